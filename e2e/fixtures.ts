@@ -1,0 +1,54 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { apiUrl } from './env'
+
+/** Controls of the stand-in that only tests use. */
+export const standIn = {
+  async reset(scenario = 'default'): Promise<void> {
+    await post('/__test/reset', { scenario })
+  },
+  async fault(path: string, kind: string, extra: Record<string, unknown> = {}): Promise<void> {
+    await post('/__test/fault', { path, kind, ...extra })
+  },
+  async smsCode(phone: string): Promise<string> {
+    const res = await fetch(`${apiUrl}/__test/sms/${encodeURIComponent(phone)}`)
+    const body = (await res.json()) as { code: string | null }
+    if (!body.code) throw new Error(`no SMS code sent to ${phone}`)
+    return body.code
+  },
+  async expireLogins(): Promise<void> {
+    await post('/__test/expire', {})
+  },
+  async calls(): Promise<{ method: string; url: string; headers: Record<string, string>; body: unknown }[]> {
+    const res = await fetch(`${apiUrl}/__test/calls`)
+    return ((await res.json()) as { calls: never[] }).calls
+  },
+}
+
+async function post(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`)
+}
+
+/**
+ * Every road starts from a reset stand-in and a fresh browser profile, and fails on any
+ * uncaught page error.
+ */
+export const test = base.extend<{ pageErrors: Error[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = []
+      page.on('pageerror', (e) => errors.push(e))
+      await standIn.reset()
+      await use(errors)
+      expect(errors, 'uncaught page errors').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/** Opens the app and waits for its first paint. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/')
+}

@@ -1,0 +1,32 @@
+const { defineConfig } = require('eslint/config')
+const expoConfig = require('eslint-config-expo/flat')
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-e2e/*', 'test-results/*', 'node_modules/*', '.expo/*'],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    // Only the platform wrappers touch native modules, storage and the file system.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/main.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'expo-secure-store', message: 'Use src/platform.' },
+            { name: 'expo-file-system', message: 'Use src/platform.' },
+            { name: 'expo-image-picker', message: 'Use src/platform.' },
+            { name: 'expo-screen-orientation', message: 'Use src/platform.' },
+          ],
+        },
+      ],
+    },
+  },
+])

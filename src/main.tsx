@@ -1,0 +1,69 @@
+import { NavigationContainer, useIsFocused } from '@react-navigation/native'
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { registerRootComponent } from 'expo'
+import { StatusBar } from 'expo-status-bar'
+import { useEffect, type ComponentType } from 'react'
+import { StyleSheet, View } from 'react-native'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
+import { config } from './api/config'
+import { ScreenFrame } from './component/ScreenContext'
+import { lockPortrait } from './platform/Orientation'
+import { ToastHost } from './platform/ToastPresenter'
+import { WeChatBridge } from './platform/WeChatBridge'
+import { navigationRef, type ScreenParams } from './route/navigation'
+import { FIRST_SCREEN, allScreens } from './route/screens'
+
+const Stack = createNativeStackNavigator<Record<string, ScreenParams>>()
+
+function framed(Screen: ComponentType): ComponentType {
+  function Framed() {
+    const focused = useIsFocused()
+    return (
+      <ScreenFrame focused={focused}>
+        <Screen />
+      </ScreenFrame>
+    )
+  }
+  Framed.displayName = `Framed(${Screen.displayName ?? Screen.name})`
+  return Framed
+}
+
+// Made once: every name maps to the same framed component for the whole run.
+const framedScreens = allScreens.map(([name, Screen]) => [name, framed(Screen)] as const)
+
+/** Registers with WeChat once per run; the app does not wait for it. */
+async function registerWeChat(): Promise<void> {
+  await WeChatBridge.registerApp(config.weChatAppId)
+  const installed = await WeChatBridge.isInstalled()
+  console.log('is installed ' + installed)
+}
+
+/** The root of every screen: the stack of named screens, the toast layer above it. */
+export function MyApp() {
+  useEffect(() => {
+    registerWeChat().catch(() => {})
+  }, [])
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <StatusBar style="dark" />
+        <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+          <Stack.Navigator initialRouteName={FIRST_SCREEN} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+            {framedScreens.map(([name, Screen]) => (
+              <Stack.Screen key={name} name={name} component={Screen} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </View>
+    </SafeAreaProvider>
+  )
+}
+
+/** Process entry: portrait only, then the frame. */
+export function main(): void {
+  void lockPortrait()
+  registerRootComponent(MyApp)
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#fff' } })

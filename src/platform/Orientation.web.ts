@@ -1,0 +1,2 @@
+/** Browsers mostly refuse orientation locks outside full screen; the page is laid out portrait. */
+export async function lockPortrait(): Promise<void> {}

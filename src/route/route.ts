@@ -1,0 +1,89 @@
+import type { ComponentType } from 'react'
+import { placeholderScreen } from './Placeholder'
+
+/** A screen the table builds: every named parameter arrives absent. */
+export type RouteScreen = ComponentType
+
+// Screens of areas not built yet: plainly labelled placeholders until their own screens land.
+const HomePage: RouteScreen = placeholderScreen('主页', '/Home')
+const StoreState: RouteScreen = placeholderScreen('商品管理', '/store')
+const EditStoreState: RouteScreen = placeholderScreen('商品编辑', '/EditStore')
+const PersonState: RouteScreen = placeholderScreen('店铺管理', '/person')
+const OrderMangerState: RouteScreen = placeholderScreen('订单管理', '/orderManger')
+const FixedMoneyState: RouteScreen = placeholderScreen('商品定价', '/fixedMoney')
+const StoreTypeState: RouteScreen = placeholderScreen('商品类别', '/storeType')
+const WatchPersonState: RouteScreen = placeholderScreen('店铺预览', '/WatchPerson')
+const TransfromState: RouteScreen = placeholderScreen('运费详情', '/transform')
+const detailOrderState: RouteScreen = placeholderScreen('订单详情', '/detailOrderState')
+const addAddressState: RouteScreen = placeholderScreen('收货地址', '/addAddress')
+const beginOriginState: RouteScreen = placeholderScreen('货源分类', '/beginOrigin')
+const OriginDetailState: RouteScreen = placeholderScreen('货源', '/OriginDetail')
+const OrginGoodsState: RouteScreen = placeholderScreen('货源商品预览', '/OriginGoods')
+const EditCustomState: RouteScreen = placeholderScreen('编辑收货地址', '/editCustom')
+const createOrderState: RouteScreen = placeholderScreen('新增收货地址', '/createOrder')
+const SelectAddressState: RouteScreen = placeholderScreen('选择地址', '/SelectAddress')
+const SelectCustomState: RouteScreen = placeholderScreen('选择客户', '/SelectCustom')
+const CreateOrderState: RouteScreen = placeholderScreen('创建订单', '/createOrder2')
+const MyState: RouteScreen = placeholderScreen('个人中心', '/my')
+const MoneyState: RouteScreen = placeholderScreen('资金', '/money')
+const MyCustomerState: RouteScreen = placeholderScreen('我的客户', '/myCustomer')
+const SelectGoodsState: RouteScreen = placeholderScreen('选择商品', '/SelectGoods')
+const ZFBAccountState: RouteScreen = placeholderScreen('收款账户', '/zfbAccount')
+const Cash_outState: RouteScreen = placeholderScreen('提现', '/Cash_out')
+const info_customerState: RouteScreen = placeholderScreen('客户信息', '/customer_info')
+const uploadinfoState: RouteScreen = placeholderScreen('信息上传', '/uploadInfo')
+const SetBankState: RouteScreen = placeholderScreen('设置银行卡', '/setBank')
+const WaitCheckState: RouteScreen = placeholderScreen('审核完成', '/waitCheck')
+const SearchGoodsState: RouteScreen = placeholderScreen('搜索货源', '/SearchGoods')
+const editGoodsDetailState: RouteScreen = placeholderScreen('编辑商品图片', '/editGoodsDetail')
+const SearchPersonState: RouteScreen = placeholderScreen('搜索商品', '/SearchPerson')
+const GoodsDetailEditState: RouteScreen = placeholderScreen('商品详情编辑', '/GoodsDetailEdit')
+const TransformDetailState: RouteScreen = placeholderScreen('物流详情', '/transformDetail')
+const OkWaitCheckState: RouteScreen = placeholderScreen('提现申请成功', '/ok')
+const Login: RouteScreen = placeholderScreen('登录', '/Login')
+const Verification: RouteScreen = placeholderScreen('Verification', '/Verification')
+
+/**
+ * The named routes, in their fixed order. Opening a name pushes a new screen made without
+ * arguments; there is no fallback for a name outside the table.
+ */
+export const route: ReadonlyMap<string, RouteScreen> = new Map<string, RouteScreen>([
+  ['/Home', HomePage],
+  ['/store', StoreState],
+  ['/EditStore', EditStoreState],
+  ['/person', PersonState],
+  ['/orderManger', OrderMangerState],
+  ['/fixedMoney', FixedMoneyState],
+  ['/storeType', StoreTypeState],
+  ['/WatchPerson', WatchPersonState],
+  ['/transform', TransfromState],
+  ['/detailOrderState', detailOrderState],
+  ['/addAddress', addAddressState],
+  ['/beginOrigin', beginOriginState],
+  ['/OriginDetail', OriginDetailState],
+  ['/OriginGoods', OrginGoodsState],
+  ['/editCustom', EditCustomState],
+  ['/createOrder', createOrderState],
+  ['/SelectAddress', SelectAddressState],
+  ['/SelectCustom', SelectCustomState],
+  ['/createOrder2', CreateOrderState],
+  ['/my', MyState],
+  ['/money', MoneyState],
+  ['/myCustomer', MyCustomerState],
+  ['/SelectGoods', SelectGoodsState],
+  ['/zfbAccount', ZFBAccountState],
+  ['/Cash_out', Cash_outState],
+  ['/customer_info', info_customerState],
+  ['/uploadInfo', uploadinfoState],
+  ['/setBank', SetBankState],
+  ['/waitCheck', WaitCheckState],
+  ['/SearchGoods', SearchGoodsState],
+  ['/editGoodsDetail', editGoodsDetailState],
+  ['/SearchPerson', SearchPersonState],
+  ['/GoodsDetailEdit', GoodsDetailEditState],
+  ['/transformDetail', TransformDetailState],
+  ['/ok', OkWaitCheckState],
+  ['/OrginDetail', OriginDetailState],
+  ['/Login', Login],
+  ['/Verification', Verification],
+])

@@ -1,0 +1,9 @@
+import type { ComponentType } from 'react'
+import { homeScreens } from '../screens/home/screens'
+import { route } from './route'
+
+/** The first screen of every run. */
+export const FIRST_SCREEN = 'LoginGuideState'
+
+/** Every screen the stack can show: the named routes, then the screens pushed directly. */
+export const allScreens: [string, ComponentType][] = [...route.entries(), ...Object.entries(homeScreens)]

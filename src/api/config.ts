@@ -1,7 +1,8 @@
 /**
  * Build-time settings. Each value can be set when the app is built through an EXPO_PUBLIC_
  * variable (Expo inlines them); the defaults point at the local stand-in of the platform.
- * Every read below must name the variable literally for the inlining to work.
+ * Every read below must name the variable literally for the inlining to work. Tests point the
+ * base URLs at a stand-in they start themselves.
  */
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback
@@ -29,4 +30,4 @@ export const config = {
   /** Design size that every screen's sizes are scaled against. */
   designWidth: 750,
   designHeight: 1334,
-} as const
+}

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react'
+import { messageScreens } from '../screens/home/messageScreens'
 import { homeScreens } from '../screens/home/screens'
 import { route } from './route'
 
@@ -6,4 +7,8 @@ import { route } from './route'
 export const FIRST_SCREEN = 'LoginGuideState'
 
 /** Every screen the stack can show: the named routes, then the screens pushed directly. */
-export const allScreens: [string, ComponentType][] = [...route.entries(), ...Object.entries(homeScreens)]
+export const allScreens: [string, ComponentType][] = [
+  ...route.entries(),
+  ...Object.entries(homeScreens),
+  ...Object.entries(messageScreens),
+]

@@ -113,7 +113,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
   reset()
 
-  for (const app of [servers.api, servers.data]) {
+  // The storage server is recorded and takes faults too (an upload refused, a public URL not yet served).
+  for (const app of [servers.api, servers.data, servers.storage]) {
     app.addHook('preHandler', async (req, reply) => {
       const path = req.url.split('?')[0]
       if (path.startsWith('/__test/')) return

@@ -9,7 +9,7 @@ import { config } from './api/config'
 import { ScreenFrame } from './component/ScreenContext'
 import { lockPortrait } from './platform/Orientation'
 import { ToastHost } from './platform/ToastPresenter'
-import { WeChatBridge } from './platform/WeChatBridge'
+import { WeChatBridge, WeChatPreviewHost } from './platform/WeChatBridge'
 import { navigationRef, type ScreenParams } from './route/navigation'
 import { FIRST_SCREEN, allScreens } from './route/screens'
 
@@ -54,6 +54,7 @@ export function MyApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <WeChatPreviewHost />
         <ToastHost />
       </View>
     </SafeAreaProvider>

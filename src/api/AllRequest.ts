@@ -1,8 +1,17 @@
-import type { JsonMap, JsonValue } from './json'
+import { bus } from '../component/eventBus'
+import { PreferenceStore } from '../platform/PreferenceStore'
+import { config } from './config'
+import { ApiError, DataHttpUtil, HttpUtil } from './HttpUtil'
+import { encodeJson, type JsonMap, type JsonValue } from './json'
+import { END_BANNER, logTime, optionsForLog, pathForLog, replyForLog, START_BANNER } from './requestLog'
 
-/** The decoded body of every reply of both servers. */
+/**
+ * The decoded body of every reply of both servers. The request functions only complete with
+ * one whose `success` is true or false; screens test it themselves.
+ */
 export interface ResponseEnvelope {
   success: boolean
+  /** Reply code, compared as text ("50000" login expired, "1000003" token renewed, …). */
   code?: JsonValue
   message?: JsonValue
   data?: JsonValue
@@ -10,28 +19,112 @@ export interface ResponseEnvelope {
 }
 
 export interface RequestOptions {
+  /** "get" (default) or "post", letter case included; anything else sends nothing. */
   method?: string
+  /** The JSON body of a POST; a GET only logs it. */
   options?: JsonValue
   querryParams?: JsonMap
+  /** Receive time-out in ms. */
   timeout?: number
 }
 
-/** A value placed in a path: written as text, one segment. */
+/** A request the catalogue makes: always "get" or "post", so it always yields an envelope. */
+export type CatalogueOptions = RequestOptions & { method?: 'get' | 'post' }
+
+/** A value placed in a path: written as text (integers in decimal), one segment. */
 export type PathValue = string | number | bigint
 
-// Interface stub: replaced by the real request functions.
-export async function requestUtil(path: string, opts: RequestOptions = {}): Promise<ResponseEnvelope | null> {
-  void path
-  void opts
-  return null
+interface Server {
+  client(timeout: number): HttpUtil | DataHttpUtil
+  /** The base URL a GET's start lines show, if any. */
+  loggedBaseUrl(): string | undefined
+  /** Printed right before the reply of a POST. */
+  replyPrefix: string
 }
-export async function DatarequestUtil(path: string, opts: RequestOptions = {}): Promise<ResponseEnvelope | null> {
-  void path
-  void opts
-  return null
+
+const businessServer: Server = {
+  client: (timeout) => new HttpUtil({ timeout }),
+  loggedBaseUrl: () => config.apiBaseUrl,
+  replyPrefix: 'response:',
 }
-function pathOf(fixed: string, ...values: PathValue[]): string {
-  return fixed + values.map((v) => encodeURIComponent(String(v))).join('/')
+
+const dataServer: Server = {
+  client: (timeout) => new DataHttpUtil({ timeout }),
+  loggedBaseUrl: () => undefined,
+  replyPrefix: '',
+}
+
+function requireSuccess(reply: JsonMap, path: string): ResponseEnvelope {
+  if (typeof reply.success !== 'boolean') throw new ApiError('服务器回复缺少 success', path)
+  return reply as ResponseEnvelope
+}
+
+async function send(server: Server, path: string, opts: RequestOptions): Promise<ResponseEnvelope | null> {
+  const method = opts.method ?? 'get'
+  if (method !== 'get' && method !== 'post') return null
+  const timeout = opts.timeout ?? config.receiveTimeout
+  const isGet = method === 'get'
+  // Each try, the resend included, goes through a client of its own.
+  const exchange = () => (isGet ? server.client(timeout).get(path, opts.querryParams) : server.client(timeout).post(path, opts.options))
+
+  console.log(START_BANNER)
+  console.log('')
+  console.log(logTime())
+  console.log(pathForLog(path))
+  const baseUrl = server.loggedBaseUrl()
+  if (isGet && baseUrl !== undefined) console.log(baseUrl)
+  console.log(optionsForLog(path, opts.options))
+
+  const reply = await exchange()
+
+  console.log(logTime())
+  console.log((isGet ? '' : server.replyPrefix) + replyForLog(path, reply))
+  console.log('')
+  console.log(END_BANNER)
+  console.log('')
+
+  if (reply.code === '50000') bus.emit('login')
+  if (reply.code === '1000003') {
+    if (typeof reply.data !== 'string') throw new ApiError('续期回复的 data 不是文本', path)
+    await PreferenceStore.setString('token', reply.data)
+    // Resent once; the second reply is not examined beyond being a well-formed envelope.
+    return requireSuccess(await exchange(), path)
+  }
+  return requireSuccess(reply, path)
+}
+
+/**
+ * Sends one request to the business API server and completes with the reply envelope,
+ * whatever its `success`; with null for a method other than "get" or "post"; with an error
+ * when the transport fails or the reply is not a well-formed envelope.
+ */
+export function requestUtil(path: string, opts?: CatalogueOptions): Promise<ResponseEnvelope>
+export function requestUtil(path: string, opts?: RequestOptions): Promise<ResponseEnvelope | null>
+export function requestUtil(path: string, opts: RequestOptions = {}): Promise<ResponseEnvelope | null> {
+  return send(businessServer, path, opts)
+}
+
+/** `requestUtil` over the operation data server. */
+export function DatarequestUtil(path: string, opts?: CatalogueOptions): Promise<ResponseEnvelope>
+export function DatarequestUtil(path: string, opts?: RequestOptions): Promise<ResponseEnvelope | null>
+export function DatarequestUtil(path: string, opts: RequestOptions = {}): Promise<ResponseEnvelope | null> {
+  return send(dataServer, path, opts)
+}
+
+/**
+ * One path segment: the value as text, percent-encoded in UTF-8, so a "/" stays inside it and
+ * "." and ".." are written "%2E" and "%2E%2E".
+ */
+export function pathSegment(value: PathValue): string {
+  const text = typeof value === 'string' ? value : value.toString()
+  if (text === '.') return '%2E'
+  if (text === '..') return '%2E%2E'
+  return encodeURIComponent(text)
+}
+
+/** The fixed text of a path (ending in "/") followed by its values, one segment each. */
+export function pathOf(fixed: string, ...values: PathValue[]): string {
+  return fixed + values.map(pathSegment).join('/')
 }
 
 /** POST "/api/auth/login": signs in with an SMS code */
@@ -40,13 +133,13 @@ export function postLogin(options: JsonValue) {
 }
 
 /** GET "/api/auth/sendmsg/{phone}/{scene}": sends the SMS code for login */
-export function getPhone(phone: PathValue) {
-  return requestUtil(pathOf('/api/auth/sendmsg/', phone, 2))
+export function getPhone(phone: PathValue, scene: PathValue) {
+  return requestUtil(pathOf('/api/auth/sendmsg/', phone, scene))
 }
 
 /** GET "/api/auth/sendmsg/{phone}/{scene}": sends the SMS code for the bank-card check */
-export function getTrue(phone: PathValue) {
-  return requestUtil(pathOf('/api/auth/sendmsg/', phone, 3))
+export function getTrue(phone: PathValue, scene: PathValue) {
+  return requestUtil(pathOf('/api/auth/sendmsg/', phone, scene))
 }
 
 /** GET "/api/auth/bindinvitationcode/{phone}/{invitationCode}": binds the number to an invitation code */
@@ -156,6 +249,7 @@ export function postGoodsDetail(options: JsonValue) {
 
 /** POST "/api/business/source/mainGoodsPage": one page of supply goods */
 export function postOriginMain(options: JsonValue) {
+  console.log(encodeJson(options))
   return requestUtil('/api/business/source/mainGoodsPage', { method: 'post', options })
 }
 
@@ -299,12 +393,12 @@ export function getCreateOrderDelete(addressId: PathValue, buyerId: PathValue, i
   return requestUtil(pathOf('/api/business/storeAddress/del/', addressId, buyerId, identityType))
 }
 
-/** GET "/api/business/city/query/{parentId}": the regions under one region (Part 1.108) */
+/** GET "/api/business/city/query/{parentId}": the regions under one region */
 export function getCityInfo(parentId: PathValue) {
   return requestUtil(pathOf('/api/business/city/query/', parentId))
 }
 
-/** GET "/api/business/oss/postobjectformdata/{type}": a signed object-storage upload form (Part 1.107) */
+/** GET "/api/business/oss/postobjectformdata/{type}": a signed object-storage upload form */
 export function postOssImg(type: PathValue) {
   return requestUtil(pathOf('/api/business/oss/postobjectformdata/', type))
 }

@@ -1,9 +1,49 @@
-// Interface stub: replaced by the real scaling.
-import { Dimensions } from 'react-native'
-export const Adapt = {
-  wx: (n: number) => (n * Dimensions.get('window').width) / 750,
-  hx: (n: number) => (n * Dimensions.get('window').height) / 1334,
-  px: (n: number) => (n * Dimensions.get('window').width) / 750,
+import { Dimensions, PixelRatio } from 'react-native'
+import { config } from '../api/config'
+
+/**
+ * The global design size: the design's 750 × 1334 canvas and the current screen metrics, the
+ * logical width W, height H and the system text-scale factor T. `setDesignSize` refreshes the
+ * metrics from the screen; screens call it at the start of their build.
+ */
+const design = { width: config.designWidth, height: config.designHeight, W: 0, H: 0, T: 1 }
+let measured = false
+
+/** Takes W, H and T afresh from the screen. */
+export function setDesignSize(): void {
+  const { width, height } = Dimensions.get('window')
+  design.W = width
+  design.H = height
+  const t = PixelRatio.getFontScale()
+  design.T = Number.isFinite(t) && t > 0 ? t : 1
+  measured = true
 }
-/** Sets the global design size from the current screen metrics (the start-up router's build). */
-export function setDesignSize(): void {}
+
+function metrics(): typeof design {
+  if (!measured) setDesignSize()
+  return design
+}
+
+const wx = (n: number): number => (n * metrics().W) / design.width
+const hx = (n: number): number => (n * metrics().H) / design.height
+
+/**
+ * Size scaling against the 750 × 1334 design: `wx` widths, `hx` heights, `px` font sizes. Text of
+ * a `px` size is then drawn with the system text scale like all text (it follows the owner's
+ * font-size setting). Results are not rounded.
+ */
+export const Adapt = {
+  wx,
+  hx,
+  px: (n: number): number => (n * metrics().W) / design.width,
+}
+
+/**
+ * The action button's own scaling: as `Adapt`, except that its `px` divides by the text scale,
+ * so its label is drawn at the same size whatever the font-size setting.
+ */
+export const AdaptFcButton = {
+  wx,
+  hx,
+  px: (n: number): number => (n * metrics().W) / design.width / metrics().T,
+}

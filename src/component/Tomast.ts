@@ -1,8 +1,15 @@
-// Interface stub: replaced by the real module.
 import { ToastPresenter } from '../platform/ToastPresenter'
-export const Loading = {
-  ctx: null as unknown,
-  before(): void {
+
+/** The receive time-out toast. Static members only. */
+export class Loading {
+  /**
+   * Set by the start-up router when it starts. The toast itself goes through the root toast
+   * host, so it shows over whatever screen is current, also after the router has left.
+   */
+  static ctx: unknown = null
+
+  /** Shows "服务器异常" for 2 s, centred. */
+  static before(): void {
     ToastPresenter.show('服务器异常', 'long')
-  },
+  }
 }

@@ -1,22 +1,117 @@
-// Interface stub: replaced by the real pieces.
-import type { ReactElement, ReactNode } from 'react'
-import { Text, View } from 'react-native'
+import { useContext, type ReactElement, type ReactNode } from 'react'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
+import { pop, push } from '../route/navigation'
+import { Adapt } from './Adapt'
+
 export interface CommonAppbarProps {
-  title: string
+  /** The centred title: a text, or a piece such as `orginGoods(...)`. */
+  title: ReactNode
+  /** The screen's context; accepted for symmetry with the other pieces, not needed here. */
+  context?: unknown
+  /** Controls at the right end. */
   actions?: ReactNode[]
+  /** A piece under the bar (screens put a tab bar there). */
   bottom?: ReactNode
+  /** Runs instead of closing the screen when the back arrow is tapped. */
   leadingFc?: () => void
 }
-export function CommonAppbar({ title }: CommonAppbarProps): ReactElement {
+
+/**
+ * The title bar: white, the title centred in black, a black back arrow at the left that closes
+ * the screen (or runs `leadingFc` when given), `actions` at the right and `bottom` underneath.
+ * The system Back key is not handled here.
+ */
+export function CommonAppbar({ title, actions, bottom, leadingFc }: CommonAppbarProps): ReactElement {
+  // Outside a safe-area provider (tests) there is no inset to keep clear of.
+  const insets = useContext(SafeAreaInsetsContext)
+  const barHeight = Math.max(44, Adapt.wx(96))
   return (
-    <View>
-      <Text>{title}</Text>
+    <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
+      <View style={[styles.row, { height: barHeight }]}>
+        <View style={[StyleSheet.absoluteFill, styles.titleArea, { paddingHorizontal: barHeight + 8 }]}>
+          {typeof title === 'string' || typeof title === 'number' ? (
+            <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: Adapt.px(34) }]}>
+              {title}
+            </Text>
+          ) : (
+            title
+          )}
+        </View>
+        <Pressable
+          testID="appbar-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={8}
+          onPress={() => (leadingFc ? leadingFc() : pop())}
+          style={[styles.leading, { width: barHeight, height: barHeight }]}
+        >
+          <View style={styles.chevron} />
+        </Pressable>
+        <View style={styles.actions}>{actions?.map((a, i) => <View key={i}>{a}</View>)}</View>
+      </View>
+      {bottom}
     </View>
   )
 }
-/** The "商品" / "货源" switch; `type` 1 marks the supply side as shown, anything else the shop's goods. */
+
+const SEGMENT_BORDER = '#DDDDDD'
+
+/**
+ * The "商品" / "货源" switch used as the title of the shop goods screen (`type` 0) and of the
+ * supply catalogue screens (`type` 1): the white segment names the screen shown. Each tap pushes
+ * a new screen, also on the segment of the screen already shown.
+ */
 export function orginGoods(context: unknown, type: number): ReactElement {
   void context
-  void type
-  return <View />
+  const supply = type === 1
+  const label = { color: supply ? '#333333' : '#666666', fontSize: Adapt.px(28) }
+  const segment = { width: Adapt.wx(120), height: Adapt.wx(56) }
+  return (
+    <View style={styles.segments}>
+      <Pressable
+        testID="orginGoods-goods"
+        accessibilityRole="button"
+        onPress={() => push('/store')}
+        style={[styles.segment, styles.firstSegment, segment, { backgroundColor: supply ? '#EFEFEF' : '#FFFFFF' }]}
+      >
+        <Text style={label}>商品</Text>
+      </Pressable>
+      <Pressable
+        testID="orginGoods-origin"
+        accessibilityRole="button"
+        onPress={() => push('/OriginDetail')}
+        style={[styles.segment, segment, { backgroundColor: supply ? '#FFFFFF' : '#EFEFEF' }]}
+      >
+        <Text style={label}>货源</Text>
+      </Pressable>
+    </View>
+  )
 }
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#fff' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  titleArea: { alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
+  title: { color: '#000', fontWeight: '500' },
+  leading: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  chevron: {
+    width: 12,
+    height: 12,
+    marginLeft: 4,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: '#000',
+    transform: [{ rotate: '45deg' }],
+  },
+  actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  segments: { flexDirection: 'row' },
+  segment: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: SEGMENT_BORDER,
+  },
+  // Both segments share the right segment's left border as their dividing line.
+  firstSegment: { borderRightWidth: 0 },
+})

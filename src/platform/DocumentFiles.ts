@@ -1,18 +1,25 @@
-// Interface stub: replaced by the real wrapper.
-const files = new Map<string, string>()
-export const DocumentFiles = {
-  async exists(name: string): Promise<boolean> {
-    return files.has(name)
+import { File, Paths } from 'expo-file-system'
+import { createDocumentFiles, type FileStorage } from './DocumentFilesCore'
+import { TokenCipher } from './TokenCipher'
+
+/** The app's private documents directory through expo-file-system. */
+const documents: FileStorage = {
+  async exists(name) {
+    return new File(Paths.document, name).exists
   },
-  async create(name: string): Promise<void> {
-    if (!files.has(name)) files.set(name, '')
+  async create(name) {
+    const f = new File(Paths.document, name)
+    if (!f.exists) f.create({ intermediates: true })
   },
-  async readText(name: string): Promise<string> {
-    const t = files.get(name)
-    if (t === undefined) throw new Error(`no such file: ${name}`)
-    return t
+  async read(name) {
+    return new File(Paths.document, name).text()
   },
-  async writeText(name: string, text: string): Promise<void> {
-    files.set(name, text)
+  async write(name, raw) {
+    const f = new File(Paths.document, name)
+    if (!f.exists) f.create({ intermediates: true })
+    f.write(raw)
   },
 }
+
+/** Whole-file texts of the documents directory ("token.txt", "counter.txt"); the token sealed at rest. */
+export const DocumentFiles = createDocumentFiles(documents, TokenCipher)

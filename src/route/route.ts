@@ -1,11 +1,14 @@
 import type { ComponentType } from 'react'
+import { Login } from '../screens/home/Login'
+import { HomePage } from '../screens/home/HomePage'
+import { MoneyState, MyState } from '../screens/home/placeholders'
+import { Verification } from '../screens/home/Verification'
 import { placeholderScreen } from './Placeholder'
 
 /** A screen the table builds: every named parameter arrives absent. */
 export type RouteScreen = ComponentType
 
 // Screens of areas not built yet: plainly labelled placeholders until their own screens land.
-const HomePage: RouteScreen = placeholderScreen('主页', '/Home')
 const StoreState: RouteScreen = placeholderScreen('商品管理', '/store')
 const EditStoreState: RouteScreen = placeholderScreen('商品编辑', '/EditStore')
 const PersonState: RouteScreen = placeholderScreen('店铺管理', '/person')
@@ -24,8 +27,6 @@ const createOrderState: RouteScreen = placeholderScreen('新增收货地址', '/
 const SelectAddressState: RouteScreen = placeholderScreen('选择地址', '/SelectAddress')
 const SelectCustomState: RouteScreen = placeholderScreen('选择客户', '/SelectCustom')
 const CreateOrderState: RouteScreen = placeholderScreen('创建订单', '/createOrder2')
-const MyState: RouteScreen = placeholderScreen('个人中心', '/my')
-const MoneyState: RouteScreen = placeholderScreen('资金', '/money')
 const MyCustomerState: RouteScreen = placeholderScreen('我的客户', '/myCustomer')
 const SelectGoodsState: RouteScreen = placeholderScreen('选择商品', '/SelectGoods')
 const ZFBAccountState: RouteScreen = placeholderScreen('收款账户', '/zfbAccount')
@@ -40,8 +41,6 @@ const SearchPersonState: RouteScreen = placeholderScreen('搜索商品', '/Searc
 const GoodsDetailEditState: RouteScreen = placeholderScreen('商品详情编辑', '/GoodsDetailEdit')
 const TransformDetailState: RouteScreen = placeholderScreen('物流详情', '/transformDetail')
 const OkWaitCheckState: RouteScreen = placeholderScreen('提现申请成功', '/ok')
-const Login: RouteScreen = placeholderScreen('登录', '/Login')
-const Verification: RouteScreen = placeholderScreen('Verification', '/Verification')
 
 /**
  * The named routes, in their fixed order. Opening a name pushes a new screen made without

@@ -1,14 +1,73 @@
-// Interface stub: replaced by the real pieces.
 import type { ReactElement } from 'react'
-import { Pressable, Text } from 'react-native'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { Adapt, AdaptFcButton } from '../Adapt'
+
+const RED = '#F44336'
+const BLACK = '#000000'
+
+/** The wide rounded action button, always enabled; a tap runs `fc`. */
 export function CommonFcButton({ fc, label }: { fc: () => void; label: string }): ReactElement {
+  const height = AdaptFcButton.hx(60)
   return (
-    <Pressable onPress={fc}>
-      <Text>{label}</Text>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => fc()}
+      style={({ pressed }) => [styles.fc, { width: AdaptFcButton.wx(580), height, borderRadius: height / 2, opacity: pressed ? 0.85 : 1 }]}
+    >
+      <Text style={[styles.fcLabel, { fontSize: AdaptFcButton.px(38) }]}>{label}</Text>
     </Pressable>
   )
 }
-export function SortButton(props: { value: number; fc: (first: number, second: number, type?: number) => void; type: number }): ReactElement {
-  void props
-  return <></>
+
+/** The sort action: the header's two codes, and `type` unless it is 0. */
+export type SortFc = (first: number, second: number, type?: number) => void
+
+const HEADERS: readonly { label: string; first: number; second: number }[] = [
+  { label: '添加时间', first: 1, second: 2 },
+  { label: '总销售', first: 3, second: 4 },
+  { label: '库存', first: 5, second: 6 },
+]
+
+/**
+ * The three-way sort header. Colours come from `value` alone: a label is red when `value` is
+ * either code of its pair, its up arrow when it is the first (odd) code, its down arrow when it is
+ * the second. A tap calls `fc` once; the screen decides the new value and redraws the header.
+ */
+export function SortButton({ value, fc, type }: { value: number; fc: SortFc; type: number }): ReactElement {
+  return (
+    <View style={styles.sortBar}>
+      {HEADERS.map(({ label, first, second }) => {
+        const on = value === first || value === second
+        return (
+          <Pressable
+            key={first}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            onPress={() => (type !== 0 ? fc(first, second, type) : fc(first, second))}
+            style={styles.header}
+          >
+            <Text style={[styles.headerLabel, { fontSize: Adapt.px(28), color: on ? RED : BLACK }]}>{label}</Text>
+            <View style={styles.arrows}>
+              <Text testID={`sort-up-${first}`} style={[styles.arrow, { color: value === first ? RED : BLACK }]}>
+                ▲
+              </Text>
+              <Text testID={`sort-down-${second}`} style={[styles.arrow, { color: value === second ? RED : BLACK }]}>
+                ▼
+              </Text>
+            </View>
+          </Pressable>
+        )
+      })}
+    </View>
+  )
 }
+
+const styles = StyleSheet.create({
+  fc: { backgroundColor: RED, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  fcLabel: { color: '#fff' },
+  sortBar: { flexDirection: 'row', backgroundColor: '#fff', paddingVertical: 10 },
+  header: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  headerLabel: { marginRight: 4 },
+  arrows: { justifyContent: 'center' },
+  arrow: { fontSize: 8, lineHeight: 9 },
+})

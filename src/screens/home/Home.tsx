@@ -1,9 +1,303 @@
-// Interface stub: replaced by the home tab.
-import { Text, View } from 'react-native'
-export function HomeState() {
+import { useEffect, useRef, useState, type ReactElement } from 'react'
+import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
+import { MessageAllType, getHome, getStoreId, type ResponseEnvelope } from '../../api/AllRequest'
+import { config } from '../../api/config'
+import { handleReply, readInt, readMap, readMaps, readText, realText, valueText, type JsonInt, type JsonMap } from '../../api/json'
+import { Adapt, setDesignSize } from '../../component/Adapt'
+import { FlagWidget, TimerZhuanjuhua2, useScreenRebuild } from '../../component/zhuanjuhua'
+import { PreferenceStore } from '../../platform/PreferenceStore'
+import { WeChatBridge, type MiniProgramCard } from '../../platform/WeChatBridge'
+import { push } from '../../route/navigation'
+import { homeImages, type HomeImageName } from './homeImages'
+import { useMountEffect, useMountedRef } from './lifecycle'
+
+/** One tile of the "常用功能" card: a route name opened by a tap. */
+export interface HomeMenuItem {
+  title: string
+  path: string
+  img: HomeImageName
+}
+
+export const HOME_MENU: readonly HomeMenuItem[] = [
+  { title: '订单管理', path: '/orderManger', img: 'images/bt_ddgl.png' },
+  { title: '店铺管理', path: '/person', img: 'images/bt_dpgl.png' },
+  { title: '商品管理', path: '/store', img: 'images/bt_spgl.png' },
+  { title: '订单创建', path: '/createOrder2', img: 'images/bt_ddcj.png' },
+]
+
+/** The body of the ticker query: the three latest unread notices. */
+export const TICKER_QUERY = { pageSize: 3, currentPage: 1, scene: 2, pushWay: 2, readStatus: 1 }
+
+const asNumber = (v: JsonInt | undefined) => (v === undefined ? undefined : Number(v))
+
+/**
+ * Keeps the seller's review step, store id and name from the summary. The three writes go out
+ * back to back; an absent value removes its key.
+ */
+export async function valied(reviewStep: JsonInt | undefined, storeId: JsonInt | undefined, userName: string | undefined): Promise<void> {
+  await Promise.all([
+    PreferenceStore.setInt('status', asNumber(reviewStep)),
+    PreferenceStore.setInt('id', asNumber(storeId)),
+    PreferenceStore.setString('userName', userName),
+  ])
+}
+
+/** The mini-program card that opens this shop in the platform's mini program. */
+export function shopCard(storeId: JsonInt, identityName: string | undefined): MiniProgramCard {
+  return {
+    title: `${valueText(identityName)}的代购小店`,
+    description: '这是小程序',
+    thumbUrl: config.shopShareThumbUrl,
+    webpageUrl: config.miniProgramWebPage,
+    userName: config.miniProgramId,
+    path: `pages/home/home?storeId=${storeId.toString()}`,
+    // The release version of the mini program.
+    miniProgramType: 0,
+  }
+}
+
+const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`)
+
+/** The state of the home tab: today's figures, the ticker and the shop card. */
+export function useHome() {
+  const rebuild = useScreenRebuild()
+  const mounted = useMountedRef()
+  const [data, setData] = useState<JsonMap | undefined>(undefined)
+  const [loaded, setLoaded] = useState(false)
+  const [tickerList, setTickerList] = useState<JsonMap[]>([])
+  const [shareStoreId, setShareStoreId] = useState<JsonInt | undefined>(undefined)
+  const [shareIdentityName, setShareIdentityName] = useState<string | undefined>(undefined)
+
+  const applyTicker = handleReply((env: ResponseEnvelope) => {
+    const reply = readMap(env, 'data')
+    if (!reply) return
+    // No list at all reads as an empty one; a list of the wrong shape stops here.
+    const list = readMaps(reply, 'list') ?? []
+    for (const item of list) {
+      readText(item, 'pushTitle')
+      readInt(item, 'pushTypeId')
+    }
+    if (!mounted.current) return
+    setTickerList(list)
+    setLoaded(true)
+  })
+
+  // A summary that comes after the tab was left still stores the preferences and asks for the ticker.
+  const applySummary = handleReply((env: ResponseEnvelope) => {
+    const summary = readMap(env, 'data')
+    if (!summary) return
+    const reviewStep = readInt(summary, 'reviewStep')
+    const storeId = readInt(summary, 'storeId')
+    const userName = readText(summary, 'userName')
+    if (mounted.current) setData(summary)
+    valied(reviewStep, storeId, userName).catch(logFailure('valied'))
+    MessageAllType(TICKER_QUERY).then(applyTicker).catch(logFailure('ticker'))
+  })
+
+  function getData() {
+    TimerZhuanjuhua2(
+      () => {
+        getHome().then(applySummary).catch(logFailure('getHome'))
+      },
+      rebuild,
+      loaded,
+    )
+  }
+
+  function _shareMiniProgram(storeId: JsonInt, identityName: string | undefined) {
+    console.log('shareMiniProgram--------------------------')
+    WeChatBridge.shareMiniProgram(shopCard(storeId, identityName)).then(
+      (result) => console.log('data:' + String(result)),
+      (error) => console.log('data:' + String(error)),
+    )
+  }
+
+  function share() {
+    getStoreId()
+      .then(
+        handleReply((env: ResponseEnvelope) => {
+          if (env?.success !== true) return
+          const user = readMap(env, 'data')
+          const storeId = readInt(user, 'storeId')
+          const identityName = readText(user, 'identityName')
+          if (mounted.current) {
+            setShareStoreId(storeId)
+            setShareIdentityName(identityName)
+          }
+          // A card without a store would send customers to a page that does not exist.
+          if (storeId === undefined) return
+          _shareMiniProgram(storeId, identityName)
+        }),
+      )
+      .catch(logFailure('getStoreId'))
+  }
+
+  useMountEffect(() => {
+    getData()
+  })
+
+  return { data, loaded, tickerList, shareStoreId, shareIdentityName, grid: HOME_MENU, getData, valied, share, _shareMiniProgram }
+}
+
+const TICKER_INTERVAL = 3000
+
+/** A one-row window that slides to the next row by itself, upwards, and wraps around. */
+function VerticalTicker({ count, height, itemBuilder }: { count: number; height: number; itemBuilder: (index: number) => ReactElement }) {
+  const offset = useRef(new Animated.Value(0)).current
+  const index = useRef(0)
+  useEffect(() => {
+    if (count < 2) return
+    index.current = 0
+    offset.setValue(0)
+    const timer = setInterval(() => {
+      const next = index.current + 1
+      Animated.timing(offset, { toValue: -next * height, duration: 400, useNativeDriver: Platform.OS !== 'web' }).start(({ finished }) => {
+        if (!finished) return
+        index.current = next % count
+        if (next === count) offset.setValue(0)
+      })
+    }, TICKER_INTERVAL)
+    return () => {
+      clearInterval(timer)
+      offset.stopAnimation()
+    }
+  }, [count, height, offset])
+  // The first row once more at the end, so the last step slides on instead of jumping back.
+  const rows = count > 1 ? [...Array(count).keys(), 0] : [...Array(count).keys()]
   return (
-    <View testID="Home">
-      <Text>主页</Text>
+    <View style={{ height, overflow: 'hidden', flex: 1 }}>
+      <Animated.View style={{ transform: [{ translateY: offset }] }}>
+        {rows.map((i, n) => (
+          <View key={n} style={{ height, justifyContent: 'center' }}>
+            {itemBuilder(i)}
+          </View>
+        ))}
+      </Animated.View>
     </View>
   )
 }
+
+/** The home tab of the main page. */
+export function HomeState() {
+  setDesignSize()
+  const state = useHome()
+  const { data, tickerList } = state
+
+  function getMessage(index: number) {
+    const item = tickerList[index]
+    const pushTypeId = readInt(item, 'pushTypeId')
+    return (
+      <Pressable accessibilityRole="button" onPress={() => push('SystemMessage', { pushTypeId })} style={styles.tickerRow}>
+        <Image source={homeImages['images/laba.png']} style={styles.laba} />
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.tickerText}>
+          {valueText(readText(item, 'pushTitle'))}
+        </Text>
+      </Pressable>
+    )
+  }
+
+  function PageDataPath() {
+    return state.grid.map((item) => (
+      <Pressable key={item.path} accessibilityRole="button" onPress={() => push(item.path)} style={styles.tile}>
+        <Image source={homeImages[item.img]} style={styles.tileIcon} />
+        <Text style={styles.tileTitle}>{item.title}</Text>
+      </Pressable>
+    ))
+  }
+
+  const figures: [string, string][] = [
+    [valueText(data?.views), '今日访客'],
+    [valueText(data?.customers), '今日客户浏览数'],
+    [realText(data?.income), '今日下单金额'],
+  ]
+
+  const body = (
+    <View style={styles.body}>
+      <View style={styles.band}>
+        <Text style={styles.brand}>岫澜</Text>
+      </View>
+      <View style={[styles.card, styles.figures]}>
+        {figures.map(([value, label]) => (
+          <View key={label} style={styles.figure}>
+            <Text style={styles.figureValue} numberOfLines={1} adjustsFontSizeToFit>
+              {value}
+            </Text>
+            <Text style={styles.figureLabel}>{label}</Text>
+          </View>
+        ))}
+      </View>
+      {tickerList.length > 0 ? (
+        <View style={[styles.card, styles.ticker]} testID="home-ticker">
+          <VerticalTicker count={tickerList.length} height={Adapt.hx(84)} itemBuilder={getMessage} />
+        </View>
+      ) : null}
+      <View style={[styles.card, styles.menu]}>
+        <Text style={styles.menuTitle}>常用功能</Text>
+        <View style={styles.tiles}>{PageDataPath()}</View>
+      </View>
+    </View>
+  )
+
+  return (
+    <View testID="Home" style={styles.page}>
+      {FlagWidget(body, state.loaded)}
+      <Pressable accessibilityRole="button" onPress={state.share} style={styles.shareTab}>
+        <Image source={homeImages['images/share_store.png']} style={styles.shareIcon} />
+        <Text style={styles.shareText}>分享店铺</Text>
+      </Pressable>
+    </View>
+  )
+}
+
+const RED = '#F44336'
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5', justifyContent: 'center' },
+  body: { flex: 1, alignSelf: 'stretch' },
+  band: { height: Adapt.hx(300), backgroundColor: RED, alignItems: 'center', paddingTop: Adapt.hx(70) },
+  brand: { color: '#FFFFFF', fontSize: Adapt.px(44), fontWeight: 'bold', letterSpacing: 4 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    marginHorizontal: Adapt.wx(30),
+    borderRadius: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  figures: { flexDirection: 'row', marginTop: -Adapt.hx(120), paddingVertical: Adapt.hx(44) },
+  figure: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  figureValue: { fontSize: Adapt.px(44), fontWeight: 'bold', color: '#333333' },
+  figureLabel: { fontSize: Adapt.px(24), color: '#999999', marginTop: Adapt.hx(14) },
+  ticker: { marginTop: Adapt.hx(24), paddingHorizontal: Adapt.wx(24), flexDirection: 'row' },
+  tickerRow: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  laba: { width: Adapt.wx(36), height: Adapt.wx(36), marginRight: Adapt.wx(16) },
+  tickerText: { flex: 1, fontSize: Adapt.px(26), color: '#333333' },
+  menu: { marginTop: Adapt.hx(24), paddingTop: Adapt.hx(28), paddingBottom: Adapt.hx(36) },
+  menuTitle: { fontSize: Adapt.px(30), fontWeight: 'bold', color: '#333333', marginLeft: Adapt.wx(28), marginBottom: Adapt.hx(30) },
+  tiles: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  tile: { alignItems: 'center', width: Adapt.wx(150) },
+  tileIcon: { width: Adapt.wx(92), height: Adapt.wx(92) },
+  tileTitle: { fontSize: Adapt.px(24), color: '#333333', marginTop: Adapt.hx(14) },
+  shareTab: {
+    position: 'absolute',
+    right: 0,
+    top: '70%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: RED,
+    paddingVertical: Adapt.hx(14),
+    paddingLeft: Adapt.wx(22),
+    paddingRight: Adapt.wx(18),
+    borderTopLeftRadius: 40,
+    borderBottomLeftRadius: 40,
+    shadowColor: RED,
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  shareIcon: { width: Adapt.wx(30), height: Adapt.wx(30), marginRight: Adapt.wx(8) },
+  shareText: { color: '#FFFFFF', fontSize: Adapt.px(24) },
+})

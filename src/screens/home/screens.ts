@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react'
-import { placeholderScreen } from '../../route/Placeholder'
+import { Binding } from './binding'
+import { GuideState } from './Guide'
+import { LoginGuideState } from './LoginGuIide'
 
 /** Screens of sign-in, home and messages that are pushed directly rather than by route name. */
 export const homeScreens: Record<string, ComponentType> = {
-  LoginGuideState: placeholderScreen('启动', 'LoginGuideState'),
+  LoginGuideState,
+  GuideState,
+  Binding,
 }

@@ -1,0 +1,60 @@
+import { expect, type Page } from '@playwright/test'
+import { openApp, standIn } from './fixtures'
+
+/** The phone number that the default scenario has already bound to an invitation code. */
+export const BOUND_PHONE = '13800138000'
+
+/**
+ * A finger swipe across the middle of the screen: 'left' moves on to the next page of a pager,
+ * 'right' back to the previous one. Driven through Chromium's own gesture input, so the page
+ * scrolls exactly as under a real finger (momentum and snapping included).
+ */
+export async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const viewport = page.viewportSize() ?? { width: 375, height: 667 }
+  const session = await page.context().newCDPSession(page)
+  try {
+    await session.send('Input.synthesizeScrollGesture', {
+      x: Math.round(viewport.width / 2),
+      y: Math.round(viewport.height / 2),
+      xDistance: direction === 'left' ? -Math.round(viewport.width * 0.6) : Math.round(viewport.width * 0.6),
+      yDistance: 0,
+      gestureSourceType: 'touch',
+      speed: 1200,
+    })
+  } finally {
+    await session.detach()
+  }
+}
+
+/**
+ * Waits past the start picture; on a fresh profile the guide shows, and one swipe back from its
+ * first page wraps around to the last one, which leads to login. Ends on the login screen.
+ */
+export async function skipGuide(page: Page): Promise<void> {
+  const guide = page.getByTestId('Guide')
+  const login = page.getByTestId('Login')
+  await expect(guide.or(login)).toBeVisible({ timeout: 15_000 })
+  if (await guide.isVisible()) {
+    // Let the pager settle on its first page before the swipe.
+    await expect(page.getByTestId('Guide-page-0')).toBeInViewport()
+    await swipe(page, 'right')
+  }
+  await expect(login).toBeVisible()
+}
+
+/**
+ * Signs in through the real login screen with the SMS code the stand-in sent, and waits for the
+ * main page on its home tab. Opens the app first when the page is still blank.
+ */
+export async function signIn(page: Page, phone = BOUND_PHONE): Promise<void> {
+  if (page.url() === 'about:blank') await openApp(page)
+  await skipGuide(page)
+  await page.getByPlaceholder('请输入手机号').fill(phone)
+  await page.getByText('获取验证码', { exact: true }).click()
+  await expect(page.getByText(/^\d+秒$/)).toBeVisible()
+  const code = await standIn.smsCode(phone)
+  await page.getByPlaceholder('请输入验证码').fill(code)
+  await page.getByText('登录', { exact: true }).click()
+  await expect(page.getByTestId('HomePage')).toBeVisible()
+  await expect(page.getByText('主页', { exact: true }).last()).toBeVisible()
+}

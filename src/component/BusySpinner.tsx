@@ -1,0 +1,43 @@
+import { useEffect, useRef, type ReactElement } from 'react'
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native'
+
+const DOTS = 12
+const CYCLE_MS = 1200
+
+export interface BusySpinnerProps {
+  color?: string
+  size?: number
+}
+
+/**
+ * The busy indicator: a fading circle of twelve dots, each lighting up in turn, one full turn
+ * per 1200 ms. It animates until it is removed.
+ */
+export function BusySpinner({ color = '#000', size = 50 }: BusySpinnerProps): ReactElement {
+  const phase = useRef(new Animated.Value(0)).current
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(phase, { toValue: 1, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+    )
+    loop.start()
+    return () => loop.stop()
+  }, [phase])
+
+  const dot = size * 0.15
+  return (
+    <View testID="busy-spinner" accessibilityRole="progressbar" accessibilityLabel="加载中" style={{ width: size, height: size }}>
+      {Array.from({ length: DOTS }, (_, i) => {
+        // Dot i peaks when the phase reaches i / 12, then fades out over the rest of the turn.
+        const local = Animated.modulo(Animated.add(phase, 1 - i / DOTS), 1)
+        const opacity = local.interpolate({ inputRange: [0, 0.39, 0.4, 1], outputRange: [0, 0, 1, 0] })
+        return (
+          <View key={i} style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${(360 / DOTS) * i}deg` }] }]}>
+            <Animated.View
+              style={{ alignSelf: 'center', width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color, opacity }}
+            />
+          </View>
+        )
+      })}
+    </View>
+  )
+}

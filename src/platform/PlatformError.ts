@@ -1,0 +1,15 @@
+/**
+ * An error answered by the native host (or by the layer standing in for it): the host was
+ * reached, or was known to be missing, and said no. Callers tell it apart from programming
+ * errors, which they let through.
+ */
+export class PlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly details?: unknown,
+  ) {
+    super(message)
+    this.name = 'PlatformError'
+  }
+}

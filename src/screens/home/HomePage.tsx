@@ -1,0 +1,115 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native'
+import { useCallback, useState, type ComponentType } from 'react'
+import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+import { Adapt } from '../../component/Adapt'
+import { AndroidBackTop } from '../../component/Android'
+import { HomeState } from './Home'
+import { imageOf } from './images'
+import { MoneyState, MyState } from './placeholders'
+
+/** The stack name the main page is opened under; hand `{ tabindex }` (0, 1 or 2) as its params. */
+export const HOME_PAGE = '/Home'
+
+export interface TabDescriptor {
+  title: string
+  /** Icon when the tab is shown. */
+  select: string
+  /** Icon otherwise. */
+  unselect: string
+}
+
+export const tabs: readonly TabDescriptor[] = [
+  { title: '主页', select: 'images/dj_zy.png', unselect: 'images/wdj_zy.png' },
+  { title: '资金', select: 'images/dj_zj.png', unselect: 'images/wdj_zj.png' },
+  { title: '个人中心', select: 'images/dj_grzx.png', unselect: 'images/wdj_grzx.png' },
+]
+
+/** Home, funds, personal centre: the screen of each tab, in the order of `tabs`. */
+const tabScreens: readonly ComponentType[] = [HomeState, MoneyState, MyState]
+
+/** Title colour of the tab that is shown. */
+export const SELECTED_TITLE_COLOR = '#FF3C23'
+
+/** The tab index handed to the page: 0, 1 or 2; anything else shows the home tab. */
+export function readTabIndex(params: unknown): number {
+  const value = (params as { tabindex?: unknown } | undefined)?.tabindex
+  return value === 1 || value === 2 ? value : 0
+}
+
+/** The main page's state: the tab shown, which only a tap on the bar changes. */
+export function useHomePageState(initial: number) {
+  const [tabindex, setTabindex] = useState(initial)
+  const select = useCallback((i: number) => setTabindex((old) => (old === i ? old : i)), [])
+  return { tabindex, select }
+}
+
+/** The three-tab frame of the signed-in app. Back never closes it: the app goes to the background. */
+export function HomePage() {
+  const initial = readTabIndex(useRoute().params)
+  const { tabindex, select } = useHomePageState(initial)
+  const insets = useSafeAreaInsets()
+
+  // Registered again whenever the tab changes, after the new tab's own handlers, so that this one
+  // is always consulted first.
+  useFocusEffect(
+    useCallback(() => {
+      void tabindex
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        AndroidBackTop.backDesktop().catch(() => {})
+        return true
+      })
+      return () => sub.remove()
+    }, [tabindex]),
+  )
+
+  const Tab = tabScreens[tabindex]
+  const styles = makeStyles()
+  return (
+    <View style={styles.page} testID="HomePage">
+      <View style={styles.body}>
+        {/* keyed by index: a tab shown again starts afresh, with its first load */}
+        <Tab key={tabindex} />
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="HomePage-tabbar" accessibilityRole="tablist">
+        {renderBar(tabindex, select, styles)}
+      </View>
+    </View>
+  )
+}
+
+/** The bar items: the selection shows only through the icons and title colours. */
+function renderBar(tabindex: number, select: (i: number) => void, styles: ReturnType<typeof makeStyles>) {
+  return tabs.map((tab, i) => {
+    const selected = i === tabindex
+    return (
+      <Pressable
+        key={tab.title}
+        accessibilityRole="tab"
+        accessibilityState={{ selected }}
+        onPress={() => select(i)}
+        style={styles.item}
+      >
+        <Image source={imageOf(selected ? tab.select : tab.unselect)} style={styles.icon} />
+        <Text style={[styles.title, { color: selected ? SELECTED_TITLE_COLOR : '#000000' }]}>{tab.title}</Text>
+      </Pressable>
+    )
+  })
+}
+
+function makeStyles() {
+  const { wx, px } = Adapt
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#F6F6F6' },
+    body: { flex: 1 },
+    bar: {
+      flexDirection: 'row',
+      backgroundColor: '#fff',
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: '#DDDDDD',
+    },
+    item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: wx(12), paddingBottom: wx(8) },
+    icon: { width: wx(48), height: wx(48) },
+    title: { fontSize: px(22), marginTop: wx(6) },
+  })
+}

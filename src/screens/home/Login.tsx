@@ -1,0 +1,271 @@
+import { useFocusEffect } from '@react-navigation/native'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+import { postLogin, getPhone } from '../../api/AllRequest'
+import { Adapt, setDesignSize } from '../../component/Adapt'
+import { CommonFcButton } from '../../component/common/FcButton'
+import { HostChannel } from '../../platform/HostChannel'
+import { PreferenceStore } from '../../platform/PreferenceStore'
+import { ToastPresenter } from '../../platform/ToastPresenter'
+import { push, replace, resetTo } from '../../route/navigation'
+import { images } from './images'
+import { TOKEN_FILE, documentFile } from './LoginGuIide'
+
+/** Mainland mobile numbers: 11 digits with one of the carriers' three-digit beginnings. */
+const CHINA_PHONE = /^(?:13\d|15[0-35-9]|166|17[0-8]|18\d|19[89]|14[57])\d{8}$/
+
+export function isChinaPhoneLegal(text: string): boolean {
+  return CHINA_PHONE.test(text)
+}
+
+/** Both fields take digits only; anything else, typed or pasted, is dropped. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '')
+}
+
+/** The server's message for a wrong SMS code. */
+const WRONG_CODE_MESSAGE = '验证码错误, 请确认'
+/** The number has not been bound to an invitation code yet. */
+const NOT_BOUND_CODE = '1000010'
+const COUNTDOWN_SECONDS = 60
+/** A second Back within this time closes the app, ms. */
+const EXIT_WINDOW_MS = 2000
+
+/** The code field's validator: an error text, or null when the code may be sent. */
+export function validateCode(code: string): string | null {
+  return code === '' ? '请输入验证码' : null
+}
+
+/** Writes the token as the whole content of "token.txt", creating the file when missing. */
+export async function _writeToken(token: string): Promise<void> {
+  const file = documentFile(TOKEN_FILE)
+  if (!(await file.exists())) await file.create()
+  await file.writeText(token)
+}
+
+/**
+ * What the system Back key does on the login screen, given the time of the last press: a second
+ * press within 2 s closes the app, any other shows the hint. Back never closes the screen.
+ */
+export function backPressAction(lastPress: number | null, now: number): 'exit' | 'hint' {
+  return lastPress !== null && now - lastPress <= EXIT_WINDOW_MS ? 'exit' : 'hint'
+}
+
+/** The login screen's state: the two fields, the code countdown and the last Back press. */
+export function useLoginState() {
+  const [phone, setPhoneText] = useState('')
+  const [code, setCodeText] = useState('')
+  const [codeError, setCodeError] = useState<string | null>(null)
+  const [countdownRunning, setCountdownRunning] = useState(false)
+  const [countdownText, setCountdownText] = useState('')
+
+  // Replies and ticks read the live values, not the ones of the render that sent the request.
+  const phoneRef = useRef('')
+  const running = useRef(false)
+  const count = useRef('')
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null)
+  const lastBackPress = useRef<number | null>(null)
+  const alive = useRef(true)
+
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+      if (timer.current !== null) clearInterval(timer.current)
+      timer.current = null
+    }
+  }, [])
+
+  const setPhone = useCallback((text: string) => {
+    const digits = digitsOnly(text)
+    phoneRef.current = digits
+    setPhoneText(digits)
+  }, [])
+  const setCode = useCallback((text: string) => setCodeText(digitsOnly(text)), [])
+
+  const iscountdown = useCallback(() => {
+    if (running.current || !alive.current) return
+    running.current = true
+    count.current = String(COUNTDOWN_SECONDS)
+    setCountdownRunning(true)
+    setCountdownText(count.current)
+    timer.current = setInterval(() => {
+      const n = parseInt(count.current, 10) - 1
+      if (n === 0) {
+        running.current = false
+        setCountdownRunning(false)
+        if (timer.current !== null) clearInterval(timer.current)
+        timer.current = null
+      }
+      count.current = String(n)
+      setCountdownText(count.current)
+    }, 1000)
+  }, [])
+
+  const getValiedId = useCallback(async () => {
+    const text = phoneRef.current
+    if (text === '') {
+      ToastPresenter.show('手机号码不能为空', 'long')
+      return
+    }
+    if (!isChinaPhoneLegal(text)) {
+      ToastPresenter.show('手机号码错误', 'long')
+      return
+    }
+    try {
+      await getPhone(text, 2)
+    } catch {
+      return // the request layer has reported it; no countdown, the button answers again at once
+    }
+    iscountdown()
+  }, [iscountdown])
+
+  const SubmitLogin = useCallback(async () => {
+    const body = {
+      userName: phoneRef.current,
+      code,
+      verificationType: 'SMSCODE',
+      equipmentReq: { osType: 1, deviceId: '123' },
+    }
+    const error = validateCode(code)
+    setCodeError(error)
+    if (error !== null) return
+    let reply
+    try {
+      reply = await postLogin(body)
+    } catch {
+      return // reported by the request layer; the screen stays
+    }
+    if (!reply || !alive.current) return
+    if (reply.message === WRONG_CODE_MESSAGE) {
+      ToastPresenter.show('验证码错误', 'long')
+    } else if (reply.code === NOT_BOUND_CODE) {
+      replace('Binding', { phone: phoneRef.current })
+    } else if (reply.success === true) {
+      const token = reply.data
+      if (typeof token !== 'string') return
+      try {
+        await _writeToken(token)
+      } catch {
+        return // nothing stored, nothing opened
+      }
+      if (!alive.current) return
+      PreferenceStore.setString('token', token).catch(() => {})
+      resetTo('/Home', { tabindex: 0 })
+    }
+  }, [code])
+
+  const onBackPress = useCallback((): boolean => {
+    const now = Date.now()
+    const action = backPressAction(lastBackPress.current, now)
+    lastBackPress.current = now
+    if (action === 'exit') HostChannel.exitApp()
+    else ToastPresenter.show('再按一次退出App', 'short')
+    return true
+  }, [])
+
+  return { phone, setPhone, code, setCode, codeError, countdownRunning, countdownText, getValiedId, iscountdown, SubmitLogin, onBackPress }
+}
+
+/** Sign-in with a mobile number and an SMS code. */
+export function Login() {
+  const state = useLoginState()
+  const { onBackPress } = state
+  setDesignSize()
+
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', onBackPress)
+      return () => sub.remove()
+    }, [onBackPress]),
+  )
+
+  const insets = useSafeAreaInsets()
+  const styles = makeStyles()
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="Login">
+      <View style={[styles.band, { paddingTop: insets.top }]}>
+        <Image source={images['images/loginLogo.png']} resizeMode="contain" style={styles.logo} />
+      </View>
+      <View style={styles.card}>
+        <View style={styles.row}>
+          <TextInput
+            value={state.phone}
+            onChangeText={state.setPhone}
+            placeholder="请输入手机号"
+            placeholderTextColor="#BBBBBB"
+            keyboardType="number-pad"
+            style={styles.input}
+          />
+        </View>
+        <View style={styles.row}>
+          <TextInput
+            value={state.code}
+            onChangeText={state.setCode}
+            placeholder="请输入验证码"
+            placeholderTextColor="#BBBBBB"
+            keyboardType="number-pad"
+            style={[styles.input, styles.codeInput]}
+          />
+          <Pressable
+            accessibilityRole="button"
+            onPress={state.countdownRunning ? undefined : () => void state.getValiedId()}
+            style={[styles.codeButton, state.countdownRunning ? styles.codeButtonWaiting : null]}
+          >
+            <Text style={styles.codeButtonText}>{state.countdownRunning ? `${state.countdownText}秒` : '获取验证码'}</Text>
+          </Pressable>
+        </View>
+        {state.codeError !== null ? <Text style={styles.error}>{state.codeError}</Text> : null}
+        <View style={styles.submit}>
+          <CommonFcButton fc={() => void state.SubmitLogin()} label="登录" />
+        </View>
+        <Text style={styles.agreement}>
+          登录表示已同意
+          <Text style={styles.link} onPress={() => push('yinsi')}>
+            {'<<岫澜用户协议>>'}
+          </Text>
+          和
+          <Text style={styles.link} onPress={() => push('service')}>
+            {'<<岫澜隐私政策>>'}
+          </Text>
+        </Text>
+      </View>
+    </ScrollView>
+  )
+}
+
+function makeStyles() {
+  const { wx, px } = Adapt
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#F6F6F6' },
+    content: { paddingBottom: wx(60) },
+    band: { height: wx(520), backgroundColor: 'rgb(255, 60, 35)', alignItems: 'center', justifyContent: 'center', paddingBottom: wx(80) },
+    logo: { width: wx(300), height: wx(250) },
+    card: {
+      marginTop: -wx(90),
+      marginHorizontal: wx(40),
+      paddingHorizontal: wx(40),
+      paddingTop: wx(30),
+      paddingBottom: wx(40),
+      backgroundColor: '#fff',
+      borderRadius: wx(20),
+      shadowColor: '#000',
+      shadowOpacity: 0.08,
+      shadowRadius: wx(20),
+      shadowOffset: { width: 0, height: wx(6) },
+      elevation: 3,
+      alignItems: 'stretch',
+    },
+    row: { flexDirection: 'row', alignItems: 'center', height: wx(110), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+    input: { flex: 1, height: wx(100), fontSize: px(30), color: '#333', paddingHorizontal: 0 },
+    codeInput: { marginRight: wx(20) },
+    codeButton: { height: wx(64), minWidth: wx(190), paddingHorizontal: wx(20), borderRadius: wx(32), alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgb(255, 60, 35)' },
+    codeButtonWaiting: { backgroundColor: 'rgb(153, 153, 153)' },
+    codeButtonText: { color: '#fff', fontSize: px(26) },
+    error: { color: '#D32F2F', fontSize: px(24), marginTop: wx(10) },
+    submit: { alignItems: 'center', marginTop: wx(70) },
+    agreement: { marginTop: wx(40), textAlign: 'center', color: '#999', fontSize: px(24), lineHeight: px(40) },
+    link: { color: '#1E88E5' },
+  })
+}

@@ -1,0 +1,183 @@
+import { useRoute } from '@react-navigation/native'
+import { useState } from 'react'
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { HomeMessageDetail, getIwantSales, type ResponseEnvelope } from '../../api/AllRequest'
+import { handleReply, readBool, readInt, readMap, readMaps, readNumber, readText, realText, type JsonInt, type JsonMap } from '../../api/json'
+import { Adapt } from '../../component/Adapt'
+import { HtmlView } from '../../component/HtmlView'
+import { useScreenContext } from '../../component/ScreenContext'
+import { CommonAppbar } from '../../component/appbar'
+import { valiedStatus } from '../../component/valited'
+import { TimerZhuanjuhua2, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
+import { PreferenceStore } from '../../platform/PreferenceStore'
+import { pop, push } from '../../route/navigation'
+import { useMountEffect, useMountedRef } from './lifecycle'
+import { messageTime } from './messageTime'
+
+/** Checks the keys the detail shows, so that a reply of the wrong shape stops before it is shown. */
+function checkDetail(data: JsonMap): JsonMap[] {
+  readText(data, 'pushTitle')
+  readInt(data, 'createTime')
+  readText(data, 'pushContent')
+  const goods = readMaps(data, 'goodsForPushs') ?? []
+  for (const item of goods) {
+    readInt(item, 'id')
+    readInt(item, 'goodsStatus')
+    readText(item, 'name')
+    readText(item, 'introduce')
+    readText(item, 'goodsMasterUrl')
+    readNumber(item, 'lowestPrice')
+    readNumber(item, 'highestPrice')
+    readBool(item, 'selected')
+  }
+  return goods
+}
+
+const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`)
+
+/** The state of one notice: its detail and the goods it promotes, with their "我要卖" marks. */
+export function useMessageDetailState(id: JsonInt | undefined) {
+  const context = useScreenContext()
+  const rebuild = useScreenRebuild()
+  const mounted = useMountedRef()
+  const [busy, setBusy] = useState(true)
+  const [data, setData] = useState<JsonMap | undefined>(undefined)
+  const [goods, setGoods] = useState<JsonMap[]>([])
+
+  function getData() {
+    if (id === undefined) return
+    HomeMessageDetail(id)
+      .then(
+        handleReply((env: ResponseEnvelope) => {
+          const detail = readMap(env, 'data')
+          const items = detail ? checkDetail(detail) : []
+          if (!mounted.current) return
+          setData(detail)
+          setGoods(items)
+          setBusy(false)
+        }),
+      )
+      .catch(logFailure('HomeMessageDetail'))
+  }
+
+  /** "我要卖" on the goods item at `index`. */
+  async function iWantSales(index: number) {
+    const status = await PreferenceStore.getInt('status')
+    if (status === 1 || status === 2) {
+      void valiedStatus(context)
+      return
+    }
+    const item = goods[index]
+    const goodsId = readInt(item, 'id')
+    if (readBool(item, 'selected') !== false || goodsId === undefined) return
+    getIwantSales(goodsId)
+      .then(
+        handleReply((env: ResponseEnvelope) => {
+          TimerZhuanjuhua2(
+            () => {
+              if (env?.success !== true || !mounted.current) return
+              setGoods((list) => list.map((g) => (readInt(g, 'id') === goodsId ? { ...g, selected: true } : g)))
+            },
+            rebuild,
+            busy,
+          )
+        }),
+      )
+      .catch(logFailure('getIwantSales'))
+  }
+
+  useMountEffect(() => {
+    getData()
+  })
+
+  return { busy, data, goods, getData, iWantSales }
+}
+
+/** The screen of one notice; opened from the message lists with the notice's `id`. */
+export function MessageDetail() {
+  const params = (useRoute().params ?? {}) as { id?: JsonInt }
+  const state = useMessageDetailState(params.id)
+  const { data } = state
+
+  function renderListContent(goodsForPushs: JsonMap[]) {
+    return goodsForPushs.map((item, index) => {
+      const selected = readBool(item, 'selected') === true
+      const picture = readText(item, 'goodsMasterUrl')
+      return (
+        <Pressable
+          key={index}
+          testID="goods-card"
+          onPress={() => push('/OriginGoods', { id: readInt(item, 'id'), goodsStatus: readInt(item, 'goodsStatus') })}
+          style={styles.card}
+        >
+          {picture ? <Image source={{ uri: picture }} style={styles.picture} /> : <View style={styles.picture} />}
+          <View style={styles.cardText}>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
+              {readText(item, 'name') ?? 'null'}
+            </Text>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.introduce}>
+              {readText(item, 'introduce') ?? 'null'}
+            </Text>
+            <View style={styles.priceRow}>
+              <Text style={styles.price}>
+                {realText(item.lowestPrice)}-{realText(item.highestPrice)}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => {
+                  state.iWantSales(index).catch(logFailure('iWantSales'))
+                }}
+                style={[styles.sell, selected ? styles.sellSelected : null]}
+              >
+                <Text style={styles.sellText}>我要卖</Text>
+              </Pressable>
+            </View>
+          </View>
+        </Pressable>
+      )
+    })
+  }
+
+  const body = data ? (
+    <ScrollView contentContainerStyle={styles.content}>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+        {readText(data, 'pushTitle') ?? 'null'}
+      </Text>
+      <Text style={styles.time}>{messageTime(readInt(data, 'createTime'))}</Text>
+      <View style={styles.gap} />
+      <HtmlView html={readText(data, 'pushContent')} />
+      <View style={styles.goods}>{renderListContent(state.goods)}</View>
+    </ScrollView>
+  ) : (
+    <View style={styles.fill} />
+  )
+
+  return (
+    <View testID="MessageDetail" style={styles.page}>
+      <CommonAppbar title="消息通知" leadingFc={pop} />
+      <View style={styles.fill}>{zhuanjuhua(body, { flag: state.busy })}</View>
+    </View>
+  )
+}
+
+const RED = '#F44336'
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  content: { paddingHorizontal: Adapt.wx(30), paddingTop: Adapt.hx(30), paddingBottom: Adapt.hx(60) },
+  title: { fontSize: Adapt.px(36), fontWeight: 'bold', color: '#222222', lineHeight: Adapt.px(36) * 1.4 },
+  time: { fontSize: Adapt.px(24), color: '#999999', marginTop: Adapt.hx(14) },
+  gap: { height: Adapt.hx(30) },
+  goods: { marginTop: Adapt.hx(10) },
+  card: { flexDirection: 'row', paddingVertical: Adapt.hx(24), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  picture: { width: Adapt.wx(180), height: Adapt.wx(180), borderRadius: 6, backgroundColor: '#F2F2F2' },
+  cardText: { flex: 1, marginLeft: Adapt.wx(20), justifyContent: 'space-between' },
+  name: { fontSize: Adapt.px(28), color: '#333333', lineHeight: Adapt.px(28) * 1.4 },
+  introduce: { fontSize: Adapt.px(24), color: '#999999', marginTop: Adapt.hx(6) },
+  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Adapt.hx(10) },
+  price: { flexShrink: 1, color: RED, fontSize: Adapt.px(28), fontWeight: 'bold' },
+  sell: { backgroundColor: RED, borderRadius: 30, paddingHorizontal: Adapt.wx(26), paddingVertical: Adapt.hx(10), marginLeft: Adapt.wx(12) },
+  sellSelected: { backgroundColor: '#BBBBBB' },
+  sellText: { color: '#FFFFFF', fontSize: Adapt.px(24) },
+})

@@ -1,0 +1,95 @@
+import { useRoute } from '@react-navigation/native'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+import { postBind } from '../../api/AllRequest'
+import { config } from '../../api/config'
+import { Adapt } from '../../component/Adapt'
+import { CommonAppbar } from '../../component/appbar'
+import { PreferenceStore } from '../../platform/PreferenceStore'
+import { ToastPresenter } from '../../platform/ToastPresenter'
+import { replace, resetTo } from '../../route/navigation'
+
+/** The binding screen's state: the number handed over by login and the invitation code typed. */
+export function useBindingState(phone: string) {
+  const [invitationCode, setInvitationCode] = useState('')
+  const alive = useRef(true)
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+    }
+  }, [])
+
+  // Sent as typed, untrimmed, also when empty; every tap sends one request.
+  const submit = useCallback(async () => {
+    let reply
+    try {
+      reply = await postBind(phone, invitationCode)
+    } catch {
+      return // the request layer has reported it
+    }
+    if (!reply || !alive.current) return
+    if (reply.success === true) {
+      const token = reply.data
+      if (typeof token !== 'string') return
+      PreferenceStore.setString('token', token).catch(() => {})
+      resetTo('/Home', { tabindex: 0 })
+    } else {
+      ToastPresenter.show('邀请码不存在', 'long')
+    }
+  }, [phone, invitationCode])
+
+  return { phone, invitationCode, setInvitationCode, submit }
+}
+
+function phoneParam(params: unknown): string {
+  const phone = (params as { phone?: unknown } | undefined)?.phone
+  return typeof phone === 'string' ? phone : ''
+}
+
+/** Binds a number that cannot sign in yet to an invitation code. */
+export function Binding() {
+  const state = useBindingState(phoneParam(useRoute().params))
+  const insets = useSafeAreaInsets()
+  const styles = makeStyles()
+  return (
+    <View style={styles.page} testID="Binding">
+      <CommonAppbar title="绑定邀请码" leadingFc={() => replace('/Login')} />
+      <View style={styles.body}>
+        <View style={styles.field}>
+          <TextInput
+            value={state.invitationCode}
+            onChangeText={state.setInvitationCode}
+            placeholder="请输入邀请码"
+            placeholderTextColor="#BBBBBB"
+            autoFocus
+            autoCorrect={false}
+            style={styles.input}
+          />
+        </View>
+        <Text style={styles.hint}>{'没有邀请码?   请拨打客服电话' + config.serviceTel}</Text>
+      </View>
+      <View style={[styles.footer, { paddingBottom: Adapt.wx(30) + insets.bottom }]}>
+        <Pressable accessibilityRole="button" onPress={() => void state.submit()} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+          <Text style={styles.buttonText}>确认</Text>
+        </Pressable>
+      </View>
+    </View>
+  )
+}
+
+function makeStyles() {
+  const { wx, px } = Adapt
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#F6F6F6' },
+    body: { flex: 1, paddingHorizontal: wx(40), paddingTop: wx(50) },
+    field: { height: wx(96), borderWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD', borderRadius: wx(10), backgroundColor: '#fff', paddingHorizontal: wx(24), justifyContent: 'center' },
+    input: { fontSize: px(30), color: '#333', height: wx(90), paddingHorizontal: 0 },
+    hint: { marginTop: wx(24), fontSize: px(24), color: '#999' },
+    footer: { paddingHorizontal: wx(40), paddingTop: wx(20) },
+    button: { height: wx(90), borderRadius: wx(45), backgroundColor: 'rgb(255, 60, 35)', alignItems: 'center', justifyContent: 'center' },
+    pressed: { opacity: 0.85 },
+    buttonText: { color: '#fff', fontSize: px(32) },
+  })
+}

@@ -1,0 +1,141 @@
+import { useRoute } from '@react-navigation/native'
+import { useState } from 'react'
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { MessageAllType, type ResponseEnvelope } from '../../api/AllRequest'
+import { handleReply, readInt, readMap, readMaps, readText, valueText, type JsonInt, type JsonMap } from '../../api/json'
+import { Adapt } from '../../component/Adapt'
+import { CommonAppbar } from '../../component/appbar'
+import { zhuanjuhua } from '../../component/zhuanjuhua'
+import { pop, push } from '../../route/navigation'
+import { homeImages } from '../home/homeImages'
+import { useMountEffect, useMountedRef } from '../home/lifecycle'
+import { messageTime } from '../home/messageTime'
+
+/** The push-message query of the lists: one page of 20 of one scene and type (null: every type). */
+export function pushLogQuery(scene: 1 | 2, pushTypeId: JsonInt | undefined) {
+  return { pageSize: 20, currentPage: 1, scene, pushWay: 2, pushTypeId: pushTypeId ?? null }
+}
+
+/** `data.list` of a list reply, every entry checked for the keys the lists show. */
+export function readPushLogList(env: ResponseEnvelope): JsonMap[] {
+  const list = readMaps(readMap(env, 'data'), 'list') ?? []
+  for (const item of list) {
+    readInt(item, 'id')
+    readInt(item, 'createTime')
+    readText(item, 'masterPictureUrl')
+    readText(item, 'pushTitle')
+    readText(item, 'pushContent')
+    readInt(item, 'pushTypeId')
+  }
+  return list
+}
+
+/**
+ * One request when the screen opens; its reply fills the list whatever its `success`. Without an
+ * answer the list keeps loading.
+ */
+export function usePushLogList(query: ReturnType<typeof pushLogQuery>) {
+  const mounted = useMountedRef()
+  const [loading, setLoading] = useState(true)
+  const [items, setItems] = useState<JsonMap[]>([])
+
+  function getData() {
+    MessageAllType(query)
+      .then(
+        handleReply((env: ResponseEnvelope) => {
+          const list = readPushLogList(env)
+          if (!mounted.current) return
+          setItems(list)
+          setLoading(false)
+        }),
+      )
+      .catch((error: unknown) => console.log(`MessageAllType: ${String(error)}`))
+  }
+
+  useMountEffect(() => {
+    getData()
+  })
+  return { loading, items, getData }
+}
+
+/** A notice of a timeline list: its time, then a card with its picture and two-line title. */
+export function TimelineEntry({ item, line, onPress }: { item: JsonMap; line: boolean; onPress: () => void }) {
+  const picture = readText(item, 'masterPictureUrl')
+  return (
+    <View style={timeline.entry}>
+      <View style={timeline.timeRow}>
+        <View style={timeline.dot} />
+        <Text style={timeline.time}>{messageTime(readInt(item, 'createTime'))}</Text>
+      </View>
+      <View style={timeline.cardRow}>
+        <View style={[timeline.rail, line ? timeline.railLine : null]} />
+        <Pressable accessibilityRole="button" onPress={onPress} style={timeline.card}>
+          {picture ? <Image source={{ uri: picture }} style={timeline.picture} /> : <View style={timeline.picture} />}
+          <Text numberOfLines={2} ellipsizeMode="tail" style={timeline.title}>
+            {valueText(readText(item, 'pushTitle'))}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  )
+}
+
+/** Opens the detail of a notice, when it has an id. */
+export function openDetail(item: JsonMap) {
+  const id = readInt(item, 'id')
+  if (id !== undefined) push('MessageDetail', { id })
+}
+
+/** The picture an empty list shows. */
+export function EmptyMessages() {
+  return (
+    <View style={timeline.empty}>
+      <Image source={homeImages['images/wu_sousuoxinxi.png']} style={timeline.emptyImage} resizeMode="contain" />
+    </View>
+  )
+}
+
+/** The notices of one message type, opened from the message centre. */
+export function Message() {
+  const params = (useRoute().params ?? {}) as { title?: string; pushType?: JsonInt }
+  return <MessageState title={params.title} pushType={params.pushType} />
+}
+
+export function MessageState({ title, pushType }: { title?: string; pushType?: JsonInt }) {
+  const { loading, items } = usePushLogList(pushLogQuery(2, pushType))
+
+  function renderList(list: JsonMap[]) {
+    return list.map((item, i) => <TimelineEntry key={i} item={item} line onPress={() => openDetail(item)} />)
+  }
+
+  const body =
+    items.length === 0 ? (
+      <EmptyMessages />
+    ) : (
+      <ScrollView contentContainerStyle={timeline.list}>{renderList(items)}</ScrollView>
+    )
+  return (
+    <View testID="Message" style={timeline.page}>
+      <CommonAppbar title={valueText(title)} leadingFc={pop} />
+      <View style={timeline.fill}>{zhuanjuhua(body, { flag: loading })}</View>
+    </View>
+  )
+}
+
+export const timeline = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  fill: { flex: 1 },
+  list: { paddingHorizontal: Adapt.wx(30), paddingTop: Adapt.hx(20), paddingBottom: Adapt.hx(40) },
+  entry: {},
+  timeRow: { flexDirection: 'row', alignItems: 'center', height: Adapt.hx(56) },
+  dot: { width: 9, height: 9, borderRadius: 5, backgroundColor: '#F44336', marginLeft: -4, marginRight: Adapt.wx(20) },
+  time: { fontSize: Adapt.px(24), color: '#999999' },
+  cardRow: { flexDirection: 'row' },
+  rail: { width: 1, marginRight: Adapt.wx(24) },
+  railLine: { backgroundColor: '#DDDDDD' },
+  card: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 8, padding: Adapt.wx(20), marginBottom: Adapt.hx(10) },
+  picture: { width: Adapt.wx(120), height: Adapt.wx(120), borderRadius: 6, backgroundColor: '#F2F2F2' },
+  title: { flex: 1, marginLeft: Adapt.wx(20), fontSize: Adapt.px(28), color: '#333333', lineHeight: Adapt.px(28) * 1.45 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyImage: { width: Adapt.wx(360), height: Adapt.wx(300) },
+})

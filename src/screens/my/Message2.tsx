@@ -1,0 +1,62 @@
+import { useRoute } from '@react-navigation/native'
+import { ScrollView, StyleSheet, Text, View } from 'react-native'
+import { readInt, readText, valueText, type JsonInt, type JsonMap } from '../../api/json'
+import { Adapt } from '../../component/Adapt'
+import { CommonAppbar } from '../../component/appbar'
+import { zhuanjuhua } from '../../component/zhuanjuhua'
+import { pop } from '../../route/navigation'
+import { messageTime } from '../home/messageTime'
+import { EmptyMessages, pushLogQuery, timeline, usePushLogList } from './Message'
+
+/**
+ * The system notices. `flag` true asks for the goods notices (scene 1); `pushType` narrows them
+ * to one type.
+ */
+export function Message2() {
+  const params = (useRoute().params ?? {}) as { flag?: boolean; pushType?: JsonInt }
+  return <MessageState2 flag={params.flag} pushType={params.pushType} />
+}
+
+export function MessageState2({ flag, pushType }: { flag?: boolean; pushType?: JsonInt }) {
+  const { loading, items } = usePushLogList(pushLogQuery(flag === true ? 1 : 2, pushType))
+
+  // System notices are read here in full; they do not open a detail.
+  function renderList(list: JsonMap[]) {
+    return list.map((item, i) => (
+      <View key={i} style={styles.entry}>
+        <Text style={styles.time}>{messageTime(readInt(item, 'createTime'))}</Text>
+        <View style={styles.card}>
+          <Text style={styles.title}>{valueText(readText(item, 'pushTitle'))}</Text>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.content}>
+            {valueText(readText(item, 'pushContent'))}
+          </Text>
+        </View>
+      </View>
+    ))
+  }
+
+  const body = items.length === 0 ? <EmptyMessages /> : <ScrollView contentContainerStyle={timeline.list}>{renderList(items)}</ScrollView>
+  return (
+    <View testID="Message2" style={timeline.page}>
+      <CommonAppbar title="系统通知" leadingFc={pop} />
+      <View style={timeline.fill}>{zhuanjuhua(body, { flag: loading })}</View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  entry: { marginBottom: Adapt.hx(10) },
+  time: { fontSize: Adapt.px(22), color: '#999999', textAlign: 'center', marginVertical: Adapt.hx(16) },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    padding: Adapt.wx(26),
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  title: { fontSize: Adapt.px(30), fontWeight: 'bold', color: '#333333' },
+  content: { fontSize: Adapt.px(26), color: '#666666', marginTop: Adapt.hx(14) },
+})

@@ -6,21 +6,24 @@ export const BOUND_PHONE = '13800138000'
 
 /**
  * A finger swipe across the middle of the screen: 'left' moves on to the next page of a pager,
- * 'right' back to the previous one. Driven through Chromium's own gesture input, so the page
- * scrolls exactly as under a real finger (momentum and snapping included).
+ * 'right' back to the previous one. Sent as raw touch events through Chromium's input pipeline,
+ * so the page scrolls as under a real finger (snapping included).
  */
 export async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const viewport = page.viewportSize() ?? { width: 375, height: 667 }
+  const { width, height } = page.viewportSize() ?? { width: 375, height: 667 }
+  const y = Math.round(height / 2)
+  const from = direction === 'left' ? width * 0.85 : width * 0.15
+  const to = direction === 'left' ? width * 0.15 : width * 0.85
+  const steps = 8
   const session = await page.context().newCDPSession(page)
   try {
-    await session.send('Input.synthesizeScrollGesture', {
-      x: Math.round(viewport.width / 2),
-      y: Math.round(viewport.height / 2),
-      xDistance: direction === 'left' ? -Math.round(viewport.width * 0.6) : Math.round(viewport.width * 0.6),
-      yDistance: 0,
-      gestureSourceType: 'touch',
-      speed: 1200,
-    })
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: Math.round(from), y }] })
+    for (let i = 1; i <= steps; i++) {
+      const x = Math.round(from + ((to - from) * i) / steps)
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+      await page.waitForTimeout(16)
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   } finally {
     await session.detach()
   }

@@ -1,3 +1,7 @@
+/**
+ * @jest-environment node
+ */
+import axios from 'axios'
 import { createHmac } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { startStandIn, type StandIn } from '../app'
@@ -6,6 +10,20 @@ import { settings } from '../settings'
 import { isSafeKey } from './oss'
 
 type Form = Record<string, string>
+
+// Plain HTTP, every status handed back: the tests read statuses, headers and bodies themselves.
+// eslint-disable-next-line import/no-named-as-default-member -- the default export carries the adapters
+const http = axios.create({ validateStatus: () => true, responseType: 'arraybuffer' })
+
+async function get(url: string, headers: Record<string, string> = {}) {
+  const res = await http.get<ArrayBuffer>(url, { headers })
+  return { status: res.status, type: String(res.headers['content-type'] ?? ''), bytes: new Uint8Array(res.data), text: Buffer.from(res.data).toString('utf8') }
+}
+
+async function post(url: string, body: FormData) {
+  const res = await http.post<ArrayBuffer>(url, body)
+  return { status: res.status, type: String(res.headers['content-type'] ?? ''), text: Buffer.from(res.data).toString('utf8') }
+}
 
 let standIn: StandIn
 let token: string
@@ -22,11 +40,10 @@ beforeEach(() => {
 })
 
 async function issueForm(type: number | string): Promise<{ success: boolean; data: Form }> {
-  const res = await fetch(`${standIn.urls.api}/api/business/oss/postobjectformdata/${type}`, { headers: { token } })
-  return (await res.json()) as { success: boolean; data: Form }
+  return JSON.parse((await get(`${standIn.urls.api}/api/business/oss/postobjectformdata/${type}`, { token })).text) as { success: boolean; data: Form }
 }
 
-function formBody(form: Form, bytes: Uint8Array, overrides: Partial<Record<string, string>> = {}): FormData {
+function formBody(form: Form, bytes: Uint8Array<ArrayBuffer>, overrides: Partial<Record<string, string>> = {}): FormData {
   const fields: Form = {
     Filename: form.fileName,
     key: form.key,
@@ -69,30 +86,30 @@ describe('signed upload form', () => {
 
   it('refuses an unknown upload type and a request without login', async () => {
     expect((await issueForm(7)).success).toBe(false)
-    const res = await fetch(`${standIn.urls.api}/api/business/oss/postobjectformdata/2`)
-    expect(((await res.json()) as { code: string }).code).toBe('50000')
+    const res = await get(`${standIn.urls.api}/api/business/oss/postobjectformdata/2`)
+    expect(JSON.parse(res.text).code).toBe('50000')
   })
 })
 
 describe('storage server', () => {
   it('stores the file and serves the same bytes at the public URL; the status follows success_action_status', async () => {
     const { data } = await issueForm(2)
-    const res = await fetch(data.uploadUrl, { method: 'POST', body: formBody(data, png) })
+    const res = await post(data.uploadUrl, formBody(data, png))
     expect(res.status).toBe(200)
-    const got = await fetch(data.cdnReqUrl)
+    const got = await get(data.cdnReqUrl)
     expect(got.status).toBe(200)
-    expect(got.headers.get('content-type')).toBe('image/png')
-    expect(new Uint8Array(await got.arrayBuffer())).toEqual(png)
+    expect(got.type).toBe('image/png')
+    expect(got.bytes).toEqual(png)
 
     const second = (await issueForm(5)).data
-    const res204 = await fetch(second.uploadUrl, { method: 'POST', body: formBody(second, png, { success_action_status: '201' }) })
+    const res204 = await post(second.uploadUrl, formBody(second, png, { success_action_status: '201' }))
     expect(res204.status).toBe(204)
   })
 
   it('answers 404 for a key it does not hold', async () => {
-    const res = await fetch(`${standIn.urls.storage}/img/goods/nothing-here`)
+    const res = await get(`${standIn.urls.storage}/img/goods/nothing-here`)
     expect(res.status).toBe(404)
-    expect(await res.text()).toContain('<Code>NoSuchKey</Code>')
+    expect(res.text).toContain('<Code>NoSuchKey</Code>')
   })
 
   it.each<[string, (form: Form) => Partial<Record<string, string>>, number, string]>([
@@ -106,20 +123,19 @@ describe('storage server', () => {
     ['a form without a signature', () => ({ signature: undefined }), 400, 'InvalidArgument'],
   ])('refuses %s and stores nothing', async (_name, change, status, code) => {
     const { data } = await issueForm(2)
-    const body = formBody(data, png, change(data))
-    const res = await fetch(data.uploadUrl, { method: 'POST', body })
+    const res = await post(data.uploadUrl, formBody(data, png, change(data)))
     expect(res.status).toBe(status)
-    expect(res.headers.get('content-type')).toContain('application/xml')
-    expect(await res.text()).toContain(`<Code>${code}</Code>`)
+    expect(res.type).toContain('application/xml')
+    expect(res.text).toContain(`<Code>${code}</Code>`)
     expect((standIn.state.data.oss as OssData).objects.size).toBe(0)
-    expect((await fetch(data.cdnReqUrl)).status).toBe(404)
+    expect((await get(data.cdnReqUrl)).status).toBe(404)
   })
 
   it('refuses a file larger than the policy allows', async () => {
     const { data } = await issueForm(2)
-    const res = await fetch(data.uploadUrl, { method: 'POST', body: formBody(data, new Uint8Array(settings.oss.maxBytes + 1)) })
+    const res = await post(data.uploadUrl, formBody(data, new Uint8Array(settings.oss.maxBytes + 1)))
     expect(res.status).toBe(400)
-    expect(await res.text()).toContain('<Code>EntityTooLarge</Code>')
+    expect(res.text).toContain('<Code>EntityTooLarge</Code>')
   })
 
   it.each([
@@ -138,9 +154,8 @@ describe('storage server', () => {
   it('removes its folder when the stand-in closes', async () => {
     const own = await startStandIn({ apiPort: 0, dataPort: 0, storagePort: 0 })
     const t = own.state.issueToken('13800138000')
-    const res = await fetch(`${own.urls.api}/api/business/oss/postobjectformdata/2`, { headers: { token: t } })
-    const { data } = (await res.json()) as { data: Form }
-    await fetch(data.uploadUrl, { method: 'POST', body: formBody(data, png) })
+    const { data } = JSON.parse((await get(`${own.urls.api}/api/business/oss/postobjectformdata/2`, { token: t })).text) as { data: Form }
+    expect((await post(data.uploadUrl, formBody(data, png))).status).toBe(200)
     const file = (own.state.data.oss as OssData).objects.get(data.key)?.file as string
     expect(existsSync(file)).toBe(true)
     await own.close()

@@ -415,6 +415,12 @@ describe('the API catalogue', () => {
     expect(new Set(rows.map((r) => r[0]))).toEqual(new Set(exported))
   })
 
+  it('postOriginMain prints its body before the request', async () => {
+    await A.postOriginMain({ pageSize: 20, currentPage: 1, goodsName: '茶' })
+    expect(logLines()[0]).toBe('{"pageSize":20,"currentPage":1,"goodsName":"茶"}')
+    expect(logLines()[1]).toBe(START_BANNER)
+  })
+
   const table = rows.map(([name, call, method, path, body, timeout]) => ({ name, call, method, path, body, timeout }))
   it.each(table)('$name sends $method $path', async ({ name, call, method, path, body, timeout }) => {
     const create = jest.spyOn(axios, 'create')

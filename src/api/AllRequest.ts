@@ -55,7 +55,7 @@ const dataServer: Server = {
 }
 
 function requireSuccess(reply: JsonMap, path: string): ResponseEnvelope {
-  if (typeof reply.success !== 'boolean') throw new ApiError('服务器回复缺少 success', path)
+  if (typeof reply.success !== 'boolean') throw new ApiError('服务器回复的 success 不是 true 或 false', path)
   return reply as ResponseEnvelope
 }
 

@@ -1,5 +1,5 @@
 import { NativeModules } from 'react-native'
-import { HostChannel, PlatformError } from '../platform/HostChannel'
+import { HostChannel } from '../platform/HostChannel'
 import { AndroidBackTop } from './Android'
 
 afterEach(() => {
@@ -32,6 +32,5 @@ describe('AndroidBackTop.backDesktop', () => {
   it('lets any other failure through', async () => {
     jest.spyOn(HostChannel, 'invokeMethod').mockRejectedValue(new TypeError('broken channel'))
     await expect(AndroidBackTop.backDesktop()).rejects.toThrow('broken channel')
-    expect(new PlatformError('x', 'y')).toBeInstanceOf(Error)
   })
 })

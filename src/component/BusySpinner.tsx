@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from 'react'
+import { useEffect, useMemo, useState, type ReactElement } from 'react'
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native'
 
 const DOTS = 12
@@ -14,7 +14,7 @@ export interface BusySpinnerProps {
  * per 1200 ms. It animates until it is removed.
  */
 export function BusySpinner({ color = '#000', size = 50 }: BusySpinnerProps): ReactElement {
-  const phase = useRef(new Animated.Value(0)).current
+  const [phase] = useState(() => new Animated.Value(0))
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(phase, { toValue: 1, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
@@ -23,13 +23,18 @@ export function BusySpinner({ color = '#000', size = 50 }: BusySpinnerProps): Re
     return () => loop.stop()
   }, [phase])
 
+  // Dot i lights up when the turn reaches it, then fades out over the rest of the turn.
+  const opacities = useMemo(
+    () =>
+      Array.from({ length: DOTS }, (_, i) =>
+        Animated.modulo(Animated.add(phase, 1 - i / DOTS), 1).interpolate({ inputRange: [0, 0.39, 0.4, 1], outputRange: [0, 0, 1, 0] }),
+      ),
+    [phase],
+  )
   const dot = size * 0.15
   return (
     <View testID="busy-spinner" accessibilityRole="progressbar" accessibilityLabel="加载中" style={{ width: size, height: size }}>
-      {Array.from({ length: DOTS }, (_, i) => {
-        // Dot i peaks when the phase reaches i / 12, then fades out over the rest of the turn.
-        const local = Animated.modulo(Animated.add(phase, 1 - i / DOTS), 1)
-        const opacity = local.interpolate({ inputRange: [0, 0.39, 0.4, 1], outputRange: [0, 0, 1, 0] })
+      {opacities.map((opacity, i) => {
         return (
           <View key={i} style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${(360 / DOTS) * i}deg` }] }]}>
             <Animated.View

@@ -15,7 +15,7 @@ import { Adapt } from './Adapt'
  * Text fields and forms.
  *
  * A field's text lives in a `TextController` (the screen owns it, `useTextController()`), so the
- * screen reads `controller.text` when it submits and may set it to fill the field. Fields that
+ * screen reads `controller.text` when it submits and may `controller.setText(...)` to fill the field. Fields that
  * validate sit inside a `<Form form={form}>` with `const form = useForm()`; `form.validate()`
  * runs every field's validator on its current text, shows each returned error text under its
  * field (until the next validation) and returns true only when none returned one:
@@ -46,13 +46,18 @@ export class TextController {
   }
 
   set text(next: string) {
+    this.setText(next)
+  }
+
+  /** Replaces the text; the field shows it at once. */
+  setText(next: string): void {
     if (next === this.value) return
     this.value = next
     for (const l of this.listeners) l()
   }
 
   clear(): void {
-    this.text = ''
+    this.setText('')
   }
 
   /** Calls `listener` after each change; returns the unsubscribe. */
@@ -147,7 +152,9 @@ export function CommonInput({ hint, controlls, flag = false, height = 60, width 
 
   // The form calls the validator in use at validation time, on the text held at that time.
   const latest = useRef({ valited, controller })
-  latest.current = { valited, controller }
+  useEffect(() => {
+    latest.current = { valited, controller }
+  })
   useEffect(() => {
     if (!form) return
     return form.register({
@@ -167,9 +174,7 @@ export function CommonInput({ hint, controlls, flag = false, height = 60, width 
         <TextInput
           testID={testID}
           value={text}
-          onChangeText={(t) => {
-            controller.text = t
-          }}
+          onChangeText={(t) => controller.setText(t)}
           placeholder={hint}
           placeholderTextColor="#999"
           keyboardType={keyboardType}

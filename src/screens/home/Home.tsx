@@ -143,7 +143,7 @@ const TICKER_INTERVAL = 3000
 
 /** A one-row window that slides to the next row by itself, upwards, and wraps around. */
 function VerticalTicker({ count, height, itemBuilder }: { count: number; height: number; itemBuilder: (index: number) => ReactElement }) {
-  const offset = useRef(new Animated.Value(0)).current
+  const [offset] = useState(() => new Animated.Value(0))
   const index = useRef(0)
   useEffect(() => {
     if (count < 2) return

@@ -265,7 +265,7 @@ function makeStyles() {
     codeButtonText: { color: '#fff', fontSize: px(26) },
     error: { color: '#D32F2F', fontSize: px(24), marginTop: wx(10) },
     submit: { alignItems: 'center', marginTop: wx(70) },
-    agreement: { marginTop: wx(40), textAlign: 'center', color: '#999', fontSize: px(24), lineHeight: px(40) },
+    agreement: { marginTop: wx(40), textAlign: 'center', color: '#999', fontSize: px(22), lineHeight: px(36) },
     link: { color: '#1E88E5' },
   })
 }

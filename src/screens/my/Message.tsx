@@ -89,7 +89,7 @@ export function openDetail(item: JsonMap) {
 /** The picture an empty list shows. */
 export function EmptyMessages() {
   return (
-    <View style={timeline.empty}>
+    <View testID="messages-empty" style={timeline.empty}>
       <Image source={homeImages['images/wu_sousuoxinxi.png']} style={timeline.emptyImage} resizeMode="contain" />
     </View>
   )

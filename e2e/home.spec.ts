@@ -1,0 +1,172 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, standIn, test } from './fixtures'
+import { signIn, skipGuide } from './helpers'
+
+const tab = (page: Page, title: string) => page.getByTestId('HomePage-tabbar').getByText(title, { exact: true })
+const home = (page: Page) => page.getByTestId('Home')
+
+/** From the home tab through the personal centre's bell to the message centre. */
+async function openMessageCentre(page: Page): Promise<void> {
+  await tab(page, '个人中心').click()
+  await page.getByRole('button', { name: '消息' }).click()
+  await expect(page.getByTestId('MyMessage')).toBeVisible()
+}
+
+/** The calls the stand-in saw to one path. */
+async function callsTo(path: string) {
+  return (await standIn.calls()).filter((c) => c.url === path)
+}
+
+test('the home tab shows today\'s figures, the ticker and the four functions', async ({ page }) => {
+  await signIn(page)
+  const tabPage = home(page)
+  await expect(tabPage.getByText('岫澜', { exact: true })).toBeVisible()
+  for (const [value, label] of [
+    ['128', '今日访客'],
+    ['36', '今日客户浏览数'],
+    ['2580.0', '今日下单金额'],
+  ]) {
+    await expect(tabPage.getByText(value, { exact: true })).toBeVisible()
+    await expect(tabPage.getByText(label, { exact: true })).toBeVisible()
+  }
+  await expect(tabPage.getByTestId('home-ticker').getByText('新品上架｜澳洲a2白金版奶粉新批次到货').first()).toBeVisible()
+  for (const title of ['常用功能', '订单管理', '店铺管理', '商品管理', '订单创建']) await expect(tabPage.getByText(title, { exact: true })).toBeVisible()
+  await page.screenshot({ path: '/tmp/home-tab.png' })
+
+  // The ticker asks for the three latest unread notices.
+  const ticker = await callsTo('/api/business/pushlog/page')
+  expect(ticker.map((c) => c.body)).toEqual([{ pageSize: 3, currentPage: 1, scene: 2, pushWay: 2, readStatus: 1 }])
+
+  // A grid tile opens its screen by route name.
+  await tabPage.getByText('订单管理', { exact: true }).click()
+  await expect(page.getByTestId('placeholder-screen').getByText('订单管理')).toBeVisible()
+})
+
+test('a ticker row opens the list of its type, and a notice opens its detail with goods', async ({ page }) => {
+  await signIn(page)
+  await home(page).getByTestId('home-ticker').getByText('新品上架｜澳洲a2白金版奶粉新批次到货').first().click()
+  const list = page.getByTestId('SystemMessage')
+  await expect(list.getByText('消息上新通知', { exact: true })).toBeVisible()
+  await expect(list.getByText('本周上新：雪花秀人参面霜、兰蔻小黑瓶')).toBeVisible()
+  await expect(list.getByText('新西兰麦卢卡蜂蜜限量上新')).toBeVisible()
+  await expect(list.getByText('2026-01-21 08:00')).toBeVisible()
+  await page.screenshot({ path: '/tmp/home-system-message.png' })
+  const bodies = (await callsTo('/api/business/pushlog/page')).map((c) => c.body)
+  expect(bodies.at(-1)).toEqual({ pageSize: 20, currentPage: 1, scene: 2, pushWay: 2, pushTypeId: 2 })
+
+  await list.getByText('新品上架｜澳洲a2白金版奶粉新批次到货').click()
+  const detail = page.getByTestId('MessageDetail')
+  await expect(detail.getByText('消息通知', { exact: true })).toBeVisible()
+  await expect(detail.getByText('澳洲a2 Platinum 白金版婴幼儿配方奶粉 3段 900g')).toBeVisible()
+  await expect(detail.getByText('218.0-228.0', { exact: true })).toBeVisible()
+  await page.screenshot({ path: '/tmp/home-message-detail.png' })
+
+  // "我要卖" puts the milk powder on the shelf; its button turns grey. The card itself opens the preview.
+  const sell = detail.getByTestId('goods-card').first().getByRole('button', { name: '我要卖' })
+  await expect(sell).toHaveCSS('background-color', 'rgb(244, 67, 54)')
+  await sell.click()
+  await expect(sell).toHaveCSS('background-color', 'rgb(187, 187, 187)')
+  expect(await callsTo('/api/business/store/shelves/5001')).toHaveLength(1)
+  await expect(detail).toBeVisible()
+  // Already on sale: a second tap sends nothing.
+  await sell.click()
+  await page.waitForTimeout(300)
+  expect(await callsTo('/api/business/store/shelves/5001')).toHaveLength(1)
+
+  await detail.getByText('Swisse 女士复合维生素 120粒').click()
+  await expect(page.getByTestId('placeholder-screen').getByText('货源商品预览')).toBeVisible()
+})
+
+test('the message centre leads to a type\'s list, a detail with HTML, and the system notices', async ({ page }) => {
+  await signIn(page)
+  await openMessageCentre(page)
+  const centre = page.getByTestId('MyMessage')
+  await expect(centre.getByText('消息通知', { exact: true })).toBeVisible()
+  for (const topic of ['系统通知', '上新通知', '活动通知', '订单通知']) await expect(centre.getByText(topic, { exact: true })).toBeVisible()
+  // Three of the four types hold unread notices.
+  await expect(centre.getByTestId('unread-dot')).toHaveCount(3)
+  await page.screenshot({ path: '/tmp/home-message-centre.png' })
+  const typeQuery = await callsTo('/api/business/pushtype/page')
+  expect(typeQuery.map((c) => c.body)).toEqual([{ userType: 2, PageSize: 20 }])
+
+  await centre.getByText('活动通知', { exact: true }).click()
+  const list = page.getByTestId('Message')
+  await expect(list.getByText('活动通知', { exact: true })).toBeVisible()
+  await list.getByText('年货节全场包邮，爆款低至5折').click()
+  const detail = page.getByTestId('MessageDetail')
+  await expect(detail.getByText('活动细则请查看 活动说明页，如有疑问请联系平台客服。')).toBeVisible()
+  await expect(detail.getByText('母婴、美妆、保健三大品类同时参与')).toBeVisible()
+  await expect(detail.getByTestId('html-image')).toHaveCount(1)
+  await expect(detail.getByText('window.__injected')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { __injected?: boolean }).__injected)).toBeUndefined()
+  await expect(detail.getByRole('link')).toHaveCount(0)
+  await page.screenshot({ path: '/tmp/home-message-html.png', fullPage: true })
+
+  // Back to the centre: the same rows, no new request.
+  await detail.getByTestId('appbar-back').click()
+  await list.getByTestId('appbar-back').click()
+  await expect(centre).toBeVisible()
+  expect(await callsTo('/api/business/pushtype/page')).toHaveLength(1)
+
+  await centre.getByText('系统通知', { exact: true }).click()
+  const notices = page.getByTestId('Message2')
+  await expect(notices.getByText('春节期间物流安排通知')).toBeVisible()
+  await expect(notices.getByText('2月8日至2月17日期间部分仓库暂停发货，节后按下单顺序依次发出。')).toBeVisible()
+  const bodies = (await callsTo('/api/business/pushlog/page')).map((c) => c.body)
+  expect(bodies.at(-1)).toEqual({ pageSize: 20, currentPage: 1, scene: 1, pushWay: 2, pushTypeId: null })
+  await page.screenshot({ path: '/tmp/home-system-notices.png' })
+
+  await notices.getByTestId('appbar-back').click()
+  await centre.getByText('订单通知', { exact: true }).click()
+  await expect(page.getByTestId('Message').getByText('订单通知', { exact: true })).toBeVisible()
+  await expect(page.getByTestId('Message').getByTestId('messages-empty')).toBeVisible()
+})
+
+test('before identity verification "我要卖" opens the seller-status gate instead', async ({ page }) => {
+  await standIn.reset('status1')
+  await signIn(page)
+  await expect(home(page).getByText('今日访客', { exact: true })).toBeVisible()
+  await home(page).getByTestId('home-ticker').getByText('新品上架｜澳洲a2白金版奶粉新批次到货').first().click()
+  await page.getByTestId('SystemMessage').getByText('新品上架｜澳洲a2白金版奶粉新批次到货').click()
+  const detail = page.getByTestId('MessageDetail')
+  await detail.getByTestId('goods-card').first().getByRole('button', { name: '我要卖' }).click()
+  await expect(page.getByText('你还没有进行个人认证，请先进行个人认证哦')).toBeVisible()
+  await page.screenshot({ path: '/tmp/home-gate.png' })
+  expect(await callsTo('/api/business/store/shelves/5001')).toHaveLength(0)
+})
+
+test('"分享店铺" sends the shop\'s mini-program card to WeChat', async ({ page }) => {
+  await signIn(page)
+  await home(page).getByText('分享店铺', { exact: true }).click()
+  const preview = page.getByTestId('wechat-preview')
+  await expect(preview.getByText('标题：张三的代购小店', { exact: true })).toBeVisible()
+  await expect(preview.getByText('路径：pages/home/home?storeId=1024', { exact: true })).toBeVisible()
+  await expect(preview.getByText(/^小程序：/)).toBeVisible()
+  await page.screenshot({ path: '/tmp/home-share.png' })
+  const calls = await page.evaluate(() => (window as unknown as { __wechatCalls?: { method: string }[] }).__wechatCalls)
+  expect(calls?.filter((c) => c.method === 'shareMiniProgram')).toHaveLength(1)
+})
+
+test('the two legal texts open from the login screen and scroll to their last paragraph', async ({ page }) => {
+  await openApp(page)
+  await skipGuide(page)
+  await page.getByText('<<岫澜用户协议>>').click()
+  const agreement = page.getByTestId('yinsi')
+  await expect(agreement.getByText('用户服务协议', { exact: true })).toBeVisible()
+  const lastArticle = agreement.getByText(/^第二十四条/)
+  await lastArticle.scrollIntoViewIfNeeded()
+  await expect(lastArticle).toBeInViewport()
+  await page.screenshot({ path: '/tmp/home-agreement.png' })
+  await agreement.getByTestId('appbar-back').click()
+  await expect(page.getByTestId('Login')).toBeVisible()
+
+  await page.getByText('<<岫澜隐私政策>>').click()
+  const policy = page.getByTestId('service')
+  await expect(policy.getByText('隐私协议', { exact: true })).toBeVisible()
+  await expect(policy.getByText('岫澜隐私权政策', { exact: true })).toBeVisible()
+  await expect(policy.getByText('生效日期：2019年10月1日', { exact: true })).toBeVisible()
+  await page.screenshot({ path: '/tmp/home-policy.png' })
+  const mailing = policy.getByText(/^4、您也可以通过邮寄信件的方式与我们联系/)
+  await mailing.scrollIntoViewIfNeeded()
+  await expect(mailing).toBeInViewport()
+})

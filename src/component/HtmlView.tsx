@@ -92,7 +92,7 @@ export function htmlBlocks(html: string): HtmlBlock[] {
   }
 
   const addText = (text: string, style: Omit<HtmlRun, 'text'>, ctx: Context) => {
-    let t = ctx.pre ? text : text.replace(/\s+/g, ' ')
+    let t = ctx.pre ? text : text.replace(/[ \t\n\r\f]+/g, ' ')
     if (!ctx.pre) {
       const prev = runs[runs.length - 1]?.text
       if (t.startsWith(' ') && (prev === undefined || prev.endsWith(' ') || prev.endsWith('\n'))) t = t.slice(1)

@@ -3,6 +3,9 @@ import { Image, ScrollView, StyleSheet, View, type LayoutChangeEvent, type Nativ
 import { resetTo } from '../../route/navigation'
 import { imageOf } from './images'
 
+// Sized explicitly: a bundled picture would otherwise take its own pixel size on the web.
+const fill = { ...StyleSheet.absoluteFill, width: '100%', height: '100%' } as const
+
 /** The guide's pages, in order; the fourth is empty and leads on to login. */
 const lists: readonly string[] = ['images/1.png', 'images/2.png', 'images/3.png', '']
 const LAST = lists.length - 1
@@ -12,7 +15,7 @@ export const Guide = {
   /** The page at `index`: its picture stretched to fill the page; the empty entry shows none. */
   _getimage(index: number): ReactElement {
     const source = imageOf(lists[index] ?? '')
-    return source ? <Image source={source} resizeMode="stretch" style={StyleSheet.absoluteFill} /> : <View />
+    return source ? <Image source={source} resizeMode="stretch" style={fill} /> : <View />
   },
 }
 

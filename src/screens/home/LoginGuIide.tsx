@@ -129,11 +129,13 @@ export function LoginGuideState() {
   setDesignSize()
   return (
     <View style={styles.page} testID="LoginGuide">
-      <Image source={images['images/loginState.png']} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      <Image source={images['images/loginState.png']} resizeMode="stretch" style={styles.picture} />
     </View>
   )
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F44336' },
+  // Sized explicitly: a bundled picture would otherwise take its own pixel size on the web.
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 })

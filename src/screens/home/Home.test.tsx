@@ -1,0 +1,177 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+import { MessageAllType, getHome, getStoreId, type ResponseEnvelope } from '../../api/AllRequest'
+import type { JsonValue } from '../../api/json'
+import { PreferenceStore } from '../../platform/PreferenceStore'
+import { WeChatBridge } from '../../platform/WeChatBridge'
+import { push } from '../../route/navigation'
+import { HomeState } from './Home'
+
+jest.mock('../../api/AllRequest', () => ({ getHome: jest.fn(), MessageAllType: jest.fn(), getStoreId: jest.fn() }))
+jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../platform/WeChatBridge', () => ({ WeChatBridge: { shareMiniProgram: jest.fn(async () => undefined) } }))
+jest.mock('../../platform/PreferenceStore', () => {
+  const memory = new Map<string, string | number>()
+  return {
+    PreferenceStore: {
+      memory,
+      getInt: async (key: string) => (typeof memory.get(key) === 'number' ? memory.get(key) : null),
+      getString: async (key: string) => (typeof memory.get(key) === 'string' ? memory.get(key) : null),
+      setInt: async (key: string, value: number | null | undefined) => void (value == null ? memory.delete(key) : memory.set(key, value)),
+      setString: async (key: string, value: string | null | undefined) => void (value == null ? memory.delete(key) : memory.set(key, value)),
+    },
+  }
+})
+
+const memory = (PreferenceStore as unknown as { memory: Map<string, string | number> }).memory
+const envelope = (data: JsonValue | undefined, success = true): ResponseEnvelope => ({ success, code: success ? '200' : '500', message: 'SUCCESS', ...(data === undefined ? {} : { data }) })
+const summary = { reviewStep: 2, storeId: 15, userName: '林小岫', views: 128, customers: 36, income: 2580.5 }
+const ticker = [
+  { id: 201, pushTitle: '新品上架｜澳洲奶粉到货', pushTypeId: 2 },
+  { id: 301, pushTitle: '年货节全场包邮', pushTypeId: 3 },
+]
+
+/** Settles the replies already given. */
+const settle = () => act(async () => {})
+
+beforeEach(() => {
+  jest.clearAllMocks()
+  jest.spyOn(console, 'log').mockImplementation(() => {})
+  memory.clear()
+  jest.mocked(getHome).mockResolvedValue(envelope(summary))
+  jest.mocked(MessageAllType).mockResolvedValue(envelope({ list: ticker }))
+  jest.mocked(getStoreId).mockResolvedValue(envelope({ storeId: 15, identityName: '林小岫' }))
+})
+
+describe('loading the home tab', () => {
+  it('stores the three preferences, asks for the ticker and shows the figures', async () => {
+    render(<HomeState />)
+    expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
+    await settle()
+    expect(Object.fromEntries(memory)).toEqual({ status: 2, id: 15, userName: '林小岫' })
+    expect(jest.mocked(MessageAllType).mock.calls).toEqual([[{ pageSize: 3, currentPage: 1, scene: 2, pushWay: 2, readStatus: 1 }]])
+    for (const text of ['岫澜', '128', '今日访客', '36', '今日客户浏览数', '2580.5', '今日下单金额', '常用功能']) expect(screen.getByText(text)).toBeOnTheScreen()
+    expect(screen.getAllByText('新品上架｜澳洲奶粉到货').length).toBeGreaterThan(0)
+    expect(screen.queryByTestId('busy-spinner')).toBeNull()
+  })
+
+  it('uses a summary whose success is false like any other; a missing figure shows "null", a real zero "0.0"', async () => {
+    jest.mocked(getHome).mockResolvedValue(envelope({ reviewStep: 3, storeId: 15, userName: '林小岫', customers: 4, income: 0 }, false))
+    render(<HomeState />)
+    await settle()
+    expect(memory.get('status')).toBe(3)
+    expect(screen.getByText('null')).toBeOnTheScreen()
+    expect(screen.getByText('0.0')).toBeOnTheScreen()
+    expect(screen.getByText('4')).toBeOnTheScreen()
+  })
+
+  it.each<[string, JsonValue | undefined]>([
+    ['no data', undefined],
+    ['a text for data', '概况'],
+    ['reviewStep as a text', { ...summary, reviewStep: '2' }],
+    ['a real storeId', { ...summary, storeId: 15.5 }],
+    ['userName as a number', { ...summary, userName: 7 }],
+  ])('a summary with %s stops quietly: the stored values stay and no ticker is asked for', async (_, data) => {
+    memory.set('status', 3).set('id', 9).set('userName', '旧名字')
+    jest.mocked(getHome).mockResolvedValue(envelope(data))
+    render(<HomeState />)
+    await settle()
+    expect(Object.fromEntries(memory)).toEqual({ status: 3, id: 9, userName: '旧名字' })
+    expect(MessageAllType).not.toHaveBeenCalled()
+    expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
+    expect(screen.queryByText('今日访客')).toBeNull()
+  })
+
+  it('removes the key of a value the summary leaves out and goes on as usual', async () => {
+    memory.set('status', 1).set('id', 9).set('userName', '旧名字')
+    jest.mocked(getHome).mockResolvedValue(envelope({ storeId: 15, userName: null, views: 1 }))
+    render(<HomeState />)
+    await settle()
+    expect(Object.fromEntries(memory)).toEqual({ id: 15 })
+    expect(screen.getByText('今日访客')).toBeOnTheScreen()
+  })
+
+  it.each<[string, JsonValue | undefined, boolean]>([
+    ['an empty list', { list: [] }, true],
+    ['no list key', {}, true],
+    ['a text for the list', { list: '无' }, false],
+    ['no data', undefined, false],
+    ['an entry whose title is a number', { list: [{ pushTitle: 5, pushTypeId: 2 }] }, false],
+  ])('a ticker reply with %s', async (_, data, shown) => {
+    jest.mocked(MessageAllType).mockResolvedValue(envelope(data))
+    render(<HomeState />)
+    await settle()
+    expect(screen.queryByText('今日访客') !== null).toBe(shown)
+    expect(screen.queryByTestId('home-ticker')).toBeNull()
+  })
+
+  it('keeps waiting when the summary request fails, without a crash', async () => {
+    jest.mocked(getHome).mockRejectedValue(new Error('timeout'))
+    render(<HomeState />)
+    await settle()
+    expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
+    expect(MessageAllType).not.toHaveBeenCalled()
+  })
+
+  it('still stores the preferences and asks for the ticker when the tab was left before the summary came', async () => {
+    let answer: (env: ResponseEnvelope) => void = () => {}
+    jest.mocked(getHome).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const { unmount } = render(<HomeState />)
+    unmount()
+    await act(async () => answer(envelope(summary)))
+    expect(memory.get('status')).toBe(2)
+    expect(MessageAllType).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('taps on the home tab', () => {
+  it('a ticker row opens the list of its type, not the notice', async () => {
+    jest.mocked(MessageAllType).mockResolvedValue(envelope({ list: [ticker[1]] }))
+    render(<HomeState />)
+    await settle()
+    fireEvent.press(screen.getByText('年货节全场包邮'))
+    expect(push).toHaveBeenCalledWith('SystemMessage', { pushTypeId: 3 })
+  })
+
+  it('the four tiles open their screens by route name, in order', async () => {
+    render(<HomeState />)
+    await settle()
+    for (const title of ['订单管理', '店铺管理', '商品管理', '订单创建']) fireEvent.press(screen.getByText(title))
+    expect(jest.mocked(push).mock.calls).toEqual([['/orderManger'], ['/person'], ['/store'], ['/createOrder2']])
+  })
+})
+
+describe('分享店铺', () => {
+  it('shares the shop card, also before the figures have loaded', async () => {
+    jest.mocked(getHome).mockReturnValue(new Promise(() => {}))
+    render(<HomeState />)
+    fireEvent.press(screen.getByText('分享店铺'))
+    await waitFor(() => expect(WeChatBridge.shareMiniProgram).toHaveBeenCalledTimes(1))
+    expect(jest.mocked(WeChatBridge.shareMiniProgram).mock.calls[0][0]).toMatchObject({
+      title: '林小岫的代购小店',
+      path: 'pages/home/home?storeId=15',
+      description: '这是小程序',
+      miniProgramType: 0,
+    })
+  })
+
+  it.each<[string, ResponseEnvelope]>([
+    ['success is false', envelope({ storeId: 15, identityName: '林小岫' }, false)],
+    ['storeId is a text', envelope({ storeId: '15', identityName: '林小岫' })],
+    ['identityName is a number', envelope({ storeId: 15, identityName: 1 })],
+    ['there is no store id', envelope({ identityName: '林小岫' })],
+  ])('shares nothing when %s', async (_, reply) => {
+    jest.mocked(getStoreId).mockResolvedValue(reply)
+    render(<HomeState />)
+    fireEvent.press(screen.getByText('分享店铺'))
+    await settle()
+    expect(WeChatBridge.shareMiniProgram).not.toHaveBeenCalled()
+  })
+
+  it('writes an absent identity name as "null" into the title', async () => {
+    jest.mocked(getStoreId).mockResolvedValue(envelope({ storeId: 15 }))
+    render(<HomeState />)
+    fireEvent.press(screen.getByText('分享店铺'))
+    await waitFor(() => expect(WeChatBridge.shareMiniProgram).toHaveBeenCalled())
+    expect(jest.mocked(WeChatBridge.shareMiniProgram).mock.calls[0][0].title).toBe('null的代购小店')
+  })
+})

@@ -1,0 +1,152 @@
+import { useRoute } from '@react-navigation/native'
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
+import { HomeMessageDetail, getIwantSales, type ResponseEnvelope } from '../../api/AllRequest'
+import type { JsonMap, JsonValue } from '../../api/json'
+import { ScreenFrame } from '../../component/ScreenContext'
+import { valiedStatus } from '../../component/valited'
+import { PreferenceStore } from '../../platform/PreferenceStore'
+import { push } from '../../route/navigation'
+import { MessageDetail } from './MessageDetail'
+
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
+jest.mock('../../api/AllRequest', () => ({ HomeMessageDetail: jest.fn(), getIwantSales: jest.fn() }))
+jest.mock('../../component/valited', () => ({ valiedStatus: jest.fn(async () => undefined) }))
+jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../platform/PreferenceStore', () => {
+  const memory = new Map<string, number>()
+  return {
+    PreferenceStore: {
+      memory,
+      getInt: async (key: string) => memory.get(key) ?? null,
+    },
+  }
+})
+
+const memory = (PreferenceStore as unknown as { memory: Map<string, number> }).memory
+const envelope = (data: JsonValue | undefined, success = true): ResponseEnvelope => ({ success, code: '200', message: 'SUCCESS', ...(data === undefined ? {} : { data }) })
+
+function goods(id: number, name: string, selected: boolean | undefined, price = 12): JsonMap {
+  const item: JsonMap = { id, goodsStatus: 1, name, introduce: '新西兰原装进口', goodsMasterUrl: `https://img.example.com/${id}.png`, lowestPrice: price, highestPrice: price }
+  if (selected !== undefined) item.selected = selected
+  return item
+}
+
+const detail = (goodsForPushs: JsonMap[]): JsonMap => ({
+  pushTitle: '新品上架｜澳洲奶粉到货',
+  // 2020-05-01 09:07:45 in Shanghai.
+  createTime: Date.UTC(2020, 4, 1, 1, 7, 45),
+  pushContent: '<p>本周新到一批<b>奶粉</b>。</p>',
+  goodsForPushs,
+})
+
+const settle = () => act(async () => {})
+
+async function open(data: JsonValue | undefined) {
+  jest.mocked(HomeMessageDetail).mockResolvedValue(envelope(data))
+  render(
+    <ScreenFrame focused>
+      <MessageDetail />
+    </ScreenFrame>,
+  )
+  await settle()
+}
+
+const card = (name: string) => screen.getAllByTestId('goods-card').find((c) => within(c).queryByText(name) !== null)!
+const sellButton = (name: string) => within(card(name)).getByRole('button', { name: '我要卖' })
+
+beforeEach(() => {
+  jest.clearAllMocks()
+  jest.spyOn(console, 'log').mockImplementation(() => {})
+  memory.clear()
+  jest.mocked(useRoute).mockReturnValue({ key: 'MessageDetail-1', name: 'MessageDetail', params: { id: 301 } })
+  jest.mocked(getIwantSales).mockResolvedValue(envelope(null))
+})
+
+describe('the notice', () => {
+  it('shows title, time, body and one card per goods item with both prices', async () => {
+    await open(detail([goods(1, '澳洲a2奶粉', false), goods(2, '麦卢卡蜂蜜', true, 168.5)]))
+    expect(HomeMessageDetail).toHaveBeenCalledWith(301)
+    expect(screen.getByText('消息通知')).toBeOnTheScreen()
+    expect(screen.getByText('新品上架｜澳洲奶粉到货')).toBeOnTheScreen()
+    expect(screen.getByText('2020-05-01 09:07')).toBeOnTheScreen()
+    expect(screen.getByText('奶粉')).toBeOnTheScreen()
+    expect(screen.getAllByTestId('goods-card')).toHaveLength(2)
+    // Equal prices still show both.
+    expect(within(card('澳洲a2奶粉')).getByText('12.0-12.0')).toBeOnTheScreen()
+    expect(within(card('麦卢卡蜂蜜')).getByText('168.5-168.5')).toBeOnTheScreen()
+    expect(screen.queryByTestId('busy-spinner')).toBeNull()
+  })
+
+  it.each<[string, JsonValue | undefined, boolean]>([
+    ['without data: the spinner goes, the body stays empty', undefined, false],
+    ['with a text for data: the handling stops under the spinner', '详情', true],
+    ['with a goods list that is a text: the handling stops', { ...detail([]), goodsForPushs: '无' }, true],
+    ['with a price that is a text: the handling stops', detail([{ ...goods(1, '澳洲a2奶粉', false), lowestPrice: '12' }]), true],
+  ])('a reply %s', async (_, data, busy) => {
+    await open(data)
+    expect(screen.queryByText('新品上架｜澳洲奶粉到货')).toBeNull()
+    expect(screen.queryByTestId('busy-spinner') !== null).toBe(busy)
+    expect(screen.getByText('消息通知')).toBeOnTheScreen()
+  })
+
+  it('a tap on a card opens the supply goods preview; a tap on its button does not', async () => {
+    await open(detail([goods(7, '澳洲a2奶粉', true)]))
+    fireEvent.press(sellButton('澳洲a2奶粉'))
+    await settle()
+    expect(push).not.toHaveBeenCalled()
+    fireEvent.press(screen.getByText('澳洲a2奶粉'))
+    expect(push).toHaveBeenCalledWith('/OriginGoods', { id: 7, goodsStatus: 1 })
+  })
+})
+
+describe('我要卖', () => {
+  it.each([1, 2])('with status %i opens the gate and sends nothing, even for an item on sale', async (status) => {
+    memory.set('status', status)
+    await open(detail([goods(1, '澳洲a2奶粉', false), goods(2, '麦卢卡蜂蜜', true)]))
+    fireEvent.press(sellButton('澳洲a2奶粉'))
+    fireEvent.press(sellButton('麦卢卡蜂蜜'))
+    await settle()
+    expect(valiedStatus).toHaveBeenCalledTimes(2)
+    expect(getIwantSales).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, number | undefined]>([
+    ['status 3', 3],
+    ['no stored status', undefined],
+  ])('with %s puts an item on the shelf once and greys its button', async (_, status) => {
+    if (status !== undefined) memory.set('status', status)
+    await open(detail([goods(1, '澳洲a2奶粉', false)]))
+    expect(sellButton('澳洲a2奶粉')).toHaveStyle({ backgroundColor: '#F44336' })
+    fireEvent.press(sellButton('澳洲a2奶粉'))
+    await settle()
+    expect(jest.mocked(getIwantSales).mock.calls).toEqual([[1]])
+    expect(sellButton('澳洲a2奶粉')).toHaveStyle({ backgroundColor: '#BBBBBB' })
+    // Now on sale: another tap sends nothing.
+    fireEvent.press(sellButton('澳洲a2奶粉'))
+    await settle()
+    expect(getIwantSales).toHaveBeenCalledTimes(1)
+    expect(valiedStatus).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, boolean | undefined]>([
+    ['already on sale', true],
+    ['without a selected mark', undefined],
+  ])('sends nothing for an item %s', async (_, selected) => {
+    memory.set('status', 3)
+    await open(detail([goods(1, '澳洲a2奶粉', selected)]))
+    fireEvent.press(sellButton('澳洲a2奶粉'))
+    await settle()
+    expect(getIwantSales).not.toHaveBeenCalled()
+  })
+
+  it('leaves the button red when the shelf refuses, and two quick taps send two requests', async () => {
+    memory.set('status', 3)
+    jest.mocked(getIwantSales).mockResolvedValue(envelope(null, false))
+    await open(detail([goods(1, '澳洲a2奶粉', false)]))
+    fireEvent.press(sellButton('澳洲a2奶粉'))
+    fireEvent.press(sellButton('澳洲a2奶粉'))
+    await settle()
+    expect(getIwantSales).toHaveBeenCalledTimes(2)
+    expect(sellButton('澳洲a2奶粉')).toHaveStyle({ backgroundColor: '#F44336' })
+  })
+})

@@ -1,0 +1,37 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { MessageAllType, type ResponseEnvelope } from '../../api/AllRequest'
+import type { JsonValue } from '../../api/json'
+import { push } from '../../route/navigation'
+import { SystemMessageState } from './SystemMessage'
+
+jest.mock('../../api/AllRequest', () => ({ MessageAllType: jest.fn() }))
+jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
+
+const envelope = (data: JsonValue): ResponseEnvelope => ({ success: true, code: '200', message: 'SUCCESS', data })
+const settle = () => act(async () => {})
+
+beforeEach(() => {
+  jest.clearAllMocks()
+  jest.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+it('lists the new-goods notices of the ticker\'s type and opens a notice\'s detail', async () => {
+  jest.mocked(MessageAllType).mockResolvedValue(
+    envelope({ list: [{ id: 201, createTime: Date.UTC(2026, 0, 21, 0, 0), masterPictureUrl: 'https://img.example.com/a.png', pushTitle: '澳洲奶粉新批次到货', pushContent: '<p>到货</p>', pushTypeId: 2 }] }),
+  )
+  render(<SystemMessageState pushTypeId={2} />)
+  await settle()
+  expect(jest.mocked(MessageAllType).mock.calls).toEqual([[{ pageSize: 20, currentPage: 1, scene: 2, pushWay: 2, pushTypeId: 2 }]])
+  expect(screen.getByText('消息上新通知')).toBeOnTheScreen()
+  expect(screen.getByText('2026-01-21 08:00')).toBeOnTheScreen()
+  fireEvent.press(screen.getByText('澳洲奶粉新批次到货'))
+  expect(push).toHaveBeenCalledWith('MessageDetail', { id: 201 })
+})
+
+it('leaves the page empty, without the picture, for an empty list', async () => {
+  jest.mocked(MessageAllType).mockResolvedValue(envelope({ list: [] }))
+  render(<SystemMessageState pushTypeId={2} />)
+  await settle()
+  expect(screen.queryByTestId('messages-empty')).toBeNull()
+  expect(screen.queryByTestId('busy-spinner')).toBeNull()
+})

@@ -72,10 +72,13 @@ async function main(): Promise<void> {
 
   const upload = () =>
     new Promise<void>((resolve, reject) => {
-      void postImageToOss(image, () => resolve(), 2, true, { onError: (failure) => reject(new Error(`upload stopped at ${failure}`)) })
+      void postImageToOss(image, () => resolve(), 2, true, {
+        onError: (failure) => reject(new Error(`upload stopped at ${failure}`)),
+      })
     })
   const barePost = async () => {
-    const form = (await axios.get(`${standIn.urls.api}/api/business/oss/postobjectformdata/2`, { headers: { token } })).data.data
+    const form = (await axios.get(`${standIn.urls.api}/api/business/oss/postobjectformdata/2`, { headers: { token } }))
+      .data.data
     const body = new FormData()
     body.append('Filename', form.fileName)
     body.append('key', form.key)
@@ -84,7 +87,11 @@ async function main(): Promise<void> {
     body.append('signature', form.signature)
     body.append('success_action_status', '200')
     body.append('x-oss-security-token', form.securityToken)
-    body.append('file', new Blob([readFileSync(new URL(image.uri))], { type: 'application/octet-stream' }), 'imageFileName')
+    body.append(
+      'file',
+      new Blob([readFileSync(new URL(image.uri))], { type: 'application/octet-stream' }),
+      'imageFileName',
+    )
     return timed(() => axios.post(form.uploadUrl, body))
   }
 
@@ -106,7 +113,9 @@ async function main(): Promise<void> {
   }
   const a = median(layered)
   const b = median(bare)
-  console.log(`upload: postImageToOss 5 MB ${Math.round(a)} ms (median of ${RUNS}), bare multipart POST ${Math.round(b)} ms, ratio ${(a / b).toFixed(2)}`)
+  console.log(
+    `upload: postImageToOss 5 MB ${Math.round(a)} ms (median of ${RUNS}), bare multipart POST ${Math.round(b)} ms, ratio ${(a / b).toFixed(2)}`,
+  )
   if (a > 2 * b) process.exitCode = 1
 }
 

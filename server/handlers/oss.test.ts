@@ -17,12 +17,21 @@ const http = axios.create({ validateStatus: () => true, responseType: 'arraybuff
 
 async function get(url: string, headers: Record<string, string> = {}) {
   const res = await http.get<ArrayBuffer>(url, { headers })
-  return { status: res.status, type: String(res.headers['content-type'] ?? ''), bytes: new Uint8Array(res.data), text: Buffer.from(res.data).toString('utf8') }
+  return {
+    status: res.status,
+    type: String(res.headers['content-type'] ?? ''),
+    bytes: new Uint8Array(res.data),
+    text: Buffer.from(res.data).toString('utf8'),
+  }
 }
 
 async function post(url: string, body: FormData) {
   const res = await http.post<ArrayBuffer>(url, body)
-  return { status: res.status, type: String(res.headers['content-type'] ?? ''), text: Buffer.from(res.data).toString('utf8') }
+  return {
+    status: res.status,
+    type: String(res.headers['content-type'] ?? ''),
+    text: Buffer.from(res.data).toString('utf8'),
+  }
 }
 
 let standIn: StandIn
@@ -40,10 +49,17 @@ beforeEach(() => {
 })
 
 async function issueForm(type: number | string): Promise<{ success: boolean; data: Form }> {
-  return JSON.parse((await get(`${standIn.urls.api}/api/business/oss/postobjectformdata/${type}`, { token })).text) as { success: boolean; data: Form }
+  return JSON.parse((await get(`${standIn.urls.api}/api/business/oss/postobjectformdata/${type}`, { token })).text) as {
+    success: boolean
+    data: Form
+  }
 }
 
-function formBody(form: Form, bytes: Uint8Array<ArrayBuffer>, overrides: Partial<Record<string, string>> = {}): FormData {
+function formBody(
+  form: Form,
+  bytes: Uint8Array<ArrayBuffer>,
+  overrides: Partial<Record<string, string>> = {},
+): FormData {
   const fields: Form = {
     Filename: form.fileName,
     key: form.key,
@@ -54,7 +70,8 @@ function formBody(form: Form, bytes: Uint8Array<ArrayBuffer>, overrides: Partial
     'x-oss-security-token': form.securityToken,
   }
   const body = new FormData()
-  for (const [name, value] of Object.entries({ ...fields, ...overrides })) if (value !== undefined) body.append(name, value)
+  for (const [name, value] of Object.entries({ ...fields, ...overrides }))
+    if (value !== undefined) body.append(name, value)
   body.append('file', new Blob([bytes], { type: 'application/octet-stream' }), 'imageFileName')
   return body
 }
@@ -73,7 +90,16 @@ describe('signed upload form', () => {
   ])('type %s issues a form for keys under %s, signed with the access key secret', async (type, prefix) => {
     const { success, data } = await issueForm(type)
     expect(success).toBe(true)
-    expect(Object.keys(data).sort()).toEqual(['cdnReqUrl', 'fileName', 'key', 'oSSAccessKeyId', 'policy', 'securityToken', 'signature', 'uploadUrl'])
+    expect(Object.keys(data).sort()).toEqual([
+      'cdnReqUrl',
+      'fileName',
+      'key',
+      'oSSAccessKeyId',
+      'policy',
+      'securityToken',
+      'signature',
+      'uploadUrl',
+    ])
     expect(data.key.startsWith(prefix)).toBe(true)
     expect(data.uploadUrl).toBe(standIn.urls.storage)
     expect(data.cdnReqUrl).toBe(`${standIn.urls.storage}/${data.key}`)
@@ -113,13 +139,41 @@ describe('storage server', () => {
   })
 
   it.each<[string, (form: Form) => Partial<Record<string, string>>, number, string]>([
-    ['a tampered signature', (f) => ({ signature: f.signature.replace(/^./, (c) => (c === 'A' ? 'B' : 'A')) }), 403, 'SignatureDoesNotMatch'],
-    ['a policy changed after signing', (f) => ({ policy: Buffer.from('{"expiration":"2999-01-01T00:00:00Z","conditions":[]}').toString('base64'), signature: f.signature }), 403, 'SignatureDoesNotMatch'],
-    ['an expired policy', () => signed({ expiration: '2020-01-01T00:00:00.000Z', conditions: [] }), 403, 'AccessDenied'],
+    [
+      'a tampered signature',
+      (f) => ({ signature: f.signature.replace(/^./, (c) => (c === 'A' ? 'B' : 'A')) }),
+      403,
+      'SignatureDoesNotMatch',
+    ],
+    [
+      'a policy changed after signing',
+      (f) => ({
+        policy: Buffer.from('{"expiration":"2999-01-01T00:00:00Z","conditions":[]}').toString('base64'),
+        signature: f.signature,
+      }),
+      403,
+      'SignatureDoesNotMatch',
+    ],
+    [
+      'an expired policy',
+      () => signed({ expiration: '2020-01-01T00:00:00.000Z', conditions: [] }),
+      403,
+      'AccessDenied',
+    ],
     ['another access key id', () => ({ OSSAccessKeyId: 'LTAI-someone-else' }), 403, 'InvalidAccessKeyId'],
     ['a security token it never issued', () => ({ 'x-oss-security-token': 'forged' }), 403, 'InvalidSecurityToken'],
-    ['a key outside the policy prefix', (f) => ({ key: f.key.replace('img/goods/', 'img/store/') }), 403, 'AccessDenied'],
-    ['a key that climbs out of the folder', (f) => ({ key: `img/goods/../../../etc/${f.fileName}` }), 400, 'InvalidObjectName'],
+    [
+      'a key outside the policy prefix',
+      (f) => ({ key: f.key.replace('img/goods/', 'img/store/') }),
+      403,
+      'AccessDenied',
+    ],
+    [
+      'a key that climbs out of the folder',
+      (f) => ({ key: `img/goods/../../../etc/${f.fileName}` }),
+      400,
+      'InvalidObjectName',
+    ],
     ['a form without a signature', () => ({ signature: undefined }), 400, 'InvalidArgument'],
   ])('refuses %s and stores nothing', async (_name, change, status, code) => {
     const { data } = await issueForm(2)
@@ -154,7 +208,9 @@ describe('storage server', () => {
   it('removes its folder when the stand-in closes', async () => {
     const own = await startStandIn({ apiPort: 0, dataPort: 0, storagePort: 0 })
     const t = own.state.issueToken('13800138000')
-    const { data } = JSON.parse((await get(`${own.urls.api}/api/business/oss/postobjectformdata/2`, { token: t })).text) as { data: Form }
+    const { data } = JSON.parse(
+      (await get(`${own.urls.api}/api/business/oss/postobjectformdata/2`, { token: t })).text,
+    ) as { data: Form }
     expect((await post(data.uploadUrl, formBody(data, png))).status).toBe(200)
     const file = (own.state.data.oss as OssData).objects.get(data.key)?.file as string
     expect(existsSync(file)).toBe(true)

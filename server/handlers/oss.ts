@@ -75,9 +75,13 @@ interface Policy {
 
 function readPolicy(text: string): Policy | null {
   try {
-    const doc = JSON.parse(Buffer.from(text, 'base64').toString('utf8')) as { expiration?: unknown; conditions?: unknown }
+    const doc = JSON.parse(Buffer.from(text, 'base64').toString('utf8')) as {
+      expiration?: unknown
+      conditions?: unknown
+    }
     const expiration = new Date(String(doc.expiration))
-    if (typeof doc.expiration !== 'string' || Number.isNaN(expiration.getTime()) || !Array.isArray(doc.conditions)) return null
+    if (typeof doc.expiration !== 'string' || Number.isNaN(expiration.getTime()) || !Array.isArray(doc.conditions))
+      return null
     return { expiration, conditions: doc.conditions }
   } catch {
     return null
@@ -91,23 +95,40 @@ function checkForm(fields: Map<string, string>, data: OssData, now: number): Ref
   const accessKeyId = fields.get('ossaccesskeyid')
   const signature = fields.get('signature')
   if (!key || !policyText || !accessKeyId || !signature) {
-    return refusal(400, 'InvalidArgument', 'The form must carry key, policy, OSSAccessKeyId and signature before the file.')
+    return refusal(
+      400,
+      'InvalidArgument',
+      'The form must carry key, policy, OSSAccessKeyId and signature before the file.',
+    )
   }
   if (accessKeyId !== settings.oss.accessKeyId) {
     return refusal(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.')
   }
   const token = fields.get('x-oss-security-token') ?? ''
   const tokenExpiry = data.securityTokens.get(token)
-  if (tokenExpiry === undefined) return refusal(403, 'InvalidSecurityToken', 'The security token you provided is invalid.')
+  if (tokenExpiry === undefined)
+    return refusal(403, 'InvalidSecurityToken', 'The security token you provided is invalid.')
   if (tokenExpiry <= now) return refusal(403, 'SecurityTokenExpired', 'The security token you provided has expired.')
   if (!sameText(sign(policyText), signature)) {
-    return refusal(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.')
+    return refusal(
+      403,
+      'SignatureDoesNotMatch',
+      'The request signature we calculated does not match the signature you provided.',
+    )
   }
   const policy = readPolicy(policyText)
-  if (!policy) return refusal(400, 'InvalidPolicyDocument', 'Invalid Policy: the policy is not a valid policy document.')
-  if (policy.expiration.getTime() <= now) return refusal(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.')
+  if (!policy)
+    return refusal(400, 'InvalidPolicyDocument', 'Invalid Policy: the policy is not a valid policy document.')
+  if (policy.expiration.getTime() <= now)
+    return refusal(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.')
   for (const c of policy.conditions) {
-    if (Array.isArray(c) && c[0] === 'starts-with' && c[1] === '$key' && typeof c[2] === 'string' && !key.startsWith(c[2])) {
+    if (
+      Array.isArray(c) &&
+      c[0] === 'starts-with' &&
+      c[1] === '$key' &&
+      typeof c[2] === 'string' &&
+      !key.startsWith(c[2])
+    ) {
       return refusal(403, 'AccessDenied', `Invalid according to Policy: Policy Condition failed: ${JSON.stringify(c)}`)
     }
   }
@@ -127,7 +148,8 @@ function sniffImageType(head: Buffer): string {
   if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
   if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'image/jpeg'
   if (head.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif'
-  if (head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp'
+  if (head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP')
+    return 'image/webp'
   return 'application/octet-stream'
 }
 

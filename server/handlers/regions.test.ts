@@ -13,7 +13,9 @@ describe('region tree', () => {
     const top = regionsUnder(0)
     expect(top).toHaveLength(34)
     expect(top[0]).toEqual({ id: 110000, name: '北京市' })
-    expect(names(0)).toEqual(expect.arrayContaining(['广东省', '上海市', '新疆维吾尔自治区', '台湾省', '香港特别行政区', '澳门特别行政区']))
+    expect(names(0)).toEqual(
+      expect.arrayContaining(['广东省', '上海市', '新疆维吾尔自治区', '台湾省', '香港特别行政区', '澳门特别行政区']),
+    )
   })
 
   it.each<[string, string[], number]>([
@@ -35,7 +37,11 @@ describe('region tree', () => {
   it('names the county-level places a province governs directly as the code table does', () => {
     expect(names(460000)).toContain('省直辖县级行政区划')
     expect(names(650000)).toContain('自治区直辖县级行政区划')
-    expect(names(0).concat(...regionsUnder(0).map((p) => names(p.id))).some((n) => n.includes('-'))).toBe(false)
+    expect(
+      names(0)
+        .concat(...regionsUnder(0).map((p) => names(p.id)))
+        .some((n) => n.includes('-')),
+    ).toBe(false)
   })
 })
 

@@ -35,7 +35,10 @@ jest.mock('../platform/GalleryPicker', () => ({
 }))
 
 const bytes = (n: number, seed = 7) => Uint8Array.from({ length: n }, (_, k) => (k * 31 + seed) % 256)
-const picked = (data: Uint8Array<ArrayBuffer>): PickedImage => ({ uri: 'file:///cache/picked.jpg', file: new Blob([data]) })
+const picked = (data: Uint8Array<ArrayBuffer>): PickedImage => ({
+  uri: 'file:///cache/picked.jpg',
+  file: new Blob([data]),
+})
 
 let standIn: StandIn
 
@@ -93,7 +96,18 @@ describe('postImageToOss', () => {
     const outcome = await runUpload(picked(bytes(64)), 2, flag, i)
     if (!outcome.ok) throw new Error(`upload stopped at ${outcome.failure}`)
     expect(outcome.args.slice(1)).toEqual(rest)
-    expect(Object.keys(outcome.args[0] as object)).toEqual(expect.arrayContaining(['fileName', 'key', 'policy', 'oSSAccessKeyId', 'signature', 'securityToken', 'uploadUrl', 'cdnReqUrl']))
+    expect(Object.keys(outcome.args[0] as object)).toEqual(
+      expect.arrayContaining([
+        'fileName',
+        'key',
+        'policy',
+        'oSSAccessKeyId',
+        'signature',
+        'securityToken',
+        'uploadUrl',
+        'cdnReqUrl',
+      ]),
+    )
   })
 
   it('sends the token with the signed-form request only, never to the storage service', async () => {
@@ -117,17 +131,42 @@ describe('postImageToOss', () => {
       standIn.state.faults.set('/api/business/oss/postobjectformdata/2', {
         kind: 'code',
         times: 1,
-        body: { success: true, code: '200', message: 'SUCCESS', data: { fileName: 'f1', key: 'img/goods/f1', policy: 'cG9s', oSSAccessKeyId: 'AK', signature: 'c2ln', securityToken: 'tok', uploadUrl: storage.url, cdnReqUrl: `${storage.url}/img/goods/f1` } },
+        body: {
+          success: true,
+          code: '200',
+          message: 'SUCCESS',
+          data: {
+            fileName: 'f1',
+            key: 'img/goods/f1',
+            policy: 'cG9s',
+            oSSAccessKeyId: 'AK',
+            signature: 'c2ln',
+            securityToken: 'tok',
+            uploadUrl: storage.url,
+            cdnReqUrl: `${storage.url}/img/goods/f1`,
+          },
+        },
       })
       const outcome = await runUpload(picked(bytes(16)), 2, true)
       expect(outcome.ok).toBe(true)
       const [upload, check] = storage.requests
       expect(upload.method).toBe('POST')
       expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
-      expect([...upload.body.matchAll(/[ ;]name="([^"]+)"/g)].map((m) => m[1])).toEqual(['Filename', 'key', 'policy', 'OSSAccessKeyId', 'signature', 'success_action_status', 'x-oss-security-token', 'file'])
+      expect([...upload.body.matchAll(/[ ;]name="([^"]+)"/g)].map((m) => m[1])).toEqual([
+        'Filename',
+        'key',
+        'policy',
+        'OSSAccessKeyId',
+        'signature',
+        'success_action_status',
+        'x-oss-security-token',
+        'file',
+      ])
       expect(upload.body).toMatch(/name="success_action_status"\r\n\r\n200\r\n/)
       expect(upload.body).toMatch(/name="x-oss-security-token"\r\n\r\ntok\r\n/)
-      expect(upload.body).toMatch(/name="file"; filename="imageFileName"\r\nContent-Type: application\/octet-stream\r\n/)
+      expect(upload.body).toMatch(
+        /name="file"; filename="imageFileName"\r\nContent-Type: application\/octet-stream\r\n/,
+      )
       expect([check.method, check.url]).toEqual(['GET', '/img/goods/f1'])
     } finally {
       await storage.close()
@@ -135,31 +174,79 @@ describe('postImageToOss', () => {
   })
 
   it.each<[string, () => Promise<void>, UploadFailure, number]>([
-    ['the signed form is refused (success false)', async () => { standIn.state.faults.set('/api/business/oss/postobjectformdata/2', { kind: 'noSuccess', times: 1 }) }, 'form', 0],
-    ['the signed form is no map', async () => { standIn.state.faults.set('/api/business/oss/postobjectformdata/2', { kind: 'code', times: 1, body: { success: true, code: '200', message: 'SUCCESS', data: 'form' } }) }, 'form', 0],
-    ['the signed-form request fails', async () => { standIn.state.faults.set('/api/business/oss/postobjectformdata/2', { kind: 'status500', times: 1 }) }, 'form', 0],
+    [
+      'the signed form is refused (success false)',
+      async () => {
+        standIn.state.faults.set('/api/business/oss/postobjectformdata/2', { kind: 'noSuccess', times: 1 })
+      },
+      'form',
+      0,
+    ],
+    [
+      'the signed form is no map',
+      async () => {
+        standIn.state.faults.set('/api/business/oss/postobjectformdata/2', {
+          kind: 'code',
+          times: 1,
+          body: { success: true, code: '200', message: 'SUCCESS', data: 'form' },
+        })
+      },
+      'form',
+      0,
+    ],
+    [
+      'the signed-form request fails',
+      async () => {
+        standIn.state.faults.set('/api/business/oss/postobjectformdata/2', { kind: 'status500', times: 1 })
+      },
+      'form',
+      0,
+    ],
     [
       'the signature was tampered with on the way',
       async () => {
-        const res = await axios.get(`${standIn.urls.api}/api/business/oss/postobjectformdata/2`, { headers: { token: await PreferenceStore.getString('token') } })
+        const res = await axios.get(`${standIn.urls.api}/api/business/oss/postobjectformdata/2`, {
+          headers: { token: await PreferenceStore.getString('token') },
+        })
         const form = res.data.data as Record<string, string>
         const signature = (form.signature[0] === 'A' ? 'B' : 'A') + form.signature.slice(1)
-        standIn.state.faults.set('/api/business/oss/postobjectformdata/2', { kind: 'code', times: 1, body: { ...res.data, data: { ...form, signature } } })
+        standIn.state.faults.set('/api/business/oss/postobjectformdata/2', {
+          kind: 'code',
+          times: 1,
+          body: { ...res.data, data: { ...form, signature } },
+        })
       },
       'upload',
       0,
     ],
-    ['the storage service fails', async () => { standIn.state.faults.set('/', { kind: 'status500', times: 1 }) }, 'upload', 0],
-    ['the public URL cannot be fetched yet', async () => { standIn.state.faults.set('/img/*', { kind: 'status500', times: 1 }) }, 'publicUrl', 1],
-  ])('%s: fc is not called, onError names the step, earlier uploads stay', async (_name, arrange, failure, newlyStored) => {
-    const earlier = await runUpload(picked(bytes(128, 1)), 2, true)
-    if (!earlier.ok) throw new Error('the first upload failed')
-    const earlierForm = earlier.args[0] as OssUploadForm
-    await arrange()
-    expect(await runUpload(picked(bytes(128, 2)), 2, true)).toEqual({ ok: false, failure })
-    expect(stored().size).toBe(1 + newlyStored)
-    expect(await fetchBytes(earlierForm.cdnReqUrl)).toEqual(bytes(128, 1))
-  })
+    [
+      'the storage service fails',
+      async () => {
+        standIn.state.faults.set('/', { kind: 'status500', times: 1 })
+      },
+      'upload',
+      0,
+    ],
+    [
+      'the public URL cannot be fetched yet',
+      async () => {
+        standIn.state.faults.set('/img/*', { kind: 'status500', times: 1 })
+      },
+      'publicUrl',
+      1,
+    ],
+  ])(
+    '%s: fc is not called, onError names the step, earlier uploads stay',
+    async (_name, arrange, failure, newlyStored) => {
+      const earlier = await runUpload(picked(bytes(128, 1)), 2, true)
+      if (!earlier.ok) throw new Error('the first upload failed')
+      const earlierForm = earlier.args[0] as OssUploadForm
+      await arrange()
+      expect(await runUpload(picked(bytes(128, 2)), 2, true)).toEqual({ ok: false, failure })
+      expect(stored().size).toBe(1 + newlyStored)
+      expect(await fetchBytes(earlierForm.cdnReqUrl)).toEqual(bytes(128, 1))
+    },
+  )
 
   it('calls nothing back once the calling screen is gone', async () => {
     let done!: () => void

@@ -64,7 +64,8 @@ class UploadStop extends Error {
 function readForm(reply: ResponseEnvelope): OssUploadForm {
   if (reply.success !== true) throw new UploadStop('form')
   const data = reply.data
-  if (!isJsonMap(data) || typeof data.uploadUrl !== 'string' || typeof data.cdnReqUrl !== 'string') throw new UploadStop('form')
+  if (!isJsonMap(data) || typeof data.uploadUrl !== 'string' || typeof data.cdnReqUrl !== 'string')
+    throw new UploadStop('form')
   return data as OssUploadForm
 }
 
@@ -110,8 +111,20 @@ async function upload(formRequest: Promise<ResponseEnvelope>, image: PickedImage
  * `fc` runs only on success. A failed upload shows nothing and loses nothing the caller holds;
  * pass `onError` to learn of it (e.g. to clear a busy flag).
  */
-export function postImageToOss(image: PickedImage, fc: (form: OssUploadForm) => void, type: number, flag: true, options?: PostImageOptions<never>): Promise<void>
-export function postImageToOss<I>(image: PickedImage, fc: (form: OssUploadForm, i: I | null) => void, type: number, flag: false, options?: PostImageOptions<I>): Promise<void>
+export function postImageToOss(
+  image: PickedImage,
+  fc: (form: OssUploadForm) => void,
+  type: number,
+  flag: true,
+  options?: PostImageOptions<never>,
+): Promise<void>
+export function postImageToOss<I>(
+  image: PickedImage,
+  fc: (form: OssUploadForm, i: I | null) => void,
+  type: number,
+  flag: false,
+  options?: PostImageOptions<I>,
+): Promise<void>
 export function postImageToOss<I>(
   image: PickedImage,
   fc: ((form: OssUploadForm) => void) | ((form: OssUploadForm, i: I | null) => void),

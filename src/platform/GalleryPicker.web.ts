@@ -15,7 +15,13 @@ export const GalleryPicker = {
   pickImage,
 
   /** Adds the picked image to a multipart form as the file part `name`, sent as `fileName` with `contentType`. */
-  async appendImage(form: FormData, name: string, image: PickedImage, fileName: string, contentType: string): Promise<void> {
+  async appendImage(
+    form: FormData,
+    name: string,
+    image: PickedImage,
+    fileName: string,
+    contentType: string,
+  ): Promise<void> {
     const bytes = await bytesOf(image)
     form.append(name, new Blob([bytes], { type: contentType }), fileName)
   },

@@ -90,7 +90,7 @@ function renderBar(tabindex: number, select: (i: number) => void, styles: Return
         onPress={() => select(i)}
         style={styles.item}
       >
-        <Image source={imageOf(selected ? tab.select : tab.unselect)} style={styles.icon} />
+        <Image source={imageOf(selected ? tab.select : tab.unselect)} style={styles.icon} testID={`HomePage-tab-icon-${i}`} />
         <Text style={[styles.title, { color: selected ? SELECTED_TITLE_COLOR : '#000000' }]}>{tab.title}</Text>
       </Pressable>
     )

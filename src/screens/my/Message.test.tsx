@@ -23,12 +23,12 @@ beforeEach(() => {
 
 describe('the request of each list', () => {
   it.each([
-    ['a type\'s list', <MessageState title="活动通知" pushType={7} />, { scene: 2, pushTypeId: 7 }],
-    ['the system notices of the centre', <MessageState2 flag />, { scene: 1, pushTypeId: null }],
-    ['the goods notices of the shop goods banner', <MessageState2 flag pushType={1} />, { scene: 1, pushTypeId: 1 }],
-    ['the system notices without flag', <MessageState2 />, { scene: 2, pushTypeId: null }],
-  ])('%s', async (_, element, keys) => {
-    render(element)
+    ['a type\'s list', () => <MessageState title="活动通知" pushType={7} />, { scene: 2, pushTypeId: 7 }],
+    ['the system notices of the centre', () => <MessageState2 flag />, { scene: 1, pushTypeId: null }],
+    ['the goods notices of the shop goods banner', () => <MessageState2 flag pushType={1} />, { scene: 1, pushTypeId: 1 }],
+    ['the system notices without flag', () => <MessageState2 />, { scene: 2, pushTypeId: null }],
+  ])('%s', async (_, Screen, keys) => {
+    render(<Screen />)
     await settle()
     expect(jest.mocked(MessageAllType).mock.calls).toEqual([[{ pageSize: 20, currentPage: 1, pushWay: 2, ...keys }]])
     expect(Object.keys(jest.mocked(MessageAllType).mock.calls[0][0] as object)).toEqual(['pageSize', 'currentPage', 'scene', 'pushWay', 'pushTypeId'])

@@ -4,7 +4,7 @@ import { ensureDeps } from './ensure-deps.mjs'
 import { run } from './run.mjs'
 
 ensureDeps()
-if (run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench']) !== 0) process.exit(1)
+if (run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear']) !== 0) process.exit(1)
 let status = 0
 for (const bench of ['load', 'requests', 'upload']) {
   const file = `scripts/bench/${bench}.ts`

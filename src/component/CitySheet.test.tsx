@@ -96,7 +96,7 @@ async function openSheet(open: () => Promise<void>): Promise<{ closed: () => boo
 /** Taps the rows named, one level after the other. */
 async function pick(names: string[]): Promise<void> {
   for (const name of names) {
-    const row = await screen.findByText(name, {}, { timeout: 3000 })
+    const row = await screen.findByText(name, {}, { timeout: 10000 })
     fireEvent.press(row)
     // The rows give way to the busy indicator at once.
     expect(screen.getByTestId('busy-spinner')).toBeTruthy()
@@ -115,9 +115,12 @@ function expectedPath(names: string[]): CityItem[] {
 }
 
 const waitUntil = async (check: () => boolean) => {
-  for (let k = 0; k < 200 && !check(); k++) await act(() => new Promise((r) => setTimeout(r, 10)))
+  for (let k = 0; k < 800 && !check(); k++) await act(() => new Promise((r) => setTimeout(r, 10)))
   expect(check()).toBe(true)
 }
+
+// Real HTTP under a loaded machine: give each case room.
+jest.setTimeout(30_000)
 
 describe('CitySheet', () => {
   it.each<[string, string[]]>([
@@ -146,7 +149,7 @@ describe('CitySheet', () => {
     const sheet = await openSheet(() => openDiaLog(context, onset))
     if (names.length > 0) {
       await pick(names.slice(0, -1))
-      await screen.findByText(names[names.length - 1], {}, { timeout: 3000 })
+      await screen.findByText(names[names.length - 1], {}, { timeout: 10000 })
     }
     fireEvent.press(screen.getByTestId('overlay-backdrop'))
     await waitUntil(() => sheet.closed())

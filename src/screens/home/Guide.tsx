@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react'
 import { Image, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native'
 import { resetTo } from '../../route/navigation'
-import { imageOf } from './images'
+import { imageOf } from '../../component/images'
 
 // Sized explicitly: a bundled picture would otherwise take its own pixel size on the web.
 const fill = { ...StyleSheet.absoluteFill, width: '100%', height: '100%' } as const

@@ -8,14 +8,14 @@ import { FlagWidget, TimerZhuanjuhua2, useScreenRebuild } from '../../component/
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { WeChatBridge, type MiniProgramCard } from '../../platform/WeChatBridge'
 import { push } from '../../route/navigation'
-import { homeImages, type HomeImageName } from './homeImages'
+import { images, type ImageName } from '../../component/images'
 import { useMountEffect, useMountedRef } from './lifecycle'
 
 /** One tile of the "常用功能" card: a route name opened by a tap. */
 export interface HomeMenuItem {
   title: string
   path: string
-  img: HomeImageName
+  img: ImageName
 }
 
 export const HOME_MENU: readonly HomeMenuItem[] = [
@@ -188,7 +188,7 @@ export function HomeState() {
     const pushTypeId = readInt(item, 'pushTypeId')
     return (
       <Pressable accessibilityRole="button" onPress={() => push('SystemMessage', { pushTypeId })} style={styles.tickerRow}>
-        <Image source={homeImages['images/laba.png']} style={styles.laba} />
+        <Image source={images['images/laba.png']} style={styles.laba} />
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.tickerText}>
           {valueText(readText(item, 'pushTitle'))}
         </Text>
@@ -199,7 +199,7 @@ export function HomeState() {
   function PageDataPath() {
     return state.grid.map((item) => (
       <Pressable key={item.path} accessibilityRole="button" onPress={() => push(item.path)} style={styles.tile}>
-        <Image source={homeImages[item.img]} style={styles.tileIcon} />
+        <Image source={images[item.img]} style={styles.tileIcon} />
         <Text style={styles.tileTitle}>{item.title}</Text>
       </Pressable>
     ))
@@ -242,7 +242,7 @@ export function HomeState() {
     <View testID="Home" style={styles.page}>
       {FlagWidget(body, state.loaded)}
       <Pressable accessibilityRole="button" onPress={state.share} style={styles.shareTab}>
-        <Image source={homeImages['images/share_store.png']} style={styles.shareIcon} />
+        <Image source={images['images/share_store.png']} style={styles.shareIcon} />
         <Text style={styles.shareText}>分享店铺</Text>
       </Pressable>
     </View>

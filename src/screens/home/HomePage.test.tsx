@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native'
 import { AndroidBackTop } from '../../component/Android'
 import { push } from '../../route/navigation'
 import { tabs } from './HomePage'
-import { images } from './images'
+import { imageOf } from '../../component/images'
 import { captureBackKey, pressBack, renderApp, stack } from './TestApp'
 import { homeTab, resetFakes } from './testFakes'
 
@@ -45,7 +45,7 @@ it.each([
   await openHomePage(params)
   TAB_SCREENS.forEach((id, i) => expect(screen.queryByTestId(id) !== null).toBe(i === shown))
   expect(barLook()).toEqual(
-    tabs.map((tab, i) => ({ color: i === shown ? '#FF3C23' : '#000000', icon: images[i === shown ? tab.select : tab.unselect] })),
+    tabs.map((tab, i) => ({ color: i === shown ? '#FF3C23' : '#000000', icon: imageOf(i === shown ? tab.select : tab.unselect) })),
   )
 })
 

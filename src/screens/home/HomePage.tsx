@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { Adapt } from '../../component/Adapt'
 import { AndroidBackTop } from '../../component/Android'
 import { HomeState } from './Home'
-import { imageOf } from './images'
+import { imageOf } from '../../component/images'
 import { MoneyState, MyState } from './placeholders'
 
 /** The stack name the main page is opened under; hand `{ tabindex }` (0, 1 or 2) as its params. */

@@ -9,7 +9,7 @@ import { HostChannel } from '../../platform/HostChannel'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { push, replace, resetTo } from '../../route/navigation'
-import { images } from './images'
+import { images } from '../../component/images'
 import { TOKEN_FILE, documentFile } from './LoginGuIide'
 
 /** Mainland mobile numbers: 11 digits with one of the carriers' three-digit beginnings. */

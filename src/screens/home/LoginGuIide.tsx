@@ -5,7 +5,7 @@ import { bus } from '../../component/eventBus'
 import { Loading } from '../../component/Tomast'
 import { DocumentFiles } from '../../platform/DocumentFiles'
 import { navigationRef, push, resetTo } from '../../route/navigation'
-import { images } from './images'
+import { images } from '../../component/images'
 
 /** One whole-text file in the app's documents directory. */
 export interface LocalFile {

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { Adapt } from '../../component/Adapt'
 import { push } from '../../route/navigation'
-import { images } from './images'
+import { images } from '../../component/images'
 
 // The funds tab and the personal-centre tab are built later; until then each says so plainly.
 

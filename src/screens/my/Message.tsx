@@ -7,7 +7,7 @@ import { Adapt } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { zhuanjuhua } from '../../component/zhuanjuhua'
 import { pop, push } from '../../route/navigation'
-import { homeImages } from '../home/homeImages'
+import { images } from '../../component/images'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
 import { messageTime } from '../home/messageTime'
 
@@ -90,7 +90,7 @@ export function openDetail(item: JsonMap) {
 export function EmptyMessages() {
   return (
     <View testID="messages-empty" style={timeline.empty}>
-      <Image source={homeImages['images/wu_sousuoxinxi.png']} style={timeline.emptyImage} resizeMode="contain" />
+      <Image source={images['images/wu_sousuoxinxi.png']} style={timeline.emptyImage} resizeMode="contain" />
     </View>
   )
 }

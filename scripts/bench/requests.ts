@@ -4,6 +4,7 @@
 // timing (it is only I/O noise here); the platform wrappers are replaced by in-memory stand-ins,
 // since the native modules behind them do not exist in Node.
 import axios from 'axios'
+import './appStubs'
 import { startStandIn } from '../../server/app'
 import { ok } from '../../server/envelope'
 
@@ -11,23 +12,6 @@ const COUNT = 1000
 const WARM_UP = 50
 const PATH = '/__test/bench'
 
-/** Puts a ready module in the require cache, so the app's imports of it get this one. */
-function stubModule(request: string, exports: object): void {
-  const filename = require.resolve(request)
-  require.cache[filename] = { id: filename, filename, loaded: true, exports } as NodeJS.Module
-}
-
-const memory = new Map<string, string>()
-stubModule('../../src/platform/ToastPresenter', { ToastPresenter: { show: () => {} } })
-stubModule('../../src/platform/PreferenceStore', {
-  PreferenceStore: {
-    getString: async (key: string) => memory.get(key) ?? null,
-    setString: async (key: string, value: string | null | undefined) => {
-      if (value == null) memory.delete(key)
-      else memory.set(key, value)
-    },
-  },
-})
 
 async function time(run: () => Promise<unknown>): Promise<number> {
   for (let i = 0; i < WARM_UP; i++) await run()
@@ -49,7 +33,8 @@ async function main(): Promise<void> {
   const { config } = await import('../../src/api/config')
   const { requestUtil } = await import('../../src/api/AllRequest')
   config.apiBaseUrl = standIn.urls.api
-  memory.set('token', 'bench-token')
+  const { PreferenceStore } = await import('../../src/platform/MemoryPreferences')
+  await PreferenceStore.setString('token', 'bench-token')
 
   const consoleLog = console.log
   console.log = () => {}

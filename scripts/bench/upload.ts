@@ -5,6 +5,7 @@
 // stand-ins, since the native modules behind them do not exist in Node; the request log is
 // silenced while timing.
 import axios from 'axios'
+import { stubModule } from './appStubs'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -14,23 +15,6 @@ import type { PickedImage } from '../../src/platform/GalleryPicker'
 const RUNS = 5
 const SIZE = 5 * 1024 * 1024
 
-/** Puts a ready module in the require cache, so the app's imports of it get this one. */
-function stubModule(request: string, exports: object): void {
-  const filename = require.resolve(request)
-  require.cache[filename] = { id: filename, filename, loaded: true, exports } as NodeJS.Module
-}
-
-const memory = new Map<string, string>()
-stubModule('../../src/platform/ToastPresenter', { ToastPresenter: { show: () => {} } })
-stubModule('../../src/platform/PreferenceStore', {
-  PreferenceStore: {
-    getString: async (key: string) => memory.get(key) ?? null,
-    setString: async (key: string, value: string | null | undefined) => {
-      if (value == null) memory.delete(key)
-      else memory.set(key, value)
-    },
-  },
-})
 stubModule('../../src/platform/GalleryPicker', {
   GalleryPicker: {
     appendImage: async (form: FormData, name: string, image: PickedImage, fileName: string, contentType: string) => {
@@ -67,7 +51,8 @@ async function main(): Promise<void> {
   const { postImageToOss } = await import('../../src/api/postImg')
   config.apiBaseUrl = standIn.urls.api
   const token = standIn.state.issueToken('13800138000')
-  memory.set('token', token)
+  const { PreferenceStore } = await import('../../src/platform/MemoryPreferences')
+  await PreferenceStore.setString('token', token)
   const image: PickedImage = { uri: `file://${makeImage(dir)}` }
 
   const upload = () =>

@@ -11,18 +11,7 @@ import { ApiError, DataHttpUtil, HttpUtil } from './HttpUtil'
 import { startTestServer, type TestServer } from './testServer'
 
 jest.mock('../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
-jest.mock('../platform/PreferenceStore', () => {
-  const memory = new Map<string, string>()
-  return {
-    PreferenceStore: {
-      getString: async (key: string) => memory.get(key) ?? null,
-      setString: async (key: string, value: string | null | undefined) => {
-        if (value == null) memory.delete(key)
-        else memory.set(key, value)
-      },
-    },
-  }
-})
+jest.mock('../platform/PreferenceStore', () => require('../platform/MemoryPreferences'))
 
 const onLogin = jest.fn()
 bus.on('login', onLogin)

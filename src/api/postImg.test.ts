@@ -12,18 +12,7 @@ import { postImageToOss, type OssUploadForm, type UploadFailure } from './postIm
 import { startTestServer } from './testServer'
 
 jest.mock('../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
-jest.mock('../platform/PreferenceStore', () => {
-  const memory = new Map<string, string>()
-  return {
-    PreferenceStore: {
-      getString: async (key: string) => memory.get(key) ?? null,
-      setString: async (key: string, value: string | null | undefined) => {
-        if (value == null) memory.delete(key)
-        else memory.set(key, value)
-      },
-    },
-  }
-})
+jest.mock('../platform/PreferenceStore', () => require('../platform/MemoryPreferences'))
 // The picked file travels as a Blob here; natively the platform streams it from its URI.
 jest.mock('../platform/GalleryPicker', () => ({
   GalleryPicker: {

@@ -13,18 +13,7 @@ import { openDiaLog as openDiaLog2 } from './CitySheet2'
 import { ScreenFrame, useScreenContext, type ScreenContext } from './ScreenContext'
 
 jest.mock('../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
-jest.mock('../platform/PreferenceStore', () => {
-  const memory = new Map<string, string>()
-  return {
-    PreferenceStore: {
-      getString: async (key: string) => memory.get(key) ?? null,
-      setString: async (key: string, value: string | null | undefined) => {
-        if (value == null) memory.delete(key)
-        else memory.set(key, value)
-      },
-    },
-  }
-})
+jest.mock('../platform/PreferenceStore', () => require('../platform/MemoryPreferences'))
 
 const CITY_PATH = '/api/business/city/query/'
 

@@ -66,6 +66,9 @@ test.describe('sign in', () => {
     await phone.fill('')
     await phone.pressSequentially('138a0013b8000')
     await expect(phone).toHaveValue(BOUND_PHONE)
+    // A focused field shows no browser focus ring, as on a phone.
+    await expect(phone).toBeFocused()
+    expect(await phone.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none')
     await codeButton.click()
     await expect(page.getByText('60秒', { exact: true })).toBeVisible()
     await expect(page.getByText('59秒', { exact: true })).toBeVisible({ timeout: 3000 })
@@ -89,6 +92,8 @@ test.describe('sign in', () => {
     await expect(page.getByTestId('HomePage')).toBeVisible()
     await expect(tab(page, '主页')).toBeVisible()
     await expect(page.getByTestId('Home')).toBeVisible()
+    await expect(page.getByTestId('Home').getByText('今日访客', { exact: true })).toBeVisible()
+    await expect(page.getByTestId('home-ticker')).toBeVisible()
     expect(await screensInPage(page, ['Login', 'Guide', 'LoginGuide'])).toEqual({ Login: 0, Guide: 0, LoginGuide: 0 })
     await page.screenshot({ path: '/tmp/signin-home.png' })
 
@@ -124,6 +129,7 @@ test.describe('invitation code', () => {
     await expect(page.getByText('绑定邀请码', { exact: true })).toBeVisible()
     const field = page.getByPlaceholder('请输入邀请码')
     await expect(field).toBeFocused()
+    expect(await field.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none')
     await field.fill('NOPE')
     await page.getByText('确认', { exact: true }).click()
     await expect(toast(page, '邀请码不存在')).toBeVisible()

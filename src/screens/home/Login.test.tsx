@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
+import { StyleSheet } from 'react-native'
 import { getPhone, postLogin } from '../../api/AllRequest'
 import { HostChannel } from '../../platform/HostChannel'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop } from '../../route/navigation'
 import { backPressAction, isChinaPhoneLegal } from './Login'
 import { captureBackKey, pressBack, renderApp, stack } from './TestApp'
-import { files, prefs, resetFakes } from './testFakes'
+import { fileFault, files, prefs, resetFakes } from './testFakes'
 
 jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('./testFakes')>('./testFakes').mockCatalogue())
 jest.mock('../../platform/DocumentFiles', () => ({ DocumentFiles: jest.requireActual<typeof import('./testFakes')>('./testFakes').documentFiles }))
@@ -184,6 +185,26 @@ describe('login', () => {
     await act(async () => jest.advanceTimersByTime(61_000)) // the removed screen's timer ticks nothing
   })
 
+  it('tests the code before success: an unbound number goes to binding even on a successful reply', async () => {
+    mockPostLogin.mockResolvedValue(envelope({ success: true, code: '1000010', message: 'SUCCESS', data: 'tok' }))
+    await submit('13900139000', '123456')
+    expect(stack()).toEqual(['Binding'])
+    expect(files.has('token.txt')).toBe(false)
+    expect(prefs.has('token')).toBe(false)
+  })
+
+  it('stores nothing else and opens nothing when "token.txt" cannot be written', async () => {
+    mockPostLogin.mockResolvedValue(envelope({ success: true, message: 'SUCCESS', data: 'tok-123' }))
+    await openLogin()
+    typePhone('13800138000')
+    typeCode('123456')
+    fileFault.on = true
+    await tap('登录')
+    expect(prefs.has('token')).toBe(false)
+    expect(stack()).toEqual(['/Login'])
+    expect(screen.queryByTestId('toast')).toBeNull()
+  })
+
   it('stores the token in "token.txt" and the preference, then opens the main page alone', async () => {
     files.set('token.txt', 'old')
     mockPostLogin.mockResolvedValue(envelope({ success: true, message: 'SUCCESS', data: 'tok-123' }))
@@ -227,6 +248,16 @@ describe('the Back key', () => {
     pressBack()
     expect(exit).toHaveBeenCalledTimes(1)
     expect(stack()).toEqual(['/Login'])
+  })
+
+  it('shows the hint as the short toast: at the bottom, for 1 s', async () => {
+    await openLogin()
+    pressBack()
+    expect(StyleSheet.flatten(screen.getByTestId('toast-layer').props.style).justifyContent).toBe('flex-end')
+    await act(async () => jest.advanceTimersByTime(999))
+    expect(screen.getByText('再按一次退出App')).toBeOnTheScreen()
+    await act(async () => jest.advanceTimersByTime(1))
+    expect(screen.queryByText('再按一次退出App')).toBeNull()
   })
 })
 

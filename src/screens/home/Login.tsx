@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
+import { BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { postLogin, getPhone } from '../../api/AllRequest'
 import { Adapt, setDesignSize } from '../../component/Adapt'
@@ -23,6 +23,9 @@ export function isChinaPhoneLegal(text: string): boolean {
 export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '')
 }
+
+/** Browsers ring a focused field; a phone form shows none. */
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null
 
 /** The server's message for a wrong SMS code. */
 const WRONG_CODE_MESSAGE = '验证码错误, 请确认'
@@ -196,7 +199,7 @@ export function Login() {
             placeholder="请输入手机号"
             placeholderTextColor="#BBBBBB"
             keyboardType="number-pad"
-            style={styles.input}
+            style={[styles.input, noFocusRing]}
           />
         </View>
         <View style={styles.row}>
@@ -206,7 +209,7 @@ export function Login() {
             placeholder="请输入验证码"
             placeholderTextColor="#BBBBBB"
             keyboardType="number-pad"
-            style={[styles.input, styles.codeInput]}
+            style={[styles.input, styles.codeInput, noFocusRing]}
           />
           <Pressable
             accessibilityRole="button"

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 import { bus } from '../../component/eventBus'
 import { Loading } from '../../component/Tomast'
 import { navigationRef, push } from '../../route/navigation'
@@ -95,5 +95,15 @@ describe('the expired-login listener', () => {
     act(() => bus.emit('login', 'ignored'))
     expect(stack()).toEqual(['/Login'])
     expect(screen.getByPlaceholderText('请输入手机号')).toBeOnTheScreen()
+  })
+
+  it('a further expiry replaces the login screen with a fresh one', async () => {
+    files.set('counter.txt', 'cunzai')
+    await start()
+    expect(stack()).toEqual(['/Login'])
+    fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), '13800138000')
+    act(() => bus.emit('login'))
+    expect(stack()).toEqual(['/Login'])
+    expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe('')
   })
 })

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { postBind } from '../../api/AllRequest'
 import { config } from '../../api/config'
@@ -9,6 +9,9 @@ import { CommonAppbar } from '../../component/appbar'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { replace, resetTo } from '../../route/navigation'
+
+/** Browsers ring a focused field; a phone form shows none. */
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null
 
 /** The binding screen's state: the number handed over by login and the invitation code typed. */
 export function useBindingState(phone: string) {
@@ -65,7 +68,7 @@ export function Binding() {
             placeholderTextColor="#BBBBBB"
             autoFocus
             autoCorrect={false}
-            style={styles.input}
+            style={[styles.input, noFocusRing]}
           />
         </View>
         <Text style={styles.hint}>{'没有邀请码?   请拨打客服电话' + config.serviceTel}</Text>

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native'
+import { StyleSheet } from 'react-native'
 import { HtmlView, htmlBlocks, safeImageUri } from './HtmlView'
 
 const texts = (html: string) => htmlBlocks(html).map((b) => (b.kind === 'text' ? (b.bullet ? `${b.bullet} ` : '') + b.runs.map((r) => r.text).join('') : b.kind))
@@ -35,10 +36,15 @@ describe('htmlBlocks', () => {
     ['//img.example.com/a.png', undefined],
     ['file:///etc/passwd', undefined],
     ['/static/a.png', undefined],
+    // Would close the url("…") of the web build's background image and add a second one.
+    ['https://img.example.com/a.png"),url("https://track.example.com/b.png', undefined],
+    ['https://img.example.com/a\\..\\b.png', undefined],
+    ['https://img.example.com/a\u007f.png', undefined],
+    ['https://img.example.com/a%22b.png?w=2&h=1', 'https://img.example.com/a%22b.png?w=2&h=1'],
     [undefined, undefined],
   ])('a picture at %p is shown: %p', (src, uri) => {
     expect(safeImageUri(src)).toBe(uri)
-    const html = src === undefined ? '<img>' : `<img src="${src}" width="600" height="300">`
+    const html = src === undefined ? '<img>' : `<img src="${src.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" width="600" height="300">`
     const images = htmlBlocks(html).filter((b) => b.kind === 'image')
     expect(images).toEqual(uri ? [{ kind: 'image', uri, width: 600, height: 300, depth: 0 }] : [])
   })
@@ -47,6 +53,26 @@ describe('htmlBlocks', () => {
     const html = '<div>'.repeat(5000) + '深处' + '</div>'.repeat(5000) + '<p>后文</p>'
     expect(() => htmlBlocks(html)).not.toThrow()
     expect(texts(html)).toContain('后文')
+  })
+
+  it.each([
+    ['paragraphs', '<p>促销活动</p>'.repeat(5000)],
+    ['runs of one paragraph', '<p>' + '<b>促</b>'.repeat(5000) + '</p>'],
+    ['line breaks', '<p>' + '行<br>'.repeat(5000) + '</p>'],
+    ['pictures', '<img src="https://img.example.com/a.png">'.repeat(5000)],
+  ])('draws a bounded part of a huge text made of %s, from its start', (_, html) => {
+    const blocks = htmlBlocks(html)
+    const pieces = blocks.reduce((n, b) => n + (b.kind === 'text' ? b.runs.length : 1), 0)
+    expect(pieces).toBeGreaterThan(0)
+    expect(pieces).toBeLessThanOrEqual(3000)
+    expect(blocks[0]).toMatchObject(html.startsWith('<img') ? { kind: 'image' } : { kind: 'text' })
+  })
+
+  it('reads only the start of a text of megabytes', () => {
+    const [block] = htmlBlocks('<p>' + '字'.repeat(2_000_000) + '</p>')
+    const length = block.kind === 'text' ? block.runs.map((r) => r.text).join('').length : 0
+    expect(length).toBeGreaterThan(1000)
+    expect(length).toBeLessThanOrEqual(200_000)
   })
 })
 
@@ -57,6 +83,18 @@ describe('HtmlView', () => {
     expect(screen.getByTestId('html-image').props.source).toEqual({ uri: 'https://img.example.com/b.png' })
     expect(screen.queryByRole('link')).toBeNull()
     expect(screen.queryByRole('button')).toBeNull()
+  })
+
+  it('stops indenting deeply nested lists, so their text keeps its width', () => {
+    render(<HtmlView html={'<ul><li>'.repeat(6) + '第六层' + '<ul><li>'.repeat(30) + '第三十六层'} />)
+    // The paragraph that holds the run of this text carries the indent.
+    const indent = (text: string) => {
+      let node = screen.getByText(text).parent
+      while (node && StyleSheet.flatten(node.props.style)?.marginLeft === undefined) node = node.parent
+      return StyleSheet.flatten(node?.props.style)?.marginLeft
+    }
+    expect(indent('第三十六层')).toBe(indent('第六层'))
+    expect(indent('第六层')).toBeGreaterThan(0)
   })
 
   it('draws nothing for an absent text', () => {

@@ -48,15 +48,25 @@ const BLOCKS = new Set(['p', 'div', 'section', 'article', 'header', 'footer', 'm
 const HEADING = /^h([1-6])$/
 /** Deeper nesting than this is not followed (a runaway document cannot exhaust the stack). */
 const MAX_DEPTH = 120
+/** Only this much of a text is read: a notice is a few kilobytes, and parsing runs on the UI thread. */
+const MAX_HTML = 200_000
+/** At most this many runs and blocks are drawn; the rest of a runaway document is left out. */
+const MAX_PIECES = 3000
+/** List indents stop growing past this depth, so deep nesting cannot squeeze the text to nothing. */
+const MAX_INDENT = 6
 
 function isElement(node: DomNode): node is DomNode & DomElement {
   return node.type === ElementType.Tag || node.type === ElementType.Script || node.type === ElementType.Style
 }
 
-/** The address of a picture, when it is an absolute http or https URL. */
+/**
+ * The address of a picture, when it is an absolute http or https URL. Double quotes, backslashes,
+ * angle brackets, white space and control characters never stand unencoded in a URL; an address with
+ * one is refused, so it cannot break out of the `url("…")` that the web build draws it with.
+ */
 export function safeImageUri(src: string | undefined): string | undefined {
   const uri = src?.trim()
-  return uri && /^https?:\/\/[^\s]+$/i.test(uri) ? uri : undefined
+  return uri && /^https?:\/\/[^\s"`<>\\\u0000-\u001f\u007f]+$/i.test(uri) ? uri : undefined
 }
 
 function dimension(value: string | undefined): number | undefined {
@@ -77,6 +87,7 @@ interface Context {
 export function htmlBlocks(html: string): HtmlBlock[] {
   const blocks: HtmlBlock[] = []
   let runs: HtmlRun[] = []
+  let pieces = 0
 
   const flush = (ctx: Context) => {
     const texts = runs
@@ -97,12 +108,16 @@ export function htmlBlocks(html: string): HtmlBlock[] {
       const prev = runs[runs.length - 1]?.text
       if (t.startsWith(' ') && (prev === undefined || prev.endsWith(' ') || prev.endsWith('\n'))) t = t.slice(1)
     }
-    if (t !== '') runs.push({ text: t, ...style })
+    if (t !== '') {
+      runs.push({ text: t, ...style })
+      pieces += 1
+    }
   }
 
   const walk = (nodes: DomNode[], style: Omit<HtmlRun, 'text'>, ctx: Context, level: number) => {
     if (level > MAX_DEPTH) return
     for (const node of nodes) {
+      if (pieces >= MAX_PIECES) return
       if (node.type === ElementType.Text) {
         addText((node as unknown as { data: string }).data, style, ctx)
         continue
@@ -112,6 +127,7 @@ export function htmlBlocks(html: string): HtmlBlock[] {
       if (DROPPED.has(name) || node.type !== ElementType.Tag) continue
       if (name === 'br') {
         runs.push({ text: '\n', ...style })
+        pieces += 1
         continue
       }
       if (name === 'img') {
@@ -119,12 +135,14 @@ export function htmlBlocks(html: string): HtmlBlock[] {
         if (uri) {
           flush(ctx)
           blocks.push({ kind: 'image', uri, width: dimension(node.attribs.width), height: dimension(node.attribs.height), depth: ctx.depth })
+          pieces += 1
         }
         continue
       }
       if (name === 'hr') {
         flush(ctx)
         blocks.push({ kind: 'rule' })
+        pieces += 1
         continue
       }
       if (name === 'ul' || name === 'ol') {
@@ -172,7 +190,7 @@ export function htmlBlocks(html: string): HtmlBlock[] {
   }
 
   const root: Context = { depth: 0 }
-  walk(parseDocument(html).children, {}, root, 0)
+  walk(parseDocument(html.slice(0, MAX_HTML)).children, {}, root, 0)
   flush(root)
   return blocks
 }
@@ -233,7 +251,7 @@ export function HtmlView({ html }: HtmlViewProps): ReactElement {
     <View testID="html-view">
       {blocks.map((block, i) => {
         if (block.kind === 'rule') return <View key={i} style={styles.rule} />
-        const indent = { marginLeft: block.depth * Adapt.wx(28) }
+        const indent = { marginLeft: Math.min(block.depth, MAX_INDENT) * Adapt.wx(28) }
         if (block.kind === 'image') {
           return (
             <View key={i} style={[styles.imageBox, indent]}>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import { MessageAllType, getHome, getStoreId, type ResponseEnvelope } from '../../api/AllRequest'
+import { config } from '../../api/config'
 import type { JsonValue } from '../../api/json'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { WeChatBridge } from '../../platform/WeChatBridge'
@@ -30,6 +31,12 @@ const ticker = [
   { id: 301, pushTitle: '年货节全场包邮', pushTypeId: 3 },
 ]
 
+/** Spies on the preference store, taken off again after each test. */
+const spies: jest.SpyInstance[] = []
+afterEach(() => {
+  for (const spy of spies.splice(0)) spy.mockRestore()
+})
+
 /** Settles the replies already given. */
 const settle = () => act(async () => {})
 
@@ -52,6 +59,23 @@ describe('loading the home tab', () => {
     for (const text of ['岫澜', '128', '今日访客', '36', '今日客户浏览数', '2580.5', '今日下单金额', '常用功能']) expect(screen.getByText(text)).toBeOnTheScreen()
     expect(screen.getAllByText('新品上架｜澳洲奶粉到货').length).toBeGreaterThan(0)
     expect(screen.queryByTestId('busy-spinner')).toBeNull()
+  })
+
+  it('asks for the ticker only once the summary has come, and writes "status", "id", "userName" in that order', async () => {
+    const writes: string[] = []
+    const record = async (key: string, value: unknown) => writes.push(`${key}=${String(value)}`) > 0
+    spies.push(jest.spyOn(PreferenceStore, 'setInt').mockImplementation(record), jest.spyOn(PreferenceStore, 'setString').mockImplementation(record))
+    let answer: (env: ResponseEnvelope) => void = () => {}
+    jest.mocked(getHome).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    render(<HomeState />)
+    await settle()
+    expect(getHome).toHaveBeenCalledTimes(1)
+    expect(MessageAllType).not.toHaveBeenCalled()
+    expect(writes).toEqual([])
+    await act(async () => answer(envelope(summary)))
+    expect(writes).toEqual(['status=2', 'id=15', 'userName=林小岫'])
+    expect(MessageAllType).toHaveBeenCalledTimes(1)
+    expect(Object.keys(jest.mocked(MessageAllType).mock.calls[0][0] as object)).toEqual(['pageSize', 'currentPage', 'scene', 'pushWay', 'readStatus'])
   })
 
   it('uses a summary whose success is false like any other; a missing figure shows "null", a real zero "0.0"', async () => {
@@ -151,6 +175,9 @@ describe('分享店铺', () => {
       path: 'pages/home/home?storeId=15',
       description: '这是小程序',
       miniProgramType: 0,
+      thumbUrl: config.shopShareThumbUrl,
+      webpageUrl: config.miniProgramWebPage,
+      userName: config.miniProgramId,
     })
   })
 

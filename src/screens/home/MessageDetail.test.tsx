@@ -128,6 +128,19 @@ describe('我要卖', () => {
     expect(valiedStatus).not.toHaveBeenCalled()
   })
 
+  it('reads the status anew at each tap', async () => {
+    memory.set('status', 3)
+    await open(detail([goods(1, '澳洲a2奶粉', false), goods(2, '麦卢卡蜂蜜', false)]))
+    fireEvent.press(sellButton('澳洲a2奶粉'))
+    await settle()
+    memory.set('status', 2)
+    fireEvent.press(sellButton('麦卢卡蜂蜜'))
+    await settle()
+    expect(jest.mocked(getIwantSales).mock.calls).toEqual([[1]])
+    expect(valiedStatus).toHaveBeenCalledTimes(1)
+    expect(sellButton('麦卢卡蜂蜜')).toHaveStyle({ backgroundColor: '#F44336' })
+  })
+
   it.each<[string, boolean | undefined]>([
     ['already on sale', true],
     ['without a selected mark', undefined],

@@ -19,6 +19,22 @@ describe('the privacy policy', () => {
     expect(paragraphs[at('本政策将帮助您了解以下内容：') + 9]).toBe('如何联系我们')
   })
 
+  it.each([
+    [
+      '一、我们如何收集和使用您的个人信息',
+      '二、我们如何使用Cookie和同类技术',
+      ['帮助您成为我们的用户', '为您提供商品或服务信息展示', '为您提供收藏、加购与分享功能', '帮助您完成下单及订单管理', '帮助您完成支付', '帮助向您完成商品或服务的交付', '客服及争议处理', '为您提供评价晒图等信息发布功能', '为您提供安全保障', '为您提供其他附加服务', '其他', '征得授权同意的例外'],
+    ],
+    ['二、我们如何使用Cookie和同类技术', '三、我们如何共享、转让、公开披露您的个人信息', ['Cookie', 'Cookie同类技术']],
+    ['三、我们如何共享、转让、公开披露您的个人信息', '四、我们如何保护您的个人信息', ['共享', '转让', '公开披露', '共享、转让、公开披露个人信息时事先征得授权同意的例外']],
+    ['五、您如何管理您的信息', '六、我们如何处理未成年人的个人信息', ['访问您的个人信息', '更正或补充您的个人信息', '删除您的个人信息', '改变您授权同意的范围', '注销您的账号', '约束信息系统自动决策', '响应您的上述请求']],
+  ])('section %s holds its sub-headings as paragraphs of their own, in order', (section, next, subHeadings) => {
+    const body = paragraphs.slice(paragraphs.indexOf(section) + 1, paragraphs.indexOf(next))
+    const places = subHeadings.map((h) => body.indexOf(h))
+    expect(places).not.toContain(-1)
+    expect(places).toEqual([...places].sort((a, b) => a - b))
+  })
+
   it('names the configured company, addresses and complaint telephone, the mailing address last', () => {
     expect(paragraphs.find((p) => p.startsWith('2、岫澜服务提供者'))).toContain('甲公司，注册地址为甲地')
     expect(paragraphs.some((p) => p.includes('110-0000'))).toBe(true)

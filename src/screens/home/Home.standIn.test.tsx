@@ -1,0 +1,100 @@
+/**
+ * @jest-environment node
+ */
+// The home tab over real HTTP against the stand-in: the request layer, the lossless decoder and
+// the tab's own checks together, with replies of the wrong shape injected on the platform side.
+import { act, render, screen } from '@testing-library/react-native'
+import { startStandIn, type StandIn } from '../../../server/app'
+import { STORE_ID } from '../../../server/fixtures/home'
+import { config } from '../../api/config'
+import { PreferenceStore } from '../../platform/PreferenceStore'
+import { HomeState } from './Home'
+
+jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
+jest.mock('../../platform/PreferenceStore', () => require('../../platform/MemoryPreferences'))
+
+const SUMMARY = '/api/business/store/generalSituation'
+const TICKER = '/api/business/pushlog/page'
+
+let standIn: StandIn
+
+beforeAll(async () => {
+  standIn = await startStandIn({ apiPort: 0, dataPort: 0, storagePort: 0 })
+  config.apiBaseUrl = standIn.urls.api
+})
+afterAll(async () => {
+  await standIn.close()
+})
+beforeEach(async () => {
+  standIn.reset()
+  await PreferenceStore.setString('token', standIn.state.issueToken('13800138000'))
+  // What an earlier visit of the home tab left behind.
+  await PreferenceStore.setInt('status', 1)
+  await PreferenceStore.setInt('id', 9)
+  await PreferenceStore.setString('userName', '旧名字')
+  jest.spyOn(console, 'log').mockImplementation(() => {})
+})
+afterEach(() => {
+  jest.restoreAllMocks()
+})
+
+jest.setTimeout(20_000)
+
+const callsTo = (path: string) => standIn.state.calls.filter((c) => c.url === path)
+const stored = async () => ({ status: await PreferenceStore.getInt('status'), id: await PreferenceStore.getInt('id'), userName: await PreferenceStore.getString('userName') })
+
+/** Lets real HTTP replies arrive until `check` holds or the time is up. */
+async function waitUntil(check: () => boolean, ms = 5000): Promise<void> {
+  for (const end = Date.now() + ms; !check() && Date.now() < end; ) await act(() => new Promise((r) => setTimeout(r, 20)))
+}
+
+/** Renders the tab and waits until the figures show, or until `path` was asked and had time to answer. */
+async function openHome(path?: string): Promise<() => void> {
+  const { unmount } = render(<HomeState />)
+  if (path) {
+    await waitUntil(() => callsTo(path).length > 0)
+    await act(() => new Promise((r) => setTimeout(r, 300)))
+  } else {
+    await waitUntil(() => screen.queryByText('今日访客') !== null)
+  }
+  return unmount
+}
+
+it('loads the figures and the ticker and keeps what the summary says', async () => {
+  const unmount = await openHome()
+  expect(await stored()).toEqual({ status: 3, id: STORE_ID, userName: '张三' })
+  expect(screen.getByText('2580.0')).toBeOnTheScreen()
+  expect(screen.getAllByText('新品上架｜澳洲a2白金版奶粉新批次到货').length).toBeGreaterThan(0)
+  expect(callsTo(TICKER).map((c) => c.body)).toEqual([{ pageSize: 3, currentPage: 1, scene: 2, pushWay: 2, readStatus: 1 }])
+  unmount()
+})
+
+it.each<[string, Record<string, unknown>]>([
+  ['a summary without success', { kind: 'noSuccess' }],
+  ['a summary that is not JSON', { kind: 'notJson' }],
+  ['an HTTP 500', { kind: 'status500' }],
+  ['a dropped connection', { kind: 'drop' }],
+  ['a text where the summary map is read', { kind: 'code', body: { success: true, code: '200', message: 'SUCCESS', data: '今日概况' } }],
+  ['a review step given as a text', { kind: 'code', body: { success: true, code: '200', message: 'SUCCESS', data: { reviewStep: '3', storeId: STORE_ID, userName: '张三' } } }],
+])('%s: nothing stored is lost, no ticker is asked for, the tab keeps waiting', async (_, fault) => {
+  standIn.state.faults.set(SUMMARY, fault as never)
+  const unmount = await openHome(SUMMARY)
+  expect(callsTo(SUMMARY)).toHaveLength(1)
+  expect(await stored()).toEqual({ status: 1, id: 9, userName: '旧名字' })
+  expect(callsTo(TICKER)).toHaveLength(0)
+  expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
+  expect(screen.getByText('分享店铺')).toBeOnTheScreen()
+  unmount()
+})
+
+it.each<[string, Record<string, unknown>]>([
+  ['a ticker reply without data', { kind: 'code', body: { success: true, code: '200', message: 'SUCCESS' } }],
+  ['a ticker list given as a text', { kind: 'code', body: { success: true, code: '200', message: 'SUCCESS', data: { list: '无' } } }],
+])('%s: the summary is kept, the tab keeps waiting', async (_, fault) => {
+  standIn.state.faults.set(TICKER, fault as never)
+  const unmount = await openHome(TICKER)
+  expect(callsTo(TICKER)).toHaveLength(1)
+  expect(await stored()).toEqual({ status: 3, id: STORE_ID, userName: '张三' })
+  expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
+  unmount()
+})

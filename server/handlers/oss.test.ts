@@ -163,6 +163,15 @@ describe('storage server', () => {
     ['another access key id', () => ({ OSSAccessKeyId: 'LTAI-someone-else' }), 403, 'InvalidAccessKeyId'],
     ['a security token it never issued', () => ({ 'x-oss-security-token': 'forged' }), 403, 'InvalidSecurityToken'],
     [
+      'a security token past its expiry',
+      (f) => {
+        ;(standIn.state.data.oss as OssData).securityTokens.set(f.securityToken, Date.now() - 1)
+        return {}
+      },
+      403,
+      'SecurityTokenExpired',
+    ],
+    [
       'a key outside the policy prefix',
       (f) => ({ key: f.key.replace('img/goods/', 'img/store/') }),
       403,

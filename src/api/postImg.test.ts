@@ -184,6 +184,18 @@ describe('postImageToOss', () => {
       0,
     ],
     [
+      'the signed form names no upload URL as a text',
+      async () => {
+        standIn.state.faults.set('/api/business/oss/postobjectformdata/2', {
+          kind: 'code',
+          times: 1,
+          body: { success: true, code: '200', message: 'SUCCESS', data: { uploadUrl: 42, cdnReqUrl: 'http://x/y' } },
+        })
+      },
+      'form',
+      0,
+    ],
+    [
       'the signed-form request fails',
       async () => {
         standIn.state.faults.set('/api/business/oss/postobjectformdata/2', { kind: 'status500', times: 1 })

@@ -2,7 +2,7 @@ import { NavigationContainer, useIsFocused } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import type { ComponentType } from 'react'
-import { Pressable, Text } from 'react-native'
+import { BackHandler, Pressable, Text } from 'react-native'
 import { getDataCover } from '../api/AllRequest'
 import { PreferenceStore } from '../platform/PreferenceStore'
 import { route } from '../route/route'
@@ -149,6 +149,29 @@ describe('valiedStatus', () => {
     expect(screen.queryByText('去认证')).toBeNull()
     expect(screen.queryByText('去查看')).toBeNull()
     expect(screen.queryByTestId('overlay-backdrop')).toBeNull()
+  })
+
+  it('closes on the system Back key, which its screen handles, and then completes', async () => {
+    const listeners: (() => boolean | null | undefined)[] = []
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener)
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) }
+    })
+    try {
+      await openGate(1)
+      let done = false
+      void gate?.then(() => (done = true))
+      let handled = false
+      await act(async () => {
+        for (let k = listeners.length - 1; k >= 0 && !handled; k--) handled = listeners[k]() === true
+      })
+      expect(handled).toBe(true)
+      expect(done).toBe(true)
+      expect(screen.queryByText('你还没有进行个人认证，请先进行个人认证哦')).toBeNull()
+      expect(stackNames()).toEqual(['caller'])
+    } finally {
+      spy.mockRestore()
+    }
   })
 
   it('completes when the dialog is closed by a tap outside it', async () => {

@@ -190,8 +190,14 @@ describe('storage server', () => {
     expect(res.status).toBe(status)
     expect(res.type).toContain('application/xml')
     expect(res.text).toContain(`<Code>${code}</Code>`)
-    expect((standIn.state.data.oss as OssData).objects.size).toBe(0)
+    expect([...(standIn.state.data.oss as OssData).objects.keys()].filter((k) => k.startsWith('img/'))).toEqual([])
     expect((await get(data.cdnReqUrl)).status).toBe(404)
+  })
+
+  it("serves the platform's shop-share thumbnail from the start", async () => {
+    const res = await get(`${standIn.urls.storage}/business/storeShareThumbnail.jpg`)
+    expect(res.status).toBe(200)
+    expect(res.type).toBe('image/jpeg')
   })
 
   it('refuses a file larger than the policy allows', async () => {

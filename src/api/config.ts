@@ -19,7 +19,7 @@ export const config = {
   /** The platform's mini program (its original id) and the page older WeChat versions open instead. */
   miniProgramId: setting(process.env.EXPO_PUBLIC_MINI_PROGRAM_ID, 'gh_000000000000'),
   miniProgramWebPage: setting(process.env.EXPO_PUBLIC_MINI_PROGRAM_WEB_PAGE, 'http://127.0.0.1:8787/mini'),
-  shopShareThumbUrl: setting(process.env.EXPO_PUBLIC_SHOP_SHARE_THUMB_URL, 'http://127.0.0.1:8787/static/share-thumb.png'),
+  shopShareThumbUrl: setting(process.env.EXPO_PUBLIC_SHOP_SHARE_THUMB_URL, 'http://127.0.0.1:8789/business/storeShareThumbnail.jpg'),
   defaultStoreBannerUrl: setting(process.env.EXPO_PUBLIC_DEFAULT_STORE_BANNER_URL, 'http://127.0.0.1:8787/static/banner.png'),
   serviceTel: setting(process.env.EXPO_PUBLIC_SERVICE_TEL, '400-000-0000'),
   /** Shown in the two legal texts. */

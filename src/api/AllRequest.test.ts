@@ -290,6 +290,21 @@ describe('the request log keeps secrets out', () => {
   })
 })
 
+describe('errors that screens print keep the secrets of a path out too', () => {
+  it.each<[string, string]>([
+    ['a reply without success', '{"code":"200"}'],
+    ['a body that is not a JSON object', '"busy"'],
+  ])('a bank-card check failing on %s names its path masked', async (_what, body) => {
+    api.reply({ body })
+    const error = await AllRequest.getBankValied('6222020200112233445', '13912345678', '473829', '分行').catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(ApiError)
+    const text = `${String(error)} ${(error as ApiError).path}`
+    expect(text).toContain(`/api/business/bank/find/***/***/***/${encodeURIComponent('分行')}`)
+    for (const secret of ['6222020200112233445', '13912345678', '473829']) expect(text).not.toContain(secret)
+    expect(decodeURIComponent(api.requests[0].url)).toBe('/api/business/bank/find/6222020200112233445/13912345678/473829/分行')
+  })
+})
+
 describe('path segments', () => {
   it.each<[JsonValue | bigint, string]>([
     [0, '0'],

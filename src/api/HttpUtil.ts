@@ -4,15 +4,20 @@ import { Loading } from '../component/Tomast'
 import { PreferenceStore } from '../platform/PreferenceStore'
 import { config } from './config'
 import { decodeJson, encodeJson, isJsonMap, type JsonMap, type JsonValue } from './json'
+import { pathForLog } from './requestLog'
 
-/** A request or reply that breaks the API's rules; the call ends with it. */
+/**
+ * A request or reply that breaks the API's rules; the call ends with it. Screens print these, so
+ * the path is kept as the request log shows it (a bank-card check's secrets masked).
+ */
 export class ApiError extends Error {
-  constructor(
-    message: string,
-    readonly path: string,
-  ) {
-    super(`${message}: ${path}`)
+  readonly path: string
+
+  constructor(message: string, path: string) {
+    const shown = pathForLog(path)
+    super(`${message}: ${shown}`)
     this.name = 'ApiError'
+    this.path = shown
   }
 }
 

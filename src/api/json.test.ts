@@ -113,6 +113,14 @@ describe('handleReply', () => {
     expect(console.log).toHaveBeenCalledTimes(1)
   })
 
+  it('logs the kind of a wrong text, never the text itself (a reply text may be a token)', () => {
+    handleReply((env: JsonValue) => readMap(env, 'data'))({ success: true, code: '1000003', data: 'secret-token-9' })
+    const line = String(jest.mocked(console.log).mock.calls[0][0])
+    expect(line).toContain('reply ignored')
+    expect(line).toContain('"data"')
+    expect(line).not.toContain('secret-token-9')
+  })
+
   it('swallows a ShapeError of an async handler too', async () => {
     const handler = handleReply(async (env: JsonValue) => readMap(env, 'data'))
     await expect(handler({ data: [] })).resolves.toBeUndefined()

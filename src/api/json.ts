@@ -52,9 +52,10 @@ export class ShapeError extends Error {
   }
 }
 
+// Only the kind of a text, never its content: a reply text may be a token.
 function describe(value: unknown): string {
   if (typeof value === 'bigint') return value.toString()
-  if (typeof value === 'string') return JSON.stringify(value)
+  if (typeof value === 'string') return `a text of ${value.length} characters`
   if (Array.isArray(value)) return 'a list'
   if (isJsonMap(value)) return 'a map'
   return String(value)

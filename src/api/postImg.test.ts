@@ -64,7 +64,8 @@ async function fetchBytes(url: string): Promise<Uint8Array> {
   return new Uint8Array(res.data)
 }
 
-const stored = () => (standIn.state.data.oss as OssData).objects
+/** What has been uploaded (the storage also holds the platform's own pictures from the start). */
+const stored = () => new Map([...(standIn.state.data.oss as OssData).objects].filter(([key]) => key.startsWith('img/')))
 
 describe('postImageToOss', () => {
   it('stores the picked bytes, which come back from the public URL handed to fc', async () => {

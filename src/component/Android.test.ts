@@ -19,18 +19,20 @@ describe('AndroidBackTop.backDesktop', () => {
     expect(invoke).toHaveBeenCalledWith('android/back/desktop', 'backDesktop')
   })
 
-  it.each([
-    ['the host refuses', () => host(jest.fn().mockRejectedValue(Object.assign(new Error('no activity'), { code: 'E_NO_ACTIVITY' }))), 'no activity'],
-    ['the build has no host module', () => {}, 'no native host for channel "android/back/desktop"'],
-  ])('prints the platform error and still completes with false when %s', async (_, arrange, printed) => {
-    arrange()
+  it('prints the platform error and still completes with false when the host refuses', async () => {
+    host(jest.fn().mockRejectedValue(Object.assign(new Error('no activity'), { code: 'E_NO_ACTIVITY' })))
     const log = jest.spyOn(console, 'log').mockImplementation(() => {})
     await expect(AndroidBackTop.backDesktop()).resolves.toBe(false)
-    expect(log.mock.calls[0][0]).toContain(printed)
+    expect(log.mock.calls[0][0]).toContain('no activity')
   })
 
-  it('lets any other failure through', async () => {
-    jest.spyOn(HostChannel, 'invokeMethod').mockRejectedValue(new TypeError('broken channel'))
-    await expect(AndroidBackTop.backDesktop()).rejects.toThrow('broken channel')
+  it.each([
+    ['a broken channel', () => jest.spyOn(HostChannel, 'invokeMethod').mockRejectedValue(new TypeError('broken channel')), 'broken channel'],
+    ['a build with no host module (no handler for the channel)', () => {}, 'no native host for channel "android/back/desktop"'],
+  ])('lets any other failure through: %s', async (_, arrange, message) => {
+    arrange()
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {})
+    await expect(AndroidBackTop.backDesktop()).rejects.toThrow(message)
+    expect(log).not.toHaveBeenCalled()
   })
 })

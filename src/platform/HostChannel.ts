@@ -25,11 +25,12 @@ function hostModule(): HostChannelModule | undefined {
 export const HostChannel = {
   /**
    * Invokes `method` on the named host channel and waits for the host's reply. Rejects with a
-   * `PlatformError` when the host refuses, or when this build has no host module at all.
+   * `PlatformError` when the host refuses; a build with no host module at all has no handler for
+   * the channel, which is a plain error, not an answer of the host.
    */
   async invokeMethod(channel: string, method: string): Promise<unknown> {
     const host = hostModule()
-    if (!host) throw new PlatformError('unavailable', `no native host for channel "${channel}" (method "${method}")`)
+    if (!host) throw new Error(`no native host for channel "${channel}" (method "${method}")`)
     try {
       return await host.invokeMethod(channel, method)
     } catch (e) {

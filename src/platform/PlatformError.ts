@@ -1,7 +1,7 @@
 /**
  * An error answered by the native host (or by the layer standing in for it): the host was
- * reached, or was known to be missing, and said no. Callers tell it apart from programming
- * errors, which they let through.
+ * reached and said no. Callers tell it apart from other failures (a missing host, programming
+ * errors), which they let through.
  */
 export class PlatformError extends Error {
   constructor(

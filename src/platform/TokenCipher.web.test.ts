@@ -87,7 +87,12 @@ describe('web token cipher', () => {
 
   it.each([
     ['another slot', (s: string) => s, 'file.token.txt'],
-    ['a changed byte', (s: string) => s.slice(0, -3) + (s.endsWith('A') ? 'B' : 'A') + s.slice(-2), 'pref.token'],
+    // The first character of the ciphertext, always changed (its last characters are padding or
+    // padding bits, which a change may leave the same).
+    ['a changed byte', (s: string) => {
+      const i = s.lastIndexOf('.') + 1
+      return s.slice(0, i) + (s[i] === 'A' ? 'B' : 'A') + s.slice(i + 1)
+    }, 'pref.token'],
     ['a foreign text', () => 'plain-token', 'pref.token'],
     ['a broken form', () => 'gcm1.!!.??', 'pref.token'],
   ])('opens nothing from %s', async (_, change, slot) => {

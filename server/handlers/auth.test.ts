@@ -2,32 +2,25 @@
  * @jest-environment node
  */
 import axios from 'axios'
-import { startStandIn, type StandIn } from '../app'
+import { withStandIn } from '../testing'
 import { BOUND_PHONE, INVITATION_CODE, UNBOUND_PHONE, userOfToken } from '../fixtures/auth'
 
 // eslint-disable-next-line import/no-named-as-default-member -- the default export carries the adapters
 const http = axios.create({ validateStatus: () => true })
-let standIn: StandIn
+const handle = withStandIn()
 
 type Reply = { success: boolean; code: string; message: string; data: unknown }
 async function call(path: string, body?: unknown): Promise<Reply> {
-  const res = body === undefined ? await http.get<Reply>(standIn.urls.api + path) : await http.post<Reply>(standIn.urls.api + path, body)
+  const res = body === undefined ? await http.get<Reply>(handle.standIn.urls.api + path) : await http.post<Reply>(handle.standIn.urls.api + path, body)
   return res.data
 }
 async function sendCode(phone: string): Promise<string> {
   await call(`/api/auth/sendmsg/${phone}/2`)
-  return standIn.state.smsCodes.get(phone) as string
+  return handle.standIn.state.smsCodes.get(phone) as string
 }
 const login = (userName: string, code: string) => call('/api/auth/login', { userName, code, verificationType: 'SMSCODE', equipmentReq: { osType: 1, deviceId: '123' } })
 
-beforeAll(async () => {
-  standIn = await startStandIn({ apiPort: 0, dataPort: 0, storagePort: 0 })
-})
-afterAll(async () => {
-  await standIn.close()
-})
 beforeEach(() => {
-  standIn.reset()
   jest.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => jest.restoreAllMocks())
@@ -36,14 +29,14 @@ it('sends a 6-digit code that tests can read and that the console shows', async 
   const code = await sendCode(BOUND_PHONE)
   expect(code).toMatch(/^\d{6}$/)
   expect(console.log).toHaveBeenCalledWith(`[stand-in] SMS code for ${BOUND_PHONE} : ${code}`)
-  expect((await http.get(`${standIn.urls.api}/__test/sms/${BOUND_PHONE}`)).data).toEqual({ code })
+  expect((await http.get(`${handle.standIn.urls.api}/__test/sms/${BOUND_PHONE}`)).data).toEqual({ code })
 })
 
 it('signs a bound number in with its code, once', async () => {
   const code = await sendCode(BOUND_PHONE)
   const reply = await login(BOUND_PHONE, code)
   expect(reply).toMatchObject({ success: true, code: '200' })
-  expect(userOfToken(standIn.state, reply.data)).toEqual({ phone: BOUND_PHONE, userName: '张三' })
+  expect(userOfToken(handle.standIn.state, reply.data)).toEqual({ phone: BOUND_PHONE, userName: '张三' })
   expect(await login(BOUND_PHONE, code)).toMatchObject({ success: false, message: '验证码错误, 请确认' })
 })
 
@@ -64,7 +57,7 @@ it('binds an unbound number with a valid invitation code, and then it signs in',
   expect(await call(`/api/auth/bindinvitationcode/${UNBOUND_PHONE}/`)).toMatchObject({ success: false, message: '邀请码不存在' })
   const bound = await call(`/api/auth/bindinvitationcode/${UNBOUND_PHONE}/${INVITATION_CODE}`)
   expect(bound.success).toBe(true)
-  expect(userOfToken(standIn.state, bound.data)?.userName).toBe('李四')
+  expect(userOfToken(handle.standIn.state, bound.data)?.userName).toBe('李四')
 
   expect(await login(UNBOUND_PHONE, code)).toMatchObject({ success: true })
 })

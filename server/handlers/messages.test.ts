@@ -2,27 +2,20 @@
  * @jest-environment node
  */
 import axios from 'axios'
-import { startStandIn, type StandIn } from '../app'
+import { withStandIn } from '../testing'
 
 // eslint-disable-next-line import/no-named-as-default-member -- the default export carries the adapters
 const http = axios.create({ validateStatus: () => true, responseType: 'text', transformResponse: (body) => body })
 
-let standIn: StandIn
+const handle = withStandIn()
 let token: string
 
-beforeAll(async () => {
-  standIn = await startStandIn({ apiPort: 0, dataPort: 0, storagePort: 0 })
-})
-afterAll(async () => {
-  await standIn.close()
-})
 beforeEach(() => {
-  standIn.reset()
-  token = standIn.state.issueToken('13800138000')
+  token = handle.standIn.state.issueToken('13800138000')
 })
 
 async function call(path: string, body?: unknown) {
-  const res = await http.request<string>({ url: standIn.urls.api + path, method: body === undefined ? 'GET' : 'POST', headers: { token, 'content-type': 'application/json' }, data: body === undefined ? undefined : JSON.stringify(body) })
+  const res = await http.request<string>({ url: handle.standIn.urls.api + path, method: body === undefined ? 'GET' : 'POST', headers: { token, 'content-type': 'application/json' }, data: body === undefined ? undefined : JSON.stringify(body) })
   return { status: res.status, type: String(res.headers['content-type'] ?? ''), text: res.data }
 }
 const data = async (path: string, body?: unknown) => JSON.parse((await call(path, body)).text).data
@@ -41,7 +34,7 @@ it('marks the types with unread notices and reads a notice, which then counts as
   const unread = async () => (await data('/api/business/pushtype/page', { userType: 2, PageSize: 20 })).list.map((t: { readStatus: number }) => t.readStatus)
   expect(await unread()).toEqual([1, 1, 1, 0])
   const detail = await data('/api/business/pushlog/getbyid/301')
-  expect(detail.pushContent).toContain(`${standIn.urls.api}/static/messages/banner-festival.png`)
+  expect(detail.pushContent).toContain(`${handle.standIn.urls.api}/static/messages/banner-festival.png`)
   expect(detail.goodsForPushs.map((g: { id: number }) => g.id)).toEqual([5002, 5001, 5004])
   expect(await unread()).toEqual([1, 1, 0, 0])
 })
@@ -58,8 +51,8 @@ it.each([
   ['status1', 1],
   ['status2', 2],
 ])('the summary of scenario %s has review step %i; its amount keeps its decimal point', async (scenario, step) => {
-  standIn.reset(scenario)
-  token = standIn.state.issueToken('13800138000')
+  handle.standIn.reset(scenario)
+  token = handle.standIn.state.issueToken('13800138000')
   const { text } = await call('/api/business/store/generalSituation')
   expect(JSON.parse(text).data).toMatchObject({ reviewStep: step, storeId: 1024, userName: '张三' })
   expect(text).toContain('"income":2580.0')

@@ -4,7 +4,8 @@
 import axios from 'axios'
 import { createHmac } from 'node:crypto'
 import { existsSync } from 'node:fs'
-import { startStandIn, type StandIn } from '../app'
+import { startStandIn } from '../app'
+import { withStandIn } from '../testing'
 import type { OssData } from '../fixtures/oss'
 import { settings } from '../settings'
 import { isSafeKey } from './oss'
@@ -34,22 +35,15 @@ async function post(url: string, body: FormData) {
   }
 }
 
-let standIn: StandIn
+const handle = withStandIn()
 let token: string
 
-beforeAll(async () => {
-  standIn = await startStandIn({ apiPort: 0, dataPort: 0, storagePort: 0 })
-})
-afterAll(async () => {
-  await standIn.close()
-})
 beforeEach(() => {
-  standIn.reset()
-  token = standIn.state.issueToken('13800138000')
+  token = handle.standIn.state.issueToken('13800138000')
 })
 
 async function issueForm(type: number | string): Promise<{ success: boolean; data: Form }> {
-  return JSON.parse((await get(`${standIn.urls.api}/api/business/oss/postobjectformdata/${type}`, { token })).text) as {
+  return JSON.parse((await get(`${handle.standIn.urls.api}/api/business/oss/postobjectformdata/${type}`, { token })).text) as {
     success: boolean
     data: Form
   }
@@ -101,8 +95,8 @@ describe('signed upload form', () => {
       'uploadUrl',
     ])
     expect(data.key.startsWith(prefix)).toBe(true)
-    expect(data.uploadUrl).toBe(standIn.urls.storage)
-    expect(data.cdnReqUrl).toBe(`${standIn.urls.storage}/${data.key}`)
+    expect(data.uploadUrl).toBe(handle.standIn.urls.storage)
+    expect(data.cdnReqUrl).toBe(`${handle.standIn.urls.storage}/${data.key}`)
     const policy = JSON.parse(Buffer.from(data.policy, 'base64').toString('utf8'))
     expect(new Date(policy.expiration).getTime()).toBeGreaterThan(Date.now())
     expect(policy.conditions).toContainEqual(['starts-with', '$key', prefix])
@@ -112,7 +106,7 @@ describe('signed upload form', () => {
 
   it('refuses an unknown upload type and a request without login', async () => {
     expect((await issueForm(7)).success).toBe(false)
-    const res = await get(`${standIn.urls.api}/api/business/oss/postobjectformdata/2`)
+    const res = await get(`${handle.standIn.urls.api}/api/business/oss/postobjectformdata/2`)
     expect(JSON.parse(res.text).code).toBe('50000')
   })
 })
@@ -133,7 +127,7 @@ describe('storage server', () => {
   })
 
   it('answers 404 for a key it does not hold', async () => {
-    const res = await get(`${standIn.urls.storage}/img/goods/nothing-here`)
+    const res = await get(`${handle.standIn.urls.storage}/img/goods/nothing-here`)
     expect(res.status).toBe(404)
     expect(res.text).toContain('<Code>NoSuchKey</Code>')
   })
@@ -165,7 +159,7 @@ describe('storage server', () => {
     [
       'a security token past its expiry',
       (f) => {
-        ;(standIn.state.data.oss as OssData).securityTokens.set(f.securityToken, Date.now() - 1)
+        ;(handle.standIn.state.data.oss as OssData).securityTokens.set(f.securityToken, Date.now() - 1)
         return {}
       },
       403,
@@ -190,12 +184,12 @@ describe('storage server', () => {
     expect(res.status).toBe(status)
     expect(res.type).toContain('application/xml')
     expect(res.text).toContain(`<Code>${code}</Code>`)
-    expect([...(standIn.state.data.oss as OssData).objects.keys()].filter((k) => k.startsWith('img/'))).toEqual([])
+    expect([...(handle.standIn.state.data.oss as OssData).objects.keys()].filter((k) => k.startsWith('img/'))).toEqual([])
     expect((await get(data.cdnReqUrl)).status).toBe(404)
   })
 
   it("serves the platform's shop-share thumbnail from the start", async () => {
-    const res = await get(`${standIn.urls.storage}/business/storeShareThumbnail.jpg`)
+    const res = await get(`${handle.standIn.urls.storage}/business/storeShareThumbnail.jpg`)
     expect(res.status).toBe(200)
     expect(res.type).toBe('image/jpeg')
   })

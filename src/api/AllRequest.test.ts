@@ -39,7 +39,7 @@ function useScripted() {
   config.dataBaseUrl = data.url
 }
 
-function useStandIn() {
+function withStandIn() {
   config.apiBaseUrl = standIn.urls.api
   config.dataBaseUrl = standIn.urls.data
 }
@@ -124,14 +124,14 @@ describe('requestUtil and DatarequestUtil', () => {
 
   describe('"50000" (login expired)', () => {
     it('emits "login" twice, in the reply step and in the request function, and still completes with the envelope', async () => {
-      useStandIn()
+      withStandIn()
       const env = await requestUtil('/api/business/store/generalSituation')
       expect(env).toMatchObject({ success: false, code: '50000' })
       expect(onLogin).toHaveBeenCalledTimes(2)
     })
 
     it('emits nothing when the code 50000 comes as a number', async () => {
-      useStandIn()
+      withStandIn()
       await fault({ path: '/api/business/store/generalSituation', kind: 'code', body: { success: false, code: 50000, message: 'x' } })
       const env = await requestUtil('/api/business/store/generalSituation')
       expect(env.code).toBe(50000)
@@ -184,7 +184,7 @@ describe('requestUtil and DatarequestUtil', () => {
   })
 
   it('fails on a reply slower than the default receive time-out and shows "服务器异常"', async () => {
-    useStandIn()
+    withStandIn()
     await fault({ path: '/api/business/index', kind: 'slow', ms: 2400 })
     const started = Date.now()
     await expect(requestUtil('/api/business/index')).rejects.toThrow()
@@ -194,14 +194,14 @@ describe('requestUtil and DatarequestUtil', () => {
   })
 
   it('fails on a reply without success, after printing it', async () => {
-    useStandIn()
+    withStandIn()
     await fault({ path: '/api/business/index', kind: 'noSuccess' })
     await expect(requestUtil('/api/business/index')).rejects.toBeInstanceOf(ApiError)
     expect(logLines()).toContain('{"code":"200","message":"SUCCESS","data":null}')
   })
 
   it.each(['notJson', 'status500', 'drop'])('fails on the stand-in fault %p, printing no reply and no toast', async (kind) => {
-    useStandIn()
+    withStandIn()
     await fault({ path: '/api/business/index', kind })
     await expect(requestUtil('/api/business/index')).rejects.toThrow()
     expect(logLines()).not.toContain(END_BANNER)

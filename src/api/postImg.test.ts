@@ -3,11 +3,10 @@
  */
 // The upload over real HTTP against the stand-in platform; only the gallery is faked.
 import axios from 'axios'
-import { startStandIn, type StandIn } from '../../server/app'
+import { withAppStandIn } from './testStandIn'
 import type { OssData } from '../../server/fixtures/oss'
 import type { PickedImage } from '../platform/GalleryPicker'
 import { PreferenceStore } from '../platform/PreferenceStore'
-import { config } from './config'
 import { postImageToOss, type OssUploadForm, type UploadFailure } from './postImg'
 import { startTestServer } from './testServer'
 
@@ -29,18 +28,9 @@ const picked = (data: Uint8Array<ArrayBuffer>): PickedImage => ({
   file: new Blob([data]),
 })
 
-let standIn: StandIn
+const handle = withAppStandIn()
 
-beforeAll(async () => {
-  standIn = await startStandIn({ apiPort: 0, dataPort: 0, storagePort: 0 })
-  config.apiBaseUrl = standIn.urls.api
-})
-afterAll(async () => {
-  await standIn.close()
-})
 beforeEach(async () => {
-  standIn.reset()
-  await PreferenceStore.setString('token', standIn.state.issueToken('13800138000'))
   jest.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
@@ -65,7 +55,7 @@ async function fetchBytes(url: string): Promise<Uint8Array> {
 }
 
 /** What has been uploaded (the storage also holds the platform's own pictures from the start). */
-const stored = () => new Map([...(standIn.state.data.oss as OssData).objects].filter(([key]) => key.startsWith('img/')))
+const stored = () => new Map([...(handle.standIn.state.data.oss as OssData).objects].filter(([key]) => key.startsWith('img/')))
 
 describe('postImageToOss', () => {
   it('stores the picked bytes, which come back from the public URL handed to fc', async () => {
@@ -102,8 +92,8 @@ describe('postImageToOss', () => {
 
   it('sends the token with the signed-form request only, never to the storage service', async () => {
     await runUpload(picked(bytes(64)), 2, true)
-    const formCall = standIn.state.calls.find((c) => c.url.startsWith('/api/business/oss/postobjectformdata/2'))
-    const storageCalls = standIn.state.calls.filter((c) => c.url.startsWith('/img/') || c.url === '/')
+    const formCall = handle.standIn.state.calls.find((c) => c.url.startsWith('/api/business/oss/postobjectformdata/2'))
+    const storageCalls = handle.standIn.state.calls.filter((c) => c.url.startsWith('/img/') || c.url === '/')
     expect(formCall?.headers.token).toEqual(expect.any(String))
     expect(storageCalls.map((c) => c.method)).toEqual(['POST', 'GET'])
     for (const c of storageCalls) expect(c.headers.token).toBeUndefined()
@@ -118,7 +108,7 @@ describe('postImageToOss', () => {
   it('writes the form fields in order, with the file last as "imageFileName", application/octet-stream', async () => {
     const storage = await startTestServer()
     try {
-      standIn.state.faults.set('/api/business/oss/postobjectformdata/2', {
+      handle.standIn.state.faults.set('/api/business/oss/postobjectformdata/2', {
         kind: 'code',
         times: 1,
         body: {
@@ -167,7 +157,7 @@ describe('postImageToOss', () => {
     [
       'the signed form is refused (success false)',
       async () => {
-        standIn.state.faults.set('/api/business/oss/postobjectformdata/2', { kind: 'noSuccess', times: 1 })
+        handle.standIn.state.faults.set('/api/business/oss/postobjectformdata/2', { kind: 'noSuccess', times: 1 })
       },
       'form',
       0,
@@ -175,7 +165,7 @@ describe('postImageToOss', () => {
     [
       'the signed form is no map',
       async () => {
-        standIn.state.faults.set('/api/business/oss/postobjectformdata/2', {
+        handle.standIn.state.faults.set('/api/business/oss/postobjectformdata/2', {
           kind: 'code',
           times: 1,
           body: { success: true, code: '200', message: 'SUCCESS', data: 'form' },
@@ -187,7 +177,7 @@ describe('postImageToOss', () => {
     [
       'the signed form names no upload URL as a text',
       async () => {
-        standIn.state.faults.set('/api/business/oss/postobjectformdata/2', {
+        handle.standIn.state.faults.set('/api/business/oss/postobjectformdata/2', {
           kind: 'code',
           times: 1,
           body: { success: true, code: '200', message: 'SUCCESS', data: { uploadUrl: 42, cdnReqUrl: 'http://x/y' } },
@@ -199,7 +189,7 @@ describe('postImageToOss', () => {
     [
       'the signed-form request fails',
       async () => {
-        standIn.state.faults.set('/api/business/oss/postobjectformdata/2', { kind: 'status500', times: 1 })
+        handle.standIn.state.faults.set('/api/business/oss/postobjectformdata/2', { kind: 'status500', times: 1 })
       },
       'form',
       0,
@@ -207,12 +197,12 @@ describe('postImageToOss', () => {
     [
       'the signature was tampered with on the way',
       async () => {
-        const res = await axios.get(`${standIn.urls.api}/api/business/oss/postobjectformdata/2`, {
+        const res = await axios.get(`${handle.standIn.urls.api}/api/business/oss/postobjectformdata/2`, {
           headers: { token: await PreferenceStore.getString('token') },
         })
         const form = res.data.data as Record<string, string>
         const signature = (form.signature[0] === 'A' ? 'B' : 'A') + form.signature.slice(1)
-        standIn.state.faults.set('/api/business/oss/postobjectformdata/2', {
+        handle.standIn.state.faults.set('/api/business/oss/postobjectformdata/2', {
           kind: 'code',
           times: 1,
           body: { ...res.data, data: { ...form, signature } },
@@ -224,7 +214,7 @@ describe('postImageToOss', () => {
     [
       'the storage service fails',
       async () => {
-        standIn.state.faults.set('/', { kind: 'status500', times: 1 })
+        handle.standIn.state.faults.set('/', { kind: 'status500', times: 1 })
       },
       'upload',
       0,
@@ -232,7 +222,7 @@ describe('postImageToOss', () => {
     [
       'the public URL cannot be fetched yet',
       async () => {
-        standIn.state.faults.set('/img/*', { kind: 'status500', times: 1 })
+        handle.standIn.state.faults.set('/img/*', { kind: 'status500', times: 1 })
       },
       'publicUrl',
       1,

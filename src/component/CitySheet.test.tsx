@@ -4,10 +4,8 @@
 // The region picker over real HTTP against the stand-in's complete region data.
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { useEffect } from 'react'
-import { startStandIn, type StandIn } from '../../server/app'
+import { withAppStandIn } from '../api/testStandIn'
 import { regionsUnder } from '../../server/fixtures/regions'
-import { config } from '../api/config'
-import { PreferenceStore } from '../platform/PreferenceStore'
 import { openDiaLog, type CityItem } from './CitySheet'
 import { openDiaLog as openDiaLog2 } from './CitySheet2'
 import { ScreenFrame, useScreenContext, type ScreenContext } from './ScreenContext'
@@ -17,21 +15,12 @@ jest.mock('../platform/PreferenceStore', () => require('../platform/MemoryPrefer
 
 const CITY_PATH = '/api/business/city/query/'
 
-let standIn: StandIn
+const handle = withAppStandIn()
 let context: ScreenContext
 /** Closes and callbacks in the order they happened. */
 let events: string[]
 
-beforeAll(async () => {
-  standIn = await startStandIn({ apiPort: 0, dataPort: 0, storagePort: 0 })
-  config.apiBaseUrl = standIn.urls.api
-})
-afterAll(async () => {
-  await standIn.close()
-})
 beforeEach(async () => {
-  standIn.reset()
-  await PreferenceStore.setString('token', standIn.state.issueToken('13800138000'))
   jest.spyOn(console, 'log').mockImplementation(() => {})
   events = []
   function Host() {
@@ -65,7 +54,7 @@ afterEach(() => {
 })
 
 const cityCalls = () =>
-  standIn.state.calls.filter((c) => c.url.startsWith(CITY_PATH)).map((c) => c.url.slice(CITY_PATH.length))
+  handle.standIn.state.calls.filter((c) => c.url.startsWith(CITY_PATH)).map((c) => c.url.slice(CITY_PATH.length))
 
 /** Opens a sheet; the first level leaves after one second (fake clock), then real HTTP runs. */
 async function openSheet(open: () => Promise<void>): Promise<{ closed: () => boolean }> {
@@ -150,7 +139,7 @@ describe('CitySheet', () => {
   })
 
   it('keeps the busy indicator up when a level reply is not a list of regions', async () => {
-    standIn.state.faults.set(`${CITY_PATH}0`, {
+    handle.standIn.state.faults.set(`${CITY_PATH}0`, {
       kind: 'code',
       times: 1,
       body: { success: true, code: '200', message: 'SUCCESS', data: { list: [] } },

@@ -4,9 +4,8 @@
 // The home tab over real HTTP against the stand-in: the request layer, the lossless decoder and
 // the tab's own checks together, with replies of the wrong shape injected on the platform side.
 import { act, render, screen } from '@testing-library/react-native'
-import { startStandIn, type StandIn } from '../../../server/app'
+import { withAppStandIn } from '../../api/testStandIn'
 import { STORE_ID } from '../../../server/fixtures/home'
-import { config } from '../../api/config'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { HomeState } from './Home'
 
@@ -16,18 +15,9 @@ jest.mock('../../platform/PreferenceStore', () => require('../../platform/Memory
 const SUMMARY = '/api/business/store/generalSituation'
 const TICKER = '/api/business/pushlog/page'
 
-let standIn: StandIn
+const handle = withAppStandIn()
 
-beforeAll(async () => {
-  standIn = await startStandIn({ apiPort: 0, dataPort: 0, storagePort: 0 })
-  config.apiBaseUrl = standIn.urls.api
-})
-afterAll(async () => {
-  await standIn.close()
-})
 beforeEach(async () => {
-  standIn.reset()
-  await PreferenceStore.setString('token', standIn.state.issueToken('13800138000'))
   // What an earlier visit of the home tab left behind.
   await PreferenceStore.setInt('status', 1)
   await PreferenceStore.setInt('id', 9)
@@ -40,7 +30,7 @@ afterEach(() => {
 
 jest.setTimeout(20_000)
 
-const callsTo = (path: string) => standIn.state.calls.filter((c) => c.url === path)
+const callsTo = (path: string) => handle.standIn.state.calls.filter((c) => c.url === path)
 const stored = async () => ({ status: await PreferenceStore.getInt('status'), id: await PreferenceStore.getInt('id'), userName: await PreferenceStore.getString('userName') })
 
 /** Lets real HTTP replies arrive until `check` holds or the time is up. */
@@ -77,7 +67,7 @@ it.each<[string, Record<string, unknown>]>([
   ['a text where the summary map is read', { kind: 'code', body: { success: true, code: '200', message: 'SUCCESS', data: '今日概况' } }],
   ['a review step given as a text', { kind: 'code', body: { success: true, code: '200', message: 'SUCCESS', data: { reviewStep: '3', storeId: STORE_ID, userName: '张三' } } }],
 ])('%s: nothing stored is lost, no ticker is asked for, the tab keeps waiting', async (_, fault) => {
-  standIn.state.faults.set(SUMMARY, fault as never)
+  handle.standIn.state.faults.set(SUMMARY, fault as never)
   const unmount = await openHome(SUMMARY)
   expect(callsTo(SUMMARY)).toHaveLength(1)
   expect(await stored()).toEqual({ status: 1, id: 9, userName: '旧名字' })
@@ -91,7 +81,7 @@ it.each<[string, Record<string, unknown>]>([
   ['a ticker reply without data', { kind: 'code', body: { success: true, code: '200', message: 'SUCCESS' } }],
   ['a ticker list given as a text', { kind: 'code', body: { success: true, code: '200', message: 'SUCCESS', data: { list: '无' } } }],
 ])('%s: the summary is kept, the tab keeps waiting', async (_, fault) => {
-  standIn.state.faults.set(TICKER, fault as never)
+  handle.standIn.state.faults.set(TICKER, fault as never)
   const unmount = await openHome(TICKER)
   expect(callsTo(TICKER)).toHaveLength(1)
   expect(await stored()).toEqual({ status: 3, id: STORE_ID, userName: '张三' })

@@ -46,7 +46,7 @@ async function loadTimes(): Promise<string> {
       const start = Date.now()
       await page.goto(url, { waitUntil: 'commit' })
       // The first screen is the start-up picture; it counts as shown once its view is laid out.
-      await page.locator('[data-testid="LoginGuide"], [data-testid="placeholder-screen"]').first().waitFor({ state: 'visible' })
+      await page.locator('[data-testid="LoginGuide"]').waitFor({ state: 'visible' })
       times.push(Date.now() - start)
       await context.close()
     }

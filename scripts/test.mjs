@@ -16,7 +16,7 @@ const step = (name, cmd, args, env) => {
 
 step('type-check', 'npm', ['run', '--silent', 'typecheck'])
 step('lint', 'npm', ['run', '--silent', 'lint'])
-step('jest', 'npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json'], { TZ: 'Asia/Shanghai' })
+step('jest', 'npx', ['jest', '--ci', '--maxWorkers=50%', '--json', '--outputFile=test-results/jest.json'], { TZ: 'Asia/Shanghai' })
 // The Android bundle too: native-only imports break there, not in the web build.
 step('native bundle', 'npm', ['run', '--silent', 'export:native'])
 const built = step('web export', 'npm', ['run', '--silent', 'export:e2e']) === 0

@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat')
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist*/**', 'test-results/**', 'node_modules/**', '.expo/**'],
+    ignores: ['dist*/**', 'test-results*/**', 'node_modules/**', '.expo/**'],
   },
   {
     rules: {
@@ -13,7 +13,7 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories load their stand-ins with require().
-    files: ['**/*.test.ts', '**/*.test.tsx'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
@@ -29,6 +29,9 @@ module.exports = defineConfig([
             { name: 'expo-file-system', message: 'Use src/platform.' },
             { name: 'expo-image-picker', message: 'Use src/platform.' },
             { name: 'expo-screen-orientation', message: 'Use src/platform.' },
+            { name: 'expo-media-library', message: 'Use src/platform.' },
+            { name: 'expo-linking', message: 'Use src/platform.' },
+            { name: 'react-native-wechat-lib', message: 'Use src/platform.' },
           ],
         },
       ],

@@ -1,1 +1,21 @@
 process.env.TZ = 'Asia/Shanghai'
+
+// The gesture library runs on its JavaScript side in tests. The swipeable row needs the native
+// animation runtime, so under Jest it draws its row with the revealed buttons beside it.
+require('react-native-gesture-handler/jestSetup')
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const { forwardRef, useImperativeHandle, createElement, Fragment } = require('react')
+  const { View } = require('react-native')
+  const methods = { close() {}, openLeft() {}, openRight() {}, reset() {} }
+  const Swipeable = forwardRef(function Swipeable(props: any, ref: any) {
+    useImperativeHandle(ref, () => methods)
+    return createElement(
+      View,
+      { testID: props.testID },
+      props.renderLeftActions?.(undefined, undefined, methods) ?? null,
+      createElement(Fragment, null, props.children),
+      props.renderRightActions?.(undefined, undefined, methods) ?? null,
+    )
+  })
+  return { __esModule: true, default: Swipeable, SwipeDirection: { LEFT: 'left', RIGHT: 'right' } }
+})

@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
+import { E2E } from './e2e/env'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -25,7 +26,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: `${E2E.resultsDir}/e2e.json` }]],
   globalSetup: './e2e/globalSetup.ts',
   use: {
     ...devices['iPhone SE'],
@@ -35,7 +36,7 @@ export default defineConfig({
     isMobile: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    baseURL: 'http://127.0.0.1:18080',
+    baseURL: `http://127.0.0.1:${E2E.webPort}`,
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {
@@ -43,5 +44,5 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  outputDir: 'test-results/artifacts',
+  outputDir: `${E2E.resultsDir}/artifacts`,
 })

@@ -9,6 +9,7 @@ import { config } from './api/config'
 import { ScreenFrame } from './component/ScreenContext'
 import { lockPortrait } from './platform/Orientation'
 import { ToastHost } from './platform/ToastPresenter'
+import { UrlOpenerPreviewHost } from './platform/UrlOpener'
 import { WeChatBridge, WeChatPreviewHost } from './platform/WeChatBridge'
 import { navigationRef, type ScreenParams } from './route/navigation'
 import { FIRST_SCREEN, allScreens } from './route/screens'
@@ -55,6 +56,7 @@ export function MyApp() {
           </Stack.Navigator>
         </NavigationContainer>
         <WeChatPreviewHost />
+        <UrlOpenerPreviewHost />
         <ToastHost />
       </View>
     </SafeAreaProvider>

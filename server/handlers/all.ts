@@ -1,9 +1,19 @@
 import type { HandlerModule } from '../module'
 import { auth } from './auth'
+import { goods } from './goods'
 import { home } from './home'
 import { messages } from './messages'
 import { oss } from './oss'
 import { regions } from './regions'
+import { supply } from './supply'
 
 /** Every handler group of the stand-in; each subsystem adds its own file and one line here. */
-export const handlerModules: HandlerModule[] = [auth, home, messages, oss, regions]
+export const handlerModules: HandlerModule[] = [
+  goods,
+  auth,
+  home,
+  messages,
+  oss,
+  regions,
+  supply,
+]

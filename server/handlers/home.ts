@@ -1,4 +1,4 @@
-import { fail, ok } from '../envelope'
+import { ok } from '../envelope'
 import { userOfToken } from '../fixtures/auth'
 import { homeData, seedHome } from '../fixtures/home'
 import type { HandlerModule } from '../module'
@@ -30,13 +30,6 @@ export const home: HandlerModule = {
         userName: user?.userName ?? null,
         phone: state.phoneOf(req.headers.token) ?? null,
       })
-    })
-
-    api.get<{ Params: { id: string } }>('/api/business/store/shelves/:id', async (req) => {
-      const id = Number(req.params.id)
-      if (!Number.isSafeInteger(id)) return fail('400', '商品不存在')
-      homeData(state).shelved.add(id)
-      return ok(null, '上架成功')
     })
   },
 }

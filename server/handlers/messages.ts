@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fail, ok, page } from '../envelope'
-import { homeData } from '../fixtures/home'
+import { goodsWorld, shopGoodsOfSupply } from '../fixtures/goods'
 import { STATIC, messagesData, seedMessages, type PushMessage } from '../fixtures/messages'
 import type { HandlerModule } from '../module'
 
@@ -69,7 +69,7 @@ export const messages: HandlerModule = {
       const message = data.messages.find((m) => String(m.id) === req.params.id)
       if (!message) return fail('404', '消息不存在')
       message.readStatus = 0
-      const shelved = homeData(state).shelved
+      const world = goodsWorld(state)
       return ok({
         id: message.id,
         pushTitle: message.pushTitle,
@@ -78,7 +78,7 @@ export const messages: HandlerModule = {
         pushTypeId: message.pushTypeId,
         goodsForPushs: message.goods.flatMap((id) => {
           const g = data.goods.get(id)
-          return g ? [{ ...g, goodsMasterUrl: withBase(g.goodsMasterUrl), selected: shelved.has(id) }] : []
+          return g ? [{ ...g, goodsMasterUrl: withBase(g.goodsMasterUrl), selected: shopGoodsOfSupply(world, id) !== undefined }] : []
         }),
       })
     })

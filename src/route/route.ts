@@ -3,11 +3,16 @@ import { Login } from '../screens/home/Login'
 import { HomePage } from '../screens/home/HomePage'
 import { MoneyState, MyState } from '../screens/home/placeholders'
 import { Verification } from '../screens/home/Verification'
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- each area's lines use it as they land
+import { lazyScreen } from './lazyScreen'
 import { placeholderScreen } from './Placeholder'
 
 /** A screen the table builds: every named parameter arrives absent. */
 export type RouteScreen = ComponentType
 
+// Each area's screens load when first opened: a `lazyScreen` over a dynamic `import()`, which the
+// web export puts in a file of its own, e.g.
+//   const StoreState = lazyScreen('StoreState', () => import('../screens/store/Store').then((m) => m.StoreState))
 // Screens of areas not built yet: plainly labelled placeholders until their own screens land.
 const StoreState: RouteScreen = placeholderScreen('商品管理', '/store')
 const EditStoreState: RouteScreen = placeholderScreen('商品编辑', '/EditStore')

@@ -23,8 +23,9 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  // Every test starts from a reset stand-in of its own worker, so tests run in any order.
+  fullyParallel: true,
+  workers: E2E.workers,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: `${E2E.resultsDir}/e2e.json` }]],
   globalSetup: './e2e/globalSetup.ts',

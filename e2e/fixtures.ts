@@ -1,5 +1,10 @@
 import { test as base, expect, type Page } from '@playwright/test'
-import { apiUrl } from './env'
+import { apiUrlOf, webUrlOf } from './env'
+
+/** The stand-in of the worker that runs the current test. */
+function apiUrl(): string {
+  return apiUrlOf(base.info().parallelIndex)
+}
 
 /** Controls of the stand-in that only tests use. */
 export const standIn = {
@@ -10,7 +15,7 @@ export const standIn = {
     await post('/__test/fault', { path, kind, ...extra })
   },
   async smsCode(phone: string): Promise<string> {
-    const res = await fetch(`${apiUrl}/__test/sms/${encodeURIComponent(phone)}`)
+    const res = await fetch(`${apiUrl()}/__test/sms/${encodeURIComponent(phone)}`)
     const body = (await res.json()) as { code: string | null }
     if (!body.code) throw new Error(`no SMS code sent to ${phone}`)
     return body.code
@@ -19,13 +24,13 @@ export const standIn = {
     await post('/__test/expire', {})
   },
   async calls(): Promise<{ method: string; url: string; headers: Record<string, string>; body: unknown }[]> {
-    const res = await fetch(`${apiUrl}/__test/calls`)
+    const res = await fetch(`${apiUrl()}/__test/calls`)
     return ((await res.json()) as { calls: never[] }).calls
   },
 }
 
 async function post(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(`${apiUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`)
 }
 
@@ -34,6 +39,10 @@ async function post(path: string, body: unknown): Promise<void> {
  * uncaught page error.
  */
 export const test = base.extend<{ pageErrors: Error[] }>({
+  // Each worker's browser opens the web server that talks to that worker's stand-in.
+  baseURL: async ({}, use, testInfo) => {
+    await use(webUrlOf(testInfo.parallelIndex))
+  },
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = []

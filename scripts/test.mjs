@@ -20,7 +20,7 @@ step('jest', 'npx', ['jest', '--ci', '--maxWorkers=50%', '--json', '--outputFile
 // The Android bundle too: native-only imports break there, not in the web build.
 step('native bundle', 'npm', ['run', '--silent', 'export:native'])
 const built = step('web export', 'npm', ['run', '--silent', 'export:e2e']) === 0
-if (built) step('playwright', 'npx', ['playwright', 'test'])
+if (built) step('playwright', 'npx', ['playwright', 'test'], { E2E_WORKERS: process.env.E2E_WORKERS ?? '4' })
 else steps.push({ name: 'playwright', status: 1 })
 
 let passed = 0

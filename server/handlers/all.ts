@@ -5,6 +5,7 @@ import { home } from './home'
 import { messages } from './messages'
 import { oss } from './oss'
 import { regions } from './regions'
+import { storefront } from './storefront'
 import { supply } from './supply'
 
 /** Every handler group of the stand-in; each subsystem adds its own file and one line here. */
@@ -16,4 +17,5 @@ export const handlerModules: HandlerModule[] = [
   oss,
   regions,
   supply,
+  storefront,
 ]

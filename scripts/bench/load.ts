@@ -28,7 +28,9 @@ function bundleSize(): string {
 }
 
 async function loadTimes(): Promise<string> {
-  const standIn = await startStandIn({ apiPort: 8787, dataPort: 8788, storagePort: 8789 })
+  // npm run bench picks free ports and builds them into the web app; 0 (any free port) otherwise.
+  const port = (name: string) => Number(process.env[name] ?? 0)
+  const standIn = await startStandIn({ apiPort: port('BENCH_API_PORT'), dataPort: port('BENCH_DATA_PORT'), storagePort: port('BENCH_STORAGE_PORT') })
   const web = Fastify({ logger: false })
   await web.register(fastifyStatic, { root: webDir })
   await web.listen({ port: 0, host: '127.0.0.1' })

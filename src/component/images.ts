@@ -21,6 +21,14 @@ export const images = {
   'images/bt_spgl.png': require('../../assets/images/bt_spgl.png'),
   'images/bt_ddcj.png': require('../../assets/images/bt_ddcj.png'),
   'images/wu_sousuoxinxi.png': require('../../assets/images/wu_sousuoxinxi.png'),
+  'images/tenzq.png': require('../../assets/images/tenzq.png'),
+  'images/zdzd.png': require('../../assets/images/zdzd.png'),
+  'images/yhzq.png': require('../../assets/images/yhzq.png'),
+  'images/PreBanner.png': require('../../assets/images/PreBanner.png'),
+  'images/dj_sy.png': require('../../assets/images/dj_sy.png'),
+  'images/wdj_sy.png': require('../../assets/images/wdj_sy.png'),
+  'images/dj_fl.png': require('../../assets/images/dj_fl.png'),
+  'images/wdj_fl.png': require('../../assets/images/wdj_fl.png'),
 } satisfies Record<string, ImageSourcePropType>
 
 export type ImageName = keyof typeof images

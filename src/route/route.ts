@@ -3,7 +3,6 @@ import { Login } from '../screens/home/Login'
 import { HomePage } from '../screens/home/HomePage'
 import { MoneyState, MyState } from '../screens/home/placeholders'
 import { Verification } from '../screens/home/Verification'
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- each area's lines use it as they land
 import { lazyScreen } from './lazyScreen'
 import { placeholderScreen } from './Placeholder'
 
@@ -16,11 +15,11 @@ export type RouteScreen = ComponentType
 // Screens of areas not built yet: plainly labelled placeholders until their own screens land.
 const StoreState: RouteScreen = placeholderScreen('商品管理', '/store')
 const EditStoreState: RouteScreen = placeholderScreen('商品编辑', '/EditStore')
-const PersonState: RouteScreen = placeholderScreen('店铺管理', '/person')
+const PersonState: RouteScreen = lazyScreen('PersonState', () => import('../screens/storefront/person').then((m) => m.PersonState))
 const OrderMangerState: RouteScreen = placeholderScreen('订单管理', '/orderManger')
 const FixedMoneyState: RouteScreen = placeholderScreen('商品定价', '/fixedMoney')
 const StoreTypeState: RouteScreen = placeholderScreen('商品类别', '/storeType')
-const WatchPersonState: RouteScreen = placeholderScreen('店铺预览', '/WatchPerson')
+const WatchPersonState: RouteScreen = lazyScreen('WatchPersonState', () => import('../screens/storefront/WatchPerson').then((m) => m.WatchPersonState))
 const TransfromState: RouteScreen = placeholderScreen('运费详情', '/transform')
 const detailOrderState: RouteScreen = placeholderScreen('订单详情', '/detailOrderState')
 const addAddressState: RouteScreen = placeholderScreen('收货地址', '/addAddress')
@@ -42,7 +41,7 @@ const SetBankState: RouteScreen = placeholderScreen('设置银行卡', '/setBank
 const WaitCheckState: RouteScreen = placeholderScreen('审核完成', '/waitCheck')
 const SearchGoodsState: RouteScreen = placeholderScreen('搜索货源', '/SearchGoods')
 const editGoodsDetailState: RouteScreen = placeholderScreen('编辑商品图片', '/editGoodsDetail')
-const SearchPersonState: RouteScreen = placeholderScreen('搜索商品', '/SearchPerson')
+const SearchPersonState: RouteScreen = lazyScreen('SearchPersonState', () => import('../screens/storefront/SearchPerson').then((m) => m.SearchPersonState))
 const GoodsDetailEditState: RouteScreen = placeholderScreen('商品详情编辑', '/GoodsDetailEdit')
 const TransformDetailState: RouteScreen = placeholderScreen('物流详情', '/transformDetail')
 const OkWaitCheckState: RouteScreen = placeholderScreen('提现申请成功', '/ok')

@@ -1,0 +1,369 @@
+import { useRef, useState, useSyncExternalStore, type ReactElement } from 'react'
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
+import { getDataCover, getmyStore, postStoreManager, type ResponseEnvelope } from '../../api/AllRequest'
+import { config } from '../../api/config'
+import { handleReply, readText, type JsonMap } from '../../api/json'
+import { postImageToOss, type OssUploadForm } from '../../api/postImg'
+import { Adapt, setDesignSize } from '../../component/Adapt'
+import { CommonAppbar } from '../../component/appbar'
+import { useTextController } from '../../component/Input'
+import { useScreenContext } from '../../component/ScreenContext'
+import { valiedStatus } from '../../component/valited'
+import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
+import { GalleryPicker } from '../../platform/GalleryPicker'
+import { PreferenceStore } from '../../platform/PreferenceStore'
+import { ToastPresenter } from '../../platform/ToastPresenter'
+import { push } from '../../route/navigation'
+import { HOME_PAGE } from '../home/HomePage'
+import { useMountEffect, useMountedRef } from '../home/lifecycle'
+import { MAX_BANNERS, colorList, colorOf, colourLog, publishBody, readProfile, type Hue } from './storeProfile'
+
+/** The route name of the storefront preview, opened with the theme colour as `R`, `G`, `B`. */
+export const WATCH_PERSON = '/WatchPerson'
+
+const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`)
+
+/** Records one usage event on the operation data server; nobody waits for it. */
+function usageLog(type: number): void {
+  getDataCover(type, -1).catch(logFailure(`getDataCover ${type}`))
+}
+
+/** A seller whose review has not come through (status 1 or 2) meets the status gate first. */
+async function gated(): Promise<boolean> {
+  const status = await PreferenceStore.getInt('status')
+  return status === 1 || status === 2
+}
+
+/** The state of the store settings: the profile as loaded and as edited, edit mode and the publish. */
+export function usePerson() {
+  const context = useScreenContext()
+  const rebuild = useScreenRebuild()
+  const mounted = useMountedRef()
+  const nameField = useTextController()
+  const [data, setData] = useState<JsonMap | undefined>(undefined)
+  const [hue, setHue] = useState<Hue>(0)
+  const [loaded, setLoaded] = useState(false)
+  const [editMode, setEditMode] = useState(false)
+  const [banners, setBanners] = useState<JsonMap[]>([])
+  const [asLoaded, setAsLoaded] = useState<JsonMap[]>([])
+  const [service, setService] = useState<JsonMap[]>([{}])
+  const [publishing, setPublishing] = useState(false)
+  // What a reply that comes later must see: edit mode then, and whether a publish is under way.
+  const editNow = useRef(false)
+  const busy = useRef(false)
+
+  function setEdit(on: boolean) {
+    editNow.current = on
+    setEditMode(on)
+  }
+
+  const applyProfile = handleReply((env: ResponseEnvelope) => {
+    const profile = readProfile(env, config.defaultStoreBannerUrl)
+    if (!profile || !mounted.current) return
+    setData(profile.data)
+    nameField.setText(profile.name)
+    setHue(profile.hue)
+    setBanners(profile.banners)
+    setService(profile.service)
+    setAsLoaded([...profile.banners])
+    setLoaded(true)
+  })
+
+  function _getData() {
+    TimerZhuanjuhua2(
+      () => {
+        getmyStore().then(applyProfile).catch(logFailure('getmyStore'))
+      },
+      rebuild,
+      loaded,
+    )
+  }
+
+  /** "编辑" turns edit mode on; "取消" logs it, puts the banners back as loaded and leaves edit mode. */
+  function edit() {
+    if (!editNow.current) {
+      setEdit(true)
+      return
+    }
+    usageLog(5)
+    setBanners([...asLoaded])
+    setEdit(false)
+  }
+
+  function SetStoreImage(form: OssUploadForm) {
+    // Uploads that were started together may finish after the sixth banner is in.
+    setBanners((list) => (list.length < MAX_BANNERS ? [...list, { url: form.cdnReqUrl }] : list))
+  }
+
+  function _upLoadImage(image: Parameters<typeof postImageToOss>[0]) {
+    void postImageToOss(image, SetStoreImage, 5, true, { context: rebuild, onError: (f) => console.log(`banner upload stopped: ${f}`) })
+  }
+
+  async function getImage() {
+    const image = await GalleryPicker.pickImage()
+    if (image && mounted.current) _upLoadImage(image)
+  }
+
+  function removeBanner(index: number) {
+    setBanners((list) => list.filter((_, i) => i !== index))
+  }
+
+  function chooseColor(index: number) {
+    if (editNow.current) setHue(index)
+  }
+
+  function SetWXImage(form: OssUploadForm) {
+    setService([{ url: form.cdnReqUrl }])
+  }
+
+  function _upLoadImage2(image: Parameters<typeof postImageToOss>[0]) {
+    void postImageToOss(image, SetWXImage, 2, true, { context: rebuild, onError: (f) => console.log(`QR upload stopped: ${f}`) })
+  }
+
+  async function getWXImage() {
+    const image = await GalleryPicker.pickImage()
+    if (image && mounted.current) _upLoadImage2(image)
+  }
+
+  /** "预览": past the gate, logs it and opens the preview in the colour chosen now. */
+  async function looklook() {
+    // Until the profile is in, there is no colour of this store to show.
+    if (!loaded) return
+    if (await gated()) {
+      void valiedStatus(context)
+      return
+    }
+    if (!mounted.current) return
+    usageLog(7)
+    const { R, G, B } = colorOf(hue)
+    push(WATCH_PERSON, { R, G, B })
+  }
+
+  /**
+   * "发布": past the gate, logs the colour and the publish, then sends the profile as shown. Nothing
+   * goes out before the profile is in (it would wipe the store), nor while a publish is under way.
+   */
+  async function pushlish() {
+    if (!loaded || busy.current) return
+    busy.current = true
+    let stopped = true
+    try {
+      if (await gated()) {
+        void valiedStatus(context, { type: 1 })
+        return
+      }
+      stopped = false
+    } finally {
+      if (stopped) busy.current = false
+    }
+    usageLog(colourLog(hue))
+    usageLog(6)
+    if (mounted.current) setPublishing(true)
+    const done = () => {
+      busy.current = false
+      if (mounted.current) setPublishing(false)
+    }
+    postStoreManager(publishBody(nameField.text, hue, service, banners))
+      .then(
+        handleReply((env: ResponseEnvelope) => {
+          if (env.success !== true || !mounted.current) return
+          if (editNow.current) {
+            setEdit(false)
+            ToastPresenter.show('发布成功', 'long')
+          }
+        }),
+      )
+      .catch(logFailure('postStoreManager'))
+      .finally(done)
+  }
+
+  useMountEffect(() => {
+    _getData()
+  })
+
+  return {
+    data,
+    hue,
+    loaded,
+    editMode,
+    banners,
+    asLoaded,
+    service,
+    publishing,
+    nameField,
+    edit,
+    getImage,
+    removeBanner,
+    chooseColor,
+    getWXImage,
+    clearService: () => setService([]),
+    setEdit,
+    looklook,
+    pushlish,
+  }
+}
+
+const RED = '#F44336'
+
+/** The red minus box at a tile's top right corner, shown in edit mode; a tap removes the tile's image. */
+function MinusBox({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const size = Adapt.wx(40)
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="删除" hitSlop={6} onPress={onPress} style={[styles.minus, { width: size, height: size }]}>
+      <View style={[styles.minusBar, { width: size * 0.55, height: Math.max(2, size * 0.12) }]} />
+    </Pressable>
+  )
+}
+
+/** The store settings "店铺管理": name, banners, theme colour and service QR image, previewed and published. */
+export function PersonState(): ReactElement {
+  setDesignSize()
+  const state = usePerson()
+  const { editMode: edit, banners, service, hue, nameField } = state
+  const name = useSyncExternalStore(nameField.subscribe, () => nameField.text)
+  const logFail = logFailure('store settings')
+
+  function storeImg() {
+    const tiles = banners.map((item, index) => {
+      const url = readText(item, 'url')
+      return (
+        <View key={index} testID="banner-tile" style={styles.bannerCell}>
+          <Pressable testID="banner-image" onLongPress={() => state.setEdit(true)} delayLongPress={500}>
+            {url ? <Image source={{ uri: url }} resizeMode="cover" style={styles.banner} /> : <View style={styles.banner} />}
+          </Pressable>
+          {edit ? <MinusBox testID="banner-remove" onPress={() => state.removeBanner(index)} /> : null}
+        </View>
+      )
+    })
+    if (edit && banners.length < MAX_BANNERS) {
+      tiles.push(
+        <Pressable key="add" testID="banner-add" accessibilityRole="button" accessibilityLabel="添加banner" onPress={() => state.getImage().catch(logFail)} style={styles.addTile}>
+          <Text style={styles.plus}>+</Text>
+        </Pressable>,
+      )
+    }
+    return <View style={styles.tiles}>{tiles}</View>
+  }
+
+  function color2(count: number) {
+    return (
+      <View style={styles.swatches}>
+        {colorList.slice(0, count).map((c, i) => {
+          const chosen = hue !== null && Number(hue) === i
+          return (
+            <Pressable
+              key={i}
+              testID={`swatch-${i}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => state.chooseColor(i)}
+              style={[styles.swatchFrame, chosen ? styles.swatchChosen : styles.swatchPlain]}
+            >
+              <View style={[styles.swatch, { backgroundColor: `rgb(${c.R}, ${c.G}, ${c.B})` }]} />
+            </Pressable>
+          )
+        })}
+      </View>
+    )
+  }
+
+  function qrTile() {
+    if (service.length === 0) {
+      return (
+        <Pressable testID="qr-add" accessibilityRole="button" accessibilityLabel="上传微信二维码" onPress={() => state.getWXImage().catch(logFail)} style={styles.qrFrame}>
+          <Text style={[styles.plus, styles.qrPlus]}>+</Text>
+        </Pressable>
+      )
+    }
+    const url = readText(service[0], 'url')
+    return (
+      <View style={styles.qrCell}>
+        <Pressable testID="qr-image" onPress={() => (edit ? state.getWXImage().catch(logFail) : undefined)} style={styles.qrFrame}>
+          {url ? <Image source={{ uri: url }} resizeMode="cover" style={styles.qrPicture} /> : null}
+        </Pressable>
+        {edit ? <MinusBox testID="qr-remove" onPress={state.clearService} /> : null}
+      </View>
+    )
+  }
+
+  const body = (
+    <ScrollView contentContainerStyle={styles.content}>
+      <Text style={styles.label}>店铺名称</Text>
+      <TextInput
+        testID="store-name"
+        value={name}
+        onChangeText={(t) => nameField.setText(t)}
+        editable={edit}
+        underlineColorAndroid="transparent"
+        style={styles.nameField}
+      />
+      <Text style={styles.label}>Banner管理(banner尺寸建议750*280px,最多可上传6张</Text>
+      {storeImg()}
+      <Text style={styles.label}>色彩管理</Text>
+      {color2(3)}
+      <Text style={styles.label}>客服微信设置</Text>
+      <Text style={styles.note}>请进入微信-&gt;我的-&gt;二维码截图上传</Text>
+      {qrTile()}
+      <Text style={styles.caption}>上传微信二维码</Text>
+      <View style={styles.line} />
+    </ScrollView>
+  )
+
+  return (
+    <View testID="Person" style={styles.page}>
+      <CommonAppbar
+        title="店铺管理"
+        leadingFc={() => push(HOME_PAGE, { tabindex: 0 })}
+        actions={[
+          <Pressable key="edit" testID="edit-action" accessibilityRole="button" onPress={state.edit} style={styles.editAction}>
+            <Text style={styles.editText}>{edit ? '取消' : '编辑'}</Text>
+          </Pressable>,
+        ]}
+      />
+      <View style={styles.fill}>{zhuanjuhua(isTrueWidget(body, state.loaded), { flag: state.publishing })}</View>
+      <View style={styles.bottomBar}>
+        <Pressable accessibilityRole="button" onPress={() => state.looklook().catch(logFail)} style={[styles.button, styles.previewButton]}>
+          <Text style={styles.previewText}>预览</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => state.pushlish().catch(logFail)} style={[styles.button, styles.publishButton]}>
+          <Text style={styles.publishText}>发布</Text>
+        </Pressable>
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  content: { paddingHorizontal: Adapt.wx(20), paddingBottom: Adapt.hx(40) },
+  label: { fontSize: Adapt.px(30), color: '#333333', fontWeight: 'bold', marginTop: Adapt.hx(30), marginBottom: Adapt.hx(16) },
+  nameField: { width: Adapt.wx(580), height: Adapt.wx(60), fontSize: Adapt.px(28), color: '#333333', padding: 0, borderWidth: 0, outlineWidth: 0 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
+  bannerCell: { width: Adapt.wx(350), height: Adapt.wx(135), justifyContent: 'center' },
+  banner: { width: Adapt.wx(345), height: Adapt.wx(115), backgroundColor: '#F2F2F2' },
+  minus: { position: 'absolute', top: 0, right: 0, backgroundColor: RED, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
+  minusBar: { backgroundColor: '#FFFFFF' },
+  addTile: { width: Adapt.wx(340), height: Adapt.wx(115), marginTop: Adapt.wx(10), borderWidth: 1, borderColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  plus: { fontSize: Adapt.px(70), color: '#000000', lineHeight: Adapt.px(80) },
+  swatches: { flexDirection: 'row' },
+  swatchFrame: { marginRight: Adapt.wx(30), padding: Adapt.wx(4) },
+  swatchChosen: { borderWidth: 4, borderColor: 'rgb(255, 0, 0)' },
+  swatchPlain: { borderWidth: 1, borderColor: '#FFFFFF', margin: 3 },
+  swatch: { width: Adapt.wx(80), height: Adapt.wx(80) },
+  note: { fontSize: Adapt.px(24), color: '#999999', marginBottom: Adapt.hx(16) },
+  qrCell: { width: Adapt.wx(180), height: Adapt.wx(180), justifyContent: 'flex-end' },
+  qrFrame: { width: Adapt.wx(160), height: Adapt.wx(160), borderWidth: 1, borderColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center' },
+  qrPicture: { width: '100%', height: '100%' },
+  qrPlus: { color: '#999999' },
+  caption: { fontSize: Adapt.px(24), color: '#666666', marginTop: Adapt.hx(12) },
+  line: { height: 1, backgroundColor: '#EEEEEE', marginTop: Adapt.hx(20) },
+  editAction: { paddingHorizontal: Adapt.wx(24), height: '100%', justifyContent: 'center' },
+  editText: { fontSize: Adapt.px(30), color: '#333333' },
+  bottomBar: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: Adapt.hx(20), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5', backgroundColor: '#FFFFFF' },
+  button: { width: Adapt.wx(200), height: Adapt.wx(80), borderRadius: Adapt.wx(8), alignItems: 'center', justifyContent: 'center' },
+  previewButton: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#DDDDDD' },
+  previewText: { color: '#000000', fontSize: Adapt.px(30) },
+  publishButton: { backgroundColor: RED },
+  publishText: { color: '#FFFFFF', fontSize: Adapt.px(30) },
+})

@@ -1,5 +1,6 @@
 import type { HandlerModule } from '../module'
 import { auth } from './auth'
+import { customers } from './customers'
 import { goods } from './goods'
 import { home } from './home'
 import { messages } from './messages'
@@ -18,4 +19,5 @@ export const handlerModules: HandlerModule[] = [
   regions,
   supply,
   storefront,
+  customers,
 ]

@@ -1,4 +1,5 @@
 import type { HandlerModule } from '../module'
+import { account } from './account'
 import { auth } from './auth'
 import { customers } from './customers'
 import { goods } from './goods'
@@ -20,4 +21,5 @@ export const handlerModules: HandlerModule[] = [
   supply,
   storefront,
   customers,
+  account,
 ]

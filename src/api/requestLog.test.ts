@@ -32,6 +32,11 @@ describe('the request log', () => {
     ['/api/auth/login', { success: true, code: '200', data: 'tok' }, '{"success":true,"code":"200","data":"***"}'],
     ['/api/business/oss/postobjectformdata/2', { success: true, code: '200', data: { signature: 's' } }, '{"success":true,"code":"200","data":"***"}'],
     ['/api/business/index', { success: true, code: '1000003', data: 'tok' }, '{"success":true,"code":"1000003","data":"***"}'],
+    [
+      '/api/business/users/authInfo',
+      { success: true, code: '200', data: { identityName: '张三', idCardNum: '110101199003074573', bankCard: '6225880212345673' } },
+      '{"success":true,"code":"200","data":"***"}',
+    ],
     ['/api/business/index', { success: true, code: '200', data: 'shown' }, '{"success":true,"code":"200","data":"shown"}'],
     ['/api/auth/login', { success: false, code: '1000010' }, '{"success":false,"code":"1000010"}'],
   ])('logs the reply of %p as its JSON, data masked where it is secret', (path, reply, logged) => {

@@ -10,6 +10,8 @@ export const MASK = '***'
 
 const BANK_FIND = '/api/business/bank/find/'
 const UPLOAD_FORM = '/api/business/oss/postobjectformdata/'
+/** The verified record: the seller's name, ID number and bank-card number. */
+const AUTH_INFO = '/api/business/users/authInfo'
 
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0')
@@ -40,10 +42,11 @@ export function optionsForLog(path: string, options: JsonValue | undefined): str
 
 /**
  * The reply as logged: `data` is masked where it carries the login token (sign-in replies and
- * a renewal) or upload credentials (the signed upload form).
+ * a renewal), upload credentials (the signed upload form) or the seller's verified identity and
+ * bank card (the verified record).
  */
 export function replyForLog(path: string, reply: JsonMap): string {
-  const secret = path.startsWith('/api/auth/') || path.startsWith(UPLOAD_FORM) || reply.code === '1000003'
+  const secret = path.startsWith('/api/auth/') || path.startsWith(UPLOAD_FORM) || path === AUTH_INFO || reply.code === '1000003'
   if (secret && 'data' in reply) return encodeJson({ ...reply, data: MASK })
   return encodeJson(reply)
 }

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react'
 import { Login } from '../screens/home/Login'
 import { HomePage } from '../screens/home/HomePage'
-import { MoneyState, MyState } from '../screens/home/placeholders'
+import { MoneyState, MyState } from '../screens/account/tabs'
 import { Verification } from '../screens/home/Verification'
 import { lazyScreen } from './lazyScreen'
 import { placeholderScreen } from './Placeholder'
@@ -33,18 +33,18 @@ const SelectCustomState: RouteScreen = placeholderScreen('选择客户', '/Selec
 const CreateOrderState: RouteScreen = placeholderScreen('创建订单', '/createOrder2')
 const MyCustomerState: RouteScreen = placeholderScreen('我的客户', '/myCustomer')
 const SelectGoodsState: RouteScreen = placeholderScreen('选择商品', '/SelectGoods')
-const ZFBAccountState: RouteScreen = placeholderScreen('收款账户', '/zfbAccount')
-const Cash_outState: RouteScreen = placeholderScreen('提现', '/Cash_out')
+const ZFBAccountState: RouteScreen = lazyScreen('ZFBAccountState', () => import('../screens/account/zfbAcount').then((m) => m.ZFBAccountState))
+const Cash_outState: RouteScreen = lazyScreen('Cash_outState', () => import('../screens/account/Cash_out').then((m) => m.Cash_outState))
 const info_customerState: RouteScreen = placeholderScreen('客户信息', '/customer_info')
-const uploadinfoState: RouteScreen = placeholderScreen('信息上传', '/uploadInfo')
-const SetBankState: RouteScreen = placeholderScreen('设置银行卡', '/setBank')
-const WaitCheckState: RouteScreen = placeholderScreen('审核完成', '/waitCheck')
+const uploadinfoState: RouteScreen = lazyScreen('uploadinfoState', () => import('../screens/account/uploadinfo').then((m) => m.uploadinfoState))
+const SetBankState: RouteScreen = lazyScreen('SetBankState', () => import('../screens/account/SetBank').then((m) => m.SetBankState))
+const WaitCheckState: RouteScreen = lazyScreen('WaitCheckState', () => import('../screens/account/WaitCheck').then((m) => m.WaitCheckState))
 const SearchGoodsState: RouteScreen = placeholderScreen('搜索货源', '/SearchGoods')
 const editGoodsDetailState: RouteScreen = placeholderScreen('编辑商品图片', '/editGoodsDetail')
 const SearchPersonState: RouteScreen = lazyScreen('SearchPersonState', () => import('../screens/storefront/SearchPerson').then((m) => m.SearchPersonState))
 const GoodsDetailEditState: RouteScreen = placeholderScreen('商品详情编辑', '/GoodsDetailEdit')
 const TransformDetailState: RouteScreen = placeholderScreen('物流详情', '/transformDetail')
-const OkWaitCheckState: RouteScreen = placeholderScreen('提现申请成功', '/ok')
+const OkWaitCheckState: RouteScreen = lazyScreen('OkWaitCheckState', () => import('../screens/account/ok').then((m) => m.OkWaitCheckState))
 
 /**
  * The named routes, in their fixed order. Opening a name pushes a new screen made without

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react'
+import { accountScreens } from '../screens/account/screens'
 import { messageScreens } from '../screens/home/messageScreens'
 import { homeScreens } from '../screens/home/screens'
 import { route } from './route'
@@ -11,4 +12,5 @@ export const allScreens: [string, ComponentType][] = [
   ...route.entries(),
   ...Object.entries(homeScreens),
   ...Object.entries(messageScreens),
+  ...Object.entries(accountScreens),
 ]

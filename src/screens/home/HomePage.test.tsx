@@ -11,6 +11,11 @@ jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('./test
 jest.mock('../../platform/DocumentFiles', () => ({ DocumentFiles: jest.requireActual<typeof import('./testFakes')>('./testFakes').documentFiles }))
 jest.mock('../../platform/PreferenceStore', () => ({ PreferenceStore: jest.requireActual<typeof import('./testFakes')>('./testFakes').preferences }))
 jest.mock('./Home', () => jest.requireActual<typeof import('./testFakes')>('./testFakes').mockHomeTab())
+// The account tabs load on demand in the app; here they are the screens themselves.
+jest.mock('../account/tabs', () => ({
+  MoneyState: jest.requireActual<typeof import('../account/Money')>('../account/Money').MoneyState,
+  MyState: jest.requireActual<typeof import('../account/my')>('../account/my').MyState,
+}))
 
 const TAB_SCREENS = ['Home', 'Money', 'My']
 

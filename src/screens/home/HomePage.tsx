@@ -6,7 +6,7 @@ import { Adapt } from '../../component/Adapt'
 import { AndroidBackTop } from '../../component/Android'
 import { HomeState } from './Home'
 import { imageOf } from '../../component/images'
-import { MoneyState, MyState } from './placeholders'
+import { MoneyState, MyState } from '../account/tabs'
 
 /** The stack name the main page is opened under; hand `{ tabindex }` (0, 1 or 2) as its params. */
 export const HOME_PAGE = '/Home'

@@ -1,0 +1,96 @@
+import { useRef, type ReactElement } from 'react'
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
+import { Adapt, setDesignSize } from '../../component/Adapt'
+import { CommonAppbar } from '../../component/appbar'
+import { useTextController } from '../../component/Input'
+import { push } from '../../route/navigation'
+import { useSyncedText } from './formField'
+import { digitsOnly } from './accountRules'
+
+/** The withdrawal form's state: the two fields and what the last save took from them. */
+export function useCash_out() {
+  const amountField = useTextController()
+  const accountField = useTextController()
+  const saved = useRef<{ amount?: string; account?: string }>({})
+
+  /** Saves the form: each field hands its text to the state. Nothing is checked or sent. */
+  function submitCash_out() {
+    saved.current = { amount: amountField.text, account: accountField.text }
+  }
+
+  return { amountField, accountField, saved, submitCash_out }
+}
+
+/** The local withdrawal form "提现" (route "/Cash_out"). */
+function CashOutScreen(): ReactElement {
+  const state = useCash_out()
+  const amount = useSyncedText(state.amountField)
+  const account = useSyncedText(state.accountField)
+  setDesignSize()
+  return (
+    <View style={styles.page} testID="Cash_out">
+      <CommonAppbar title="提现" />
+      <View style={styles.field}>
+        <Text style={styles.label}>提现金额</Text>
+        <TextInput
+          value={amount}
+          onChangeText={(t) => state.amountField.setText(digitsOnly(t))}
+          placeholder="请输入提现金额"
+          placeholderTextColor="#BBBBBB"
+          keyboardType="number-pad"
+          style={styles.input}
+        />
+      </View>
+      <View style={styles.field}>
+        <Text style={styles.label}>支付宝</Text>
+        <TextInput
+          value={account}
+          onChangeText={(t) => state.accountField.setText(t)}
+          placeholder="支付宝账号"
+          placeholderTextColor="#BBBBBB"
+          style={styles.input}
+        />
+        <Pressable accessibilityRole="button" hitSlop={8} onPress={() => push('/zfbAccount')}>
+          <Text style={styles.change}>更换</Text>
+        </Pressable>
+      </View>
+      <View style={styles.gap} />
+      <Pressable accessibilityRole="button" onPress={state.submitCash_out} style={styles.button}>
+        <Text style={styles.buttonText}>提交申请</Text>
+      </Pressable>
+    </View>
+  )
+}
+
+export const Cash_outState = CashOutScreen
+
+const { wx, px } = Adapt
+
+export const formStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: wx(80),
+    backgroundColor: '#fff',
+    paddingHorizontal: wx(30),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  label: { width: wx(160), fontSize: px(28), color: '#333' },
+  input: { flex: 1, height: wx(80), fontSize: px(28), color: '#333', padding: 0, borderWidth: 0 },
+  change: { color: '#1E88E5', fontSize: px(28) },
+  gap: { height: wx(205) },
+  button: {
+    width: wx(620),
+    height: wx(80),
+    borderRadius: wx(40),
+    backgroundColor: '#F44336',
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: px(30) },
+})
+
+const styles = formStyles

@@ -1,0 +1,171 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react'
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { getBankValied, getTrue, type ResponseEnvelope } from '../../api/AllRequest'
+import { handleReply, readText } from '../../api/json'
+import { Adapt, setDesignSize } from '../../component/Adapt'
+import { CommonAppbar } from '../../component/appbar'
+import { CommonInput, Form, useForm, useTextController, type TextController, type Validator } from '../../component/Input'
+import { ToastPresenter } from '../../platform/ToastPresenter'
+import { push, replace } from '../../route/navigation'
+import { HOME_PAGE } from '../home/HomePage'
+import { useMountedRef } from '../home/lifecycle'
+import { isChinaPhoneLegal, valied } from './accountRules'
+
+export { isChinaPhoneLegal, valied }
+
+/** The SMS scene of the bank-card check. */
+const BANK_SMS_SCENE = 3
+const COUNTDOWN_SECONDS = 60
+
+const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`)
+
+/** The bank-card step's state: four fields, the SMS-code countdown and the card check. */
+export function useSetBank() {
+  const mounted = useMountedRef()
+  const card = useTextController()
+  const phone = useTextController()
+  const code = useTextController()
+  const branch = useTextController()
+  const form = useForm()
+  const [countdown, setCountdown] = useState(false)
+  const [secondsLeft, setSecondsLeft] = useState('')
+
+  // Replies and ticks read the live values.
+  const running = useRef(false)
+  const count = useRef('')
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null)
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearInterval(timer.current)
+      timer.current = null
+    },
+    [],
+  )
+
+  const iscountdown = useCallback(() => {
+    if (running.current || !mounted.current) return
+    running.current = true
+    count.current = String(COUNTDOWN_SECONDS)
+    setCountdown(true)
+    setSecondsLeft(count.current)
+    timer.current = setInterval(() => {
+      const n = parseInt(count.current, 10) - 1
+      if (n === 0) {
+        running.current = false
+        setCountdown(false)
+        if (timer.current !== null) clearInterval(timer.current)
+        timer.current = null
+      }
+      count.current = String(n)
+      setSecondsLeft(count.current)
+    }, 1000)
+  }, [mounted])
+
+  function getValiedId() {
+    if (running.current) return
+    const text = phone.text
+    if (text === '') {
+      ToastPresenter.show('手机号码不能为空', 'long')
+      return
+    }
+    if (!isChinaPhoneLegal(text)) {
+      ToastPresenter.show('手机号码错误', 'long')
+      return
+    }
+    getTrue(text, BANK_SMS_SCENE)
+      .then(
+        handleReply((env: ResponseEnvelope) => {
+          if (!mounted.current) return
+          if (env.success !== true) {
+            // Refused: the server says why, and the button answers again at once.
+            ToastPresenter.show(readText(env, 'message') || '验证码发送失败', 'long')
+            return
+          }
+          iscountdown()
+        }),
+      )
+      .catch(logFailure('getTrue'))
+  }
+
+  function ok() {
+    if (!form.validate()) return
+    getBankValied(card.text, phone.text, code.text, branch.text)
+      .then(
+        handleReply((env: ResponseEnvelope) => {
+          if (!mounted.current) return
+          if (env.success === true) replace('/waitCheck')
+          else ToastPresenter.show('银行卡认证失败，请确认信息', 'long')
+        }),
+      )
+      .catch(logFailure('getBankValied'))
+  }
+
+  return { card, phone, code, branch, form, countdown, secondsLeft, getValiedId, iscountdown, ok }
+}
+
+/** One field row: a rounded `CommonInput`, 80 high, with the label as its hint. */
+function renderField(hint: string, controller: TextController, { valited, width = 710 }: { valited: Validator; width?: number }): ReactElement {
+  return (
+    <View style={styles.field}>
+      <CommonInput hint={hint} controlls={controller} valited={valited} width={width} height={80} flag />
+    </View>
+  )
+}
+
+/** The bank-card step "设置银行卡" (also the route "/setBank"). */
+export function SetBankState(): ReactElement {
+  const state = useSetBank()
+  setDesignSize()
+  return (
+    <View style={styles.page} testID="SetBank">
+      <CommonAppbar title="设置银行卡" leadingFc={() => push(HOME_PAGE, { tabindex: 2 })} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Form form={state.form}>
+          {renderField('银行卡号', state.card, { valited: valied })}
+          {renderField('银行预留手机号码', state.phone, { valited: valied })}
+          <View style={styles.codeRow}>
+            {renderField('验证码', state.code, { valited: valied, width: 450 })}
+            <Pressable
+              accessibilityRole="button"
+              onPress={state.countdown ? undefined : state.getValiedId}
+              style={styles.codeButton}
+            >
+              <Text style={styles.codeButtonText}>{state.countdown ? `${state.secondsLeft}秒` : '获取验证码'}</Text>
+            </Pressable>
+          </View>
+          {renderField('开户行', state.branch, { valited: valied })}
+        </Form>
+        <Text style={styles.note}>为了保障您的打款,请输入您银行卡的开户行,如:浦发银行五常路支行</Text>
+        <View style={styles.gap} />
+        <Pressable accessibilityRole="button" onPress={state.ok} style={styles.button}>
+          <Text style={styles.buttonText}>完成</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  )
+}
+
+const { wx, px } = Adapt
+const RED = '#F44336'
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: wx(20), paddingTop: wx(20), paddingBottom: wx(60), alignItems: 'center' },
+  field: { marginBottom: wx(24) },
+  codeRow: { flexDirection: 'row', alignItems: 'flex-start', width: wx(710), justifyContent: 'space-between' },
+  codeButton: {
+    width: wx(250),
+    height: wx(80),
+    borderWidth: 1,
+    borderColor: RED,
+    borderRadius: wx(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  codeButtonText: { color: RED, fontSize: px(26) },
+  note: { fontSize: px(25), color: '#999', width: wx(710) },
+  gap: { height: wx(400) },
+  button: { width: wx(630), height: wx(80), borderRadius: wx(40), backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#fff', fontSize: px(30) },
+})

@@ -1,0 +1,106 @@
+import { realText, valueText, type JsonValue } from '../../api/json'
+
+// Rules of the seller's account screens, kept apart from the screens so that they are tested as
+// plain functions.
+
+/**
+ * The mobile number the bank holds for a card: exactly 11 characters, a carrier's beginning from
+ * the table, then eight digits 0-9. After "15" any single character but "4" counts.
+ */
+const BANK_PHONE = /^(?:13\d|15[^4]|166|17[0-8]|18\d|19[89]|14[57])\d{8}$/u
+
+export function isChinaPhoneLegal(text: string): boolean {
+  return BANK_PHONE.test(text)
+}
+
+/** The validator of the bank-card fields. */
+export function valied(text: string): string | null {
+  return text === '' ? '不能为空' : null
+}
+
+/** A value read from the verified record, as text (a number as its digits); absent as "". */
+function textOf(value: JsonValue | undefined): string {
+  return value === undefined || value === null ? '' : valueText(value)
+}
+
+/** `count` characters from the 1-based `from` (whole characters, not UTF-16 units). */
+function charsOf(text: string, from: number, count: number): string {
+  return Array.from(text)
+    .slice(from - 1, from - 1 + count)
+    .join('')
+}
+
+/**
+ * The masks of the verified record. Each needs a value long enough for its fixed positions (a
+ * name of 1 character, an ID number of 18, a card number of 16); anything shorter or absent
+ * shows as asterisks alone, so that no part of a short number slips through.
+ */
+export function maskName(value: JsonValue | undefined): string {
+  const text = textOf(value)
+  return Array.from(text).length >= 1 ? `${charsOf(text, 1, 1)}**` : '**'
+}
+
+export function maskIdCard(value: JsonValue | undefined): string {
+  const text = textOf(value)
+  if (Array.from(text).length < 18) return '*'.repeat(22)
+  return `${charsOf(text, 1, 4)}${'*'.repeat(14)}${charsOf(text, 15, 4)}`
+}
+
+export function maskBankCard(value: JsonValue | undefined): string {
+  const text = textOf(value)
+  if (Array.from(text).length < 16) return '*'.repeat(16)
+  return `${charsOf(text, 1, 4)}${'*'.repeat(8)}${charsOf(text, 13, 4)}`
+}
+
+/** A value shown in full (bank, branch); absent as "". */
+export function plainText(value: JsonValue | undefined): string {
+  return textOf(value)
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * A time in milliseconds since 1970 as local "YYYY-MM-DD hh:mm:ss.mmm" (23 characters); "" for
+ * an absent time or one outside the calendar.
+ */
+export function fullTime(ms: JsonValue | undefined): string {
+  if (typeof ms !== 'number' && typeof ms !== 'bigint') return ''
+  const d = new Date(Number(ms))
+  if (Number.isNaN(d.getTime())) return ''
+  const day = `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  return `${day} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`
+}
+
+/** "购买时间" and the purchase time to the second: the joined text cut to 23 characters. */
+export function purchaseTimeText(ms: JsonValue | undefined): string {
+  return `购买时间${fullTime(ms)}`.slice(0, 23)
+}
+
+/** "提现的时间" and the time of the withdrawal with its milliseconds. */
+export function withdrawalTimeText(ms: JsonValue | undefined): string {
+  return `提现的时间${fullTime(ms)}`
+}
+
+export const commissionLogStatus: Readonly<Record<string, string>> = { '1': '待结算', '2': '已结算' }
+export const extractLogStatus: Readonly<Record<string, string>> = { '1': '正在申请', '2': '已提现', '3': '提现失败' }
+
+/** The label of a record's `status`, looked up by its decimal text; "" for a status outside the map. */
+export function statusLabel(map: Readonly<Record<string, string>>, status: JsonValue | undefined): string {
+  const key = textOf(status)
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : ''
+}
+
+/** Orange for status 1 (waiting), grey for every other. */
+export function statusColor(status: JsonValue | undefined): string {
+  return textOf(status) === '1' ? 'rgb(255, 174, 0)' : 'rgb(153, 153, 153)'
+}
+
+/** An amount (summary, order, commission, withdrawal) as the one number helper writes it; "0" when missing or null. */
+export function amountOrZero(value: JsonValue | undefined): string {
+  return value === undefined || value === null ? '0' : realText(value)
+}
+
+/** The amount field of the withdrawal form lets only the digits 0-9 through. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '')
+}

@@ -1,0 +1,232 @@
+import { useFocusEffect } from '@react-navigation/native'
+import { useCallback, useRef, useState, type ReactElement } from 'react'
+import { BackHandler, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+import { config } from '../../api/config'
+import { Adapt, setDesignSize } from '../../component/Adapt'
+import { useScreenContext } from '../../component/ScreenContext'
+import { images, type ImageName } from '../../component/images'
+import { HostChannel } from '../../platform/HostChannel'
+import { PreferenceStore } from '../../platform/PreferenceStore'
+import { ToastPresenter } from '../../platform/ToastPresenter'
+import { UrlOpener } from '../../platform/UrlOpener'
+import { push, resetTo } from '../../route/navigation'
+import { backPressAction } from '../home/Login'
+import { TOKEN_FILE, documentFile } from '../home/LoginGuIide'
+import { useMountEffect, useMountedRef } from '../home/lifecycle'
+
+/** Writes `text` as the whole content of "token.txt", creating the file or replacing what it held. */
+export async function _writeToken(text: string): Promise<void> {
+  await documentFile(TOKEN_FILE).writeText(text)
+}
+
+/** The verification screen for a seller review status: 1 identity, 2 bank card, 3 the verified record. */
+export function verificationScreenOf(status: number | null): string | null {
+  if (status === 1) return '/uploadInfo'
+  if (status === 2) return '/setBank'
+  if (status === 3) return 'InFoOkState'
+  return null
+}
+
+/** The personal centre's state: the stored status and name, the verification row, logout and Back. */
+export function useMy() {
+  const mounted = useMountedRef()
+  const [status, setStatus] = useState<number | null>(null)
+  const [name, setName] = useState<string | null>('')
+  const lastBackPress = useRef<number | null>(null)
+  const quitting = useRef(false)
+
+  async function valied() {
+    const [s, n] = await Promise.all([PreferenceStore.getInt('status'), PreferenceStore.getString('userName')])
+    if (!mounted.current) return
+    setStatus(s)
+    setName(n)
+  }
+
+  async function ValiedUserStatus() {
+    // Read afresh: the row's text keeps the status read when the screen was made.
+    const target = verificationScreenOf(await PreferenceStore.getInt('status'))
+    if (target !== null && mounted.current) push(target)
+  }
+
+  /** Empties the stored token (file first, then the preference) and opens a fresh login alone. */
+  async function QuitLogin() {
+    if (quitting.current) return
+    quitting.current = true
+    try {
+      await _writeToken('')
+      await PreferenceStore.setString('token', '')
+    } catch (e) {
+      // The token file could not be written: nothing else is changed and the dialog stays.
+      console.log(`logout stopped: ${String(e)}`)
+      quitting.current = false
+      return
+    }
+    resetTo('/Login')
+  }
+
+  const AndroidBack = useCallback((): boolean => {
+    const now = Date.now()
+    const action = backPressAction(lastBackPress.current, now)
+    lastBackPress.current = now
+    if (action === 'exit') HostChannel.exitApp()
+    else ToastPresenter.show('再按一次退出App', 'short')
+    return true
+  }, [])
+
+  useMountEffect(() => {
+    valied().catch((e: unknown) => console.log(`preferences: ${String(e)}`))
+  })
+
+  return { status, name, valied, ValiedUserStatus, QuitLogin, AndroidBack }
+}
+
+interface RowSpec {
+  label: string
+  icon: ImageName
+  trailing?: string
+  onPress: () => void
+}
+
+/** The personal-centre tab "个人中心" (also the route "/my"). */
+export function MyState(): ReactElement {
+  const state = useMy()
+  const context = useScreenContext()
+  const insets = useSafeAreaInsets()
+  const { AndroidBack } = state
+  setDesignSize()
+
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', AndroidBack)
+      return () => sub.remove()
+    }, [AndroidBack]),
+  )
+
+  function openLogoutDialog() {
+    context.showOverlay(
+      (close) => (
+        <View style={styles.dialog} testID="logout-dialog">
+          <Text style={styles.dialogText}>是否退出</Text>
+          <View style={styles.dialogButtons}>
+            <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={() => void state.QuitLogin()}>
+              <Text style={styles.dialogButtonText}>确认</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={close}>
+              <Text style={styles.dialogButtonText}>取消</Text>
+            </Pressable>
+          </View>
+        </View>
+      ),
+      { position: 'center', dismissible: true },
+    )
+  }
+
+  function openServiceSheet() {
+    const tel = config.serviceTel
+    context.showOverlay(
+      () => (
+        <View style={styles.sheet} testID="service-sheet">
+          <View style={styles.sheetLine}>
+            <Text style={styles.sheetText}>客服电话:{tel}</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.sheetLine, styles.sheetDivider]}
+            onPress={() => {
+              UrlOpener.open(`tel:${tel}`).catch(() => {})
+            }}
+          >
+            <Text style={[styles.sheetText, styles.grey]}>拨打</Text>
+          </Pressable>
+        </View>
+      ),
+      { position: 'bottom', dismissible: true },
+    )
+  }
+
+  const rows: RowSpec[] = [
+    {
+      label: '资料认证',
+      icon: 'images/icon_zlrz.png',
+      trailing: state.status === 3 ? '已认证' : '未认证',
+      onPress: () => void state.ValiedUserStatus(),
+    },
+    { label: '我的客户', icon: 'images/icon_wdkh.png', onPress: () => push('/myCustomer') },
+    { label: '联系客服', icon: 'images/icon_kf.png', onPress: openServiceSheet },
+  ]
+
+  const greeting = `${state.name ? state.name : '***'}你好`
+  return (
+    <View style={styles.page} testID="My">
+      <ImageBackground source={images['images/bg.png']} resizeMode="cover" style={[styles.header, { paddingTop: insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="消息"
+          hitSlop={12}
+          onPress={() => push('MyMessage')}
+          style={[styles.bell, { top: insets.top + Adapt.wx(40) }]}
+        >
+          <Image source={images['images/tongzhi2.png']} style={styles.bellIcon} />
+        </Pressable>
+        <Text style={styles.greeting} numberOfLines={1}>
+          {greeting}
+        </Text>
+        <Pressable accessibilityRole="button" hitSlop={8} onPress={openLogoutDialog}>
+          <Text style={styles.logout}>退出登录</Text>
+        </Pressable>
+      </ImageBackground>
+      <View style={styles.rows}>
+        {rows.map((row) => (
+          <Pressable key={row.label} accessibilityRole="button" onPress={row.onPress} style={styles.row}>
+            <Image source={images[row.icon]} style={styles.rowIcon} />
+            <Text style={styles.rowLabel}>{row.label}</Text>
+            {row.trailing !== undefined ? <Text style={styles.trailing}>{row.trailing}</Text> : null}
+            <Text style={styles.arrow}>›</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  )
+}
+
+const { wx, px } = Adapt
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  header: { width: '100%', height: wx(420), justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
+  bell: { position: 'absolute', right: wx(30) },
+  bellIcon: { width: wx(35), height: wx(45) },
+  greeting: { color: '#fff', fontSize: px(48), fontWeight: 'bold', marginTop: wx(40), maxWidth: '80%' },
+  logout: { color: '#fff', fontSize: px(26), marginTop: wx(30), paddingVertical: wx(6) },
+  rows: { backgroundColor: '#fff', marginTop: wx(20) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: wx(100),
+    paddingHorizontal: wx(30),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
+  rowIcon: { width: wx(32), height: wx(32) },
+  rowLabel: { flex: 1, marginLeft: wx(20), fontSize: px(28), color: '#333' },
+  trailing: { fontSize: px(26), color: '#999', marginRight: wx(12) },
+  arrow: { fontSize: px(40), color: '#BBBBBB' },
+  dialog: { width: wx(560), backgroundColor: '#fff', borderRadius: wx(12), paddingTop: wx(50), overflow: 'hidden' },
+  dialogText: { fontSize: px(30), color: '#333', textAlign: 'center', marginBottom: wx(50) },
+  dialogButtons: { flexDirection: 'row' },
+  dialogButton: {
+    flex: 1,
+    height: wx(90),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#DDDDDD',
+  },
+  dialogButtonText: { fontSize: px(28), color: '#333' },
+  sheet: { height: wx(200), backgroundColor: '#fff' },
+  sheetLine: { height: wx(100), alignItems: 'center', justifyContent: 'center' },
+  sheetDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
+  sheetText: { fontSize: px(28), color: '#333' },
+  grey: { color: '#999' },
+})

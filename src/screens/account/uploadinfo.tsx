@@ -1,0 +1,150 @@
+import { useState, type ReactElement } from 'react'
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { postUserInfo, type ResponseEnvelope } from '../../api/AllRequest'
+import { handleReply } from '../../api/json'
+import { postImageToOss, type OssUploadForm } from '../../api/postImg'
+import { Adapt, setDesignSize } from '../../component/Adapt'
+import { CommonAppbar } from '../../component/appbar'
+import { images } from '../../component/images'
+import { TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
+import { GalleryPicker, type PickedImage } from '../../platform/GalleryPicker'
+import { PreferenceStore } from '../../platform/PreferenceStore'
+import { ToastPresenter } from '../../platform/ToastPresenter'
+import { push, replace } from '../../route/navigation'
+import { HOME_PAGE } from '../home/HomePage'
+import { useMountedRef } from '../home/lifecycle'
+
+/** Upload type of the ID-card photo. */
+const ID_CARD_UPLOAD = 5
+
+const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`)
+
+/** The identity step's state: the uploaded photo's URL and the busy overlay. */
+export function useUploadinfo() {
+  const rebuild = useScreenRebuild()
+  const mounted = useMountedRef()
+  const [photoUrl, setPhotoUrl] = useState('')
+  const [uploads, setUploads] = useState(0)
+  const [checking, setChecking] = useState(false)
+  const busy = uploads > 0 || checking
+
+  function setUserCardInfo(form: OssUploadForm) {
+    if (!mounted.current) return
+    setPhotoUrl(form.cdnReqUrl)
+    setUploads((n) => Math.max(0, n - 1))
+  }
+
+  function _upLoadImage2(image: PickedImage) {
+    setUploads((n) => n + 1)
+    TimerZhuanjuhua3(
+      () =>
+        postImageToOss(image, setUserCardInfo, ID_CARD_UPLOAD, true, {
+          context: rebuild,
+          // A refused or failed upload keeps the tile as it was; only the overlay goes.
+          onError: (failure) => {
+            console.log(`ID-card upload stopped: ${failure}`)
+            setUploads((n) => Math.max(0, n - 1))
+          },
+        }),
+      rebuild,
+      busy,
+    )
+  }
+
+  async function getImage2() {
+    const image = await GalleryPicker.pickImage()
+    if (!image || !mounted.current) return
+    _upLoadImage2(image)
+  }
+
+  function next() {
+    const body = { humanImageUrl: photoUrl }
+    setChecking(true)
+    TimerZhuanjuhua3(
+      () => {
+        postUserInfo(body)
+          .then(
+            handleReply(async (env: ResponseEnvelope) => {
+              if (!mounted.current) return
+              setChecking(false)
+              if (env.success !== true) {
+                ToastPresenter.show('身份信息有误,请重新上传!', 'long')
+                return
+              }
+              await PreferenceStore.setInt('status', 2)
+              if (mounted.current) replace('/setBank')
+            }),
+          )
+          .catch((e: unknown) => {
+            if (mounted.current) setChecking(false)
+            logFailure('postUserInfo')(e)
+          })
+      },
+      rebuild,
+      busy,
+    )
+  }
+
+  return { photoUrl, busy, getImage2, _upLoadImage2, setUserCardInfo, next }
+}
+
+/** The identity step "信息上传" (also the route "/uploadInfo"). */
+function UploadinfoScreen(): ReactElement {
+  const state = useUploadinfo()
+  setDesignSize()
+  const body = (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="上传身份证正面"
+          testID="idcard-tile"
+          onPress={() => {
+            state.getImage2().catch(logFailure('gallery'))
+          }}
+          style={styles.tile}
+        >
+          {state.photoUrl === '' ? (
+            <>
+              <Text style={styles.plus}>+</Text>
+              <Text style={styles.tileText}>上传身份证正面</Text>
+            </>
+          ) : (
+            <Image testID="idcard-photo" source={{ uri: state.photoUrl }} resizeMode="contain" style={styles.photo} />
+          )}
+        </Pressable>
+        <Image source={images['images/shenfen1.png']} resizeMode="stretch" style={styles.sample} />
+      </View>
+    </ScrollView>
+  )
+  return (
+    <View style={styles.page} testID="uploadinfo">
+      <CommonAppbar title="信息上传" leadingFc={() => push(HOME_PAGE, { tabindex: 2 })} />
+      <View style={styles.fill}>{zhuanjuhua(body, { flag: state.busy })}</View>
+      <View style={styles.bottom}>
+        <Pressable accessibilityRole="button" onPress={state.next} style={styles.button}>
+          <Text style={styles.buttonText}>下一步</Text>
+        </Pressable>
+      </View>
+    </View>
+  )
+}
+
+const { wx, px } = Adapt
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  content: { paddingVertical: wx(30) },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  tile: { width: wx(470), height: wx(280), backgroundColor: '#F2F2F2', alignItems: 'center', justifyContent: 'center' },
+  plus: { fontSize: px(90), color: '#BBBBBB', lineHeight: px(100) },
+  tileText: { fontSize: px(26), color: '#999' },
+  photo: { width: '100%', height: '100%' },
+  sample: { width: wx(220), height: wx(130) },
+  bottom: { alignItems: 'center', paddingVertical: wx(30) },
+  button: { width: wx(630), height: wx(80), borderRadius: wx(40), backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#fff', fontSize: px(30) },
+})
+
+export const uploadinfoState = UploadinfoScreen

@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
+import { postGoodsList, type ResponseEnvelope } from '../../api/AllRequest'
+import type { JsonMap, JsonValue } from '../../api/json'
+import { ScreenFrame } from '../../component/ScreenContext'
+import { pop, push } from '../../route/navigation'
+import { SearchPersonState } from './SearchPerson'
+
+jest.mock('../../api/AllRequest', () => ({ postGoodsList: jest.fn() }))
+jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
+
+const envelope = (data: JsonValue | undefined, success = true): ResponseEnvelope => ({ success, code: '200', message: 'SUCCESS', ...(data === undefined ? {} : { data }) })
+const item = (id: number, name: string, photos: JsonMap[] = [{ url: `https://img.example.com/${id}.png` }]): JsonMap => ({ id, name, goodsPhoto: photos, sales: 12, stock: 300 })
+const results = (...items: JsonMap[]) => envelope({ list: items })
+
+const settle = () => act(async () => {})
+const criteria = () => jest.mocked(postGoodsList).mock.calls.map(([arg]) => arg.options.criteria)
+const field = () => screen.getByTestId('search-field')
+const toggle = async () => {
+  fireEvent.press(screen.getByTestId('search-toggle'))
+  await settle()
+}
+
+async function open() {
+  render(
+    <ScreenFrame focused>
+      <SearchPersonState />
+    </ScreenFrame>,
+  )
+  await settle()
+}
+
+beforeEach(() => {
+  jest.clearAllMocks()
+  jest.spyOn(console, 'log').mockImplementation(() => {})
+  jest.mocked(postGoodsList).mockResolvedValue(results(item(20001, 'Swisse 女士复合维生素'), item(20002, '资生堂红腰子精华', [])))
+})
+
+it('opens empty, sending nothing: the search row with "搜索" only', async () => {
+  await open()
+  expect(screen.getByText('搜索商品')).toBeOnTheScreen()
+  expect(screen.getByPlaceholderText('请输入您想输入的商品名称')).toBeOnTheScreen()
+  expect(screen.getByText('搜索')).toBeOnTheScreen()
+  expect(postGoodsList).not.toHaveBeenCalled()
+  fireEvent.press(screen.getByTestId('appbar-back'))
+  expect(pop).toHaveBeenCalled()
+})
+
+it('"搜索" with nothing typed sends the empty criteria; the body carries numbers and the two texts', async () => {
+  await open()
+  await toggle()
+  expect(postGoodsList).toHaveBeenCalledWith({ options: { pageSize: 20, currentPage: 1, criteria: '', goodsStatus: 1, sort: '1', order: '1' } })
+})
+
+it('lists the results with sales and stock, turns the toggle to "取消", and opens the edit hub with the id alone', async () => {
+  await open()
+  fireEvent.changeText(field(), '精华')
+  await toggle()
+  expect(criteria()).toEqual(['精华'])
+  const rows = screen.getAllByTestId('search-result')
+  expect(rows).toHaveLength(2)
+  expect(within(rows[0]).getByText('Swisse 女士复合维生素')).toBeOnTheScreen()
+  expect(within(rows[0]).getByText('销量:12')).toBeOnTheScreen()
+  expect(within(rows[0]).getByText('库存:300')).toBeOnTheScreen()
+  expect(screen.getByText('取消')).toBeOnTheScreen()
+  fireEvent.press(rows[1])
+  expect(push).toHaveBeenCalledWith('/EditStore', { id: 20002 })
+})
+
+it('"取消" empties the list and forgets the text, while the field keeps it; "搜索" then sends ""', async () => {
+  await open()
+  fireEvent.changeText(field(), '奶粉')
+  await toggle()
+  await toggle()
+  expect(screen.queryAllByTestId('search-result')).toHaveLength(0)
+  expect(field().props.value).toBe('奶粉')
+  await toggle()
+  expect(criteria()).toEqual(['奶粉', ''])
+})
+
+it('submitting from the keyboard while results show sends a new search and replaces them', async () => {
+  await open()
+  fireEvent(field(), 'submitEditing', { nativeEvent: { text: '蜂蜜' } })
+  await settle()
+  jest.mocked(postGoodsList).mockResolvedValue(results(item(20009, '康维他麦卢卡蜂蜜')))
+  fireEvent(field(), 'submitEditing', { nativeEvent: { text: '麦卢卡' } })
+  await settle()
+  expect(criteria()).toEqual(['蜂蜜', '麦卢卡'])
+  expect(screen.getAllByTestId('search-result')).toHaveLength(1)
+  expect(screen.getByText('康维他麦卢卡蜂蜜')).toBeOnTheScreen()
+})
+
+it.each<[string, () => Promise<ResponseEnvelope>, number]>([
+  ['an empty list leaves the toggle at "搜索"', async () => results(), 0],
+  ['a reply without data.list keeps what was shown', async () => envelope(null, false), 2],
+  ['a failed request keeps what was shown', async () => Promise.reject(new Error('HTTP 500')), 2],
+])('%s', async (_, reply, rows) => {
+  await open()
+  fireEvent(field(), 'submitEditing', { nativeEvent: { text: '精华' } })
+  await settle()
+  jest.mocked(postGoodsList).mockImplementation(reply)
+  fireEvent(field(), 'submitEditing', { nativeEvent: { text: '别的' } })
+  await settle()
+  expect(screen.queryAllByTestId('search-result')).toHaveLength(rows)
+  expect(screen.getByText(rows === 0 ? '搜索' : '取消')).toBeOnTheScreen()
+})

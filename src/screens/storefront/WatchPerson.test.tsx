@@ -1,0 +1,218 @@
+import { useRoute } from '@react-navigation/native'
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
+import { StyleSheet } from 'react-native'
+import { getStoreIDbannner, postGoodsList, postStoreGoodsByGroupId, type ResponseEnvelope } from '../../api/AllRequest'
+import { config } from '../../api/config'
+import type { JsonMap, JsonValue } from '../../api/json'
+import { ScreenFrame } from '../../component/ScreenContext'
+import { push } from '../../route/navigation'
+import { WatchPersonState, goodsPageBody, readStoreIndex } from './WatchPerson'
+
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
+jest.mock('../../api/AllRequest', () => ({ getStoreIDbannner: jest.fn(), postGoodsList: jest.fn(), postStoreGoodsByGroupId: jest.fn() }))
+jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
+
+const envelope = (data: JsonValue | undefined, success = true): ResponseEnvelope => ({ success, code: '200', message: 'SUCCESS', ...(data === undefined ? {} : { data }) })
+const goods = (id: number, name = `商品${id}`): JsonMap => ({ id, name, lowestPrice: 12, goodsPhoto: [{ url: `https://img.example.com/${id}.png` }] })
+const page = (ids: number[], success = true) => envelope({ list: ids.map((id) => goods(id)) }, success)
+const index = (groups: [string, number][], banners: string[] = ['https://img.example.com/banner1.png']): JsonMap => ({
+  banners: banners.map((url) => ({ url })),
+  groupInfoList: groups.map(([groupName, groupId]) => ({ groupName, groupId })),
+})
+const STORE_GROUPS: [string, number][] = [
+  ['精品推荐', 0],
+  ['母婴用品', 901],
+  ['美妆护肤', 902],
+]
+
+const settle = () => act(async () => {})
+const allBodies = () => jest.mocked(postGoodsList).mock.calls.map(([arg]) => arg.options)
+const groupBodies = () => jest.mocked(postStoreGoodsByGroupId).mock.calls.map(([body]) => body)
+const names = () => screen.queryAllByTestId('preview-goods').map((c) => within(c).getAllByText(/商品\d+/)[0].props.children as string)
+
+async function open(data: JsonValue | undefined, params: JsonMap | undefined = { R: 246, G: 8, B: 8 }) {
+  jest.mocked(useRoute).mockReturnValue({ key: 'WatchPerson-1', name: '/WatchPerson', params })
+  jest.mocked(getStoreIDbannner).mockResolvedValue(envelope(data))
+  render(
+    <ScreenFrame focused>
+      <WatchPersonState />
+    </ScreenFrame>,
+  )
+  await settle()
+}
+
+/** Gives the banner pager its width, as a layout pass would. */
+function layOutBanners() {
+  fireEvent(screen.getByTestId('store-banners'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 355, height: 125 } } })
+}
+
+async function scrollToEnd() {
+  fireEvent.scroll(screen.getByTestId('preview-page'), {
+    nativeEvent: { contentOffset: { y: 1000 }, contentSize: { height: 1500, width: 375 }, layoutMeasurement: { height: 600, width: 375 } },
+  })
+  await settle()
+}
+
+beforeEach(() => {
+  jest.useFakeTimers()
+  jest.clearAllMocks()
+  jest.spyOn(console, 'log').mockImplementation(() => {})
+  jest.mocked(postGoodsList).mockResolvedValue(page([1, 2]))
+  jest.mocked(postStoreGoodsByGroupId).mockResolvedValue(page([11]))
+})
+
+afterEach(() => {
+  jest.clearAllTimers()
+  jest.useRealTimers()
+})
+
+describe('page bodies', () => {
+  it.each<[string, JsonValue, number, JsonMap]>([
+    ['all goods, first page', -1, 1, { pageSize: 20, currentPage: 1 }],
+    ['all goods, next page', -1, 3, { pageSize: 20, currentPage: 3 }],
+    ['one group, first page', 901, 1, { pageSize: 20, currentPage: 1, criteria: '', sortRules: 1, activity: true, groupId: 901 }],
+    ['one group, next page', 901, 2, { pageSize: 20, currentPage: 2, activity: true, groupId: 901 }],
+  ])('%s', (_, group, n, body) => {
+    expect(goodsPageBody(group, n)).toEqual(body)
+    expect(Object.keys(goodsPageBody(group, n))).toEqual(Object.keys(body))
+  })
+
+  it.each<[string, JsonValue, { banners: string[]; groups: number } | null]>([
+    ['an index that is not a map', 'oops', null],
+    ['an index without banners or groups', {}, { banners: [], groups: 0 }],
+    ['entries of the wrong shape', { banners: [{ url: 5 }, 'x', { url: 'https://a/b.png' }], groupInfoList: [{ groupName: 3 }, { groupName: '母婴', groupId: 1 }] }, { banners: ['https://a/b.png'], groups: 1 }],
+  ])('reads %s leniently', (_, data, view) => {
+    const read = readStoreIndex(data)
+    expect(read === null ? null : { banners: read.banners, groups: read.groups.length }).toEqual(view)
+  })
+})
+
+describe('opening', () => {
+  it('paints the band in the colour handed over and shows the banners, picture, tabs and all goods', async () => {
+    await open(index(STORE_GROUPS, ['https://img.example.com/a.png', 'https://img.example.com/b.png']), { R: 40, G: 40, B: 40 })
+    expect(screen.getByText('店铺预览')).toBeOnTheScreen()
+    expect(StyleSheet.flatten(screen.getByTestId('theme-band').props.style).backgroundColor).toBe('rgb(40, 40, 40)')
+    expect(screen.getByText('输入你需要的商品名称')).toBeOnTheScreen()
+    layOutBanners()
+    expect(screen.getByTestId('store-banners-page-1')).toBeOnTheScreen()
+    expect(screen.getAllByTestId('group-tab')).toHaveLength(3)
+    expect(allBodies()).toEqual([{ pageSize: 20, currentPage: 1 }])
+    expect(names()).toEqual(['商品1', '商品2'])
+    expect(screen.getAllByText('￥12.0')).toHaveLength(2)
+  })
+
+  it.each<[string, JsonMap | undefined]>([
+    ['no colour at all (the route table)', undefined],
+    ['null colour parts', { R: null, G: null, B: null }],
+  ])('with %s the band shows the first theme colour', async (_, params) => {
+    await open(index(STORE_GROUPS), params)
+    expect(StyleSheet.flatten(screen.getByTestId('theme-band').props.style).backgroundColor).toBe('rgb(246, 8, 8)')
+  })
+
+  it('a store without banners shows the default banner', async () => {
+    await open(index(STORE_GROUPS, []))
+    layOutBanners()
+    expect(screen.queryByTestId('store-banners-page-1')).toBeNull()
+    const picture = screen.getByTestId('store-banners-page-0').findAll((n) => (n.props as { source?: { uri?: string } }).source?.uri === config.defaultStoreBannerUrl)
+    expect(picture.length).toBeGreaterThan(0)
+  })
+
+  it('a first group of another name loads that group with criteria, sortRules and activity', async () => {
+    await open(index([['母婴用品', 901], ['精品推荐', 0]]))
+    expect(postGoodsList).not.toHaveBeenCalled()
+    expect(groupBodies()).toEqual([{ pageSize: 20, currentPage: 1, criteria: '', sortRules: 1, activity: true, groupId: 901 }])
+    expect(names()).toEqual(['商品11'])
+    // "精品推荐" at another index is a group like any other.
+    fireEvent.press(screen.getAllByTestId('group-tab')[1])
+    await settle()
+    expect(groupBodies()[1]).toMatchObject({ groupId: 0, currentPage: 1 })
+  })
+
+  it.each<[string, JsonValue]>([
+    ['data that is null', null],
+    ['no groups', index([])],
+  ])('an index with %s requests no goods', async (_, data) => {
+    await open(data)
+    expect(screen.queryByTestId('busy-spinner')).toBeNull()
+    expect(postGoodsList).not.toHaveBeenCalled()
+    expect(postStoreGoodsByGroupId).not.toHaveBeenCalled()
+    expect(screen.queryAllByTestId('preview-goods')).toHaveLength(0)
+  })
+
+  it('the back arrow opens the store settings on top', async () => {
+    await open(index(STORE_GROUPS))
+    fireEvent.press(screen.getByTestId('appbar-back'))
+    expect(push).toHaveBeenCalledWith('/person')
+  })
+})
+
+describe('paging and tabs', () => {
+  it('loads all goods page 2, 3 …; an empty page changes nothing and is asked for again', async () => {
+    await open(index(STORE_GROUPS))
+    jest.mocked(postGoodsList).mockResolvedValueOnce(page([3]))
+    await scrollToEnd()
+    expect(allBodies()[1]).toEqual({ pageSize: 20, currentPage: 2 })
+    expect(names()).toEqual(['商品1', '商品2', '商品3'])
+    jest.mocked(postGoodsList).mockResolvedValueOnce(page([]))
+    await scrollToEnd()
+    jest.mocked(postGoodsList).mockResolvedValueOnce(page([4], false))
+    await scrollToEnd()
+    await scrollToEnd()
+    expect(allBodies().slice(2).map((b) => b.currentPage)).toEqual([3, 3, 3])
+    // The page that finally comes back is appended.
+    expect(names()).toEqual(['商品1', '商品2', '商品3', '商品1', '商品2'])
+  })
+
+  it('a tab loads its group from page 1; its next pages send groupId and activity only', async () => {
+    await open(index(STORE_GROUPS))
+    fireEvent.press(screen.getAllByTestId('group-tab')[2])
+    await settle()
+    expect(groupBodies()).toEqual([{ pageSize: 20, currentPage: 1, criteria: '', sortRules: 1, activity: true, groupId: 902 }])
+    expect(names()).toEqual(['商品11'])
+    jest.mocked(postStoreGoodsByGroupId).mockResolvedValueOnce(page([12]))
+    await scrollToEnd()
+    expect(groupBodies()[1]).toEqual({ pageSize: 20, currentPage: 2, activity: true, groupId: 902 })
+    expect(names()).toEqual(['商品11', '商品12'])
+    // Back to the first tab: all goods again from page 1.
+    fireEvent.press(screen.getAllByTestId('group-tab')[0])
+    await settle()
+    expect(allBodies().at(-1)).toEqual({ pageSize: 20, currentPage: 1 })
+    expect(names()).toEqual(['商品1', '商品2'])
+  })
+
+  it('a group whose first page is empty empties the grid; a refused first page keeps it', async () => {
+    await open(index(STORE_GROUPS))
+    jest.mocked(postStoreGoodsByGroupId).mockResolvedValueOnce(page([], false))
+    fireEvent.press(screen.getAllByTestId('group-tab')[1])
+    await settle()
+    expect(names()).toEqual(['商品1', '商品2'])
+    jest.mocked(postStoreGoodsByGroupId).mockResolvedValueOnce(page([]))
+    fireEvent.press(screen.getAllByTestId('group-tab')[1])
+    await settle()
+    expect(names()).toEqual([])
+    jest.mocked(postStoreGoodsByGroupId).mockResolvedValueOnce(page([]))
+    await scrollToEnd()
+    expect(groupBodies().at(-1)).toMatchObject({ currentPage: 2 })
+  })
+
+  it('drops a page that comes back after another tab was tapped, and asks for one next page at a time', async () => {
+    await open(index(STORE_GROUPS))
+    let late: (env: ResponseEnvelope) => void = () => {}
+    jest.mocked(postStoreGoodsByGroupId).mockReturnValueOnce(new Promise((resolve) => (late = resolve)))
+    fireEvent.press(screen.getAllByTestId('group-tab')[1])
+    await settle()
+    jest.mocked(postStoreGoodsByGroupId).mockResolvedValueOnce(page([21]))
+    fireEvent.press(screen.getAllByTestId('group-tab')[2])
+    await settle()
+    await act(async () => late(page([99])))
+    expect(names()).toEqual(['商品21'])
+
+    let slow: (env: ResponseEnvelope) => void = () => {}
+    jest.mocked(postStoreGoodsByGroupId).mockReturnValueOnce(new Promise((resolve) => (slow = resolve)))
+    await scrollToEnd()
+    await scrollToEnd()
+    expect(groupBodies().filter((b) => (b as JsonMap).currentPage === 2)).toHaveLength(1)
+    await act(async () => slow(page([22])))
+    expect(names()).toEqual(['商品21', '商品22'])
+  })
+})

@@ -2,6 +2,7 @@ import type { HandlerModule } from '../module'
 import { account } from './account'
 import { auth } from './auth'
 import { customers } from './customers'
+import { editors } from './editors'
 import { goods } from './goods'
 import { home } from './home'
 import { messages } from './messages'
@@ -22,4 +23,5 @@ export const handlerModules: HandlerModule[] = [
   storefront,
   customers,
   account,
+  editors,
 ]

@@ -1,0 +1,286 @@
+import { useRoute } from '@react-navigation/native'
+import { useEffect, useRef, useState } from 'react'
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
+import { getGoodsDeleted, getGoodsDetail, postGoodsDown, type ResponseEnvelope } from '../../api/AllRequest'
+import { handleReply, readInt, readMap, readMaps, readText, type JsonInt, type JsonMap } from '../../api/json'
+import { Adapt } from '../../component/Adapt'
+import { BusySpinner } from '../../component/BusySpinner'
+import { Carousel } from '../../component/Carousel'
+import { CommonAppbar } from '../../component/appbar'
+import { useScreenRebuild } from '../../component/zhuanjuhua'
+import { push } from '../../route/navigation'
+import { useMountEffect, useMountedRef } from '../home/lifecycle'
+
+/** The goods id as the editors take it: an integer, also when it came as its decimal text. */
+export function goodsIdOf(id: unknown): JsonInt | undefined {
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return id
+  if (typeof id === 'bigint') return id
+  if (typeof id === 'string' && /^\d+$/.test(id)) {
+    const n = Number(id)
+    return Number.isSafeInteger(n) ? n : BigInt(id)
+  }
+  return undefined
+}
+
+/** The hub's delay between an action's reply and its check. */
+export const ACTION_DELAY_MS = 2000
+
+type Check = (env: ResponseEnvelope) => boolean
+
+/** The goods edit hub's state: the goods record and the three shelf actions. */
+export function useEditStore(id: JsonInt | undefined, StoreInfo: JsonMap | undefined) {
+  const rebuild = useScreenRebuild()
+  const mounted = useMountedRef()
+  const [data, setData] = useState<JsonMap | undefined>(undefined)
+  const [storeId, setStoreId] = useState<JsonInt | undefined>(undefined)
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([])
+  const storeGoodsId = (() => {
+    try {
+      return readInt(StoreInfo, 'id')
+    } catch {
+      return undefined
+    }
+  })()
+
+  useEffect(() => {
+    const pending = timers.current
+    return () => pending.forEach(clearTimeout)
+  }, [])
+
+  function _getData() {
+    if (id === undefined) return
+    rebuild.rebuild()
+    getGoodsDetail(id)
+      .then(
+        handleReply((env: ResponseEnvelope) => {
+          const record = readMap(env, 'data')
+          if (!record || !mounted.current) return
+          const sid = readInt(record, 'storeId')
+          setData(record)
+          setStoreId(sid)
+        }),
+      )
+      .catch((e: unknown) => console.log(`getGoodsDetail: ${String(e)}`))
+  }
+
+  /** The hub's own delayed step: rebuild now, and 2 s later rebuild and run `check`. */
+  function TimerZhuanjuhua(check: () => void) {
+    changeNetFlag()
+    const timer = setTimeout(() => {
+      timers.current = timers.current.filter((t) => t !== timer)
+      if (!mounted.current) return
+      changeNetFlag()
+      check()
+    }, ACTION_DELAY_MS)
+    timers.current.push(timer)
+  }
+
+  function changeNetFlag() {
+    rebuild.rebuild()
+  }
+
+  function act(request: Promise<ResponseEnvelope>, check: Check, what: string) {
+    request
+      .then((env) => {
+        if (!mounted.current) return
+        TimerZhuanjuhua(() => {
+          if (check(env)) push('/store')
+        })
+      })
+      .catch((e: unknown) => console.log(`${what}: ${String(e)}`))
+  }
+
+  /** "上架". */
+  function add() {
+    if (storeGoodsId === undefined) return
+    act(postGoodsDown({ ids: [storeGoodsId], goodsStatus: 1 }), (env) => env.message === 'SUCCESS', 'postGoodsDown')
+  }
+
+  /** "下架". */
+  function pushItem() {
+    if (storeGoodsId === undefined) return
+    act(postGoodsDown({ ids: [storeGoodsId], goodsStatus: 2 }), (env) => env.success === true, 'postGoodsDown')
+  }
+
+  /** "删除". */
+  function _deleteItem() {
+    if (storeGoodsId === undefined) return
+    act(getGoodsDeleted({ ids: [storeGoodsId] }), (env) => env.success === true, 'getGoodsDeleted')
+  }
+
+  useMountEffect(() => {
+    _getData()
+  })
+
+  return { data, storeId, add, pushItem, _deleteItem }
+}
+
+function safe<T>(read: () => T): T | undefined {
+  try {
+    return read()
+  } catch {
+    return undefined
+  }
+}
+
+/** "商品编辑": one shop goods item and the way to each of its editors. */
+export function EditStoreState() {
+  const params = (useRoute().params ?? {}) as { id?: unknown; StoreInfo?: JsonMap }
+  const id = goodsIdOf(params.id)
+  const StoreInfo = params.StoreInfo
+  const state = useEditStore(id, StoreInfo)
+  const { data, storeId } = state
+  const back = () => push('/store')
+
+  if (id === undefined || !data) {
+    return (
+      <View testID="EditStore" style={styles.page}>
+        <CommonAppbar title="商品编辑" leadingFc={back} />
+        {id === undefined ? (
+          <Text style={styles.missing}>没有要编辑的商品</Text>
+        ) : (
+          <View style={styles.spinner}>
+            <BusySpinner color="#000" size={50} />
+          </View>
+        )}
+      </View>
+    )
+  }
+
+  return <MainPage id={id} StoreInfo={StoreInfo} data={data} storeId={storeId} state={state} back={back} />
+}
+
+function MainPage({
+  id,
+  StoreInfo,
+  data,
+  storeId,
+  state,
+  back,
+}: {
+  id: JsonInt
+  StoreInfo: JsonMap | undefined
+  data: JsonMap
+  storeId: JsonInt | undefined
+  state: ReturnType<typeof useEditStore>
+  back: () => void
+}) {
+  const photos = safe(() => readMaps(data, 'goodsPhoto')) ?? []
+  const name = safe(() => readText(data, 'name')) ?? ''
+  const mainGoodsId = safe(() => readInt(data, 'mainGoodsId'))
+  const goodsStatus = safe(() => readInt(StoreInfo, 'goodsStatus'))
+
+  function _getimage(index: number) {
+    const url = safe(() => readText(photos[index], 'url'))
+    return url ? <Image source={{ uri: url }} resizeMode="stretch" style={styles.photo} /> : <View style={styles.photo} />
+  }
+
+  const rows: { label: string; extra?: string; open: () => void }[] = [
+    { label: '商品定价', open: () => push('/fixedMoney', { id, StoreInfo }) },
+    { label: '商品详情', open: () => push('/GoodsDetailEdit', { id, storeId, mainGoodsId, StoreInfo }) },
+    { label: '运费详情', open: () => push('/transform', { id, StoreInfo }) },
+    {
+      label: '商品分类',
+      extra: '默认分类',
+      // The category screen reads the item's StoreInfo: without it there is nothing to assign.
+      open: () => {
+        if (StoreInfo) push('StoreTypeState2', { StoreInfo, id })
+      },
+    },
+  ]
+
+  return (
+    <View testID="EditStore" style={styles.page}>
+      <CommonAppbar title="商品编辑" leadingFc={back} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.carousel}>
+          {photos.length > 0 ? (
+            <Carousel count={photos.length} itemBuilder={_getimage} height={Adapt.hx(450)} autoplay showDots testID="EditStore-photos" />
+          ) : (
+            <View style={[styles.photo, { height: Adapt.hx(450) }]} />
+          )}
+          <Pressable
+            testID="EditStore-edit-photos"
+            accessibilityRole="button"
+            onPress={() => push('/editGoodsDetail', { id, storeId, mainGoodsId, StoreInfo })}
+            style={styles.badge}
+          >
+            <Text style={styles.badgeText}>编辑</Text>
+          </Pressable>
+        </View>
+        <View style={styles.nameStrip}>
+          <TextInput value={name} editable={false} multiline numberOfLines={2} style={styles.name} testID="EditStore-name" />
+        </View>
+        {rows.map((row) => (
+          <Pressable key={row.label} accessibilityRole="button" onPress={row.open} style={styles.row}>
+            <Text style={styles.rowLabel}>{row.label}</Text>
+            <View style={styles.rowEnd}>
+              {row.extra ? <Text style={styles.rowExtra}>{row.extra}</Text> : null}
+              <Text style={styles.arrow}>›</Text>
+            </View>
+          </Pressable>
+        ))}
+        <View style={[styles.actions, goodsStatus === 2 ? styles.actionsTwo : styles.actionsOne]}>
+          {goodsStatus === 2 ? (
+            <>
+              <Pressable accessibilityRole="button" onPress={state._deleteItem} style={[styles.button, styles.outline]}>
+                <Text style={styles.outlineText}>删除</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" onPress={state.add} style={[styles.button, styles.filled]}>
+                <Text style={styles.filledText}>上架</Text>
+              </Pressable>
+            </>
+          ) : (
+            <Pressable accessibilityRole="button" onPress={state.pushItem} style={[styles.button, styles.filled]}>
+              <Text style={styles.filledText}>下架</Text>
+            </Pressable>
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  )
+}
+
+const RED = '#F44336'
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  missing: { textAlign: 'center', marginTop: 80, color: '#999999', fontSize: Adapt.px(28) },
+  content: { paddingBottom: Adapt.hx(30) },
+  carousel: { width: '100%' },
+  photo: { width: '100%', height: '100%', backgroundColor: '#F2F2F2' },
+  badge: {
+    position: 'absolute',
+    right: Adapt.wx(20),
+    bottom: Adapt.wx(20),
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderRadius: 6,
+    paddingHorizontal: Adapt.wx(20),
+    paddingVertical: Adapt.hx(8),
+  },
+  badgeText: { color: '#FFFFFF', fontSize: Adapt.px(26) },
+  nameStrip: { backgroundColor: '#F5F5F5', paddingHorizontal: Adapt.wx(30), paddingVertical: Adapt.hx(16) },
+  name: { fontSize: Adapt.px(28), color: '#333333', lineHeight: Adapt.px(28) * 1.4, maxHeight: Adapt.px(28) * 1.4 * 2, padding: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Adapt.wx(30),
+    height: Adapt.hx(96),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  rowLabel: { fontSize: Adapt.px(30), color: '#333333' },
+  rowEnd: { flexDirection: 'row', alignItems: 'center' },
+  rowExtra: { fontSize: Adapt.px(26), color: '#999999', marginRight: 6 },
+  arrow: { fontSize: 22, color: '#BBBBBB' },
+  actions: { flexDirection: 'row', marginTop: Adapt.hx(150) },
+  actionsTwo: { justifyContent: 'space-around' },
+  actionsOne: { justifyContent: 'center' },
+  button: { width: Adapt.wx(280), height: Adapt.hx(80), borderRadius: Adapt.hx(40), alignItems: 'center', justifyContent: 'center' },
+  outline: { borderWidth: 1, borderColor: RED, backgroundColor: '#FFFFFF' },
+  outlineText: { color: RED, fontSize: Adapt.px(30) },
+  filled: { backgroundColor: RED },
+  filledText: { color: '#FFFFFF', fontSize: Adapt.px(30) },
+})

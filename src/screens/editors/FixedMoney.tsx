@@ -1,0 +1,326 @@
+import { useNavigation, useRoute } from '@react-navigation/native'
+import { useRef, useState } from 'react'
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
+import { getGoodsFixdMoney, postGoodsFixedMoney, type ResponseEnvelope } from '../../api/AllRequest'
+import { handleReply, readInt, readMaps, readNumber, readText, realText, type JsonInt, type JsonMap } from '../../api/json'
+import { Adapt, setDesignSize } from '../../component/Adapt'
+import { useScreenContext } from '../../component/ScreenContext'
+import { CommonAppbar } from '../../component/appbar'
+import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild } from '../../component/zhuanjuhua'
+import { ToastPresenter } from '../../platform/ToastPresenter'
+import { pop, push } from '../../route/navigation'
+import { useMountEffect, useMountedRef } from '../home/lifecycle'
+import {
+  ABOVE_SUPPLY,
+  DecimalTextInputFormatter,
+  ValiedMoney,
+  chooseSku,
+  errorLine,
+  preparation,
+  priceBody,
+  priceRule,
+  type SkuRow,
+  type SpecTable,
+} from './priceRule'
+
+/** The number a reply field holds, as a JS number (absent stays absent). */
+function num(value: number | bigint | undefined): number | undefined {
+  return value === undefined ? undefined : Number(value)
+}
+
+/** Reads the SKU rows of the reply; a row of the wrong shape stops the load quietly. */
+export function readSkuRows(env: ResponseEnvelope): SkuRow[] | undefined {
+  const rows = readMaps(env, 'data')
+  if (!rows) return undefined
+  return rows.map((r: JsonMap) => {
+    const id = readInt(r, 'id')
+    if (id === undefined) throw new Error('SKU without id')
+    return {
+      id,
+      costPrice: num(readNumber(r, 'costPrice')) ?? 0,
+      price: num(readNumber(r, 'price')) ?? 0,
+      commission: num(readNumber(r, 'commission')) ?? 0,
+      proposedPrice: num(readNumber(r, 'proposedPrice')),
+      props: (readMaps(r, 'props') ?? []).map((p) => ({ propName: readText(p, 'propName') ?? '', propVal: readText(p, 'propVal') ?? '' })),
+    }
+  })
+}
+
+interface Loaded {
+  rows: SkuRow[]
+  table: SpecTable
+}
+
+/** The price editor's state: the SKUs, the chosen chips, each SKU's retail text, the commission. */
+export function useFixedMoney(id: JsonInt | undefined, StoreInfo: JsonMap | undefined) {
+  const context = useScreenContext()
+  const rebuild = useScreenRebuild()
+  const mounted = useMountedRef()
+  const navigation = useNavigation()
+  const [loaded, setLoaded] = useState<Loaded | null>(null)
+  const [choice, setChoice] = useState<number[]>([])
+  // Each SKU's retail text survives switching chips; kept in a ref so every step sees the latest.
+  const retail = useRef<{ id: JsonInt; propPrice: string }[]>([])
+  const supply = useRef<{ id: JsonInt; propPrice: number }[]>([])
+  const [selected, setSelected] = useState(0)
+  const [fieldText, setFieldText] = useState('')
+  const [commission, setCommission] = useState<number | undefined>(undefined)
+  const saving = useRef(false)
+
+  /** The listener of the price field: the text becomes the selected SKU's retail text. */
+  function fieldChanged(text: string, index: number, supplyPrice: number) {
+    const entry = retail.current[index]
+    if (entry) entry.propPrice = text
+    const c = priceRule(text, supplyPrice).commission
+    if (c !== undefined) setCommission(c)
+  }
+
+  /** The screen puts a text into the field: no change when it holds that text already. */
+  function setField(text: string, index: number, supplyPrice: number, current: string) {
+    setFieldText(text)
+    if (text !== current) fieldChanged(text, index, supplyPrice)
+  }
+
+  function _getData() {
+    if (id === undefined) return
+    TimerZhuanjuhua2(
+      () => {
+        getGoodsFixdMoney(id)
+          .then(
+            handleReply((env: ResponseEnvelope) => {
+              const rows = readSkuRows(env)
+              if (!rows || !mounted.current) return
+              supply.current = rows.map((r) => ({ id: r.id, propPrice: r.costPrice }))
+              retail.current = rows.map((r) => ({ id: r.id, propPrice: realText(r.price) }))
+              const table = preparation(rows)
+              const first = rows[0]
+              setSelected(0)
+              setChoice(table.specNames.map(() => 0))
+              if (first) {
+                setCommission(first.commission)
+                setField(realText(first.price), 0, first.costPrice, fieldText)
+              }
+              setLoaded({ rows, table })
+            }),
+          )
+          .catch((e: unknown) => console.log(`getGoodsFixdMoney: ${String(e)}`))
+      },
+      rebuild,
+      loaded !== null,
+    )
+  }
+
+  /** A tap on chip `index` of the spec at `position`. */
+  function choose(position: number, index: number) {
+    if (!loaded) return
+    const { row, choice: next } = chooseSku(loaded.table, choice, position, index)
+    setChoice(next)
+    const r = loaded.rows[row]
+    if (!r) return
+    const at = retail.current.findIndex((e) => e.id === r.id)
+    setSelected(at)
+    setCommission(r.commission)
+    setField(retail.current[at]?.propPrice ?? '', at, r.costPrice, fieldText)
+  }
+
+  /** The owner typed into the field. */
+  function type(text: string) {
+    const next = DecimalTextInputFormatter(fieldText, text)
+    setFieldText(next)
+    if (next !== fieldText) fieldChanged(next, selected, loaded?.rows[selected]?.costPrice ?? 0)
+  }
+
+  function renderError(errors: JsonInt[], table: SpecTable) {
+    context.showOverlay(
+      () => (
+        <View style={styles.dialog} testID="price-errors">
+          <Text style={styles.dialogTitle}>错误信息</Text>
+          {errors.map((e, i) => (
+            <Text key={i} style={styles.dialogLine}>
+              {errorLine(table, e)}
+            </Text>
+          ))}
+          <Text style={[styles.dialogLine, styles.red]}>{ABOVE_SUPPLY}</Text>
+        </View>
+      ),
+      { position: 'center' },
+    )
+  }
+
+  /** "保存": every SKU above its supply price goes out in one request; one request at a time. */
+  function ValiedMoney_() {
+    const check = ValiedMoney(retail.current, supply.current)
+    if (check === 'unreadable') {
+      ToastPresenter.show('请为每个规格填写正确的零售价', 'long')
+      return
+    }
+    if (check.errors.length > 0) {
+      renderError(check.errors, loaded?.table ?? preparation([]))
+      return
+    }
+    if (id === undefined || saving.current) return
+    const body = priceBody(id, retail.current, check.prices)
+    saving.current = true
+    TimerZhuanjuhua3(
+      () => {
+        postGoodsFixedMoney(body)
+          .then((env) => {
+            if (env.success === true && mounted.current && navigation.isFocused()) pop()
+          })
+          .catch((e: unknown) => console.log(`postGoodsFixedMoney: ${String(e)}`))
+          .finally(() => {
+            saving.current = false
+          })
+      },
+      rebuild,
+      false,
+    )
+  }
+
+  useMountEffect(() => {
+    _getData()
+  })
+
+  const row = loaded?.rows[selected]
+  return {
+    loaded,
+    choice,
+    row,
+    firstRow: loaded?.rows[0],
+    fieldText,
+    commission,
+    message: loaded && row ? priceRule(fieldText, row.costPrice).message : undefined,
+    choose,
+    type,
+    ValiedMoney: ValiedMoney_,
+    back: () => push('/EditStore', { id, StoreInfo }),
+  }
+}
+
+/** "商品定价": the retail price of every SKU of one shop goods item. */
+export function FixedMoneyState() {
+  const params = (useRoute().params ?? {}) as { id?: JsonInt; StoreInfo?: JsonMap }
+  const state = useFixedMoney(params.id, params.StoreInfo)
+  setDesignSize()
+  const { loaded, row, firstRow } = state
+
+  function renderItem2(values: string[], position: number) {
+    return (
+      <View style={styles.chips}>
+        {values.map((v, k) => {
+          const on = state.choice[position] === k
+          return (
+            <Pressable
+              key={k}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
+              onPress={() => state.choose(position, k)}
+              style={[styles.chip, on ? styles.chipOn : null]}
+            >
+              <Text style={[styles.chipText, on ? styles.red : null]}>{v}</Text>
+            </Pressable>
+          )
+        })}
+      </View>
+    )
+  }
+
+  function renderItem(table: SpecTable) {
+    return table.specNames.map((name, p) =>
+      name === '' ? null : (
+        <View key={p} style={styles.block} testID={`spec-${name}`}>
+          <Text style={styles.specName}>{name}</Text>
+          {renderItem2(table.valueLists[p]!, p)}
+        </View>
+      ),
+    )
+  }
+
+  const supplyText = row ? (row.costPrice === -1 ? realText(firstRow?.price) : realText(row.costPrice)) : ''
+  return (
+    <View testID="FixedMoney" style={styles.page}>
+      <CommonAppbar
+        title="商品定价"
+        leadingFc={state.back}
+        actions={[
+          <Pressable key="save" accessibilityRole="button" onPress={state.ValiedMoney} style={styles.action}>
+            <Text style={styles.actionText}>保存</Text>
+          </Pressable>,
+        ]}
+      />
+      {loaded ? (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.hint}>如未填写零售价,将默认以建议零售价出售</Text>
+          {renderItem(loaded.table)}
+          {row ? (
+            <>
+              <View style={styles.line}>
+                <Text style={styles.label}>供货价</Text>
+                <Text style={styles.value}>￥{supplyText}</Text>
+              </View>
+              <View style={styles.line}>
+                <Text style={styles.label}>建议零售价</Text>
+                <Text style={styles.value}>￥{row.proposedPrice === undefined ? '0' : realText(row.proposedPrice)}</Text>
+              </View>
+              <View style={styles.line}>
+                <Text style={styles.label}>零售价</Text>
+                <View style={styles.fieldBox}>
+                  <TextInput
+                    testID="retail-price"
+                    value={state.fieldText}
+                    onChangeText={state.type}
+                    keyboardType="decimal-pad"
+                    style={styles.field}
+                  />
+                  {state.message ? <Text style={styles.fieldError}>{state.message}</Text> : null}
+                </View>
+              </View>
+              <Text style={styles.commission} testID="commission">
+                佣金   ￥{realText(state.commission)}
+              </Text>
+            </>
+          ) : null}
+        </ScrollView>
+      ) : (
+        <View style={styles.fill} />
+      )}
+    </View>
+  )
+}
+
+const RED = '#F44336'
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  action: { paddingHorizontal: 8, paddingVertical: 6 },
+  actionText: { color: '#333333', fontSize: Adapt.px(30) },
+  content: { paddingHorizontal: Adapt.wx(30), paddingBottom: Adapt.hx(60) },
+  hint: { color: '#999999', fontSize: Adapt.px(24), marginTop: Adapt.hx(24) },
+  block: { marginTop: Adapt.hx(30) },
+  specName: { fontSize: Adapt.px(28), color: '#333333' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Adapt.hx(14) },
+  chip: {
+    borderWidth: 1,
+    borderColor: '#BBBBBB',
+    paddingHorizontal: Adapt.wx(24),
+    paddingVertical: Adapt.hx(10),
+    marginRight: Adapt.wx(20),
+    marginBottom: Adapt.hx(16),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipOn: { borderColor: RED },
+  chipText: { color: '#999999', fontSize: Adapt.px(26) },
+  red: { color: RED },
+  line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: Adapt.hx(30) },
+  label: { width: Adapt.wx(180), fontSize: Adapt.px(28), color: '#333333', paddingTop: 4 },
+  value: { fontSize: Adapt.px(28), color: '#333333', paddingTop: 4 },
+  fieldBox: { flex: 1 },
+  field: { borderWidth: 1, borderColor: '#DDDDDD', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6, fontSize: Adapt.px(28), color: '#333333' },
+  fieldError: { color: RED, fontSize: Adapt.px(22), marginTop: 4 },
+  commission: { marginTop: Adapt.hx(40), fontSize: Adapt.px(30), color: RED },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, minWidth: 240, maxWidth: '85%' },
+  dialogTitle: { fontSize: 17, fontWeight: '500', color: '#000000', marginBottom: 12 },
+  dialogLine: { fontSize: 15, color: '#000000', marginTop: 6 },
+})

@@ -1,0 +1,293 @@
+import { useRoute } from '@react-navigation/native'
+import { useRef, useState } from 'react'
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
+import { getEditGoodsDetail, postGoodsDetail, type ResponseEnvelope } from '../../api/AllRequest'
+import { handleReply, readMaps, readText, type JsonInt, type JsonMap } from '../../api/json'
+import { postImageToOss, type OssUploadForm } from '../../api/postImg'
+import { Adapt } from '../../component/Adapt'
+import { CommonAppbar } from '../../component/appbar'
+import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild } from '../../component/zhuanjuhua'
+import { GalleryPicker, type PickedImage } from '../../platform/GalleryPicker'
+import { pop } from '../../route/navigation'
+import { useMountEffect, useMountedRef } from '../home/lifecycle'
+import { TEXT_LIMIT, deleted, detailList, godown, goup, kindOf, valite, type Block } from './detailBlocks'
+
+type LoadState = 'loading' | 'loaded' | 'failed'
+
+/** The description editor's state: the block list, edited in memory until "保存". */
+export function useGoodsDetailEdit(id: JsonInt | undefined, storeId: JsonInt | undefined, mainGoodsId: JsonInt | undefined) {
+  const rebuild = useScreenRebuild()
+  const mounted = useMountedRef()
+  const [blocks, setBlocksState] = useState<Block[]>([])
+  // The latest list for callbacks that complete later (uploads, the save).
+  const latest = useRef<Block[]>([])
+  const nextKey = useRef(1)
+  const [open, setOpen] = useState(false)
+  const [load, setLoad] = useState<LoadState>('loading')
+  const saving = useRef(false)
+
+  function setBlocks(next: Block[]) {
+    latest.current = next
+    setBlocksState(next)
+  }
+
+  function makeBlock(contentType: Block['contentType'], content: string): Block {
+    return { key: nextKey.current++, contentType, content }
+  }
+
+  function _getData() {
+    if (id === undefined) {
+      setLoad('failed')
+      return
+    }
+    setLoad('loading')
+    TimerZhuanjuhua2(
+      () => {
+        getEditGoodsDetail(id)
+          .then(
+            handleReply((env: ResponseEnvelope) => {
+              const list = readMaps(env, 'data')
+              const loaded = list?.map((b: JsonMap) => makeBlock(b.contentType ?? null, readText(b, 'content') ?? ''))
+              if (!mounted.current) return true
+              if (!loaded) return false
+              setBlocks(loaded)
+              setLoad('loaded')
+              return true
+            }),
+          )
+          .then((done) => {
+            // No list, or a reply of the wrong shape: say so rather than show an empty description.
+            if (done !== true && mounted.current) setLoad('failed')
+          })
+          .catch((e: unknown) => {
+            console.log(`getEditGoodsDetail: ${String(e)}`)
+            if (mounted.current) setLoad('failed')
+          })
+      },
+      rebuild,
+      false,
+    )
+  }
+
+  function add(contentType: number) {
+    setBlocks([...latest.current, makeBlock(contentType, '')])
+  }
+
+  /** A text box's change: stored as the block's content at once. */
+  function typeText(key: number, text: string) {
+    setBlocks(latest.current.map((b) => (b.key === key ? { ...b, content: text } : b)))
+  }
+
+  /** The upload callback: the image goes to the block it was picked for, if that is still there. */
+  function PushImage(form: OssUploadForm, key: number | null) {
+    if (key === null) return
+    setBlocks(latest.current.map((b) => (b.key === key ? { ...b, content: form.cdnReqUrl } : b)))
+  }
+
+  function _upLoadImage(image: PickedImage, key: number) {
+    TimerZhuanjuhua3(
+      () =>
+        postImageToOss(image, PushImage, 2, false, {
+          i: key,
+          context: rebuild,
+          onError: (failure) => console.log(`description image upload stopped at ${failure}`),
+        }),
+      rebuild,
+      false,
+    )
+  }
+
+  async function getImage(key: number) {
+    const image = await GalleryPicker.pickImage()
+    if (!image || !mounted.current) return
+    _upLoadImage(image, key)
+  }
+
+  /** "保存": the whole list in one request; a second tap waits for the first reply. */
+  function postInfo2() {
+    if (id === undefined || load !== 'loaded' || saving.current) return
+    const body = { storeGoodsId: id, mainGoodsId: mainGoodsId ?? null, detailList: detailList(latest.current, storeId) }
+    saving.current = true
+    TimerZhuanjuhua3(
+      () => {
+        postGoodsDetail(body)
+          .then((env) => {
+            if (env.success === true && mounted.current) pop()
+          })
+          .catch((e: unknown) => console.log(`postGoodsDetail: ${String(e)}`))
+          .finally(() => {
+            saving.current = false
+          })
+      },
+      rebuild,
+      false,
+    )
+  }
+
+  useMountEffect(() => {
+    _getData()
+  })
+
+  return {
+    blocks,
+    open,
+    load,
+    retry: _getData,
+    toggle: () => setOpen((o) => !o),
+    add,
+    typeText,
+    goup: (index: number) => setBlocks(goup(latest.current, index)),
+    godown: (index: number) => setBlocks(godown(latest.current, index)),
+    deleted: (index: number) => setBlocks(deleted(latest.current, index)),
+    getImage: (key: number) => {
+      getImage(key).catch((e: unknown) => console.log(`getImage: ${String(e)}`))
+    },
+    postInfo2,
+  }
+}
+
+/** "商品详情编辑": the ordered text, image and divider blocks of one shop goods item. */
+export function GoodsDetailEditState() {
+  const params = (useRoute().params ?? {}) as { id?: JsonInt; storeId?: JsonInt; mainGoodsId?: JsonInt; StoreInfo?: JsonMap }
+  const state = useGoodsDetailEdit(params.id, params.storeId, params.mainGoodsId)
+  const { blocks } = state
+
+  function buttons(index: number, block: Block) {
+    return (
+      <View style={styles.buttons}>
+        {index > 0 ? <Action label="上移" color="#999999" onPress={() => state.goup(index)} /> : null}
+        {index < blocks.length - 1 ? <Action label="下移" color="#999999" onPress={() => state.godown(index)} /> : null}
+        <Action label="删除" color="#F44336" onPress={() => state.deleted(index)} />
+        {kindOf(block.contentType) === 'image' ? <Action label="编辑" color="#2196F3" onPress={() => state.getImage(block.key)} /> : null}
+      </View>
+    )
+  }
+
+  function valited(block: Block) {
+    switch (kindOf(block.contentType)) {
+      case 'text':
+        // Uncontrolled: the box keeps its own text, cursor and input-method composition; it is
+        // filled from the block once, when the block first shows.
+        return (
+          <TextInput
+            testID="detail-text"
+            defaultValue={valite(block.content)}
+            onChangeText={(text) => state.typeText(block.key, text)}
+            multiline
+            maxLength={TEXT_LIMIT}
+            numberOfLines={5}
+            style={styles.text}
+          />
+        )
+      case 'image':
+        return block.content ? (
+          <Image testID="detail-image" source={{ uri: block.content }} resizeMode="cover" style={styles.image} />
+        ) : (
+          <View testID="detail-image-empty" style={styles.image} />
+        )
+      default:
+        return <View testID="detail-divider" style={styles.divider} />
+    }
+  }
+
+  function renderlist(list: Block[]) {
+    return list.map((block, index) => (
+      <View key={block.key} style={styles.box} testID="detail-block">
+        {valited(block)}
+        {buttons(index, block)}
+      </View>
+    ))
+  }
+
+  return (
+    <View testID="GoodsDetailEdit" style={styles.page}>
+      <CommonAppbar
+        title="商品详情编辑"
+        actions={[
+          <Pressable key="save" accessibilityRole="button" onPress={state.postInfo2} style={styles.action}>
+            <Text style={styles.actionText}>保存</Text>
+          </Pressable>,
+        ]}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {state.load === 'failed' ? (
+          <Pressable accessibilityRole="button" onPress={state.retry} style={styles.failed}>
+            <Text style={styles.failedText}>商品详情加载失败，点击重试</Text>
+          </Pressable>
+        ) : null}
+        {renderlist(blocks)}
+      </ScrollView>
+      {state.open ? (
+        <View style={styles.addBar} testID="detail-add-bar">
+          {(
+            [
+              ['文字', 1],
+              ['图片', 2],
+              ['分割线', 3],
+            ] as const
+          ).map(([label, kind]) => (
+            <Pressable key={kind} accessibilityRole="button" onPress={() => state.add(kind)} style={styles.addEntry}>
+              <Text style={styles.addText}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <Pressable testID="detail-add" accessibilityRole="button" accessibilityLabel="添加" onPress={state.toggle} style={styles.fab}>
+        <Text style={styles.fabText}>+</Text>
+      </Pressable>
+    </View>
+  )
+}
+
+function Action({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.actionLabel, { borderColor: color }]}>
+      <Text style={[styles.actionLabelText, { color }]}>{label}</Text>
+    </Pressable>
+  )
+}
+
+const FAB = 52
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  action: { paddingHorizontal: 8, paddingVertical: 6 },
+  actionText: { color: '#000000', fontSize: Adapt.px(30) },
+  content: { padding: Adapt.wx(20), paddingBottom: FAB + 40 },
+  failed: { paddingVertical: 16, alignItems: 'center' },
+  failedText: { color: '#999999', fontSize: Adapt.px(26) },
+  box: { borderWidth: 1, borderColor: '#E0E0E0', padding: Adapt.wx(16), marginBottom: Adapt.hx(20) },
+  text: { color: '#666666', fontSize: Adapt.px(28), lineHeight: Adapt.px(28) * 1.4, minHeight: Adapt.px(28) * 1.4 * 2, maxHeight: Adapt.px(28) * 1.4 * 5, textAlignVertical: 'top', padding: 0 },
+  image: { width: '100%', height: Adapt.hx(200), backgroundColor: '#F5F5F5' },
+  divider: { height: Adapt.hx(3), backgroundColor: '#CCCCCC', marginVertical: Adapt.hx(10) },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Adapt.hx(14) },
+  actionLabel: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2, marginLeft: 8 },
+  actionLabelText: { fontSize: Adapt.px(24) },
+  addBar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 20,
+    height: FAB,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: FAB + 8,
+    boxShadow: '0px 1px 6px rgba(0,0,0,0.15)',
+  },
+  addEntry: { flex: 1, alignItems: 'center', justifyContent: 'center', height: FAB },
+  addText: { fontSize: Adapt.px(28), color: '#333333' },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 20,
+    width: FAB,
+    height: FAB,
+    borderRadius: FAB / 2,
+    backgroundColor: '#F44336',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fabText: { color: '#FFFFFF', fontSize: 30, lineHeight: 34 },
+})

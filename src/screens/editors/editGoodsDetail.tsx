@@ -1,0 +1,253 @@
+import { useRoute } from '@react-navigation/native'
+import { useRef, useState } from 'react'
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { getGoodsPhoto, postGoodsPhoto, type ResponseEnvelope } from '../../api/AllRequest'
+import { handleReply, readMaps, readText, type JsonInt, type JsonMap } from '../../api/json'
+import { postImageToOss, type OssUploadForm } from '../../api/postImg'
+import { Adapt } from '../../component/Adapt'
+import { CommonFcButton } from '../../component/common/FcButton'
+import { CommonAppbar } from '../../component/appbar'
+import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
+import { GalleryPicker, type PickedImage } from '../../platform/GalleryPicker'
+import { push } from '../../route/navigation'
+import { useMountEffect, useMountedRef } from '../home/lifecycle'
+import { godown, goup } from './detailBlocks'
+import { canAdd, urlList, type Photo } from './photoList'
+
+type LoadState = 'loading' | 'loaded' | 'failed'
+
+/** The photo editor's state: the photo list, the list to go back to on "取消", the mode. */
+export function useEditGoodsDetail(id: JsonInt | undefined, mainGoodsId: JsonInt | undefined, StoreInfo: JsonMap | undefined) {
+  const rebuild = useScreenRebuild()
+  const mounted = useMountedRef()
+  const [photos, setPhotosState] = useState<Photo[]>([])
+  const latest = useRef<Photo[]>([])
+  const backup = useRef<Photo[]>([])
+  const nextKey = useRef(1)
+  const [edit, setEdit] = useState(false)
+  const [busy, setBusy] = useState(false)
+  const [load, setLoad] = useState<LoadState>('loading')
+  const saving = useRef(false)
+
+  function setPhotos(next: Photo[]) {
+    latest.current = next
+    setPhotosState(next)
+  }
+
+  function photoOf(entry: JsonMap): Photo {
+    return { key: nextKey.current++, entry, url: readText(entry, 'url') ?? '' }
+  }
+
+  function getData() {
+    if (id === undefined) {
+      setLoad('failed')
+      return
+    }
+    setLoad('loading')
+    TimerZhuanjuhua2(
+      () => {
+        getGoodsPhoto(id)
+          .then(
+            handleReply((env: ResponseEnvelope) => {
+              const list = readMaps(env, 'data')?.map(photoOf)
+              if (!mounted.current) return true
+              if (!list) return false
+              backup.current = list
+              setPhotos(list)
+              setLoad('loaded')
+              return true
+            }),
+          )
+          .then((done) => {
+            if (done !== true && mounted.current) setLoad('failed')
+          })
+          .catch((e: unknown) => {
+            console.log(`getGoodsPhoto: ${String(e)}`)
+            if (mounted.current) setLoad('failed')
+          })
+      },
+      rebuild,
+      false,
+    )
+  }
+
+  /** "编辑" turns edit mode on; "取消" turns it off and brings back the list last loaded or saved. */
+  function editOrCancel() {
+    if (!edit) {
+      setEdit(true)
+      return
+    }
+    setEdit(false)
+    setPhotos(backup.current.slice())
+  }
+
+  function AddImageList(form: OssUploadForm) {
+    setPhotos([...latest.current, { key: nextKey.current++, entry: { url: form.cdnReqUrl }, url: form.cdnReqUrl }])
+    setBusy(false)
+  }
+
+  function _upLoadImage(image: PickedImage) {
+    TimerZhuanjuhua3(
+      () =>
+        postImageToOss(image, AddImageList, 2, true, {
+          context: rebuild,
+          onError: (failure) => console.log(`goods photo upload stopped at ${failure}`),
+        }),
+      rebuild,
+      busy,
+    )
+  }
+
+  async function getImage() {
+    const image = await GalleryPicker.pickImage()
+    if (!image || !mounted.current) return
+    _upLoadImage(image)
+  }
+
+  /** "保存": the list as it stands; one request at a time. */
+  function _save() {
+    if (id === undefined || load !== 'loaded' || saving.current) return
+    const sent = latest.current
+    const body = { storeGoodsId: id, mainGoodsId: mainGoodsId ?? null, urlList: urlList(sent) }
+    saving.current = true
+    TimerZhuanjuhua3(
+      () => {
+        postGoodsPhoto(body)
+          .then((env) => {
+            if (env.success !== true || !mounted.current) return
+            // The server now holds this list: "取消" comes back to it, not to the one first loaded.
+            backup.current = sent.slice()
+            setEdit(true)
+            push('/EditStore', { id, StoreInfo })
+          })
+          .catch((e: unknown) => console.log(`postGoodsPhoto: ${String(e)}`))
+          .finally(() => {
+            saving.current = false
+          })
+      },
+      rebuild,
+      busy,
+    )
+  }
+
+  useMountEffect(() => {
+    getData()
+  })
+
+  return {
+    photos,
+    edit,
+    busy,
+    load,
+    retry: getData,
+    editOrCancel,
+    editOn: () => setEdit(true),
+    remove: (index: number) => setPhotos(latest.current.filter((_, i) => i !== index)),
+    goup: (index: number) => setPhotos(goup(latest.current, index)),
+    godown: (index: number) => setPhotos(godown(latest.current, index)),
+    getImage: () => {
+      getImage().catch((e: unknown) => console.log(`getImage: ${String(e)}`))
+    },
+    _save,
+    back: () => push('/EditStore', { id, StoreInfo }),
+  }
+}
+
+/** "编辑商品图片": the photo list of one shop goods item; the first photo is the main one. */
+function EditGoodsDetailScreen() {
+  const params = (useRoute().params ?? {}) as { id?: JsonInt; storeId?: JsonInt; mainGoodsId?: JsonInt; StoreInfo?: JsonMap }
+  const state = useEditGoodsDetail(params.id, params.mainGoodsId, params.StoreInfo)
+  const { photos, edit } = state
+
+  function renderList(list: Photo[]) {
+    return (
+      <View style={styles.grid}>
+        {list.map((photo, i) => (
+          <Pressable key={photo.key} testID="photo-thumb" onLongPress={state.editOn} style={styles.thumb}>
+            <Image source={{ uri: photo.url }} resizeMode="cover" style={styles.thumbImage} />
+            {edit ? (
+              <>
+                <Pressable testID="photo-remove" accessibilityRole="button" accessibilityLabel="删除图片" onPress={() => state.remove(i)} style={styles.remove}>
+                  <Text style={styles.removeText}>−</Text>
+                </Pressable>
+                <Pressable testID="photo-left" accessibilityRole="button" accessibilityLabel="左移" onPress={() => state.goup(i)} style={[styles.chevron, styles.left]}>
+                  <Text style={styles.chevronText}>‹</Text>
+                </Pressable>
+                <Pressable testID="photo-right" accessibilityRole="button" accessibilityLabel="右移" onPress={() => state.godown(i)} style={[styles.chevron, styles.right]}>
+                  <Text style={styles.chevronText}>›</Text>
+                </Pressable>
+              </>
+            ) : null}
+          </Pressable>
+        ))}
+        {edit && canAdd(list.length) ? (
+          <Pressable testID="photo-add" accessibilityRole="button" accessibilityLabel="添加图片" onPress={state.getImage} style={[styles.thumb, styles.add]}>
+            <Text style={styles.addText}>+</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    )
+  }
+
+  const main = photos[0]
+  const body = (
+    <View style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {state.load === 'failed' ? (
+          <Pressable accessibilityRole="button" onPress={state.retry} style={styles.failed}>
+            <Text style={styles.failedText}>商品图片加载失败，点击重试</Text>
+          </Pressable>
+        ) : null}
+        {main ? (
+          <>
+            <Image testID="photo-main" source={{ uri: main.url }} resizeMode="stretch" style={styles.main} />
+            {renderList(photos)}
+          </>
+        ) : null}
+      </ScrollView>
+      <View style={styles.bottom}>
+        <CommonFcButton label="保存" fc={state._save} />
+      </View>
+    </View>
+  )
+
+  return (
+    <View testID="editGoodsDetail" style={styles.page}>
+      <CommonAppbar
+        title="编辑商品图片"
+        leadingFc={state.back}
+        actions={[
+          <Pressable key="mode" accessibilityRole="button" onPress={state.editOrCancel} style={styles.action}>
+            <Text style={styles.actionText}>{edit ? '取消' : '编辑'}</Text>
+          </Pressable>,
+        ]}
+      />
+      {zhuanjuhua(body, { flag: state.busy })}
+    </View>
+  )
+}
+
+export const editGoodsDetailState = EditGoodsDetailScreen
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  action: { paddingHorizontal: 8, paddingVertical: 6 },
+  actionText: { color: '#333333', fontSize: Adapt.px(30) },
+  content: { paddingHorizontal: Adapt.wx(20), paddingTop: Adapt.hx(20), paddingBottom: Adapt.hx(40) },
+  failed: { paddingVertical: 16, alignItems: 'center' },
+  failedText: { color: '#999999', fontSize: Adapt.px(26) },
+  main: { width: Adapt.wx(710), height: Adapt.wx(450), backgroundColor: '#F5F5F5' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Adapt.hx(20) },
+  thumb: { width: Adapt.wx(210), height: Adapt.wx(210), marginRight: Adapt.wx(26), marginBottom: Adapt.wx(26), backgroundColor: '#F5F5F5' },
+  thumbImage: { width: '100%', height: '100%' },
+  remove: { position: 'absolute', top: 2, right: 2, width: 22, height: 22, borderRadius: 3, backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center' },
+  removeText: { color: '#FFFFFF', fontSize: 18, lineHeight: 20, fontWeight: 'bold' },
+  chevron: { position: 'absolute', top: '50%', marginTop: -16, width: 24, height: 32, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.25)' },
+  left: { left: 0 },
+  right: { right: 0 },
+  chevronText: { color: '#FFFFFF', fontSize: 24, lineHeight: 28 },
+  add: { borderWidth: 1, borderColor: '#CCCCCC', backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  addText: { fontSize: 48, color: '#BBBBBB' },
+  bottom: { alignItems: 'center', paddingVertical: Adapt.hx(20), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
+})

@@ -1,0 +1,148 @@
+import type { JsonInt } from '../../api/json'
+
+/** One spec value of a SKU. */
+export interface GoodsProp {
+  propName: string
+  propVal: string
+}
+
+/** A SKU row as the price editor reads it from the reply. */
+export interface SkuRow {
+  id: JsonInt
+  costPrice: number
+  price: number
+  commission: number
+  proposedPrice?: number
+  props: GoodsProp[]
+}
+
+/** The spec names, their distinct values and each SKU's value indices. */
+export interface SpecTable {
+  /** The spec names of the first row, in order (a name may be the empty text). */
+  specNames: string[]
+  /** Per spec position: the distinct values, each kept at its last occurrence. */
+  valueLists: string[][]
+  /** Per row, in reply order: the index of the row's value in each position's value list. */
+  skuMaps: { id: JsonInt; values: number[] }[]
+}
+
+/** The values in order, each kept only at its last occurrence (a, b, a gives b, a). */
+export function distinctLast(values: string[]): string[] {
+  return values.filter((v, i) => values.indexOf(v, i + 1) === -1)
+}
+
+/** Builds the spec table (`preparation`): positions follow the first row's props. */
+export function preparation(rows: SkuRow[]): SpecTable {
+  const first = rows[0]?.props ?? []
+  const specNames = first.map((p) => p.propName)
+  const valueLists = specNames.map((_, p) => distinctLast(rows.flatMap((r) => (r.props[p] ? [r.props[p].propVal] : []))))
+  const skuMaps = rows.map((r) => ({ id: r.id, values: specNames.map((_, p) => valueLists[p]!.indexOf(r.props[p]?.propVal ?? '')) }))
+  return { specNames, valueLists, skuMaps }
+}
+
+/** True when the SKU's value at every spec position is the chosen one (`ValiedData`). */
+export function ValiedData(map: { values: number[] }, choice: number[]): boolean {
+  return map.values.every((v, p) => v === (choice[p] ?? 0))
+}
+
+/**
+ * The SKU that a chip tap selects: the first whose values all match the choice. When no SKU has
+ * that combination, the first SKU that has the tapped value, with the choice moved to its values,
+ * so that the chips never show a combination that is not for sale.
+ */
+export function chooseSku(table: SpecTable, choice: number[], position: number, index: number): { row: number; choice: number[] } {
+  const next = choice.slice()
+  next[position] = index
+  const exact = table.skuMaps.findIndex((m) => ValiedData(m, next))
+  if (exact >= 0) return { row: exact, choice: next }
+  const near = table.skuMaps.findIndex((m) => m.values[position] === index)
+  if (near >= 0) return { row: near, choice: table.skuMaps[near]!.values.slice() }
+  return { row: -1, choice }
+}
+
+const FULL_WIDTH_DIGIT = /[\uFF10-\uFF19]/g
+
+/** Full-width digits and the full-width point (some phone keyboards give them) as plain ones. */
+export function halfWidth(text: string): string {
+  return text.replace(FULL_WIDTH_DIGIT, (c) => String.fromCharCode(c.charCodeAt(0) - 0xff10 + 0x30)).replace(/\uFF0E/g, '.')
+}
+
+/**
+ * The price field's formatter step (`DecimalTextInputFormatter` with `places` decimals): an edit
+ * that gives more decimals is refused (the old text stays); "." alone becomes "0.".
+ */
+export function DecimalTextInputFormatter(oldText: string, newText: string, places = 2): string {
+  const text = halfWidth(newText)
+  const point = text.indexOf('.')
+  if (point >= 0 && text.length - point - 1 > places) return oldText
+  if (text === '.') return '0.'
+  return text
+}
+
+const PRICE = /^(\d+\.?\d*|\.\d+)$/
+
+/** A price text as a number ("0." is 0, ".5" is 0.5), or undefined when it is not one. */
+export function readPrice(text: string): number | undefined {
+  return PRICE.test(text) ? Number(text) : undefined
+}
+
+export const NEED_PRICE = '需要输入价格'
+export const ABOVE_SUPPLY = '价格需大于供货价'
+export const NOT_A_PRICE = '请输入正确的价格'
+
+/**
+ * The retail price rule for one SKU: the message under the field (`validateAdvance`), and the
+ * commission the text gives over the supply price (undefined when the text is not a number, so
+ * that the last commission stays shown).
+ */
+export function priceRule(text: string, supplyPrice: number): { message?: string; commission?: number } {
+  if (text === '') return { message: NEED_PRICE }
+  const value = readPrice(text)
+  if (value === undefined) return { message: NOT_A_PRICE }
+  const commission = value - supplyPrice
+  return value > supplyPrice ? { commission } : { message: ABOVE_SUPPLY, commission }
+}
+
+/** `validateAdvance`: the field's message for its text against the selected SKU's supply price. */
+export function validateAdvance(text: string, supplyPrice: number): string | undefined {
+  return priceRule(text, supplyPrice).message
+}
+
+/**
+ * The save check (`ValiedMoney`): 'unreadable' when any retail text is not a number (nothing is
+ * sent), else the ids of the SKUs whose price is not above their supply price, in order, and the
+ * prices read.
+ */
+export function ValiedMoney(
+  retail: { id: JsonInt; propPrice: string }[],
+  supply: { id: JsonInt; propPrice: number }[],
+): 'unreadable' | { errors: JsonInt[]; prices: number[] } {
+  const prices: number[] = []
+  for (const entry of retail) {
+    const value = readPrice(entry.propPrice)
+    if (value === undefined) return 'unreadable'
+    prices.push(value)
+  }
+  const errors = retail.filter((entry, i) => !(prices[i]! > (supply[i]?.propPrice ?? Number.POSITIVE_INFINITY))).map((e) => e.id)
+  return { errors, prices }
+}
+
+/**
+ * One line of the "错误信息" dialog (`renderError`): the SKU's specs as name ":" value, each put
+ * in front of the ones before it, so the last spec comes first; empty names are skipped.
+ */
+export function errorLine(table: SpecTable, id: JsonInt): string {
+  const map = table.skuMaps.find((m) => m.id === id)
+  if (!map) return ''
+  let line = ''
+  table.specNames.forEach((name, p) => {
+    if (name === '') return
+    line = `${name}:${table.valueLists[p]![map.values[p]!] ?? ''}${line}`
+  })
+  return line
+}
+
+/** The save body: one entry per SKU in order, every SKU, changed or not. */
+export function priceBody(goodsId: JsonInt, retail: { id: JsonInt }[], prices: number[]): { id: JsonInt; price: number; skuId: JsonInt }[] {
+  return retail.map((entry, i) => ({ id: goodsId, price: prices[i]!, skuId: entry.id }))
+}

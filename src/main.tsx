@@ -34,7 +34,7 @@ const framedScreens = allScreens.map(([name, Screen]) => [name, framed(Screen)] 
 
 /** Registers with WeChat once per run; the app does not wait for it. */
 async function registerWeChat(): Promise<void> {
-  await WeChatBridge.registerApp(config.weChatAppId)
+  await WeChatBridge.registerApp(config.weChatAppId, config.weChatUniversalLink)
   const installed = await WeChatBridge.isInstalled()
   console.log('is installed ' + installed)
 }

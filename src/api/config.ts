@@ -16,6 +16,8 @@ export const config = {
   /** Default receive time-out of a request, ms. */
   receiveTimeout: 2000,
   weChatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0000000000000000'),
+  /** The universal link WeChat returns to on iOS (https://…/); the native build reads it too. */
+  weChatUniversalLink: setting(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, ''),
   /** The platform's mini program (its original id) and the page older WeChat versions open instead. */
   miniProgramId: setting(process.env.EXPO_PUBLIC_MINI_PROGRAM_ID, 'gh_000000000000'),
   miniProgramWebPage: setting(process.env.EXPO_PUBLIC_MINI_PROGRAM_WEB_PAGE, 'http://127.0.0.1:8787/mini'),

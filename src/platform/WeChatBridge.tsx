@@ -22,63 +22,125 @@ export type WeChatScene = 'session' | 'timeline'
 
 export interface ImageShareOptions {
   description?: string
-  /** Defaults to the image URL. */
+  /** The SDK module makes the thumbnail from the image itself; kept for the callers' records. */
   thumbUrl?: string
-  /** Tag handed back by WeChat with its answer; defaults to the image URL. */
+  /** The SDK module tags image shares itself; kept for the callers' records. */
   transaction?: string
 }
 
 /**
- * The WeChat open SDK comes from the native host: a module "XiulanWeChat" with the promise
- * methods
+ * The native side of react-native-wechat-lib (the WeChat open SDK), pinned in package.json.
+ * Its methods answer through a callback (error, result): the error is a text when the SDK
+ * refused; Android hands a boolean result (registered / request sent), iOS only the error.
  *
- *   registerApp(appId: string): Promise<boolean>
- *   isInstalled(): Promise<boolean>
- *   shareMiniProgram(card: MiniProgramCard & { scene: WeChatScene }): Promise<boolean>
- *   shareImage(share: { imageUrl, thumbUrl, description, transaction, scene }): Promise<boolean>
- *
- * A build without it registers nothing, reports WeChat as not installed, and refuses shares.
+ * The package's own JavaScript entry is not used: it looks the module up as "WeChat" or
+ * "WechatLib" when it loads, and throws there when neither exists. Under the new architecture
+ * (the only one since React Native 0.82) Android registers it as "RCTWeChat" and nothing strips
+ * the prefix any more, so the entry would break the app at start. The module itself runs through
+ * the interop layer for legacy modules.
  */
-interface WeChatModule {
-  registerApp(appId: string): Promise<boolean>
-  isInstalled(): Promise<boolean>
-  shareMiniProgram(card: MiniProgramCard & { scene: WeChatScene }): Promise<boolean>
-  shareImage(share: { imageUrl: string; thumbUrl: string; description: string; transaction: string; scene: WeChatScene }): Promise<boolean>
+type Callback = (error?: unknown, result?: unknown) => void
+
+interface WeChatLibModule {
+  registerApp(appId: string, universalLink: string, callback: Callback): void
+  isWXAppInstalled(callback: Callback): void
+  shareMiniProgram(data: Record<string, unknown>, callback: Callback): void
+  shareImage(data: Record<string, unknown>, callback: Callback): void
 }
 
-function sdk(): WeChatModule | undefined {
-  const m = (NativeModules as Record<string, unknown>).XiulanWeChat as Partial<WeChatModule> | undefined
-  return typeof m?.isInstalled === 'function' ? (m as WeChatModule) : undefined
+/** Android registers "RCTWeChat", iOS "WechatLib"; the old bridge stripped "RCT" to "WeChat". */
+const MODULE_NAMES = ['RCTWeChat', 'WechatLib', 'WeChat'] as const
+
+function sdk(): WeChatLibModule | undefined {
+  const modules = NativeModules as Record<string, unknown>
+  for (const name of MODULE_NAMES) {
+    const m = modules[name] as Partial<WeChatLibModule> | null | undefined
+    if (typeof m?.registerApp === 'function' && typeof m.isWXAppInstalled === 'function') return m as WeChatLibModule
+  }
+  return undefined
+}
+
+/** Calls a callback method; resolves with { error, result } whatever the SDK answered. */
+function call(invoke: (callback: Callback) => void): Promise<{ error: unknown; result: unknown }> {
+  return new Promise((resolve, reject) => {
+    try {
+      invoke((error, result) => resolve({ error: error ?? null, result }))
+    } catch (e) {
+      reject(e)
+    }
+  })
+}
+
+function sdkError(error: unknown): Error {
+  return new Error(typeof error === 'string' ? error : error instanceof Error ? error.message : String(error))
 }
 
 const NO_SDK = '此版本未集成微信分享'
+const NOT_REGISTERED = '尚未在微信注册本应用'
+
+/** Set once WeChat took the registration: Android's share calls crash natively before it. */
+let registered = false
+
+const SCENE_SESSION = 0
+const SCENE_TIMELINE = 1
+
+async function share(method: 'shareMiniProgram' | 'shareImage', data: Record<string, unknown>): Promise<boolean> {
+  const m = sdk()
+  if (!m) throw new Error(NO_SDK)
+  if (!registered) throw new Error(NOT_REGISTERED)
+  const { error, result } = await call((cb) => m[method](data, cb))
+  // A refusal (WeChat missing, a bad image, the SDK saying no) is WeChat's answer: not sent.
+  if (error !== null) return false
+  return result === undefined ? true : result === true
+}
 
 export const WeChatBridge = {
-  /** Registers the app id with WeChat; false when there is no SDK to register with. */
-  async registerApp(appId: string): Promise<boolean> {
+  /**
+   * Registers the app id with WeChat (iOS also needs the universal link). False when there is no
+   * SDK in this build or the SDK said no; rejects when the SDK reports an error.
+   */
+  async registerApp(appId: string, universalLink = ''): Promise<boolean> {
     const m = sdk()
-    return m ? m.registerApp(appId) : false
+    if (!m) return false
+    const { error, result } = await call((cb) => m.registerApp(appId, universalLink, cb))
+    if (error !== null) throw sdkError(error)
+    registered = result === undefined ? true : result === true
+    return registered
   },
+  /** Whether WeChat is on the phone; false without an SDK. Rejects before the registration. */
   async isInstalled(): Promise<boolean> {
     const m = sdk()
-    return m ? m.isInstalled() : false
+    if (!m) return false
+    const { error, result } = await call((cb) => m.isWXAppInstalled(cb))
+    if (error !== null) throw sdkError(error)
+    return result === true
   },
-  /** Shares a mini-program card to a chat. Resolves with the SDK's answer. */
+  /**
+   * Shares a mini-program card to a chat. Resolves with whether WeChat took the request (false
+   * when WeChat is missing or refuses); rejects when this build has no SDK or is not registered.
+   */
   async shareMiniProgram(card: MiniProgramCard): Promise<boolean> {
-    const m = sdk()
-    if (!m) throw new Error(NO_SDK)
-    return m.shareMiniProgram({ ...card, hdImageUrl: card.hdImageUrl ?? card.thumbUrl, scene: 'session' })
+    return share('shareMiniProgram', {
+      webpageUrl: card.webpageUrl,
+      userName: card.userName,
+      path: card.path,
+      miniProgramType: card.miniProgramType,
+      title: card.title,
+      description: card.description,
+      thumbImageUrl: card.thumbUrl,
+      hdImageUrl: card.hdImageUrl ?? card.thumbUrl,
+      scene: SCENE_SESSION,
+    })
   },
-  /** Shares an image to a chat ("session") or, for any other scene, to the moments timeline. */
+  /**
+   * Shares an image to a chat ("session") or, for any other scene, to the moments timeline.
+   * Answers as `shareMiniProgram` does.
+   */
   async shareImage(imageUrl: string, scene: WeChatScene | (string & {}), options: ImageShareOptions = {}): Promise<boolean> {
-    const m = sdk()
-    if (!m) throw new Error(NO_SDK)
-    return m.shareImage({
+    return share('shareImage', {
       imageUrl,
-      thumbUrl: options.thumbUrl ?? imageUrl,
       description: options.description ?? '',
-      transaction: options.transaction ?? imageUrl,
-      scene: scene === 'session' ? 'session' : 'timeline',
+      scene: scene === 'session' ? SCENE_SESSION : SCENE_TIMELINE,
     })
   },
 }

@@ -8,6 +8,7 @@ import { home } from './home'
 import { messages } from './messages'
 import { oss } from './oss'
 import { regions } from './regions'
+import { store } from './store'
 import { storefront } from './storefront'
 import { supply } from './supply'
 
@@ -21,6 +22,7 @@ export const handlerModules: HandlerModule[] = [
   regions,
   supply,
   storefront,
+  store,
   customers,
   account,
   editors,

@@ -351,6 +351,7 @@ const rows: Row[] = [
   ['getGoodsTranformPrice', () => A.getGoodsTranformPrice(6), 'GET', '/api/business/goods/getShippingDetails/6', undefined, 2000],
   ['postTypeList', () => A.postTypeList({ pageSize: 20, currentPage: 1, storeGoodsId: 3 }), 'POST', '/api/business/goodsgroup/getGroupByStoreIdPage', { pageSize: 20, currentPage: 1, storeGoodsId: 3 }, 2000],
   ['postAddGoodsType', () => A.postAddGoodsType('夏季 新品'), 'POST', '/api/business/goodsgroup/addStoreGroup', { name: '夏季 新品' }, 2000],
+  ['postAddGoodsType with nothing typed', () => A.postAddGoodsType(null), 'POST', '/api/business/goodsgroup/addStoreGroup', { name: null }, 2000],
   ['postDeletedType', () => A.postDeletedType(['12']), 'POST', '/api/business/goodsgroup/delStoreGoodsGroup', ['12'], 2000],
   ['oneGoodsAddToType', () => A.oneGoodsAddToType({ mainGoodsId: 1, storeGoodsId: 2, groupList: [3, 4], goodsStatus: 1 }), 'POST', '/api/business/goodsGroupRel/onejoingroups', { mainGoodsId: 1, storeGoodsId: 2, groupList: [3, 4], goodsStatus: 1 }, 2000],
   ['getGoodsFixdMoney', () => A.getGoodsFixdMoney(7), 'GET', '/api/business/storegoodssku/getAllSkuProp/7', undefined, 2000],

@@ -197,8 +197,8 @@ export function postTypeList(options: JsonValue) {
   return requestUtil('/api/business/goodsgroup/getGroupByStoreIdPage', { method: 'post', options })
 }
 
-/** POST "/api/business/goodsgroup/addStoreGroup": creates a category */
-export function postAddGoodsType(name: string) {
+/** POST "/api/business/goodsgroup/addStoreGroup": creates a category (the name goes as given, null included) */
+export function postAddGoodsType(name: string | null) {
   return requestUtil('/api/business/goodsgroup/addStoreGroup', { method: 'post', options: { name } })
 }
 

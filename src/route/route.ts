@@ -13,12 +13,12 @@ export type RouteScreen = ComponentType
 // web export puts in a file of its own, e.g.
 //   const StoreState = lazyScreen('StoreState', () => import('../screens/store/Store').then((m) => m.StoreState))
 // Screens of areas not built yet: plainly labelled placeholders until their own screens land.
-const StoreState: RouteScreen = placeholderScreen('商品管理', '/store')
+const StoreState: RouteScreen = lazyScreen('StoreState', () => import('../screens/store/Store').then((m) => m.StoreState))
 const EditStoreState: RouteScreen = lazyScreen('EditStoreState', () => import('../screens/editors/EditStore').then((m) => m.EditStoreState))
 const PersonState: RouteScreen = lazyScreen('PersonState', () => import('../screens/storefront/person').then((m) => m.PersonState))
 const OrderMangerState: RouteScreen = placeholderScreen('订单管理', '/orderManger')
 const FixedMoneyState: RouteScreen = lazyScreen('FixedMoneyState', () => import('../screens/editors/FixedMoney').then((m) => m.FixedMoneyState))
-const StoreTypeState: RouteScreen = placeholderScreen('商品类别', '/storeType')
+const StoreTypeState: RouteScreen = lazyScreen('StoreTypeState', () => import('../screens/store/StoreType').then((m) => m.StoreTypeState))
 const WatchPersonState: RouteScreen = lazyScreen('WatchPersonState', () => import('../screens/storefront/WatchPerson').then((m) => m.WatchPersonState))
 const TransfromState: RouteScreen = lazyScreen('TransfromState', () => import('../screens/editors/transform').then((m) => m.TransfromState))
 const detailOrderState: RouteScreen = placeholderScreen('订单详情', '/detailOrderState')

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react'
 import { accountScreens } from '../screens/account/screens'
 import { messageScreens } from '../screens/home/messageScreens'
 import { homeScreens } from '../screens/home/screens'
+import { storeScreens } from '../screens/store/screens'
 import { route } from './route'
 
 /** The first screen of every run. */
@@ -12,5 +13,6 @@ export const allScreens: [string, ComponentType][] = [
   ...route.entries(),
   ...Object.entries(homeScreens),
   ...Object.entries(messageScreens),
+  ...Object.entries(storeScreens),
   ...Object.entries(accountScreens),
 ]

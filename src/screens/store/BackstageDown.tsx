@@ -1,0 +1,45 @@
+import type { ReactElement } from 'react'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+import type { JsonMap } from '../../api/json'
+import { GoodsRow } from './StoreRow'
+import type { Store } from './useStore'
+
+/** The heading band's height, for the list's layout. */
+export const BACKSTAGE_HEADING_HEIGHT = 52
+
+/** The heading band of the goods that the platform took off sale, with "一键删除". */
+export function BackstageHeading({ store }: { store: Store }): ReactElement {
+  return (
+    <View style={styles.heading} testID="backstage-heading">
+      <Text style={styles.text}>平台已下架商品</Text>
+      <Pressable accessibilityRole="button" onPress={() => store.removeAll()} hitSlop={8}>
+        <Text style={styles.text}>一键删除</Text>
+      </Pressable>
+    </View>
+  )
+}
+
+/** One platform-removed goods item: no tick box, no arrow, no tap; " 删除" outside batch mode. */
+export function BackstageRow({ store, item }: { store: Store; item: JsonMap }): ReactElement {
+  const buttons = store.batchMode ? [] : [{ icon: '🗑', label: ' 删除', danger: true, onPress: () => store.goodsDelete(item, 'backstageDownList') }]
+  return <GoodsRow item={item} buttons={buttons} removed />
+}
+
+/** Keeps the section's count and returns its rows, one per entry. */
+export function renderBackstageDownList(store: Store, list: JsonMap[]): JsonMap[] {
+  store.backstageDownCount = list.length
+  return list
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    height: BACKSTAGE_HEADING_HEIGHT - 8,
+    marginTop: 8,
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  text: { fontSize: 14, color: '#000' },
+})

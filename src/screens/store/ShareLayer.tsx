@@ -1,0 +1,72 @@
+import type { ReactElement } from 'react'
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Adapt } from '../../component/Adapt'
+import { images, type ImageName } from '../../component/images'
+import type { Store } from './useStore'
+
+interface Entry {
+  label: string
+  icon: ImageName
+  onPress: () => void
+}
+
+/** The entries of the share panel at stage 1 (card or poster) and at stage 2 (the poster's uses). */
+export function shareEntries(store: Store): Entry[] {
+  return store.shareStage === 1
+    ? [
+        { label: '微信好友', icon: 'images/share_weichat.png', onPress: () => store.shareCard() },
+        { label: '商品海报', icon: 'images/share_poster.png', onPress: () => store.sharePoster() },
+      ]
+    : [
+        { label: '微信好友', icon: 'images/share_weichat.png', onPress: () => store._shareImage('session') },
+        { label: '微信朋友圈', icon: 'images/share_timeLine.png', onPress: () => store._shareImage('timeLine') },
+        { label: '下载图片', icon: 'images/share_download.png', onPress: () => store._save(store.posterUrl) },
+      ]
+}
+
+/**
+ * The share layer over the whole shop goods screen while `shareStage` is not 0: the dimmed upper
+ * seven ninths (a tap closes the layer; the poster stands in it once loaded) and the white panel.
+ */
+export function ShareLayer({ store }: { store: Store }): ReactElement | null {
+  if (store.shareStage === 0) return null
+  const poster = store.posterUrl
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.layer]} testID="share-layer">
+      <Pressable testID="share-dim" style={styles.dim} onPress={() => store.closeShare()}>
+        {poster ? (
+          <Pressable testID="share-poster" onPress={() => {}} style={styles.posterBox}>
+            <Image source={{ uri: poster }} style={styles.poster} resizeMode="contain" />
+          </Pressable>
+        ) : null}
+      </Pressable>
+      <View style={styles.panel}>
+        <View style={styles.strip}>
+          <Text style={styles.title}>分享</Text>
+        </View>
+        <View style={styles.entries}>
+          {shareEntries(store).map((e) => (
+            <Pressable key={e.label} accessibilityRole="button" onPress={e.onPress} style={styles.entry}>
+              <Image source={images[e.icon]} style={styles.icon} />
+              <Text style={styles.label}>{e.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  layer: { zIndex: 10 },
+  dim: { flex: 7, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  posterBox: { width: Adapt.wx(625), height: Adapt.wx(815), maxHeight: '96%', borderRadius: 10, overflow: 'hidden' },
+  poster: { width: '100%', height: '100%', borderRadius: 10 },
+  panel: { flex: 2, backgroundColor: '#fff' },
+  strip: { backgroundColor: '#F2F2F2', alignItems: 'center', paddingVertical: 8 },
+  title: { fontSize: 15, color: '#333' },
+  entries: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  entry: { alignItems: 'center', marginHorizontal: 18 },
+  icon: { width: 44, height: 44 },
+  label: { marginTop: 6, fontSize: 13, color: '#333' },
+})

@@ -1,0 +1,196 @@
+import { useFocusEffect } from '@react-navigation/native'
+import { useCallback, useMemo, useRef, type ReactElement } from 'react'
+import { BackHandler, FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native'
+import type { JsonMap } from '../../api/json'
+import { BusySpinner } from '../../component/BusySpinner'
+import { CommonAppbar, orginGoods } from '../../component/appbar'
+import { SortButton } from '../../component/common/FcButton'
+import { useScreenContext } from '../../component/ScreenContext'
+import { zhuanjuhua } from '../../component/zhuanjuhua'
+import { push } from '../../route/navigation'
+import { BACKSTAGE_HEADING_HEIGHT, BackstageHeading, BackstageRow, renderBackstageDownList } from './BackstageDown'
+import { BatchBar } from './BatchBar'
+import { ShareLayer } from './ShareLayer'
+import { GoodsRow, RED, ROW_HEIGHT, rowButtons } from './StoreRow'
+import { rowKeys, storeInfoOf } from './storeRules'
+import { useStore, type Store } from './useStore'
+
+const SORT_HEIGHT = 44
+
+type Entry =
+  | { kind: 'sort'; key: string }
+  | { kind: 'row'; key: string; item: JsonMap }
+  | { kind: 'heading'; key: string }
+  | { kind: 'removed'; key: string; item: JsonMap }
+
+const heightOf = (e: Entry): number => (e.kind === 'sort' ? SORT_HEIGHT : e.kind === 'heading' ? BACKSTAGE_HEADING_HEIGHT : ROW_HEIGHT)
+
+/** The entries of the scrolling column: sort header, the tab's rows, the platform-removed section. */
+export function listEntries(store: Store): Entry[] {
+  const entries: Entry[] = []
+  if (!store.batchMode) entries.push({ kind: 'sort', key: 'sort' })
+  const keys = rowKeys(store.tabGoods, 'g')
+  store.tabGoods.forEach((item, i) => entries.push({ kind: 'row', key: keys[i]!, item }))
+  if (store.backstageDownList.length > 0) {
+    const removed = renderBackstageDownList(store, store.backstageDownList)
+    const removedKeys = rowKeys(removed, 'b')
+    entries.push({ kind: 'heading', key: 'heading' })
+    removed.forEach((item, i) => entries.push({ kind: 'removed', key: removedKeys[i]!, item }))
+  }
+  return entries
+}
+
+/** One row of the shown tab: buttons by tab outside batch mode, the tick box inside it. */
+function TabRow({ store, item }: { store: Store; item: JsonMap }): ReactElement {
+  const type = store.type
+  if (store.batchMode) {
+    return <GoodsRow item={item} buttons={[]} checkbox={{ checked: item.check === true, onToggle: () => store.toggleCheck(item) }} />
+  }
+  const buttons = rowButtons(type, {
+    preview: () => push('StoreDetailState', { id: item.id }),
+    share: () => store.openShare(item),
+    up: () => store.goodsUp(item),
+    down: () => store.goodsDown(item),
+    remove: () => store.goodsDelete(item),
+  })
+  return <GoodsRow item={item} buttons={buttons} arrow onPress={() => push('/EditStore', { id: item.id, StoreInfo: storeInfoOf(item, type) })} />
+}
+
+/** The shop goods screen: on sale and off shelf, with sorting, paging, single and batch actions and sharing. */
+export function StoreState(): ReactElement {
+  const store = useStore()
+  const ctx = useScreenContext()
+  const scrolled = useRef(false)
+
+  // The system Back key never closes the screen: it opens the main page on its home tab above it.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        push('/Home', { tabindex: 0 })
+        return true
+      })
+      return () => sub.remove()
+    }, []),
+  )
+
+  const entries = listEntries(store)
+  const layout = useMemo(() => {
+    const offsets: number[] = []
+    let at = 0
+    for (const e of entries) {
+      offsets.push(at)
+      at += heightOf(e)
+    }
+    return offsets
+  }, [entries])
+
+  const renderItem = ({ item: e }: { item: Entry }) => {
+    switch (e.kind) {
+      case 'sort':
+        return (
+          <View style={styles.sort}>
+            <SortButton value={store.sortOrder} fc={(a, b, t) => store.SortGoods(a, b, t)} type={store.type} />
+          </View>
+        )
+      case 'row':
+        return <TabRow store={store} item={e.item} />
+      case 'heading':
+        return <BackstageHeading store={store} />
+      case 'removed':
+        return <BackstageRow store={store} item={e.item} />
+    }
+  }
+
+  const onScroll = (ev: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (ev.nativeEvent.contentOffset.y > 0) scrolled.current = true
+  }
+
+  const tabs = (
+    <View style={styles.tabs}>
+      {[`出售中(${store.onSaleCount})`, `已下架(${store.offShelfCount})`].map((title, i) => {
+        const on = store.type === i + 1
+        return (
+          <Pressable key={i} accessibilityRole="tab" accessibilityState={{ selected: on }} style={styles.tab} onPress={() => store.tabTap(i)}>
+            <Text style={[styles.tabText, { color: on ? RED : '#666666' }]}>{title}</Text>
+            <View style={[styles.underline, { backgroundColor: on ? RED : 'transparent' }]} />
+          </Pressable>
+        )
+      })}
+    </View>
+  )
+
+  const search = (
+    <Pressable testID="store-search" accessibilityRole="button" accessibilityLabel="搜索" hitSlop={8} onPress={() => push('GoodsSearchStoreState', { type: store.type })} style={styles.search}>
+      <View style={styles.lens} />
+      <View style={styles.handle} />
+    </Pressable>
+  )
+
+  const body = (
+    <View style={styles.fill}>
+      {store.noticeList.length > 0 ? (
+        <Pressable testID="notice-banner" style={styles.banner} onPress={() => push('Message2', { flag: true, pushType: 1 })}>
+          <Text style={styles.bannerText}>商品下架通知</Text>
+        </Pressable>
+      ) : null}
+      <FlatList
+        testID="store-list"
+        style={styles.fill}
+        data={entries}
+        keyExtractor={(e) => e.key}
+        renderItem={renderItem}
+        extraData={store}
+        getItemLayout={(_, index) => ({ length: entries[index] ? heightOf(entries[index]) : ROW_HEIGHT, offset: layout[index] ?? 0, index })}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onEndReachedThreshold={0.5}
+        onEndReached={() => {
+          if (scrolled.current) store.loadmore({ status: store.type })
+        }}
+        initialNumToRender={6}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        updateCellsBatchingPeriod={40}
+      />
+    </View>
+  )
+
+  return (
+    <View style={styles.page} testID="Store">
+      <CommonAppbar
+        title={store.batchMode ? '批量管理' : <View style={styles.segments}>{orginGoods(null, 0)}</View>}
+        leadingFc={() => (store.batchMode ? store.leaveBatch() : push('/Home', { tabindex: 0 }))}
+        actions={store.batchMode ? [] : [search]}
+        bottom={store.batchMode ? undefined : tabs}
+      />
+      <View style={styles.fill}>
+        {store.isLoaded ? (
+          zhuanjuhua(body, { flag: store.isBusy })
+        ) : (
+          <View style={styles.spinner}>
+            <BusySpinner color="#CCCCCC" size={50} />
+          </View>
+        )}
+      </View>
+      <BatchBar store={store} ctx={ctx} />
+      <ShareLayer store={store} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  fill: { flex: 1 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  segments: { alignSelf: 'flex-start' },
+  tabs: { flexDirection: 'row', backgroundColor: '#fff', height: 42 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  tabText: { fontSize: 15, marginBottom: 8 },
+  underline: { height: 2, width: 64 },
+  search: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  lens: { width: 14, height: 14, borderRadius: 7, borderWidth: 2, borderColor: '#000' },
+  handle: { position: 'absolute', width: 7, height: 2, backgroundColor: '#000', right: 8, bottom: 10, transform: [{ rotate: '45deg' }] },
+  banner: { height: 36, backgroundColor: '#EEEEEE', justifyContent: 'center', paddingHorizontal: 12 },
+  bannerText: { color: '#999999', fontSize: 13 },
+  sort: { height: SORT_HEIGHT, overflow: 'hidden', backgroundColor: '#fff' },
+})

@@ -1,0 +1,138 @@
+import { memo, type ReactElement } from 'react'
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+import { readText, valueText, type JsonMap } from '../../api/json'
+import { firstPhoto, priceLine } from './storeRules'
+
+export const RED = '#FF3C23'
+export const GREY = '#999999'
+
+/** Every row of the goods lists has this height (gap above included), so lists can skip measuring. */
+export const ROW_HEIGHT = 150
+const GAP = 8
+const BAR = 42
+
+export interface RowButton {
+  icon: string
+  label: string
+  onPress: () => void
+  danger?: boolean
+}
+
+/** The three buttons of a row of the shop's own goods, by the status of its list. */
+export function rowButtons(type: number, handlers: { preview: () => void; share: () => void; up: () => void; down: () => void; remove: () => void }): RowButton[] {
+  return type === 2
+    ? [
+        { icon: '◉', label: ' 预览', onPress: handlers.preview },
+        { icon: '↑', label: '上架', onPress: handlers.up },
+        { icon: '🗑', label: ' 删除', onPress: handlers.remove, danger: true },
+      ]
+    : [
+        { icon: '◉', label: ' 预览', onPress: handlers.preview },
+        { icon: '⤴', label: '分享', onPress: handlers.share },
+        { icon: '↓', label: ' 下架', onPress: handlers.down },
+      ]
+}
+
+export interface GoodsRowProps {
+  item: JsonMap
+  /** Buttons of the bar; empty in batch mode (the bar keeps its height, its line turns white). */
+  buttons: RowButton[]
+  /** Tap on the body; none in batch mode and for platform-removed goods. */
+  onPress?: () => void
+  /** In batch mode: the tick box. */
+  checkbox?: { checked: boolean; onToggle: () => void }
+  /** Outside batch mode the grey arrow at the right end. */
+  arrow?: boolean
+  /** The platform-removed look: veiled photo labelled "平台已下架". */
+  removed?: boolean
+}
+
+/**
+ * One goods row: photo, name, the price line ("￥" shop price " /" " ￥" supply price), sales and
+ * stock, and the button bar under a thin line.
+ */
+export const GoodsRow = memo(function GoodsRow({ item, buttons, onPress, checkbox, arrow, removed }: GoodsRowProps): ReactElement {
+  const photo = firstPhoto(item)
+  const price = priceLine(item)
+  const id = valueText(item.id)
+  const body = (
+    <>
+      {checkbox ? (
+        <Pressable
+          testID={`check-${id}`}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: checkbox.checked }}
+          onPress={checkbox.onToggle}
+          hitSlop={10}
+          style={[styles.check, checkbox.checked ? styles.checked : null]}
+        >
+          {checkbox.checked ? <Text style={styles.tick}>✓</Text> : null}
+        </Pressable>
+      ) : null}
+      <View style={styles.photo}>
+        {photo ? <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} resizeMode={removed ? 'cover' : 'contain'} /> : null}
+        {removed ? (
+          <View style={[StyleSheet.absoluteFill, styles.veil]}>
+            <Text style={styles.veilText}>平台已下架</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.info}>
+        <Text numberOfLines={2} style={styles.name}>
+          {valueText(readText(item, 'name'))}
+        </Text>
+        <Text numberOfLines={1} style={styles.price}>
+          <Text style={{ color: RED }}>{price.shop}</Text>
+          <Text style={{ color: '#000' }}> /</Text>
+          <Text style={{ color: GREY }}>{price.supply}</Text>
+        </Text>
+        <View style={styles.figures}>
+          <Text style={styles.figure}>销量:{valueText(item.sales)}</Text>
+          <Text style={styles.figure}>库存:{valueText(item.stock)}</Text>
+        </View>
+      </View>
+      {arrow ? <Text style={styles.arrow}>›</Text> : null}
+    </>
+  )
+  return (
+    <View style={styles.row} testID={removed ? `removed-row-${id}` : `store-row-${id}`}>
+      {onPress ? (
+        <Pressable testID={`row-body-${id}`} onPress={onPress} style={styles.body}>
+          {body}
+        </Pressable>
+      ) : (
+        <View style={styles.body}>{body}</View>
+      )}
+      <View style={[styles.bar, removed ? styles.barEnd : null, { borderTopColor: buttons.length === 0 && !removed ? '#FFFFFF' : '#EEEEEE' }]}>
+        {buttons.map((b) => (
+          <Pressable key={b.label} accessibilityRole="button" onPress={b.onPress} style={styles.button} hitSlop={4}>
+            <Text style={[styles.icon, b.danger ? { color: RED } : null]}>{b.icon}</Text>
+            <Text style={[styles.buttonText, b.danger ? { color: RED } : null]}>{b.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  )
+})
+
+const styles = StyleSheet.create({
+  row: { height: ROW_HEIGHT - GAP, marginTop: GAP, backgroundColor: '#fff' },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  check: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, borderColor: '#BBBBBB', marginRight: 10, alignItems: 'center', justifyContent: 'center' },
+  checked: { backgroundColor: RED, borderColor: RED },
+  tick: { color: '#fff', fontSize: 12, lineHeight: 14 },
+  photo: { width: 80, height: 80, backgroundColor: '#F5F5F5', overflow: 'hidden' },
+  veil: { backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
+  veilText: { color: 'rgba(255,255,255,0.8)', fontSize: 13 },
+  info: { flex: 1, marginLeft: 10, height: 80, justifyContent: 'space-between' },
+  name: { fontSize: 14, color: '#333333', lineHeight: 19 },
+  price: { fontSize: 14 },
+  figures: { flexDirection: 'row' },
+  figure: { fontSize: 12, color: '#999999', marginRight: 24 },
+  arrow: { fontSize: 24, color: '#BBBBBB', marginLeft: 6 },
+  bar: { height: BAR, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', borderTopWidth: StyleSheet.hairlineWidth },
+  barEnd: { justifyContent: 'flex-end', paddingRight: 12 },
+  button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: BAR },
+  icon: { fontSize: 13, color: '#666666' },
+  buttonText: { fontSize: 13, color: '#333333' },
+})

@@ -1,0 +1,101 @@
+import { useMemo, useState, type ReactElement } from 'react'
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { readMaps, valueText, type JsonMap } from '../../api/json'
+import { Adapt } from '../../component/Adapt'
+import type { ScreenContext } from '../../component/ScreenContext'
+import { firstPhoto } from './storeRules'
+import { chooseTextOf, openingChoice, preparation, priceTextOf, skuPosOf } from './specRules'
+
+export interface TypeDialogProps {
+  /** The props of the goods' first SKU: their names name the spec rows, in order. */
+  type: JsonMap[]
+  /** The goods detail. */
+  data: JsonMap
+  /** Closes the sheet (the cross in the header). */
+  onClose?: () => void
+}
+
+/** Shows the spec sheet of the goods preview as a bottom sheet over the screen. */
+export function showTypeDialog(ctx: ScreenContext, type: JsonMap[], data: JsonMap): void {
+  ctx.showOverlay((close) => <TypeDialogState type={type} data={data} onClose={close} />, { position: 'bottom' })
+}
+
+/** The spec sheet: shows the SKU price the chosen values select; it sends and returns nothing. */
+export function TypeDialogState(props: TypeDialogProps): ReactElement {
+  return <MyDialog {...props} />
+}
+
+export function MyDialog({ type, data, onClose }: TypeDialogProps): ReactElement {
+  const tables = useMemo(() => preparation(type, readMaps(data, 'skus') ?? []), [type, data])
+  const [chooseIndex, setChooseIndex] = useState(() => openingChoice(tables))
+  const skuPos = skuPosOf(tables, chooseIndex)
+  const chooseText = chooseTextOf(tables, chooseIndex)
+  const photo = firstPhoto(data)
+
+  function GoodsTypeDetail(values: typeof tables.propValues[string], name: string) {
+    return values.map((v, i) => {
+      const on = chooseIndex[name] === i
+      return (
+        <Pressable
+          key={`${valueText(v)}-${i}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: on }}
+          onPress={() => setChooseIndex((old) => ({ ...old, [name]: i }))}
+          style={[styles.chip, { backgroundColor: on ? '#FF3C23' : '#EFEFEF' }]}
+        >
+          <Text style={{ color: on ? '#fff' : '#000', fontSize: 13 }}>{valueText(v)}</Text>
+        </Pressable>
+      )
+    })
+  }
+
+  function GoodsType(names: string[]) {
+    return names.map((name) => (
+      <View key={name} style={styles.section}>
+        <Text style={styles.propName}>{name}</Text>
+        <View style={styles.chips}>{GoodsTypeDetail(tables.propValues[name] ?? [], name)}</View>
+      </View>
+    ))
+  }
+
+  return (
+    <View style={styles.sheet} testID="spec-sheet">
+      <View style={styles.header}>
+        <View style={styles.photo}>{photo ? <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} resizeMode="contain" /> : null}</View>
+        <View style={styles.headInfo}>
+          <View style={styles.priceRow}>
+            <Text testID="spec-price" style={styles.price}>
+              {priceTextOf(data, tables, skuPos)}
+            </Text>
+            <Pressable testID="spec-close" accessibilityLabel="关闭" hitSlop={10} onPress={onClose}>
+              <Text style={styles.close}>✕</Text>
+            </Pressable>
+          </View>
+          <Text style={styles.sales}>{valueText(data.sales)}</Text>
+          <Text testID="spec-chosen" style={styles.chosen}>
+            {chooseText === '' ? '请选择:套餐类型' : chooseText}
+          </Text>
+        </View>
+      </View>
+      <ScrollView style={styles.body}>{GoodsType(tables.propNames)}</ScrollView>
+    </View>
+  )
+}
+
+const M = Adapt.wx(40)
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: M, maxHeight: '75%' },
+  header: { flexDirection: 'row', paddingBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
+  photo: { width: Adapt.wx(200), height: Adapt.wx(200), backgroundColor: '#F5F5F5' },
+  headInfo: { flex: 1, marginLeft: 12, justifyContent: 'space-around' },
+  priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  price: { color: '#FF3C23', fontSize: 18 },
+  close: { fontSize: 18, color: '#999' },
+  sales: { color: '#999', fontSize: 13 },
+  chosen: { color: '#333', fontSize: 13 },
+  body: { marginTop: 8 },
+  section: { marginTop: 10 },
+  propName: { fontSize: 14, color: '#333', marginBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 4, marginRight: 10, marginBottom: 10 },
+})

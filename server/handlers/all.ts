@@ -6,9 +6,9 @@ import { editors } from './editors'
 import { goods } from './goods'
 import { home } from './home'
 import { messages } from './messages'
+import { orders } from './orders'
 import { oss } from './oss'
 import { regions } from './regions'
-import { store } from './store'
 import { storefront } from './storefront'
 import { supply } from './supply'
 
@@ -22,8 +22,8 @@ export const handlerModules: HandlerModule[] = [
   regions,
   supply,
   storefront,
-  store,
   customers,
   account,
   editors,
+  orders,
 ]

@@ -9,6 +9,7 @@ import { messages } from './messages'
 import { orders } from './orders'
 import { oss } from './oss'
 import { regions } from './regions'
+import { store } from './store'
 import { storefront } from './storefront'
 import { supply } from './supply'
 
@@ -22,6 +23,7 @@ export const handlerModules: HandlerModule[] = [
   regions,
   supply,
   storefront,
+  store,
   customers,
   account,
   editors,

@@ -7,6 +7,7 @@ const port = (base) => base + 10 * slot
 const env = {
   EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port(18787)}`,
   EXPO_PUBLIC_DATA_BASE_URL: `http://127.0.0.1:${port(18788)}`,
+  EXPO_PUBLIC_MOCK_BASE_URL: `http://127.0.0.1:${port(18787)}`,
   EXPO_PUBLIC_SHOP_SHARE_THUMB_URL: `http://127.0.0.1:${port(18789)}/business/storeShareThumbnail.jpg`,
 }
 if (slot) {

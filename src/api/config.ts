@@ -13,6 +13,8 @@ export const config = {
   apiBaseUrl: setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787'),
   /** Operation data server (usage logs). */
   dataBaseUrl: setting(process.env.EXPO_PUBLIC_DATA_BASE_URL, 'http://127.0.0.1:8788'),
+  /** Development mock server (plain HTTP) of the address list screen. */
+  mockBaseUrl: setting(process.env.EXPO_PUBLIC_MOCK_BASE_URL, 'http://127.0.0.1:8787'),
   /** Default receive time-out of a request, ms. */
   receiveTimeout: 2000,
   weChatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0000000000000000'),

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react'
 import { accountScreens } from '../screens/account/screens'
+import { customerScreens } from '../screens/customers/screens'
 import { messageScreens } from '../screens/home/messageScreens'
 import { homeScreens } from '../screens/home/screens'
 import { storeScreens } from '../screens/store/screens'
@@ -13,6 +14,7 @@ export const allScreens: [string, ComponentType][] = [
   ...route.entries(),
   ...Object.entries(homeScreens),
   ...Object.entries(messageScreens),
+  ...Object.entries(customerScreens),
   ...Object.entries(storeScreens),
   ...Object.entries(accountScreens),
 ]

@@ -1,0 +1,107 @@
+import axios from 'axios'
+import { useState, type ReactElement } from 'react'
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { config } from '../../api/config'
+import { decodeJson, encodeJson, handleReply, isJsonMap, readMap, readMaps, valueText, type JsonMap } from '../../api/json'
+import { Adapt, setDesignSize } from '../../component/Adapt'
+import { CommonAppbar } from '../../component/appbar'
+import { GestureRoot, SwipeActionRow } from '../../component/SwipeActionRow'
+import { useMountedRef, useMountEffect } from '../home/lifecycle'
+
+/** The development mock server's page of addresses. */
+export const MOCK_ADDRESS_PATH = '/mock/9/business/customer/address/page'
+
+/**
+ * POSTs the page request to the development mock server over a client of its own: no base URL,
+ * no hooks, no token, no time-out. Completes with the decoded reply map.
+ */
+export async function postMockAddressPage(body: JsonMap): Promise<JsonMap> {
+  // eslint-disable-next-line import/no-named-as-default-member -- the default export carries the adapters
+  const client = axios.create({ responseType: 'text', transformResponse: [(text: unknown) => text] })
+  const response = await client.post<string>(config.mockBaseUrl + MOCK_ADDRESS_PATH, encodeJson(body), { headers: { 'content-type': 'application/json;charset=utf-8' } })
+  const reply = typeof response.data === 'string' ? decodeJson(response.data) : null
+  if (!isJsonMap(reply)) throw new Error('mock reply is not a JSON object')
+  return reply
+}
+
+/** The address list screen over the development mock server; its row actions and button do nothing. */
+export function useAddAddress() {
+  const mounted = useMountedRef()
+  const [data, setData] = useState<JsonMap | undefined>(undefined)
+
+  function _getData() {
+    postMockAddressPage({ pageSize: 20, currentPage: 1, userId: 1 })
+      .then(
+        handleReply((reply: JsonMap) => {
+          const page = readMap(reply, 'data')
+          readMaps(page, 'list')
+          if (mounted.current && page) setData(page)
+        }),
+      )
+      .catch((error: unknown) => console.log(`mock address page: ${String(error)}`))
+  }
+
+  useMountEffect(() => {
+    _getData()
+  })
+  return { data }
+}
+
+function PersonAddAddressScreen(): ReactElement {
+  const { data } = useAddAddress()
+  setDesignSize()
+  const actionWidth = Dimensions.get('window').width / 4
+
+  function renderlist(list: JsonMap[]) {
+    return list.map((entry, i) => (
+      <SwipeActionRow
+        key={i}
+        testID="mock-address-row"
+        actionWidth={actionWidth}
+        actions={[
+          { label: 'Archive', color: '#2196F3', onPress: () => {} },
+          { label: 'Share', color: '#3F51B5', onPress: () => {} },
+        ]}
+      >
+        <View style={styles.row}>
+          <View style={styles.line}>
+            <Text style={[styles.address, { width: Adapt.wx(500), fontSize: Adapt.px(28) }]}>{valueText(entry.address)}</Text>
+            <Text style={[styles.phone, { fontSize: Adapt.px(28) }]}>{valueText(entry.phone)}</Text>
+          </View>
+          <Text style={[styles.second, { marginTop: Adapt.wx(21), fontSize: Adapt.px(26) }]}>{valueText(entry.address)}</Text>
+        </View>
+      </SwipeActionRow>
+    ))
+  }
+
+  const list = data ? (readMaps(data, 'list') ?? []) : []
+  return (
+    <GestureRoot>
+      <View testID="PersonAddAddress" style={styles.page}>
+        <CommonAppbar title="收货地址" leadingFc={() => {}} />
+        <ScrollView style={styles.fill}>{renderlist(list)}</ScrollView>
+        <View style={[styles.bottom, { paddingBottom: Adapt.wx(60) }]}>
+          <Pressable accessibilityRole="button" onPress={() => {}} style={[styles.add, { width: Adapt.wx(630), height: Adapt.wx(80), borderRadius: Adapt.wx(20) }]}>
+            <Text style={[styles.addText, { fontSize: Adapt.px(30) }]}>新增地址</Text>
+          </Pressable>
+        </View>
+      </View>
+    </GestureRoot>
+  )
+}
+
+/** The screen class of "/addAddress" (the address list, not the add-address form of the order flow). */
+export const addAddressState = PersonAddAddressScreen
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  row: { backgroundColor: '#fff', padding: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  address: { color: '#333' },
+  phone: { color: '#666', marginLeft: 8 },
+  second: { color: '#666' },
+  bottom: { alignItems: 'center', paddingTop: 12 },
+  add: { backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center' },
+  addText: { color: '#fff' },
+})

@@ -1,0 +1,195 @@
+import { useRoute } from '@react-navigation/native'
+import { useRef, useState, type ReactElement } from 'react'
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { getCustomerInfo2, getCustomerInfo3, getDeleteAddress, type ResponseEnvelope } from '../../api/AllRequest'
+import { handleReply, readInt, readMap, readMaps, readText, valueText, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
+import { Adapt, setDesignSize } from '../../component/Adapt'
+import { CommonAppbar } from '../../component/appbar'
+import { GestureRoot, SwipeActionRow } from '../../component/SwipeActionRow'
+import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
+import { ToastPresenter } from '../../platform/ToastPresenter'
+import { push, resetTo } from '../../route/navigation'
+import { useMountedRef, useMountEffect } from '../home/lifecycle'
+import { PLATFORM_CUSTOMER, STORE_CUSTOMER, buildAddressInfo } from './addressRules'
+
+/** How long the busy overlay of a delete stays at most. */
+export const DELETE_OVERLAY_MS = 3000
+
+export interface SelectAddressParams {
+  id?: JsonValue
+  GoodsInfo?: JsonValue
+  AddressInfo?: JsonValue
+  identityType?: JsonValue
+}
+
+const pathValue = (v: JsonValue | undefined): JsonInt | string | undefined =>
+  typeof v === 'number' || typeof v === 'bigint' || typeof v === 'string' ? v : undefined
+
+/** Checks the keys the rows show and hand on. */
+function readAddresses(env: ResponseEnvelope): JsonMap[] | undefined {
+  const list = readMaps(readMap(env, 'data'), 'addressTOList')
+  for (const a of list ?? []) {
+    readInt(a, 'id')
+    readText(a, 'recipient')
+  }
+  return list
+}
+
+/**
+ * The address picker's state: one load when it opens; a delete removes its row, found by its id,
+ * once the server has confirmed it.
+ */
+export function useSelectAddress({ id, identityType }: SelectAddressParams) {
+  const rebuild = useScreenRebuild()
+  const mounted = useMountedRef()
+  const [list, setList] = useState<JsonMap[]>([])
+  const [loaded, setLoaded] = useState(false)
+  const [deleting, setDeleting] = useState(false)
+  const pending = useRef(new Set<string>())
+  const customerId = pathValue(id)
+
+  function _getdata() {
+    if (customerId === undefined) {
+      setLoaded(true)
+      return
+    }
+    TimerZhuanjuhua2(
+      () =>
+        (identityType === PLATFORM_CUSTOMER ? getCustomerInfo3(customerId) : getCustomerInfo2(customerId))
+          .then(
+            handleReply((env: ResponseEnvelope) => {
+              if (env.success !== true) return
+              const addresses = readAddresses(env)
+              if (!mounted.current) return
+              setList(addresses ?? [])
+              setLoaded(true)
+            }),
+          )
+          .catch((error: unknown) => console.log(`getCustomerInfo: ${String(error)}`)),
+      rebuild,
+      loaded,
+    )
+  }
+
+  /** "删除" on a row: at once, without asking; a second tap while it runs sends nothing. */
+  function deleteAddress(entry: JsonMap) {
+    const addressId = readInt(entry, 'id')
+    const kind = pathValue(identityType)
+    if (addressId === undefined || customerId === undefined || kind === undefined) return
+    const key = String(addressId)
+    if (pending.current.has(key)) return
+    pending.current.add(key)
+    setDeleting(true)
+    const timer = setTimeout(() => {
+      if (mounted.current) setDeleting(false)
+    }, DELETE_OVERLAY_MS)
+    const settle = () => {
+      pending.current.delete(key)
+      if (mounted.current && pending.current.size === 0) {
+        clearTimeout(timer)
+        setDeleting(false)
+      }
+    }
+    getDeleteAddress(addressId, customerId, kind)
+      .then(
+        handleReply((env: ResponseEnvelope) => {
+          settle()
+          if (!mounted.current) return
+          if (env.success === true) setList((rows) => rows.filter((r) => readInt(r, 'id') !== addressId))
+          else ToastPresenter.show(readText(env, 'message') ?? '删除失败', 'long')
+        }),
+      )
+      .catch((error: unknown) => {
+        settle()
+        console.log(`getDeleteAddress: ${String(error)}`)
+      })
+  }
+
+  useMountEffect(() => {
+    console.log(identityType)
+    _getdata()
+  })
+
+  return { list, loaded, deleting, deleteAddress }
+}
+
+/** The addresses of one customer; a tap hands the chosen address to a new order creation screen. */
+export function SelectAddressState(): ReactElement {
+  const params = (useRoute().params ?? {}) as SelectAddressParams
+  const { id, GoodsInfo, AddressInfo, identityType } = params
+  const state = useSelectAddress(params)
+  const editable = identityType === STORE_CUSTOMER
+  setDesignSize()
+  const actionWidth = Dimensions.get('window').width / 4
+
+  function choose(entry: JsonMap) {
+    resetTo('/createOrder2', { AddressInfo: buildAddressInfo(entry, id, identityType), GoodsList: GoodsInfo })
+  }
+
+  function renderRow(entry: JsonMap) {
+    return (
+      <Pressable testID="address-row" accessibilityRole="button" onPress={() => choose(entry)} style={styles.row}>
+        <View style={styles.line}>
+          <Text style={[styles.name, { fontSize: Adapt.px(28) }]}>{valueText(entry.recipient)}</Text>
+          <Text style={[styles.phone, { marginLeft: Adapt.wx(75), fontSize: Adapt.px(28) }]}>{valueText(entry.phone)}</Text>
+        </View>
+        <Text style={[styles.address, { fontSize: Adapt.px(26) }]}>{valueText(entry.address)}</Text>
+      </Pressable>
+    )
+  }
+
+  function renderList(addresses: JsonMap[]) {
+    return addresses.map((entry, i) =>
+      editable ? (
+        <SwipeActionRow
+          key={valueText(entry.id) + ':' + i}
+          testID="address-swipe"
+          actionWidth={actionWidth}
+          actions={[
+            { label: '编辑', color: '#9E9E9E', testID: 'address-edit', onPress: () => push('/editCustom', { id, buyerid: entry.id, GoodsInfo, identityType }) },
+            { label: '删除', color: '#F44336', testID: 'address-delete', onPress: () => state.deleteAddress(entry) },
+          ]}
+        >
+          {renderRow(entry)}
+        </SwipeActionRow>
+      ) : (
+        <View key={valueText(entry.id) + ':' + i}>{renderRow(entry)}</View>
+      ),
+    )
+  }
+
+  const rows = <ScrollView contentContainerStyle={styles.list}>{renderList(state.list)}</ScrollView>
+  return (
+    <GestureRoot>
+      <View testID="SelectAddress" style={styles.page}>
+        <CommonAppbar title="选择地址" leadingFc={() => push('/SelectCustom', { GoodsList: GoodsInfo, Customerinfo: AddressInfo })} />
+        <View style={styles.body}>{isTrueWidget(zhuanjuhua(rows, { flag: state.deleting }), state.loaded)}</View>
+        <View style={styles.bottom}>
+          {editable ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => push('addAddressState', { GoodsInfo, id, identityType })}
+              style={[styles.add, { width: Adapt.wx(680), height: Adapt.wx(80), borderRadius: Adapt.wx(40) }]}
+            >
+              <Text style={[styles.addText, { fontSize: Adapt.px(30) }]}>新增地址</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </GestureRoot>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { flex: 1 },
+  list: { flexGrow: 1 },
+  row: { backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  name: { color: '#333', fontWeight: '500' },
+  phone: { color: '#333' },
+  address: { color: '#666', marginTop: 6 },
+  bottom: { alignItems: 'center', paddingVertical: 12 },
+  add: { backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center' },
+  addText: { color: '#fff' },
+})

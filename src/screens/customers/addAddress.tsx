@@ -1,0 +1,159 @@
+import { useRoute } from '@react-navigation/native'
+import { useRef, useState, type ReactElement } from 'react'
+import { ScrollView, View } from 'react-native'
+import { postSelectAddaddress, type ResponseEnvelope } from '../../api/AllRequest'
+import { handleReply, readText, type JsonMap, type JsonValue } from '../../api/json'
+import { setDesignSize } from '../../component/Adapt'
+import { CommonAppbar } from '../../component/appbar'
+import { CommonFcButton } from '../../component/common/FcButton'
+import { openDiaLog, type CityItem } from '../../component/CitySheet'
+import { Form, useForm, useTextController, type FormController, type TextController } from '../../component/Input'
+import { useScreenContext } from '../../component/ScreenContext'
+import { isCardId } from '../../component/valited'
+import { TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
+import { ToastPresenter } from '../../platform/ToastPresenter'
+import { pop, push, replace } from '../../route/navigation'
+import { useMountedRef } from '../home/lifecycle'
+import { FieldRow, RegionRow, formStyles } from './AddressFields'
+import { addAddressRegionIds, phoneValied, regionCells, storeCityPath, valied } from './addressRules'
+
+/** Shown when "确认新增" is tapped with every field right and no region picked. */
+export const NO_REGION_TOAST = '请选择所在地区'
+
+/** The fields of an address form: the five text fields and the region path. */
+export interface AddressFormFields {
+  form: FormController
+  name: TextController
+  idCard: TextController
+  phone: TextController
+  detail: TextController
+  zipCode: TextController
+  cityData: CityItem[] | undefined
+  setCity(path: CityItem[]): void
+  openRegions(): void
+}
+
+export function useAddressFormFields(): AddressFormFields {
+  const context = useScreenContext()
+  const form = useForm()
+  const name = useTextController()
+  const idCard = useTextController()
+  const phone = useTextController()
+  const detail = useTextController()
+  const zipCode = useTextController()
+  const [cityData, setCityData] = useState<CityItem[] | undefined>(undefined)
+  function setCity(path: CityItem[]) {
+    setCityData(storeCityPath(path))
+  }
+  return { form, name, idCard, phone, detail, zipCode, cityData, setCity, openRegions: () => void openDiaLog(context, setCity) }
+}
+
+/** The six rows shared by the add-address and new-customer forms. */
+export function AddressFormRows({ fields }: { fields: AddressFormFields }): ReactElement {
+  return (
+    <Form form={fields.form}>
+      <FieldRow label="客户名字" hint="输入客户名字" controller={fields.name} valited={valied} testID="field-name" />
+      <FieldRow label="身份证号" hint="输入身份证号" controller={fields.idCard} valited={isCardId} testID="field-idcard" />
+      <FieldRow label="手机号码" hint="输入手机号码" controller={fields.phone} valited={phoneValied} testID="field-phone" />
+      <RegionRow cells={regionCells(fields.cityData)} onPress={fields.openRegions} />
+      <FieldRow label="详细地址" hint="请输入详细地址" controller={fields.detail} valited={valied} height={120} testID="field-detail" />
+      <FieldRow label="邮政编码" hint="输入邮政编码" controller={fields.zipCode} testID="field-zip" />
+    </Form>
+  )
+}
+
+/** The reply of a save: true when it succeeded; a refusal shows its message. */
+export function savedOrToast(env: ResponseEnvelope): boolean {
+  if (env.success === true) return true
+  const message = readText(env, 'message')
+  ToastPresenter.show(message ?? '保存失败', 'long')
+  return false
+}
+
+/**
+ * The add-address form of a store customer, pushed by the address picker with the customer `id`,
+ * the order's goods (`GoodsInfo`) and the customer kind (`identityType`), all handed back to the
+ * next address picker.
+ */
+export function useAddAddress(params: { GoodsInfo?: JsonValue; id?: JsonValue; identityType?: JsonValue }) {
+  const { GoodsInfo, id, identityType } = params
+  const fields = useAddressFormFields()
+  const rebuild = useScreenRebuild()
+  const mounted = useMountedRef()
+  const [busy, setBusy] = useState(false)
+  const saving = useRef(false)
+
+  function Submit() {
+    if (saving.current) return
+    fields.form.save()
+    if (!fields.form.validate()) return
+    const path = fields.cityData
+    const ids = addAddressRegionIds(path)
+    if (!ids || !path) {
+      ToastPresenter.show(NO_REGION_TOAST, 'long')
+      return
+    }
+    const twoLevels = path.length === 2
+    const body: JsonMap = {
+      buyerId: id ?? null,
+      recipient: fields.name.text,
+      idCardNum: fields.idCard.text,
+      phone: twoLevels ? fields.phone.text.trim() : fields.phone.text,
+      ...ids,
+      zipCode: fields.zipCode.text,
+      address: fields.detail.text,
+    }
+    saving.current = true
+    setBusy(true)
+    const done = () => {
+      saving.current = false
+      if (mounted.current) setBusy(false)
+    }
+    TimerZhuanjuhua3(
+      () =>
+        postSelectAddaddress(body)
+          .then(
+            handleReply((env: ResponseEnvelope) => {
+              done()
+              if (!savedOrToast(env) || !mounted.current) return
+              const next = { id, GoodsInfo, identityType }
+              if (twoLevels) replace('/SelectAddress', next)
+              else push('/SelectAddress', next)
+            }),
+          )
+          .catch((error: unknown) => {
+            done()
+            console.log(`postSelectAddaddress: ${String(error)}`)
+          }),
+      rebuild,
+      false,
+    )
+  }
+
+  return { ...fields, busy, Submit }
+}
+
+function AddAddressScreen(): ReactElement {
+  const params = (useRoute().params ?? {}) as { GoodsInfo?: JsonValue; id?: JsonValue; identityType?: JsonValue }
+  const state = useAddAddress(params)
+  setDesignSize()
+  const body = (
+    <View style={formStyles.fill}>
+      <ScrollView style={formStyles.fill} contentContainerStyle={formStyles.form} keyboardShouldPersistTaps="handled">
+        <AddressFormRows fields={state} />
+      </ScrollView>
+      <View style={formStyles.bottom}>
+        <CommonFcButton label="确认新增" fc={state.Submit} />
+      </View>
+    </View>
+  )
+  return (
+    <View testID="addAddress" style={formStyles.page}>
+      <CommonAppbar title="新增收货地址" leadingFc={pop} />
+      {zhuanjuhua(body, { flag: state.busy })}
+    </View>
+  )
+}
+
+/** The screen class of the add-address form (pushed by that name; it has no route name). */
+export const addAddressState = AddAddressScreen

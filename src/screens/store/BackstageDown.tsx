@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import type { JsonMap } from '../../api/json'
-import { GoodsRow } from './StoreRow'
+import { BinIcon, GoodsRow } from './StoreRow'
 import type { Store } from './useStore'
 
 /** The heading band's height, for the list's layout. */
@@ -21,7 +21,7 @@ export function BackstageHeading({ store }: { store: Store }): ReactElement {
 
 /** One platform-removed goods item: no tick box, no arrow, no tap; " 删除" outside batch mode. */
 export function BackstageRow({ store, item }: { store: Store; item: JsonMap }): ReactElement {
-  const buttons = store.batchMode ? [] : [{ icon: '🗑', label: ' 删除', danger: true, onPress: () => store.goodsDelete(item, 'backstageDownList') }]
+  const buttons = store.batchMode ? [] : [{ icon: <BinIcon />, label: ' 删除', danger: true, onPress: () => store.goodsDelete(item, 'backstageDownList') }]
   return <GoodsRow item={item} buttons={buttons} removed />
 }
 

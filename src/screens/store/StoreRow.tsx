@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react'
+import { memo, type ReactElement, type ReactNode } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { readText, valueText, type JsonMap } from '../../api/json'
 import { firstPhoto, priceLine } from './storeRules'
@@ -12,7 +12,7 @@ const GAP = 8
 const BAR = 42
 
 export interface RowButton {
-  icon: string
+  icon: ReactNode
   label: string
   onPress: () => void
   danger?: boolean
@@ -24,13 +24,23 @@ export function rowButtons(type: number, handlers: { preview: () => void; share:
     ? [
         { icon: '◉', label: ' 预览', onPress: handlers.preview },
         { icon: '↑', label: '上架', onPress: handlers.up },
-        { icon: '🗑', label: ' 删除', onPress: handlers.remove, danger: true },
+        { icon: <BinIcon />, label: ' 删除', onPress: handlers.remove, danger: true },
       ]
     : [
         { icon: '◉', label: ' 预览', onPress: handlers.preview },
         { icon: '⤴', label: '分享', onPress: handlers.share },
         { icon: '↓', label: ' 下架', onPress: handlers.down },
       ]
+}
+
+/** The red bin of the delete buttons. */
+export function BinIcon(): ReactElement {
+  return (
+    <View style={styles.bin}>
+      <View style={styles.binLid} />
+      <View style={styles.binBody} />
+    </View>
+  )
 }
 
 export interface GoodsRowProps {
@@ -106,7 +116,7 @@ export const GoodsRow = memo(function GoodsRow({ item, buttons, onPress, checkbo
       <View style={[styles.bar, removed ? styles.barEnd : null, { borderTopColor: buttons.length === 0 && !removed ? '#FFFFFF' : '#EEEEEE' }]}>
         {buttons.map((b) => (
           <Pressable key={b.label} accessibilityRole="button" onPress={b.onPress} style={styles.button} hitSlop={4}>
-            <Text style={[styles.icon, b.danger ? { color: RED } : null]}>{b.icon}</Text>
+            {typeof b.icon === 'string' ? <Text style={[styles.icon, b.danger ? { color: RED } : null]}>{b.icon}</Text> : b.icon}
             <Text style={[styles.buttonText, b.danger ? { color: RED } : null]}>{b.label}</Text>
           </Pressable>
         ))}
@@ -134,5 +144,8 @@ const styles = StyleSheet.create({
   barEnd: { justifyContent: 'flex-end', paddingRight: 12 },
   button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: BAR },
   icon: { fontSize: 13, color: '#666666' },
+  bin: { width: 11, height: 13, alignItems: 'center', marginRight: 1 },
+  binLid: { width: 11, height: 2, backgroundColor: RED, borderRadius: 1 },
+  binBody: { width: 8, height: 10, marginTop: 1, borderWidth: 1.5, borderTopWidth: 0, borderColor: RED, borderBottomLeftRadius: 2, borderBottomRightRadius: 2 },
   buttonText: { fontSize: 13, color: '#333333' },
 })

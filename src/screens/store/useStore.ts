@@ -502,10 +502,15 @@ export class Store {
     this.setState(() => (this.isBusy = !this.isBusy))
   }
 
+  /**
+   * The delayed apply of the batch actions: the overlay shows at once, and 2 s later it goes and
+   * `action` runs. The flag is set and cleared rather than flipped, so that a busy timer of an
+   * earlier load that fires in between cannot leave the overlay up for good.
+   */
   TimerZhuanjuhua(action: () => void): void {
-    this.changeNetFlag()
+    this.setState(() => (this.isBusy = true))
     this.later(2000, () => {
-      this.changeNetFlag()
+      this.setState(() => (this.isBusy = false))
       this.setState(action)
     })
   }

@@ -1,0 +1,260 @@
+import type { Locator, Page } from '@playwright/test'
+import { join } from 'node:path'
+import { expect, standIn, test } from './fixtures'
+import { signIn } from './helpers'
+
+const PICTURES = join(__dirname, '..', 'server', 'fixtures', 'pictures')
+const picture = (file: string) => join(PICTURES, file)
+
+/** The shown copy of a screen: those beneath the top one stay in the page, hidden. */
+const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true })
+const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true })
+
+/** The usage events the operation data server took, in order. */
+async function usageLogs(): Promise<number[]> {
+  return (await standIn.calls())
+    .map((c) => /^\/api\/buried\/buriedlog\/bybusiness\/(-?\d+)\/-1$/.exec(c.url)?.[1])
+    .filter((t): t is string => t !== undefined)
+    .map(Number)
+}
+
+async function callsTo(path: string) {
+  return (await standIn.calls()).filter((c) => c.url === path)
+}
+
+/** From the home tab's grid to the store settings, loaded. */
+async function openSettings(page: Page): Promise<Locator> {
+  await shown(page, 'Home').getByText('店铺管理', { exact: true }).click()
+  const settings = shown(page, 'Person')
+  await expect(settings.getByTestId('store-name')).toBeVisible()
+  return settings
+}
+
+/** Taps `target`, which opens the gallery (a file chooser on the web), and picks `file`. */
+async function pick(page: Page, target: Locator, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await target.click()
+  await (await chooser).setFiles(picture(file))
+}
+
+/** The image addresses of the banner tiles, in order. */
+async function bannerSources(settings: Locator): Promise<string[]> {
+  return settings.getByTestId('banner-image').locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+}
+
+/** The swatches framed in red (width 4), by index. */
+async function framedSwatches(settings: Locator): Promise<number[]> {
+  const frames = await settings.locator('[data-testid^="swatch-"]').evaluateAll((els) =>
+    els.map((e) => { const s = getComputedStyle(e); return s.borderTopWidth === '4px' && s.borderTopColor === 'rgb(255, 0, 0)' }),
+  )
+  return frames.flatMap((on, i) => (on ? [i] : []))
+}
+const expectChosen = (settings: Locator, i: number) => expect.poll(() => framedSwatches(settings)).toEqual([i])
+
+/** Opens a screen by its route name, as a screen of the app would (no screen of the app opens this one). */
+async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => {
+    const el = document.querySelector('[data-testid="HomePage"]') as (Element & Record<string, unknown>) | null
+    const key = el && Object.keys(el).find((k) => k.startsWith('__reactFiber$'))
+    type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { push?: (n: string) => void } } }
+    let fiber = (key ? el[key] : null) as Fiber | null
+    while (fiber && typeof fiber.memoizedProps?.navigation?.push !== 'function') fiber = fiber.return
+    if (!fiber) throw new Error('no navigation found')
+    fiber.memoizedProps!.navigation!.push!(route)
+  }, name)
+}
+
+test('store settings: edit, cancel, publish with the usage logs, and the saved profile on reopening', async ({ page }) => {
+  await signIn(page)
+  let settings = await openSettings(page)
+  await expect(settings.getByText('店铺管理', { exact: true })).toBeVisible()
+  await expect(settings.getByTestId('store-name')).toHaveValue('张三的代购小店')
+  const loaded = await bannerSources(settings)
+  expect(loaded).toHaveLength(3)
+  await expectChosen(settings, 1)
+  await expect(settings.getByTestId('qr-image').locator('img')).toHaveAttribute('src', /store-qr\.png$/)
+  // Viewing: nothing to type into, no add tile.
+  await expect(settings.getByTestId('store-name')).not.toBeEditable()
+  await expect(settings.getByTestId('banner-add')).toHaveCount(0)
+  await page.screenshot({ path: '/tmp/storefront-settings.png' })
+
+  await settings.getByText('编辑', { exact: true }).click()
+  await settings.getByTestId('store-name').fill('岫澜好物小店')
+  // Three more banners make six: the add tile goes.
+  for (const file of ['store-banner-4.png', 'store-banner-1.png', 'store-banner-2.png']) {
+    const before = await settings.getByTestId('banner-tile').count()
+    await pick(page, settings.getByTestId('banner-add'), file)
+    await expect(settings.getByTestId('banner-tile')).toHaveCount(before + 1)
+  }
+  await expect(settings.getByTestId('banner-add')).toHaveCount(0)
+  const six = await bannerSources(settings)
+  expect(six.slice(3).every((src) => src.includes('/img/store/'))).toBe(true)
+  await settings.getByTestId('banner-remove').nth(1).click()
+  await expect(settings.getByTestId('banner-tile')).toHaveCount(5)
+  await expect(settings.getByTestId('banner-add')).toBeVisible()
+  for (const i of [0, 2, 1, 2]) {
+    await settings.getByTestId(`swatch-${i}`).click()
+    await expectChosen(settings, i)
+  }
+  await pick(page, settings.getByTestId('qr-image'), 'store-qr-new.png')
+  await expect(settings.getByTestId('qr-image').locator('img')).toHaveAttribute('src', /\/img\/goods\//)
+  const newQr = await settings.getByTestId('qr-image').locator('img').getAttribute('src')
+  await page.screenshot({ path: '/tmp/storefront-settings-edit.png', fullPage: true })
+
+  // "取消": the banners as loaded, log 5; name, colour and QR image stay as edited.
+  await settings.getByText('取消', { exact: true }).click()
+  await expect(settings.getByText('编辑', { exact: true })).toBeVisible()
+  expect(await bannerSources(settings)).toEqual(loaded)
+  await expect(settings.getByTestId('store-name')).toHaveValue('岫澜好物小店')
+  await expectChosen(settings, 2)
+  expect(await usageLogs()).toEqual([5])
+
+  // Edit once more: one banner out, then publish.
+  await settings.getByText('编辑', { exact: true }).click()
+  await settings.getByTestId('banner-remove').first().click()
+  await settings.getByText('发布', { exact: true }).click()
+  await expect(toast(page, '发布成功')).toBeVisible()
+  await expect(settings.getByText('编辑', { exact: true })).toBeVisible()
+  expect(await usageLogs()).toEqual([5, 4, 6])
+  const [update] = await callsTo('/api/business/store/update')
+  expect(update.body).toEqual({
+    name: '岫澜好物小店',
+    hue: '2',
+    custService: [{ url: newQr }],
+    banners: loaded.slice(1).map((url, i) => ({ url, seq: i + 1 })),
+  })
+
+  // The back arrow opens the home tab; the settings open again with the saved profile.
+  await settings.getByTestId('appbar-back').click()
+  await expect(shown(page, 'Home')).toBeVisible()
+  settings = await openSettings(page)
+  await expect(settings.getByTestId('store-name')).toHaveValue('岫澜好物小店')
+  expect(await bannerSources(settings)).toEqual(loaded.slice(1))
+  await expectChosen(settings, 2)
+  await expect(settings.getByTestId('qr-image').locator('img')).toHaveAttribute('src', newQr!)
+})
+
+test('the preview shows the storefront as buyers see it, in the colour chosen, with its groups and paged goods', async ({ page }) => {
+  await signIn(page)
+  const settings = await openSettings(page)
+  await settings.getByText('编辑', { exact: true }).click()
+  await settings.getByTestId('swatch-2').click()
+  await settings.getByText('预览', { exact: true }).click()
+  const preview = shown(page, 'WatchPerson')
+  await expect(preview.getByText('店铺预览', { exact: true })).toBeVisible()
+  expect(await usageLogs()).toEqual([7])
+  // Chosen, not published: the band is in that colour all the same.
+  await expect(preview.getByTestId('theme-band')).toHaveCSS('background-color', 'rgb(40, 40, 40)')
+  await expect(preview.getByText('输入你需要的商品名称')).toBeVisible()
+  await expect(preview.getByTestId('store-banners-dots').locator('div')).toHaveCount(3)
+  await expect(preview.getByTestId('store-banners-page-0').locator('img')).toHaveAttribute('src', /store-banner-1\.png$/)
+  const tabs = preview.getByTestId('group-tab')
+  await expect(tabs).toHaveText(['精品推荐', '母婴用品', '美妆护肤', '营养保健', '热销推荐'])
+  await expect(preview.getByTestId('preview-goods')).toHaveCount(20)
+  await expect(preview.getByTestId('preview-goods').first().getByText(/^￥\d+\.\d+$/)).toBeVisible()
+  await page.screenshot({ path: '/tmp/storefront-preview.png' })
+  const pages = async () => (await callsTo('/api/business/goods/page')).map((c) => c.body)
+  expect(await pages()).toEqual([{ pageSize: 20, currentPage: 1 }])
+
+  // Scrolled to the end: the next page of all goods.
+  await preview.getByTestId('preview-page').hover()
+  await page.mouse.wheel(0, 3000)
+  await expect(preview.getByTestId('preview-goods')).toHaveCount(40)
+  expect((await pages()).at(-1)).toEqual({ pageSize: 20, currentPage: 2 })
+
+  await tabs.nth(1).click()
+  await expect.poll(async () => (await pages()).at(-1)).toEqual({ pageSize: 20, currentPage: 1, criteria: '', sortRules: 1, activity: true, groupId: 901 })
+
+  // The back arrow opens a new store settings screen on top.
+  await preview.getByTestId('appbar-back').click()
+  await expect(shown(page, 'Person').getByTestId('store-name')).toHaveValue('张三的代购小店')
+  await expect(page.getByTestId('Person')).toHaveCount(2)
+})
+
+test('a seller not yet verified meets the gate on preview and publish, and nothing is sent', async ({ page }) => {
+  await standIn.reset('status1')
+  await signIn(page)
+  const settings = await openSettings(page)
+  const gate = page.getByText('你还没有进行个人认证，请先进行个人认证哦')
+  await settings.getByText('预览', { exact: true }).click()
+  await expect(gate).toBeVisible()
+  await page.screenshot({ path: '/tmp/storefront-gate.png' })
+  await shown(page, 'overlay-backdrop').click({ position: { x: 10, y: 10 } })
+  await expect(gate).toHaveCount(0)
+  await settings.getByText('发布', { exact: true }).click()
+  await expect(gate).toBeVisible()
+  // From "发布" the gate's "去认证" logs 8 on its way to the identity step.
+  await page.getByText('去认证', { exact: true }).click()
+  await expect.poll(usageLogs).toEqual([8])
+  expect(await callsTo('/api/business/store/update')).toHaveLength(0)
+  await expect(page.getByTestId('WatchPerson')).toHaveCount(0)
+})
+
+test('a slow or failing publish keeps every edit; the slow one tells the server is down', async ({ page }) => {
+  await signIn(page)
+  const settings = await openSettings(page)
+  await settings.getByText('编辑', { exact: true }).click()
+  await settings.getByTestId('store-name').fill('还没发出去的店名')
+  await settings.getByTestId('swatch-0').click()
+  await settings.getByTestId('banner-remove').first().click()
+
+  const expectEditsKept = async () => {
+    await expect(settings.getByText('取消', { exact: true })).toBeVisible()
+    await expect(settings.getByTestId('store-name')).toHaveValue('还没发出去的店名')
+    await expectChosen(settings, 0)
+    await expect(settings.getByTestId('banner-tile')).toHaveCount(2)
+  }
+
+  // Past the receive time-out: the request layer's toast.
+  await standIn.fault('/api/business/store/update', 'slow', { ms: 3000, times: 1 })
+  await settings.getByText('发布', { exact: true }).click()
+  await expect(toast(page, '服务器异常')).toBeVisible()
+  await expectEditsKept()
+
+  // An HTTP 500: nothing is shown and nothing is lost.
+  await standIn.fault('/api/business/store/update', 'status500', { times: 1 })
+  await settings.getByText('发布', { exact: true }).click()
+  await expect.poll(async () => (await callsTo('/api/business/store/update')).length).toBe(2)
+  await page.waitForTimeout(300)
+  await expect(toast(page, '发布成功')).toHaveCount(0)
+  await expectEditsKept()
+
+  // Sent again once the server is back.
+  await settings.getByText('发布', { exact: true }).click()
+  await expect(toast(page, '发布成功')).toBeVisible()
+  expect((await callsTo('/api/business/store/update')).at(-1)?.body).toMatchObject({ name: '还没发出去的店名', hue: '0' })
+})
+
+test('the goods search, opened by its route name, finds goods on sale and opens the edit hub', async ({ page }) => {
+  await signIn(page)
+  await openRoute(page, '/SearchPerson')
+  const search = shown(page, 'SearchPerson')
+  await expect(search.getByText('搜索商品', { exact: true })).toBeVisible()
+  await expect(search.getByText('搜索', { exact: true })).toBeVisible()
+  expect(await callsTo('/api/business/goods/page')).toHaveLength(0)
+
+  await search.getByPlaceholder('请输入您想输入的商品名称').fill('精华')
+  await search.getByPlaceholder('请输入您想输入的商品名称').press('Enter')
+  const rows = search.getByTestId('search-result')
+  await expect(rows.first()).toBeVisible()
+  await expect(search.getByText('取消', { exact: true })).toBeVisible()
+  expect(await rows.allInnerTexts()).not.toHaveLength(0)
+  for (const text of await rows.allInnerTexts()) expect(text).toContain('精华')
+  await expect(rows.first().getByText(/^销量:\d+$/)).toBeVisible()
+  await expect(rows.first().getByText(/^库存:\d+$/)).toBeVisible()
+  const [call] = await callsTo('/api/business/goods/page')
+  expect(call.body).toEqual({ pageSize: 20, currentPage: 1, criteria: '精华', goodsStatus: 1, sort: '1', order: '1' })
+  await page.screenshot({ path: '/tmp/storefront-search.png' })
+
+  // "取消" forgets the search; the field keeps the text.
+  await search.getByText('取消', { exact: true }).click()
+  await expect(rows).toHaveCount(0)
+  await expect(search.getByPlaceholder('请输入您想输入的商品名称')).toHaveValue('精华')
+
+  await search.getByPlaceholder('请输入您想输入的商品名称').press('Enter')
+  await expect(rows.first()).toBeVisible()
+  const name = (await rows.first().innerText()).split('\n')[0]
+  await rows.first().click()
+  await expect(page.getByTestId('SearchPerson').filter({ visible: true })).toHaveCount(0)
+  await expect(page.getByText(name).filter({ visible: true }).first()).toBeVisible()
+})

@@ -4,6 +4,7 @@ import { customerScreens } from '../screens/customers/screens'
 import { messageScreens } from '../screens/home/messageScreens'
 import { homeScreens } from '../screens/home/screens'
 import { storeScreens } from '../screens/store/screens'
+import { supplyScreens } from '../screens/supply/screens'
 import { route } from './route'
 
 /** The first screen of every run. */
@@ -17,4 +18,5 @@ export const allScreens: [string, ComponentType][] = [
   ...Object.entries(customerScreens),
   ...Object.entries(storeScreens),
   ...Object.entries(accountScreens),
+  ...Object.entries(supplyScreens),
 ]

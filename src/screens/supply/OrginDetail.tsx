@@ -1,0 +1,233 @@
+import { useFocusEffect } from '@react-navigation/native'
+import { useCallback, useRef, useState, type ReactElement } from 'react'
+import { BackHandler, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
+import { postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
+import { handleReply, readMap, readMaps, realText, type JsonMap } from '../../api/json'
+import { Adapt, setDesignSize } from '../../component/Adapt'
+import { orginGoods } from '../../component/appbar'
+import { imageOf } from '../../component/images'
+import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
+import { push } from '../../route/navigation'
+import { useMountEffect, useMountedRef } from '../home/lifecycle'
+import { CatalogueBottomBar, LoadMoreList, NetImage, RED, SupplySortBar, activityName, logFailure, openPreview, photoOf, textOf } from './parts'
+import { afterLoadMore, nextSortOrder, originDetailBody } from './queries'
+
+/**
+ * The state of the catalogue home: the goods grid, its order and page. A change of order starts
+ * a new round; a load-more reply of an earlier round is dropped, and one load-more runs at a time.
+ */
+export function useOriginDetail() {
+  const rebuild = useScreenRebuild()
+  const mounted = useMountedRef()
+  const [goodsItems, setGoodsItems] = useState<JsonMap[]>([])
+  const [sortOrder, setSortOrder] = useState(2)
+  const [loaded, setLoaded] = useState(false)
+  const pageNumber = useRef(1)
+  const order = useRef(2)
+  const round = useRef(0)
+  const loadingMore = useRef(false)
+
+  function _getData() {
+    const mine = ++round.current
+    const body = originDetailBody(pageNumber.current, order.current)
+    TimerZhuanjuhua2(
+      () => {
+        postOriginMain(body)
+          .then(
+            handleReply((env: ResponseEnvelope) => {
+              if (env.success !== true) return
+              const list = readMaps(readMap(env, 'data'), 'list') ?? []
+              if (!mounted.current || mine !== round.current) return
+              setGoodsItems(list)
+              setLoaded(true)
+              pageNumber.current = 2
+            }),
+          )
+          .catch(logFailure('postOriginMain'))
+      },
+      rebuild,
+      loaded,
+    )
+  }
+
+  function LoadMore() {
+    if (loadingMore.current) return
+    loadingMore.current = true
+    const mine = round.current
+    const asked = pageNumber.current
+    postOriginMain(originDetailBody(asked, order.current))
+      .then(
+        handleReply((env: ResponseEnvelope) => {
+          if (env.success !== true) return
+          const list = readMaps(readMap(env, 'data'), 'list') ?? []
+          if (!mounted.current || mine !== round.current) return
+          setGoodsItems((items) => {
+            const next = afterLoadMore(items, list, asked)
+            pageNumber.current = next.pageNumber
+            return next.items
+          })
+        }),
+      )
+      .catch(logFailure('postOriginMain'))
+      .finally(() => {
+        if (mine === round.current) loadingMore.current = false
+      })
+  }
+
+  function SortGoods(a: number, b: number) {
+    order.current = nextSortOrder(order.current, a, b)
+    setSortOrder(order.current)
+    pageNumber.current = 1
+    loadingMore.current = false
+    _getData()
+  }
+
+  useMountEffect(() => {
+    _getData()
+  })
+
+  return { goodsItems, sortOrder, loaded, pageNumber, _getData, LoadMore, SortGoods }
+}
+
+const backToHome = () => push('/Home', { tabindex: 0 })
+
+/** One goods card of the grid. */
+function GoodsCard({ item }: { item: JsonMap }) {
+  const activity = activityName(item)
+  return (
+    <Pressable testID="origin-card" onPress={() => openPreview(item, false)} style={styles.card}>
+      <NetImage uri={photoOf(item)} style={styles.cardPhoto} />
+      <View style={styles.cardBody}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.cardName}>
+          {textOf(item.name)}
+        </Text>
+        <View style={styles.cardPriceRow}>
+          <Text style={styles.cardPrice}>{`￥${realText(item.lowestPrice)}`}</Text>
+          {activity !== null ? (
+            <View style={styles.cardTag}>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.cardTagText}>
+                {activity}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  )
+}
+
+/** The supply catalogue home ("/OriginDetail" and "/OrginDetail"). */
+export function OriginDetailState(): ReactElement {
+  setDesignSize()
+  const state = useOriginDetail()
+
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        backToHome()
+        return true
+      })
+      return () => sub.remove()
+    }, []),
+  )
+
+  const renderList = useCallback(({ item }: { item: JsonMap }) => <GoodsCard item={item} />, [])
+
+  const tenzq = imageOf('images/tenzq.png')
+  const zdzd = imageOf('images/zdzd.png')
+  const yhzq = imageOf('images/yhzq.png')
+  const header = (
+    <View>
+      <Pressable testID="origin-search" onPress={() => push('/SearchGoods')} style={styles.searchBox}>
+        <View style={styles.searchFieldWrap}>
+          <TextInput editable={false} placeholder="请输入商品名称进行搜索" placeholderTextColor="#BBBBBB" style={styles.searchField} />
+        </View>
+        <Text style={styles.searchIcon}>⌕</Text>
+      </Pressable>
+      <View style={styles.zones}>
+        <Pressable testID="zone-1" onPress={() => push('GoodsListState', { id: 1 })} style={styles.zoneHalf}>
+          {tenzq ? <Image source={tenzq} resizeMode="stretch" style={styles.zoneImage} /> : null}
+        </Pressable>
+        <Pressable testID="zone-2" onPress={() => push('GoodsListState', { id: 2 })} style={styles.zoneHalf}>
+          {zdzd ? <Image source={zdzd} resizeMode="stretch" style={styles.zoneImage} /> : null}
+        </Pressable>
+      </View>
+      <Pressable testID="zone-activity" onPress={() => push('PreFerentialState')} style={styles.zoneWide}>
+        {yhzq ? <Image source={yhzq} resizeMode="stretch" style={styles.zoneImage} /> : null}
+      </Pressable>
+      <SupplySortBar value={state.sortOrder} fc={state.SortGoods} colourLabels />
+      {isTrueWidget(null, state.loaded)}
+    </View>
+  )
+
+  return (
+    <View testID="OriginDetail" style={styles.page}>
+      <View style={styles.appbar}>
+        <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel="返回" onPress={backToHome} style={styles.back}>
+          <View style={styles.chevron} />
+        </Pressable>
+        <View style={styles.titleArea}>{orginGoods(null, 1)}</View>
+      </View>
+      <View style={styles.fill}>
+        <LoadMoreList
+          testID="origin-grid"
+          data={state.loaded ? state.goodsItems : []}
+          renderItem={renderList}
+          onLoadMore={() => {
+            if (state.loaded) state.LoadMore()
+          }}
+          header={header}
+          numColumns={2}
+          columnWrapperStyle={styles.gridRow}
+          contentContainerStyle={styles.gridContent}
+        />
+      </View>
+      <CatalogueBottomBar current={0} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  appbar: { height: Math.max(44, Adapt.wx(96)), backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center' },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  chevron: { width: 12, height: 12, marginLeft: 4, borderLeftWidth: 2, borderBottomWidth: 2, borderColor: '#000', transform: [{ rotate: '45deg' }] },
+  titleArea: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: Adapt.wx(30),
+    marginTop: Adapt.hx(16),
+    height: Adapt.wx(70),
+    borderRadius: Adapt.wx(35),
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+    paddingHorizontal: Adapt.wx(24),
+  },
+  searchFieldWrap: { flex: 1, pointerEvents: 'none' },
+  searchField: { fontSize: Adapt.px(26), color: '#333333', padding: 0, outlineStyle: 'none' } as never,
+  searchIcon: { fontSize: 20, color: '#999999' },
+  zones: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: Adapt.wx(20), marginTop: Adapt.hx(20) },
+  zoneHalf: { width: Adapt.wx(345), height: Adapt.wx(200), borderRadius: 8, overflow: 'hidden' },
+  zoneWide: { marginHorizontal: Adapt.wx(20), marginTop: Adapt.hx(15), height: Adapt.wx(150), borderRadius: 8, overflow: 'hidden' },
+  zoneImage: { width: '100%', height: '100%' },
+  gridContent: { paddingBottom: Adapt.hx(30) },
+  gridRow: { justifyContent: 'space-between', paddingHorizontal: Adapt.wx(27.5), marginBottom: Adapt.wx(15) },
+  card: {
+    width: Adapt.wx(340),
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E5E5E5',
+    overflow: 'hidden',
+    boxShadow: '0px 1px 4px rgba(0,0,0,0.08)',
+  },
+  cardPhoto: { width: Adapt.wx(340), height: Adapt.wx(340), backgroundColor: '#F5F5F5' },
+  cardBody: { padding: Adapt.wx(14) },
+  cardName: { fontSize: Adapt.px(26), color: '#333333', lineHeight: Adapt.px(26) * 1.4, minHeight: Adapt.px(26) * 2.8 },
+  cardPriceRow: { flexDirection: 'row', alignItems: 'center', marginTop: Adapt.hx(8) },
+  cardPrice: { color: RED, fontSize: Adapt.px(28), fontWeight: 'bold' },
+  cardTag: { marginLeft: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: '#FF3C23', paddingHorizontal: 4, flexShrink: 1 },
+  cardTagText: { color: '#FF3C23', fontSize: Adapt.px(20) },
+})

@@ -164,7 +164,7 @@ function EditGoodsDetailScreen() {
       <View style={styles.grid}>
         {list.map((photo, i) => (
           <Pressable key={photo.key} testID="photo-thumb" onLongPress={state.editOn} style={styles.thumb}>
-            <Image source={{ uri: photo.url }} resizeMode="cover" style={styles.thumbImage} />
+            <Image testID="photo-thumb-image" source={{ uri: photo.url }} resizeMode="cover" style={styles.thumbImage} />
             {edit ? (
               <>
                 <Pressable testID="photo-remove" accessibilityRole="button" accessibilityLabel="删除图片" onPress={() => state.remove(i)} style={styles.remove}>

@@ -1,0 +1,176 @@
+import { useRoute } from '@react-navigation/native'
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
+import { getGoodsFixdMoney, postGoodsFixedMoney, type ResponseEnvelope } from '../../api/AllRequest'
+import type { JsonMap } from '../../api/json'
+import { ToastPresenter } from '../../platform/ToastPresenter'
+import { pop, push } from '../../route/navigation'
+import { FixedMoneyState } from './FixedMoney'
+import { deferred, envelope, renderScreen, settle } from './testing'
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: jest.fn(),
+  useNavigation: () => ({ isFocused: () => true }),
+}))
+jest.mock('../../api/AllRequest', () => ({ getGoodsFixdMoney: jest.fn(), postGoodsFixedMoney: jest.fn() }))
+jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
+
+const STORE_INFO = { id: 20003, mainGoodsId: 5008, storeId: 1024, goodsStatus: 1 }
+
+function sku(id: number, costPrice: number, price: number, props: [string, string][], extra: JsonMap = {}): JsonMap {
+  return { id, costPrice, price, commission: price - costPrice, proposedPrice: costPrice + 5, lowestCommission: 1, props: props.map(([propName, propVal]) => ({ propName, propVal })), ...extra }
+}
+
+// Colours 红, 蓝, 红 and sizes S, S, M: the chips read 蓝 红 and S M.
+const ROWS = [sku(1, 20.5, 30, [['颜色', '红'], ['尺码', 'S']]), sku(2, 40, 50, [['颜色', '蓝'], ['尺码', 'S']]), sku(3, 60, 70, [['颜色', '红'], ['尺码', 'M']])]
+
+async function open(rows: JsonMap[] = ROWS) {
+  jest.mocked(getGoodsFixdMoney).mockResolvedValue(envelope(rows))
+  await renderScreen(FixedMoneyState)
+}
+
+const field = () => screen.getByTestId('retail-price')
+const commission = () => screen.getByTestId('commission')
+const chip = (spec: string, value: string) => within(screen.getByTestId(`spec-${spec}`)).getByText(value)
+const typeIn = (text: string) => act(() => fireEvent.changeText(field(), text))
+const save = () => act(() => fireEvent.press(screen.getByText('保存')))
+
+beforeEach(() => {
+  jest.clearAllMocks()
+  jest.spyOn(console, 'log').mockImplementation(() => {})
+  jest.mocked(useRoute).mockReturnValue({ key: 'fixedMoney-1', name: '/fixedMoney', params: { id: 20003, StoreInfo: STORE_INFO } })
+  jest.mocked(postGoodsFixedMoney).mockResolvedValue(envelope(null))
+})
+
+describe('loading', () => {
+  it('shows the first SKU with its prices and commission, and the chips by last occurrence', async () => {
+    await open()
+    expect(getGoodsFixdMoney).toHaveBeenCalledWith(20003)
+    expect(screen.getByText('如未填写零售价,将默认以建议零售价出售')).toBeOnTheScreen()
+    expect(within(screen.getByTestId('spec-颜色')).getAllByRole('button').map((b) => within(b).getByText(/./).props.children)).toEqual(['蓝', '红'])
+    // The first chip of each spec is the chosen one, while the first row is priced.
+    expect(chip('颜色', '蓝')).toHaveStyle({ color: '#F44336' })
+    expect(screen.getByText('￥20.5')).toBeOnTheScreen()
+    expect(screen.getByText('￥25.5')).toBeOnTheScreen()
+    expect(field().props.value).toBe('30.0')
+    expect(commission()).toHaveTextContent('佣金   ￥9.5')
+  })
+
+  it('shows nothing but the title bar while the rows have not come', async () => {
+    jest.mocked(getGoodsFixdMoney).mockReturnValue(new Promise(() => {}))
+    await renderScreen(FixedMoneyState)
+    expect(screen.getByText('商品定价')).toBeOnTheScreen()
+    expect(screen.queryByTestId('retail-price')).toBeNull()
+  })
+
+  it.each([
+    ['no suggested price: 0', sku(1, 10, 12, [], { proposedPrice: null }), '￥0', '￥10.0'],
+    ['a supply price of -1: the first row\'s price in its place', sku(1, -1, 12, []), '￥4.0', '￥12.0'],
+  ])('with %s', async (_, row, suggested, supply) => {
+    await open([row])
+    expect(screen.getByText(suggested)).toBeOnTheScreen()
+    expect(screen.getByText(supply)).toBeOnTheScreen()
+    expect(screen.queryAllByTestId(/^spec-/)).toHaveLength(0)
+  })
+})
+
+describe('typing a price', () => {
+  it.each([
+    ['25.8', '佣金   ￥5.300000000000001', undefined],
+    ['20.51', '佣金   ￥0.010000000000001563', undefined],
+    ['20.5', '佣金   ￥0.0', '价格需大于供货价'],
+  ])('%s over a supply price of 20.5', async (text, shown, message) => {
+    await open()
+    await typeIn(text)
+    expect(commission()).toHaveTextContent(shown)
+    if (message) expect(screen.getByText(message)).toBeOnTheScreen()
+    else expect(screen.queryByText('价格需大于供货价')).toBeNull()
+  })
+
+  it('refuses a third decimal, turns "." into "0." and keeps the commission when emptied', async () => {
+    await open()
+    await typeIn('12.34')
+    await typeIn('12.345')
+    expect(field().props.value).toBe('12.34')
+    await typeIn('25')
+    await typeIn('')
+    expect(screen.getByText('需要输入价格')).toBeOnTheScreen()
+    expect(commission()).toHaveTextContent('佣金   ￥4.5')
+    await typeIn('.')
+    expect(field().props.value).toBe('0.')
+  })
+
+  it('keeps each SKU\'s text when switching chips, and sends both', async () => {
+    await open()
+    await typeIn('31')
+    await act(() => fireEvent.press(chip('颜色', '蓝')))
+    expect(field().props.value).toBe('50.0')
+    expect(screen.getByText('￥40.0')).toBeOnTheScreen()
+    await typeIn('55')
+    await act(() => fireEvent.press(chip('颜色', '红')))
+    expect(field().props.value).toBe('31')
+    await save()
+    expect(postGoodsFixedMoney).toHaveBeenCalledWith([
+      { id: 20003, price: 31, skuId: 1 },
+      { id: 20003, price: 55, skuId: 2 },
+      { id: 20003, price: 70, skuId: 3 },
+    ])
+    expect(pop).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('saving', () => {
+  it('lists the SKUs not above their supply price under "错误信息" and sends nothing', async () => {
+    await open()
+    await typeIn('20')
+    await act(() => fireEvent.press(chip('尺码', 'M')))
+    await typeIn('60')
+    await save()
+    const dialog = screen.getByTestId('price-errors')
+    expect(within(dialog).getByText('错误信息')).toBeOnTheScreen()
+    expect(within(dialog).getByText('尺码:S颜色:红')).toBeOnTheScreen()
+    expect(within(dialog).getByText('尺码:M颜色:红')).toBeOnTheScreen()
+    expect(within(dialog).getByText('价格需大于供货价')).toBeOnTheScreen()
+    expect(postGoodsFixedMoney).not.toHaveBeenCalled()
+  })
+
+  it('sends nothing and says why when a SKU has no price', async () => {
+    await open()
+    await typeIn('')
+    await save()
+    expect(postGoodsFixedMoney).not.toHaveBeenCalled()
+    expect(ToastPresenter.show).toHaveBeenCalledWith('请为每个规格填写正确的零售价', 'long')
+  })
+
+  it('sends one request while one is on its way, and keeps every price when it fails', async () => {
+    await open()
+    const reply = deferred<ResponseEnvelope>()
+    jest.mocked(postGoodsFixedMoney).mockReturnValueOnce(reply.promise)
+    await typeIn('33')
+    await save()
+    await save()
+    expect(postGoodsFixedMoney).toHaveBeenCalledTimes(1)
+    await act(async () => reply.reject(new Error('HTTP 500')))
+    expect(pop).not.toHaveBeenCalled()
+    expect(field().props.value).toBe('33')
+    await save()
+    await settle()
+    expect(postGoodsFixedMoney).toHaveBeenCalledTimes(2)
+    expect(pop).toHaveBeenCalledTimes(1)
+  })
+
+  it('a reply with success false leaves the screen as it was', async () => {
+    await open()
+    jest.mocked(postGoodsFixedMoney).mockResolvedValueOnce(envelope(null, false))
+    await save()
+    expect(pop).not.toHaveBeenCalled()
+    expect(screen.getByTestId('FixedMoney')).toBeOnTheScreen()
+  })
+})
+
+it('the back arrow opens a new hub for the same goods', async () => {
+  await open()
+  fireEvent.press(screen.getByTestId('appbar-back'))
+  expect(push).toHaveBeenCalledWith('/EditStore', { id: 20003, StoreInfo: STORE_INFO })
+})

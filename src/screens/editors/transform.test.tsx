@@ -1,0 +1,66 @@
+import { useRoute } from '@react-navigation/native'
+import { screen, within } from '@testing-library/react-native'
+import { getGoodsTranformPrice } from '../../api/AllRequest'
+import { decodeJson, type JsonMap } from '../../api/json'
+import { TransfromState, freightOrder } from './transform'
+import { envelope, renderScreen } from './testing'
+
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
+jest.mock('../../api/AllRequest', () => ({ getGoodsTranformPrice: jest.fn() }))
+jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
+
+const rule = (addressName: string, fare: number): JsonMap => decodeJson(`{"addressName":"${addressName}","firstUnit":1,"firstUnitFare":${fare.toFixed(1)},"contUnit":1,"contUnitFare":8.5}`) as JsonMap
+
+async function open(list: JsonMap[] | undefined, success = true) {
+  jest.mocked(useRoute).mockReturnValue({ key: 'transform-1', name: '/transform', params: { id: 20001, StoreInfo: { id: 20001 } } })
+  jest.mocked(getGoodsTranformPrice).mockResolvedValue(envelope(list === undefined ? {} : { freightTemplateDetailTOList: list }, success))
+  await renderScreen(TransfromState)
+}
+
+const blocks = () => screen.queryAllByTestId('freight-block')
+
+beforeEach(() => {
+  jest.clearAllMocks()
+  jest.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+it.each([
+  [0, []],
+  [1, [[0, false]]],
+  [2, [[1, true], [0, false]]],
+  [3, [[1, true], [2, true], [0, false]]],
+])('orders %i rules: entries 1 onward with the other-regions line, entry 0 last', (n, order) => {
+  const list = Array.from({ length: n }, (_, i) => i)
+  expect(freightOrder(list).map(({ rule, others }) => [rule, others])).toEqual(order)
+})
+
+it('shows each rule with its region and four values, entry 0 last without the other-regions line', async () => {
+  await open([rule('全国', 10), rule('江浙沪', 6), rule('新疆', 20)])
+  expect(getGoodsTranformPrice).toHaveBeenCalledWith(20001)
+  expect(screen.getByText('运费详情')).toBeOnTheScreen()
+  const [first, second, last] = blocks()
+  expect(within(first!).getByText('运输至:江浙沪')).toBeOnTheScreen()
+  expect(within(first!).getByText('6.0')).toBeOnTheScreen()
+  expect(within(first!).getAllByText('8.5')).toHaveLength(1)
+  expect(within(first!).getAllByText('1')).toHaveLength(2)
+  expect(within(second!).getByText('运输至:新疆')).toBeOnTheScreen()
+  expect(within(last!).getByText('运输至:全国')).toBeOnTheScreen()
+  expect(within(last!).getByText('10.0')).toBeOnTheScreen()
+  expect(within(last!).queryByText('运输至：除以上其他地区')).toBeNull()
+  expect(screen.getAllByText('运输至：除以上其他地区')).toHaveLength(2)
+  for (const h of ['首重(kg)', '续重(kg)']) expect(within(last!).getByText(h)).toBeOnTheScreen()
+})
+
+it.each([
+  ['an empty list: the blank band only', [], true],
+  ['a reply without a list: the blank band only', undefined, true],
+])('%s', async (_, list, success) => {
+  await open(list, success)
+  expect(screen.queryByTestId('busy-spinner')).toBeNull()
+  expect(blocks()).toHaveLength(0)
+})
+
+it('keeps the spinner for a reply whose success is false', async () => {
+  await open([rule('全国', 10)], false)
+  expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
+})

@@ -182,7 +182,17 @@ describe('login', () => {
     await tap('登录')
     expect(stack()).toEqual(['Binding'])
     expect(screen.getByText('绑定邀请码')).toBeOnTheScreen()
-    await act(async () => jest.advanceTimersByTime(61_000)) // the removed screen's timer ticks nothing
+    // The removed screen's countdown ticks nothing: no request goes out, the binding screen stays.
+    await act(async () => jest.advanceTimersByTime(61_000))
+    expect(mockGetPhone).toHaveBeenCalledTimes(1)
+    expect(mockPostLogin).toHaveBeenCalledTimes(1)
+    expect(stack()).toEqual(['Binding'])
+    // Back from binding opens a login whose code button is idle again.
+    fireEvent.press(screen.getByLabelText('返回'))
+    await act(async () => {})
+    expect(stack()).toEqual(['/Login'])
+    expect(screen.getByText('获取验证码')).toBeOnTheScreen()
+    expect(screen.queryByText(/秒$/)).toBeNull()
   })
 
   it('tests the code before success: an unbound number goes to binding even on a successful reply', async () => {

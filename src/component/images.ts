@@ -40,6 +40,10 @@ export const images = {
   'images/wdj_sy.png': require('../../assets/images/wdj_sy.png'),
   'images/dj_fl.png': require('../../assets/images/dj_fl.png'),
   'images/wdj_fl.png': require('../../assets/images/wdj_fl.png'),
+  'images/icon_wc.png': require('../../assets/images/icon_wc.png'),
+  'images/icon_jxz2222.png': require('../../assets/images/icon_jxz2222.png'),
+  'images/sh.png': require('../../assets/images/sh.png'),
+  'images/dz.png': require('../../assets/images/dz.png'),
 } satisfies Record<string, ImageSourcePropType>
 
 export type ImageName = keyof typeof images

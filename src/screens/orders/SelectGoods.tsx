@@ -1,0 +1,214 @@
+import { useRoute } from '@react-navigation/native'
+import { useRef, useState } from 'react'
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+import { postCreateOrderSelectGoods, type ResponseEnvelope } from '../../api/AllRequest'
+import { handleReply, isJsonMap, readList, readMap, realText, type JsonMap, type JsonValue } from '../../api/json'
+import { Adapt, setDesignSize } from '../../component/Adapt'
+import { CommonAppbar } from '../../component/appbar'
+import { TimerZhuanjuhua2, useScreenRebuild } from '../../component/zhuanjuhua'
+import { ToastPresenter } from '../../platform/ToastPresenter'
+import { push } from '../../route/navigation'
+import { useMountEffect, useMountedRef } from '../home/lifecycle'
+import { ACCENT, chooseGoods, propsLine, shown, stepDown, stepUp } from './orderRules'
+
+export interface SelectGoodsParams {
+  AddressInfo?: JsonValue
+  GoodsList?: JsonValue
+}
+
+const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`)
+
+/** The items of a reply's `data.list`; an entry that is not a map is left out. */
+export function listOf(data: JsonMap | undefined): JsonMap[] {
+  const list = data && Array.isArray(data.list) ? data.list : []
+  return list.filter(isJsonMap)
+}
+
+/** The goods picker's state: the latest reply, the search text and one quantity text per row. */
+export function useSelectGoods(params: SelectGoodsParams) {
+  const rebuild = useScreenRebuild()
+  const mounted = useMountedRef()
+  const [data, setData] = useState<JsonMap | undefined>(undefined)
+  const [search, setSearch] = useState('')
+  const [counts, setCounts] = useState<string[]>([])
+  // Only the reply of the latest load is shown: an older one that comes late is dropped.
+  const latest = useRef(0)
+
+  function load(body: JsonMap) {
+    const ticket = ++latest.current
+    TimerZhuanjuhua2(
+      () =>
+        postCreateOrderSelectGoods(body)
+          .then(
+            handleReply((env: ResponseEnvelope) => {
+              if (!mounted.current || ticket !== latest.current) return
+              const next = readMap(env, 'data')
+              // A reply without a data map keeps what is shown.
+              if (!next) return
+              readList(next, 'list')
+              setData(next)
+              setCounts(listOf(next).map(() => '0'))
+            }),
+          )
+          .catch(logFailure('postCreateOrderSelectGoods')),
+      rebuild,
+    )
+  }
+
+  function _getData() {
+    load({ pageSize: 20, currentPage: 1, goodsStatus: 1, activity: true })
+  }
+
+  /** "搜索": the search text exactly as typed; quantities set before are dropped with the old rows. */
+  function Search() {
+    load({ pageSize: 20, currentPage: 1, goodsStatus: 1, activity: true, criteria: search })
+  }
+
+  const setCount = (i: number, text: string) => setCounts((list) => list.map((c, k) => (k === i ? text : c)))
+  const minus = (i: number) => setCounts((list) => list.map((c, k) => (k === i ? stepDown(c) : c)))
+  const plus = (i: number) => setCounts((list) => list.map((c, k) => (k === i ? stepUp(c) : c)))
+
+  /** "确认选择": a new order creation screen with the rows above 0; a bad quantity stops it. */
+  function confirm() {
+    const chosen = chooseGoods(listOf(data), counts)
+    if (!chosen) {
+      ToastPresenter.show('请输入正确的商品数量', 'long')
+      return
+    }
+    push('/createOrder2', { AddressInfo: params.AddressInfo, GoodsList: chosen as unknown as JsonValue })
+  }
+
+  function back() {
+    push('/createOrder2', { AddressInfo: params.AddressInfo, GoodsList: params.GoodsList })
+  }
+
+  useMountEffect(() => {
+    _getData()
+  })
+
+  return { data, search, setSearch, counts, setCount, minus, plus, Search, confirm, back }
+}
+
+function renderProps(props: JsonValue | undefined) {
+  return (
+    <Text numberOfLines={1} style={styles.props}>
+      {propsLine(props)}
+    </Text>
+  )
+}
+
+function firstPhoto(item: JsonMap): string | undefined {
+  const first = Array.isArray(item.goodsPhoto) ? item.goodsPhoto[0] : undefined
+  return isJsonMap(first) && typeof first.url === 'string' && first.url !== '' ? first.url : undefined
+}
+
+/** The goods picker "选择商品": the shop's SKUs on sale, each with a quantity stepper. */
+export function SelectGoodsState() {
+  const params = (useRoute().params ?? {}) as SelectGoodsParams
+  setDesignSize()
+  const state = useSelectGoods(params)
+  const insets = useSafeAreaInsets()
+
+  function renderList(list: JsonMap[]) {
+    return list.map((item, i) => {
+      const photo = firstPhoto(item)
+      const activity = isJsonMap(item.activity) ? shown(item.activity.name) : ''
+      return (
+        <View key={i} testID="select-goods-row" style={styles.row}>
+          <View style={styles.photoBox}>{photo ? <Image source={{ uri: photo }} style={styles.photo} resizeMode="contain" /> : null}</View>
+          <View style={styles.rowText}>
+            <View style={styles.nameLine}>
+              <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
+                {shown(item.name)}
+              </Text>
+              <Text style={styles.price}>￥{realText(item.price)}</Text>
+            </View>
+            {renderProps(item.props)}
+            <Text style={styles.activity}>{activity}</Text>
+            <View style={styles.stepper}>
+              <Pressable accessibilityRole="button" accessibilityLabel="减少" onPress={() => state.minus(i)} style={styles.stepBox}>
+                <Text style={styles.stepText}>-</Text>
+              </Pressable>
+              <TextInput
+                testID="quantity"
+                accessibilityLabel="数量"
+                value={state.counts[i] ?? ''}
+                onChangeText={(text) => state.setCount(i, text)}
+                maxLength={4}
+                style={styles.quantity}
+                keyboardType="number-pad"
+              />
+              <Pressable accessibilityRole="button" accessibilityLabel="增加" onPress={() => state.plus(i)} style={[styles.stepBox, styles.plusBox]}>
+                <Text style={styles.stepText}>+</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      )
+    })
+  }
+
+  return (
+    <View testID="SelectGoods" style={styles.page}>
+      <CommonAppbar title="选择商品" leadingFc={state.back} />
+      <View style={styles.fill}>
+        {state.data ? (
+          <>
+            <View style={styles.searchRow}>
+              <TextInput
+                value={state.search}
+                onChangeText={state.setSearch}
+                placeholder="请输入您想输入的商品名称"
+                placeholderTextColor="#AAAAAA"
+                onSubmitEditing={state.Search}
+                style={styles.search}
+              />
+              <Pressable accessibilityRole="button" onPress={state.Search} style={styles.searchButton}>
+                <Text style={styles.searchText}>搜索</Text>
+              </Pressable>
+            </View>
+            <ScrollView style={styles.fill}>{renderList(listOf(state.data))}</ScrollView>
+          </>
+        ) : null}
+      </View>
+      <Pressable accessibilityRole="button" onPress={state.confirm} style={[styles.confirm, { paddingBottom: insets.bottom }]}>
+        <Text style={styles.confirmText}>确认选择</Text>
+      </Pressable>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Adapt.wx(24), paddingVertical: Adapt.hx(16) },
+  search: {
+    width: Adapt.wx(607),
+    height: Math.max(32, Adapt.hx(60)),
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+    borderRadius: Adapt.hx(30),
+    paddingHorizontal: Adapt.wx(24),
+    fontSize: Adapt.px(26),
+    color: '#333333',
+  },
+  searchButton: { flex: 1, alignItems: 'center', justifyContent: 'center', height: Math.max(32, Adapt.hx(60)) },
+  searchText: { color: ACCENT, fontSize: Adapt.px(28) },
+  row: { flexDirection: 'row', padding: Adapt.wx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  photoBox: { width: Adapt.wx(200), height: Adapt.wx(200), backgroundColor: '#F7F7F7' },
+  photo: { width: '100%', height: '100%' },
+  rowText: { flex: 1, marginLeft: Adapt.wx(20) },
+  nameLine: { flexDirection: 'row', justifyContent: 'space-between' },
+  name: { width: Adapt.wx(350), fontSize: Adapt.px(26), color: '#333333' },
+  price: { color: ACCENT, fontSize: Adapt.px(26), marginLeft: Adapt.wx(8) },
+  props: { fontSize: Adapt.px(22), color: '#999999', marginTop: Adapt.hx(8) },
+  activity: { fontSize: Adapt.px(22), color: ACCENT, marginTop: Adapt.hx(6), minHeight: Adapt.px(30) },
+  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: Adapt.hx(8) },
+  stepBox: { width: Adapt.wx(60), height: Adapt.wx(60), borderWidth: 1, borderColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center' },
+  plusBox: { marginLeft: Adapt.wx(10) },
+  stepText: { fontSize: Adapt.px(30), color: '#333333' },
+  quantity: { width: Adapt.wx(80), height: Adapt.wx(60), textAlign: 'center', fontSize: Adapt.px(26), color: '#333333', padding: 0 },
+  confirm: { backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center', minHeight: Adapt.hx(100) },
+  confirmText: { color: '#FFFFFF', fontSize: Adapt.px(32) },
+})

@@ -1,0 +1,236 @@
+import { useRoute } from '@react-navigation/native'
+import { useRef, useState } from 'react'
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+import { postOrderShareLink, type ResponseEnvelope } from '../../api/AllRequest'
+import { handleReply, isJsonMap, readList, readText, type JsonMap, type JsonValue } from '../../api/json'
+import { Adapt, setDesignSize } from '../../component/Adapt'
+import { CommonAppbar } from '../../component/appbar'
+import { imageOf } from '../../component/images'
+import { TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
+import { PhotoAlbumSaver } from '../../platform/PhotoAlbumSaver'
+import { ToastPresenter } from '../../platform/ToastPresenter'
+import { WeChatBridge } from '../../platform/WeChatBridge'
+import { push } from '../../route/navigation'
+import { useMountedRef } from '../home/lifecycle'
+import { ACCENT, propsLine, readChosenGoods, shareBody, shown, type ChosenGoodsEntry } from './orderRules'
+
+/** The named parameters of order creation; both absent when opened by its route name. */
+export interface CreateOrderParams {
+  AddressInfo?: JsonValue
+  GoodsList?: JsonValue
+}
+
+const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`)
+
+/**
+ * `_save`: the order image goes into the photo album. The saver answers "" when nothing was
+ * saved; a download or album failure counts as not saved.
+ */
+export async function saveOrderImage(url: string): Promise<string> {
+  try {
+    const saved = await PhotoAlbumSaver.saveImageFromUrl(url, `order-${Date.now()}.png`)
+    return saved.id
+  } catch (e) {
+    console.log(`order image not saved: ${String(e)}`)
+    return ''
+  }
+}
+
+/** The state of order creation: what it was opened with, the share request and its overlay. */
+export function useCreateOrder(params: CreateOrderParams) {
+  const rebuild = useScreenRebuild()
+  const mounted = useMountedRef()
+  const address = isJsonMap(params.AddressInfo) ? params.AddressInfo : undefined
+  const goods = readChosenGoods(params.GoodsList)
+  const [busy, setBusy] = useState(false)
+  const [imageUrl, setImageUrl] = useState<string | undefined>(undefined)
+  const [overlay, setOverlay] = useState(0)
+  // A request on its way: a second tap meanwhile sends nothing.
+  const sending = useRef(false)
+
+  /** "生成订单链接". */
+  function submit() {
+    if (!address || !goods || sending.current) return
+    const body = shareBody(address, goods)
+    if (!body) return
+    sending.current = true
+    setBusy(true)
+    const done = () => {
+      sending.current = false
+      if (mounted.current) setBusy(false)
+    }
+    TimerZhuanjuhua3(
+      () =>
+        postOrderShareLink(body)
+          .then(
+            handleReply((env: ResponseEnvelope) => {
+              if (!mounted.current) return
+              if (env.success === true) {
+                setImageUrl(typeof env.data === 'string' ? env.data : '')
+                setOverlay(1)
+              } else {
+                const message = readText(env, 'message')
+                if (message) ToastPresenter.show(message, 'long')
+              }
+            }),
+          )
+          .catch(logFailure('postOrderShareLink'))
+          .finally(done),
+      rebuild,
+      busy,
+    )
+  }
+
+  /** "微信好友": the image to a WeChat chat, without waiting for WeChat's answer. */
+  function _shareImage() {
+    const url = imageUrl ?? ''
+    WeChatBridge.shareImage(url, 'session', { description: '这是一张图', thumbUrl: url, transaction: url }).catch(logFailure('shareImage'))
+  }
+
+  /** "下载图片". */
+  async function _save(url: string) {
+    const answer = await saveOrderImage(url)
+    ToastPresenter.show(answer === '' ? '保存失败' : '保存成功', 'long')
+  }
+
+  return { address, goods, busy, imageUrl, overlay, setOverlay, submit, _shareImage, _save }
+}
+
+function renderProps(info: JsonMap) {
+  return <Text style={styles.grey}>{propsLine(info.props)}</Text>
+}
+
+function firstPhoto(info: JsonMap): string | undefined {
+  const first = (readList(info, 'goodsPhoto') ?? [])[0]
+  return isJsonMap(first) && typeof first.url === 'string' && first.url !== '' ? first.url : undefined
+}
+
+function renderGoodsList(list: ChosenGoodsEntry[]) {
+  return list.map((entry, i) => {
+    const photo = firstPhoto(entry.info)
+    return (
+      <View key={i} testID="order-goods-row" style={styles.goodsRow}>
+        <Text style={styles.goodsName}>{shown(entry.info.name)}</Text>
+        {renderProps(entry.info)}
+        <Text style={styles.grey}>数量:{entry.Count}</Text>
+        {photo ? <Image testID="order-goods-photo" source={{ uri: photo }} style={styles.goodsPhoto} resizeMode="cover" /> : null}
+      </View>
+    )
+  })
+}
+
+/** Order creation "创建订单": customer, address and goods, then the order image to share or save. */
+export function CreateOrderState() {
+  const params = (useRoute().params ?? {}) as CreateOrderParams
+  setDesignSize()
+  const state = useCreateOrder(params)
+  const insets = useSafeAreaInsets()
+  const { address, goods } = state
+  const openCustomers = () => push('/SelectCustom', { GoodsList: params.GoodsList, Customerinfo: params.AddressInfo })
+  const openGoods = () => push('/SelectGoods', { AddressInfo: params.AddressInfo, GoodsList: params.GoodsList })
+
+  const body = (
+    <ScrollView contentContainerStyle={styles.content}>
+      <Text style={styles.heading}>选择客户</Text>
+      <Text style={styles.note}>请注意,选择后请勿发送到公共渠道,带有隐私信息</Text>
+      {address ? (
+        <Pressable testID="customer-card" accessibilityRole="button" onPress={openCustomers} style={[styles.box, styles.wideBox]}>
+          <View style={styles.nameLine}>
+            <Text style={styles.name}>{shown(address.name)}</Text>
+            <Text style={styles.phone}>{shown(address.phone)}</Text>
+          </View>
+          <Text style={styles.address}>{shown(address.address)}</Text>
+        </Pressable>
+      ) : (
+        <Pressable accessibilityRole="button" onPress={openCustomers} style={[styles.box, styles.smallBox]}>
+          <Text style={styles.choose}>选择客户</Text>
+        </Pressable>
+      )}
+      <Text style={styles.heading}>选择商品</Text>
+      {goods ? (
+        <Pressable testID="goods-box" accessibilityRole="button" onPress={openGoods} style={[styles.box, styles.wideBox, styles.goodsBox]}>
+          {renderGoodsList(goods)}
+        </Pressable>
+      ) : (
+        <Pressable accessibilityRole="button" onPress={openGoods} style={[styles.box, styles.smallBox]}>
+          <Text style={styles.choose}>选择商品</Text>
+        </Pressable>
+      )}
+    </ScrollView>
+  )
+
+  return (
+    <View testID="CreateOrder" style={styles.page}>
+      <CommonAppbar title="创建订单" leadingFc={() => push('/Home', { tabindex: 0 })} />
+      <View style={styles.fill}>{zhuanjuhua(body, { flag: state.busy })}</View>
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom + Adapt.hx(20) }]}>
+        <Pressable accessibilityRole="button" onPress={state.submit} style={styles.submit}>
+          <Text style={styles.submitText}>生成订单链接</Text>
+        </Pressable>
+      </View>
+      {state.overlay === 1 ? (
+        <View testID="share-overlay" style={StyleSheet.absoluteFill}>
+          <Pressable testID="share-dim" accessibilityLabel="关闭" onPress={() => state.setOverlay(0)} style={styles.dim}>
+            {state.imageUrl ? (
+              // A tap on the picture itself does nothing.
+              <Pressable testID="order-image-box" onPress={() => {}}>
+                <Image testID="order-image" source={{ uri: state.imageUrl }} style={styles.orderImage} resizeMode="contain" />
+              </Pressable>
+            ) : null}
+          </Pressable>
+          <View style={styles.panel}>
+            <View style={styles.panelBand}>
+              <Text style={styles.panelTitle}>分享</Text>
+            </View>
+            <View style={styles.actions}>
+              <Pressable accessibilityRole="button" onPress={state._shareImage} style={styles.action}>
+                <Image source={imageOf('images/share_weichat.png')} style={styles.actionIcon} />
+                <Text style={styles.actionLabel}>微信好友</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" onPress={() => void state._save(state.imageUrl ?? '')} style={styles.action}>
+                <Image source={imageOf('images/share_download.png')} style={styles.actionIcon} />
+                <Text style={styles.actionLabel}>下载图片</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  )
+}
+
+const BORDER = '#DDDDDD'
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  content: { paddingHorizontal: Adapt.wx(30), paddingBottom: Adapt.hx(40) },
+  heading: { fontSize: Adapt.px(32), color: '#333333', fontWeight: '600', marginTop: Adapt.hx(36) },
+  note: { fontSize: Adapt.px(24), color: '#FF0000', marginTop: Adapt.hx(12) },
+  box: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: BORDER, borderRadius: 8, marginTop: Adapt.hx(20) },
+  smallBox: { alignSelf: 'flex-start', paddingHorizontal: Adapt.wx(40), paddingVertical: Adapt.hx(24) },
+  wideBox: { alignSelf: 'stretch', padding: Adapt.wx(24) },
+  goodsBox: { minHeight: Adapt.hx(80) },
+  choose: { fontSize: Adapt.px(28), color: '#999999' },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: Adapt.px(30), color: '#333333', fontWeight: '600' },
+  phone: { fontSize: Adapt.px(28), color: '#333333', marginLeft: Adapt.wx(40) },
+  address: { fontSize: Adapt.px(26), color: '#666666', marginTop: Adapt.hx(12) },
+  goodsRow: { paddingVertical: Adapt.hx(12) },
+  goodsName: { fontSize: Adapt.px(28), color: '#333333' },
+  grey: { fontSize: Adapt.px(24), color: '#999999', marginTop: Adapt.hx(6) },
+  goodsPhoto: { width: Adapt.wx(250), height: Adapt.wx(250), marginTop: Adapt.hx(10), borderRadius: 4, backgroundColor: '#F2F2F2' },
+  bottomBar: { alignItems: 'center', paddingTop: Adapt.hx(20), backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
+  submit: { width: Adapt.wx(600), height: Adapt.hx(88), borderRadius: Adapt.hx(44), backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: '#FFFFFF', fontSize: Adapt.px(32) },
+  dim: { flex: 7, backgroundColor: 'rgba(0,0,0,0.498)', alignItems: 'center', justifyContent: 'center' },
+  orderImage: { width: Adapt.wx(625), height: Adapt.hx(815), borderRadius: 10 },
+  panel: { flex: 2, backgroundColor: '#FFFFFF' },
+  panelBand: { backgroundColor: '#F2F2F2', paddingVertical: Adapt.hx(14), alignItems: 'center' },
+  panelTitle: { fontSize: Adapt.px(28), color: '#333333' },
+  actions: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: Adapt.hx(24) },
+  action: { alignItems: 'center', width: Adapt.wx(200) },
+  actionIcon: { width: Adapt.wx(96), height: Adapt.wx(96) },
+  actionLabel: { fontSize: Adapt.px(24), color: '#333333', marginTop: Adapt.hx(10) },
+})

@@ -1,0 +1,79 @@
+import { useRoute } from '@react-navigation/native'
+import { useState } from 'react'
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native'
+import { isJsonMap, type JsonValue } from '../../api/json'
+import { Adapt } from '../../component/Adapt'
+import { CommonAppbar } from '../../component/appbar'
+import { pop } from '../../route/navigation'
+import { shown, trackingSteps } from './orderRules'
+
+export interface TransformDetailParams {
+  /** Accepted and not used. */
+  id?: JsonValue
+  /** The order's delivery list, as the order detail holds it (read, never changed). */
+  OrderTransformData?: JsonValue
+  OrderNo?: JsonValue
+}
+
+/** The shipment tracking "物流详情": one page per parcel, swiped sideways. Makes no request. */
+export function TransformDetailState() {
+  const params = (useRoute().params ?? {}) as TransformDetailParams
+  const [width, setWidth] = useState(0)
+  const deliveries = Array.isArray(params.OrderTransformData) ? params.OrderTransformData : []
+  // Without a delivery there is one blank page.
+  const pages: (JsonValue | undefined)[] = deliveries.length > 0 ? deliveries : [undefined]
+
+  function renderList(delivery: JsonValue | undefined, index: number) {
+    const d = isJsonMap(delivery) ? delivery : undefined
+    return (
+      <ScrollView key={index} testID={`delivery-page-${index}`} style={[styles.page, { width }]}>
+        {d ? (
+          <>
+            <View style={styles.band}>
+              <Text style={styles.bandLine}>订单编号:{shown(params.OrderNo)}</Text>
+              <Text style={styles.bandLine}>物流公司:  {shown(d.logisticsCode)}</Text>
+              <Text style={styles.bandLine}>快递号:  {shown(d.logisticsNo)}</Text>
+            </View>
+            {trackingSteps(d).map((step, i) => (
+              <View key={i} testID="tracking-step" style={styles.step}>
+                <View style={styles.dot} />
+                <View style={styles.stepText}>
+                  <Text numberOfLines={2} ellipsizeMode="tail" style={styles.station}>
+                    {shown(step.acceptStation)}
+                  </Text>
+                  <Text style={styles.time}>{shown(step.acceptTime)}</Text>
+                </View>
+              </View>
+            ))}
+          </>
+        ) : null}
+      </ScrollView>
+    )
+  }
+
+  return (
+    <View testID="TransformDetail" style={styles.screen}>
+      <CommonAppbar title="物流详情" leadingFc={pop} />
+      <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+        {width > 0 ? (
+          <ScrollView testID="delivery-pager" horizontal pagingEnabled showsHorizontalScrollIndicator={false} style={styles.fill}>
+            {pages.map(renderList)}
+          </ScrollView>
+        ) : null}
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  page: { flex: 1 },
+  band: { backgroundColor: '#F2F2F2', paddingHorizontal: Adapt.wx(30), paddingVertical: Adapt.hx(20) },
+  bandLine: { fontSize: Adapt.px(26), color: '#333333', lineHeight: Adapt.px(26) * 1.7 },
+  step: { flexDirection: 'row', paddingHorizontal: Adapt.wx(30), paddingVertical: Adapt.hx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#4CAF50', marginTop: 5 },
+  stepText: { flex: 1, marginLeft: Adapt.wx(24) },
+  station: { fontSize: Adapt.px(26), color: '#333333', lineHeight: Adapt.px(26) * 1.4 },
+  time: { fontSize: Adapt.px(22), color: '#999999', marginTop: Adapt.hx(8) },
+})

@@ -136,13 +136,22 @@ test('store settings: edit, cancel, publish with the usage logs, and the saved p
 
 test('the preview shows the storefront as buyers see it, in the colour chosen, with its groups and paged goods', async ({ page }) => {
   await signIn(page)
-  const settings = await openSettings(page)
+  const first = await openSettings(page)
+  // An index that fails leaves the preview busy; its back arrow opens the settings anew.
+  await standIn.fault('/api/business/index', 'status500', { times: 1 })
+  await first.getByText('预览', { exact: true }).click()
+  await expect(shown(page, 'WatchPerson').getByTestId('busy-spinner')).toBeVisible()
+  await shown(page, 'WatchPerson').getByTestId('appbar-back').click()
+  const settings = shown(page, 'Person')
+  await expect(page.getByTestId('Person')).toHaveCount(2)
+  await expect(settings.getByTestId('store-name')).toHaveValue('张三的代购小店')
+
   await settings.getByText('编辑', { exact: true }).click()
   await settings.getByTestId('swatch-2').click()
   await settings.getByText('预览', { exact: true }).click()
   const preview = shown(page, 'WatchPerson')
   await expect(preview.getByText('店铺预览', { exact: true })).toBeVisible()
-  expect(await usageLogs()).toEqual([7])
+  expect(await usageLogs()).toEqual([7, 7])
   // Chosen, not published: the band is in that colour all the same.
   await expect(preview.getByTestId('theme-band')).toHaveCSS('background-color', 'rgb(40, 40, 40)')
   await expect(preview.getByText('输入你需要的商品名称')).toBeVisible()
@@ -168,13 +177,18 @@ test('the preview shows the storefront as buyers see it, in the colour chosen, w
   // The back arrow opens a new store settings screen on top.
   await preview.getByTestId('appbar-back').click()
   await expect(shown(page, 'Person').getByTestId('store-name')).toHaveValue('张三的代购小店')
-  await expect(page.getByTestId('Person')).toHaveCount(2)
+  await expect(page.getByTestId('Person')).toHaveCount(3)
 })
 
 test('a seller not yet verified meets the gate on preview and publish, and nothing is sent', async ({ page }) => {
   await standIn.reset('status1')
   await signIn(page)
-  const settings = await openSettings(page)
+  // A slow profile: the busy indicator until it is in.
+  await standIn.fault('/api/business/store/enterMyStore', 'slow', { ms: 1500, times: 1 })
+  await shown(page, 'Home').getByText('店铺管理', { exact: true }).click()
+  const settings = shown(page, 'Person')
+  await expect(settings.getByTestId('busy-spinner')).toBeVisible()
+  await expect(settings.getByTestId('store-name')).toBeVisible()
   const gate = page.getByText('你还没有进行个人认证，请先进行个人认证哦')
   await settings.getByText('预览', { exact: true }).click()
   await expect(gate).toBeVisible()
@@ -234,6 +248,12 @@ test('the goods search, opened by its route name, finds goods on sale and opens 
   expect(await callsTo('/api/business/goods/page')).toHaveLength(0)
 
   await search.getByPlaceholder('请输入您想输入的商品名称').fill('精华')
+  // A search that fails changes nothing; the text stays for the next try.
+  await standIn.fault('/api/business/goods/page', 'status500', { times: 1 })
+  await search.getByPlaceholder('请输入您想输入的商品名称').press('Enter')
+  await expect.poll(async () => (await callsTo('/api/business/goods/page')).length).toBe(1)
+  await expect(search.getByText('搜索', { exact: true })).toBeVisible()
+  await expect(search.getByPlaceholder('请输入您想输入的商品名称')).toHaveValue('精华')
   await search.getByPlaceholder('请输入您想输入的商品名称').press('Enter')
   const rows = search.getByTestId('search-result')
   await expect(rows.first()).toBeVisible()
@@ -242,7 +262,7 @@ test('the goods search, opened by its route name, finds goods on sale and opens 
   for (const text of await rows.allInnerTexts()) expect(text).toContain('精华')
   await expect(rows.first().getByText(/^销量:\d+$/)).toBeVisible()
   await expect(rows.first().getByText(/^库存:\d+$/)).toBeVisible()
-  const [call] = await callsTo('/api/business/goods/page')
+  const call = (await callsTo('/api/business/goods/page')).at(-1)!
   expect(call.body).toEqual({ pageSize: 20, currentPage: 1, criteria: '精华', goodsStatus: 1, sort: '1', order: '1' })
   await page.screenshot({ path: '/tmp/storefront-search.png' })
 
@@ -255,6 +275,8 @@ test('the goods search, opened by its route name, finds goods on sale and opens 
   await expect(rows.first()).toBeVisible()
   const name = (await rows.first().innerText()).split('\n')[0]
   await rows.first().click()
-  await expect(page.getByTestId('SearchPerson').filter({ visible: true })).toHaveCount(0)
-  await expect(page.getByText(name).filter({ visible: true }).first()).toBeVisible()
+  // The hub loads the goods item by the id alone.
+  const hub = shown(page, 'EditStore')
+  await expect(hub.getByTestId('EditStore-name')).toHaveValue(name)
+  expect((await standIn.calls()).some((c) => /^\/api\/business\/goods\/getbyid\/\d+$/.test(c.url))).toBe(true)
 })

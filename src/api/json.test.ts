@@ -2,6 +2,7 @@ import {
   decodeJson,
   encodeJson,
   handleReply,
+  isJsonReal,
   readBool,
   readInt,
   readList,
@@ -27,6 +28,16 @@ describe('decodeJson / encodeJson', () => {
     expect(encodeJson(value)).toBe(text)
   })
 
+  it('keeps a whole real number ("12.0", "1e3") apart from the integer, and writes it back as it came', () => {
+    const text = '{"price":12.0,"big":1e3,"count":12,"half":12.5}'
+    const value = decodeJson(text) as { [k: string]: JsonValue }
+    expect(value.count).toBe(12)
+    expect(value.half).toBe(12.5)
+    expect(isJsonReal(value.price)).toBe(true)
+    expect(Number(value.price)).toBe(12)
+    expect(encodeJson(value)).toBe(text)
+  })
+
   it('throws on text that is not JSON', () => {
     expect(() => decodeJson('<html>bad gateway</html>')).toThrow(SyntaxError)
     expect(() => decodeJson('')).toThrow()
@@ -44,6 +55,9 @@ describe('valueText and realText', () => {
     [undefined, 'null'],
     [true, 'true'],
     [false, 'false'],
+    [decodeJson('12.0'), '12.0'],
+    [decodeJson('-0.0'), '0.0'],
+    [decodeJson('1e3'), '1000.0'],
   ])('valueText(%p) is %p', (value, text) => {
     expect(valueText(value)).toBe(text)
   })
@@ -58,6 +72,7 @@ describe('valueText and realText', () => {
     [12345678901234567890n, '12345678901234567890.0'],
     [undefined, 'null'],
     ['12', '12'],
+    [decodeJson('12.0'), '12.0'],
   ])('realText(%p) is %p', (value, text) => {
     expect(realText(value)).toBe(text)
   })
@@ -65,13 +80,14 @@ describe('valueText and realText', () => {
 
 describe('typed readers', () => {
   const reply = decodeJson(
-    '{"id":7,"big":12345678901234567890,"price":12.5,"name":"店","on":true,"list":[{"a":1}],"map":{"k":"v"},"nothing":null,"idText":"12"}',
+    '{"id":7,"big":12345678901234567890,"price":12.5,"whole":12.0,"name":"店","on":true,"list":[{"a":1}],"map":{"k":"v"},"nothing":null,"idText":"12"}',
   )
 
   it('give the value of the right type, and undefined for a missing key, null or an absent map', () => {
     expect(readInt(reply, 'id')).toBe(7)
     expect(readInt(reply, 'big')).toBe(12345678901234567890n)
     expect(readNumber(reply, 'price')).toBe(12.5)
+    expect(readNumber(reply, 'whole')).toBe(12)
     expect(readText(reply, 'name')).toBe('店')
     expect(readBool(reply, 'on')).toBe(true)
     expect(readList(reply, 'list')).toEqual([{ a: 1 }])
@@ -85,6 +101,8 @@ describe('typed readers', () => {
 
   it.each<[string, (r: JsonValue) => unknown]>([
     ['a real number read as an integer', (r) => readInt(r, 'price')],
+    ['a whole real number (12.0) read as an integer', (r) => readInt(r, 'whole')],
+    ['a whole real number read as a map', (r) => readMap(r, 'whole')],
     ['a digit text read as an integer', (r) => readInt(r, 'idText')],
     ['an integer read as a text', (r) => readText(r, 'id')],
     ['a text read as a boolean', (r) => readBool(r, 'name')],

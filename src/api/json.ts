@@ -1,10 +1,17 @@
-import { parse, stringify } from 'lossless-json'
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json'
+
+/**
+ * A real number written with a point or an exponent whose value is whole ("12.0", "1e3"). It is
+ * kept apart from the integer of the same value: it shows as "12.0" and never reads as an
+ * integer. Its `value` is the text as written; `Number(x)` and arithmetic see the number.
+ */
+export type JsonReal = LosslessNumber
 
 /**
  * A decoded JSON value. Integers beyond 2^53 are kept exactly as `bigint` (the platform's long
- * ids); every other number is a JS number.
+ * ids); whole real numbers as `JsonReal`; every other number is a JS number.
  */
-export type JsonValue = null | boolean | number | string | bigint | JsonValue[] | JsonMap
+export type JsonValue = null | boolean | number | string | bigint | JsonReal | JsonValue[] | JsonMap
 export type JsonMap = { [key: string]: JsonValue }
 
 /** Something a reader can read a key from: a decoded map, a reply envelope, or nothing. */
@@ -15,12 +22,17 @@ export type JsonInt = number | bigint
 
 const INTEGER = /^-?\d+$/
 
-function parseNumber(text: string): number | bigint {
+function parseNumber(text: string): number | bigint | JsonReal {
   if (INTEGER.test(text)) {
     const n = Number(text)
     return Number.isSafeInteger(n) ? n : BigInt(text)
   }
-  return Number(text)
+  const n = Number(text)
+  return Number.isInteger(n) ? new LosslessNumber(text) : n
+}
+
+export function isJsonReal(value: unknown): value is JsonReal {
+  return isLosslessNumber(value)
 }
 
 /** Decodes JSON text without losing digits; throws a SyntaxError on text that is not JSON. */
@@ -34,7 +46,7 @@ export function encodeJson(value: JsonValue | undefined): string {
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
 }
 
 /**
@@ -56,6 +68,7 @@ export class ShapeError extends Error {
 function describe(value: unknown): string {
   if (typeof value === 'bigint') return value.toString()
   if (typeof value === 'string') return `a text of ${value.length} characters`
+  if (isJsonReal(value)) return value.value
   if (Array.isArray(value)) return 'a list'
   if (isJsonMap(value)) return 'a map'
   return String(value)
@@ -77,6 +90,7 @@ export function asInt(value: JsonValue | undefined, key = 'value'): JsonInt | un
 export function asNumber(value: JsonValue | undefined, key = 'value'): number | bigint | undefined {
   if (isAbsent(value)) return undefined
   if (typeof value === 'bigint' || (typeof value === 'number' && Number.isFinite(value))) return value
+  if (isJsonReal(value) && Number.isFinite(Number(value.value))) return Number(value.value)
   throw new ShapeError(key, 'a number', value)
 }
 
@@ -179,6 +193,7 @@ export function handleReply<E, R>(fn: (env: E) => R): (env: E) => R | undefined 
  */
 export function valueText(value: JsonValue | undefined): string {
   if (isAbsent(value)) return 'null'
+  if (isJsonReal(value)) return realText(Number(value.value))
   switch (typeof value) {
     case 'string':
       return value
@@ -197,6 +212,7 @@ export function valueText(value: JsonValue | undefined): string {
  * form with at least one decimal (12 -> "12.0", 8.5 -> "8.5"). Other values as `valueText`.
  */
 export function realText(value: JsonValue | undefined): string {
+  if (isJsonReal(value)) return realText(Number(value.value))
   if (typeof value === 'bigint') return `${value.toString()}.0`
   if (typeof value === 'number' && Number.isFinite(value)) {
     const text = String(value)

@@ -44,6 +44,7 @@ export const images = {
   'images/icon_jxz2222.png': require('../../assets/images/icon_jxz2222.png'),
   'images/sh.png': require('../../assets/images/sh.png'),
   'images/dz.png': require('../../assets/images/dz.png'),
+  'images/222.png': require('../../assets/images/222.png'),
 } satisfies Record<string, ImageSourcePropType>
 
 export type ImageName = keyof typeof images

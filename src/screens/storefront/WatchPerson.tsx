@@ -7,14 +7,13 @@ import { handleReply, isJsonMap, readMap, readMaps, readNumber, readText, realTe
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { Carousel } from '../../component/Carousel'
+import { images } from '../../component/images'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { push } from '../../route/navigation'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
 import { SearchIcon } from './icons'
 import { rgbOf } from './storeProfile'
 
-/** The fixed picture under the storefront's header. */
-const PROMISE_PICTURE = require('../../../assets/images/222.png')
 
 /** The first group of a storefront that stands for all of the store's goods. */
 export const ALL_GOODS = '精品推荐'
@@ -223,7 +222,7 @@ export function WatchPersonState(): ReactElement {
           <Carousel count={banners.length} itemBuilder={_getimage} height={Adapt.wx(250)} autoplay showDots testID="store-banners" />
         </View>
       </View>
-      <Image source={PROMISE_PICTURE} resizeMode="stretch" style={styles.picture} />
+      <Image source={images['images/222.png']} resizeMode="stretch" style={styles.picture} />
       {listType(data.groups)}
       <View style={styles.grid}>{renderList(goods)}</View>
     </ScrollView>

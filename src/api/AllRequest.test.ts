@@ -12,7 +12,7 @@ import * as AllRequest from './AllRequest'
 import { DatarequestUtil, pathOf, pathSegment, requestUtil, type ResponseEnvelope } from './AllRequest'
 import { config } from './config'
 import { ApiError } from './HttpUtil'
-import { decodeJson, type JsonValue } from './json'
+import { decodeJson, encodeJson, type JsonValue } from './json'
 import { startTestServer, type TestServer } from './testServer'
 
 jest.mock('../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
@@ -439,7 +439,12 @@ describe('the API catalogue', () => {
     expect(request.method).toBe(method)
     expect(request.url).toBe(path)
     if (body === undefined) expect(request.body).toBe('')
-    else expect(decodeJson(request.body)).toEqual(body)
+    else {
+      expect(decodeJson(request.body)).toEqual(body)
+      // Key order too: the body goes out in the order the screens build it (the userType /
+      // PageSize body of the message types among them).
+      expect(request.body).toBe(encodeJson(body as JsonValue))
+    }
     expect(create).toHaveBeenCalledTimes(1)
     expect(create.mock.calls[0][0]?.timeout).toBe(timeout)
     create.mockRestore()

@@ -195,6 +195,17 @@ describe('paging and tabs', () => {
     expect(groupBodies().at(-1)).toMatchObject({ currentPage: 2 })
   })
 
+  it('waits for the first page before it asks for the next', async () => {
+    let first: (env: ResponseEnvelope) => void = () => {}
+    jest.mocked(postGoodsList).mockReturnValueOnce(new Promise((resolve) => (first = resolve)))
+    await open(index(STORE_GROUPS))
+    await scrollToEnd()
+    expect(allBodies()).toHaveLength(1)
+    await act(async () => first(page([1, 2])))
+    await scrollToEnd()
+    expect(allBodies().map((b) => b.currentPage)).toEqual([1, 2])
+  })
+
   it('drops a page that comes back after another tab was tapped, and asks for one next page at a time', async () => {
     await open(index(STORE_GROUPS))
     let late: (env: ResponseEnvelope) => void = () => {}

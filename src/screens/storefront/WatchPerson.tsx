@@ -80,11 +80,14 @@ export function useWatchPerson() {
   /** Counts first-page requests; a reply of an older one is stale. */
   const generation = useRef(0)
   const loadingMore = useRef(false)
+  /** A first page on its way: load-more waits for it rather than ask for page 1 twice. */
+  const firstPending = useRef(false)
 
   function firstPage(group: GroupId, send: (body: JsonMap) => Promise<ResponseEnvelope>) {
     pageNumber.current = 1
     groupId.current = group
     const mine = ++generation.current
+    firstPending.current = true
     send(goodsPageBody(group, 1))
       .then(
         handleReply((env: ResponseEnvelope) => {
@@ -96,6 +99,9 @@ export function useWatchPerson() {
         }),
       )
       .catch(logFailure('goods page'))
+      .finally(() => {
+        if (mine === generation.current) firstPending.current = false
+      })
   }
 
   function _getinitStore() {
@@ -114,7 +120,7 @@ export function useWatchPerson() {
   }
 
   function LoadMore() {
-    if (!loaded || loadingMore.current) return
+    if (!loaded || loadingMore.current || firstPending.current) return
     const mine = generation.current
     const group = groupId.current
     const body = goodsPageBody(group, pageNumber.current)

@@ -2,6 +2,12 @@ import type { Page } from '@playwright/test'
 import { expect, standIn, test } from './fixtures'
 import { signIn, swipe } from './helpers'
 
+/** What the web build's WeChat and album wrappers record. */
+interface BrowserRecords {
+  __wechatCalls?: { method: string; args: unknown[] }[]
+  __savedImages?: { url: string; fileName: string }[]
+}
+
 const SHARE = '/api/business/order/share'
 const CHOOSE = '/api/business/storegoodssku/chooseGoods'
 const PAGE = '/api/business/order/page'
@@ -126,14 +132,14 @@ test('compose an order: customer, address, goods with steppers, the order image,
   const preview = page.getByTestId('wechat-preview')
   await expect(preview.getByText(/^图片：http.*\/static\/orders\/XL\d+\.png$/)).toBeVisible()
   await expect(preview.getByText('发送到：聊天', { exact: true })).toBeVisible()
-  const calls = await page.evaluate(() => window.__wechatCalls?.filter((c) => c.method === 'shareImage'))
+  const calls = await page.evaluate(() => (window as unknown as BrowserRecords).__wechatCalls?.filter((c) => c.method === 'shareImage'))
   const url = (calls![0]!.args as [string, string, Record<string, string>])[0]
   expect(calls![0]!.args).toEqual([url, 'session', { description: '这是一张图', thumbUrl: url, transaction: url }])
   await preview.getByText('关闭', { exact: true }).click()
 
   await overlay.getByText('下载图片', { exact: true }).click()
   await expect(page.getByText('保存成功', { exact: true })).toBeVisible()
-  expect(await page.evaluate(() => window.__savedImages?.map((s) => s.url))).toEqual([url])
+  expect(await page.evaluate(() => (window as unknown as BrowserRecords).__savedImages?.map((s) => s.url))).toEqual([url])
 
   // The dim part closes the overlay; the order is in the list, unpaid.
   await overlay.getByTestId('share-dim').click({ position: { x: 10, y: 10 } })

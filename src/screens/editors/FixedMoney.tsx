@@ -12,13 +12,13 @@ import { pop, push } from '../../route/navigation'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
 import {
   ABOVE_SUPPLY,
-  DecimalTextInputFormatter,
   ValiedMoney,
   chooseSku,
   errorLine,
   preparation,
   priceBody,
   priceRule,
+  typePrice,
   type SkuRow,
   type SpecTable,
 } from './priceRule'
@@ -125,7 +125,7 @@ export function useFixedMoney(id: JsonInt | undefined, StoreInfo: JsonMap | unde
 
   /** The owner typed into the field. */
   function type(text: string) {
-    const next = DecimalTextInputFormatter(fieldText, text)
+    const next = typePrice(fieldText, text, loaded?.rows[selected]?.costPrice ?? 0).text
     setFieldText(next)
     if (next !== fieldText) fieldChanged(next, selected, loaded?.rows[selected]?.costPrice ?? 0)
   }

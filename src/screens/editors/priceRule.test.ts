@@ -9,33 +9,29 @@ import {
   errorLine,
   preparation,
   priceBody,
-  priceRule,
   readPrice,
+  typePrice,
   type SkuRow,
 } from './priceRule'
 
-describe('the retail price rule against a supply price of 20.5', () => {
-  it.each<[string, string, string | undefined, number | undefined]>([
-    ['empty', '', NEED_PRICE, undefined],
-    ['"0"', '0', ABOVE_SUPPLY, -20.5],
-    ['below the supply price', '19.99', ABOVE_SUPPLY, 19.99 - 20.5],
-    ['equal to it', '20.5', ABOVE_SUPPLY, 0],
-    ['equal, written with a trailing zero', '20.50', ABOVE_SUPPLY, 0],
-    ['just above it: the unrounded difference', '20.51', undefined, 0.010000000000001563],
-    ['above it', '25.8', undefined, 5.300000000000001],
-    ['"0." reads as 0', '0.', ABOVE_SUPPLY, -20.5],
-    ['a leading "."', '.5', ABOVE_SUPPLY, -20],
-    ['letters', '2a', NOT_A_PRICE, undefined],
-    ['two points', '1.2.', NOT_A_PRICE, undefined],
-    ['full-width digits not yet made plain', '２５', NOT_A_PRICE, undefined],
-  ])('%s (%j)', (_, text, message, commission) => {
-    expect(priceRule(text, 20.5)).toEqual({ ...(message === undefined ? {} : { message }), ...(commission === undefined ? {} : { commission }) })
-  })
-
-  it('takes full-width digits and point as a phone keyboard gives them, made plain by the formatter', () => {
-    const text = DecimalTextInputFormatter('', '２５．８')
-    expect(text).toBe('25.8')
-    expect(priceRule(text, 20.5)).toEqual({ commission: 5.300000000000001 })
+describe('the retail price rule against a supply price of 20.5, as the owner types', () => {
+  it.each<[string, string, string, string, string | undefined, number | undefined]>([
+    ['empty', '25', '', '', NEED_PRICE, undefined],
+    ['"0"', '', '0', '0', ABOVE_SUPPLY, -20.5],
+    ['below the supply price', '19.9', '19.99', '19.99', ABOVE_SUPPLY, 19.99 - 20.5],
+    ['equal to it', '20.', '20.5', '20.5', ABOVE_SUPPLY, 0],
+    ['equal, with a trailing zero', '20.5', '20.50', '20.50', ABOVE_SUPPLY, 0],
+    ['just above it: the unrounded difference', '20.5', '20.51', '20.51', undefined, 0.010000000000001563],
+    ['above it', '25.', '25.8', '25.8', undefined, 5.300000000000001],
+    ['more than two decimals: refused, the old text stays', '25.81', '25.812', '25.81', undefined, 25.81 - 20.5],
+    ['letters', '2', '2a', '2a', NOT_A_PRICE, undefined],
+    ['a second point', '1.2', '1.2.', '1.2.', NOT_A_PRICE, undefined],
+    ['a leading "." alone becomes "0."', '', '.', '0.', ABOVE_SUPPLY, -20.5],
+    ['a leading "." before digits', '', '.5', '.5', ABOVE_SUPPLY, -20],
+    ['full-width digits and point', '', '２５．８', '25.8', undefined, 5.300000000000001],
+    ['a full-width third decimal', '25.81', '25.81２', '25.81', undefined, 25.81 - 20.5],
+  ])('%s (%j then %j)', (_, oldText, typed, text, message, commission) => {
+    expect(typePrice(oldText, typed, 20.5)).toEqual({ text, ...(message === undefined ? {} : { message }), ...(commission === undefined ? {} : { commission }) })
   })
 })
 

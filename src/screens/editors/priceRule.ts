@@ -103,6 +103,15 @@ export function priceRule(text: string, supplyPrice: number): { message?: string
   return value > supplyPrice ? { commission } : { message: ABOVE_SUPPLY, commission }
 }
 
+/**
+ * One edit of the price field, the whole rule at once: the text the field keeps (the formatter's
+ * result), its message, and the commission it gives (undefined: the last one stays shown).
+ */
+export function typePrice(oldText: string, typed: string, supplyPrice: number): { text: string; message?: string; commission?: number } {
+  const text = DecimalTextInputFormatter(oldText, typed)
+  return { text, ...priceRule(text, supplyPrice) }
+}
+
 /** `validateAdvance`: the field's message for its text against the selected SKU's supply price. */
 export function validateAdvance(text: string, supplyPrice: number): string | undefined {
   return priceRule(text, supplyPrice).message

@@ -127,3 +127,137 @@ test('an item already on sale, a failed preview and a preview reply too slow to 
   await screenOf(page, 'OriginGoods-loading').getByTestId('preview-back').click()
   await expect(home).toBeVisible()
 })
+
+test('a seller not yet verified gets the gate dialog on every "我要卖", and nothing is sent', async ({ page }) => {
+  await openCatalogue(page, 'status1')
+  const home = screenOf(page, 'OriginDetail')
+  await home.getByTestId('zone-2').click()
+  const zone = screenOf(page, 'GoodsList')
+  await zone.getByTestId('supply-row').first().getByRole('button', { name: '我要卖' }).click()
+  await expect(page.getByText('你还没有进行个人认证，请先进行个人认证哦')).toBeVisible()
+  await page.getByTestId('overlay-backdrop').last().click({ position: { x: 10, y: 10 } })
+  await zone.getByTestId('supply-row').first().getByText('日本花王妙而舒纸尿裤 L码 54片', { exact: true }).click()
+  const preview = screenOf(page, 'OriginGoods')
+  await preview.getByTestId('sell-bar').click()
+  await expect(page.getByText('你还没有进行个人认证，请先进行个人认证哦')).toBeVisible()
+  await page.waitForTimeout(300)
+  expect(await callsTo('/api/business/store/shelves/5002')).toHaveLength(0)
+  await expect(preview.getByTestId('sell-bar')).toHaveCSS('background-color', 'rgb(255, 60, 35)')
+})
+
+test('the category page and its second page, then a group list with sort and load-more', async ({ page }) => {
+  await openCatalogue(page, 'bigCatalogue')
+  await screenOf(page, 'OriginDetail').getByTestId('bottom-分类').click()
+  const categories = screenOf(page, 'beginOrigin')
+  await expect(categories.getByText('母婴·婴儿奶粉', { exact: true })).toBeVisible()
+  await page.screenshot({ path: '/tmp/supply-categories.png' })
+  // Twelve tiles do not fill the phone, so the page asks for the next twelve at once.
+  await expect(categories.getByText('营养保健·维生素', { exact: true })).toBeVisible()
+  expect((await bodiesTo('/api/business/source/groupPage')).slice(0, 2)).toEqual([
+    { pageSize: 12, currentPage: 1 },
+    { pageSize: 12, currentPage: 2 },
+  ])
+  // A failed first page leaves the busy indicator; the bottom bar still works.
+  await standIn.fault('/api/business/source/groupPage', 'status500', { times: 1 })
+  await categories.getByTestId('bottom-分类').click()
+  const failed = screenOf(page, 'beginOrigin')
+  await page.waitForTimeout(500)
+  await expect(failed.getByTestId('group-tile')).toHaveCount(0)
+  await failed.getByTestId('appbar-back').click()
+  await expect(categories.getByText('营养保健·维生素', { exact: true })).toBeVisible()
+
+  // A group: sortRules always sent, 2 at first; "总销售" gives 3, then 4.
+  await categories.getByText('母婴·婴儿奶粉', { exact: true }).scrollIntoViewIfNeeded()
+  await categories.getByText('母婴·婴儿奶粉', { exact: true }).click()
+  const group = screenOf(page, 'Goods')
+  await expect(group.getByTestId('supply-row').first()).toBeVisible()
+  expect((await bodiesTo(LIST_PATH)).at(-1)).toEqual({ pageSize: 20, currentPage: 1, criteria: '', sortRules: 2, lowestCommission: true, selected: true, groupId: 300, goodsStatus: 1 })
+  await group.getByText('总销售', { exact: true }).click()
+  await expect.poll(async () => (await bodiesTo(LIST_PATH)).at(-1)?.sortRules).toBe(3)
+  await expect(group.getByTestId('supply-row').first()).toBeVisible()
+  await group.getByText('总销售', { exact: true }).click()
+  await expect.poll(async () => (await bodiesTo(LIST_PATH)).at(-1)?.sortRules).toBe(4)
+  await expect(group.getByTestId('supply-row').first()).toBeVisible()
+  await expect(group.getByTestId('sort-down-4')).toHaveCSS('color', 'rgb(244, 67, 54)')
+  // Load-more: page 2 of the same order is appended (28 goods in this group).
+  await page.mouse.move(187, 400)
+  for (let i = 0; i < 10 && (await group.getByTestId('supply-row').count()) <= 20; i++) {
+    await page.mouse.wheel(0, 2000)
+    await page.waitForTimeout(300)
+  }
+  await expect.poll(async () => (await bodiesTo(LIST_PATH)).some((b) => b.currentPage === 2 && b.sortRules === 4 && b.groupId === 300)).toBe(true)
+  await expect.poll(() => group.getByTestId('supply-row').count()).toBeGreaterThan(20)
+
+  // "我要卖" on a row turns it grey without a toast.
+  const row = group.getByTestId('supply-row').first()
+  await row.scrollIntoViewIfNeeded()
+  await row.getByRole('button', { name: '我要卖' }).click()
+  await expect(row.getByRole('button', { name: '我要卖' })).toHaveCSS('background-color', 'rgb(153, 153, 153)')
+})
+
+test('the activity zone: a card per activity with goods, the empty one left out', async ({ page, context }) => {
+  await openCatalogue(page)
+  await screenOf(page, 'OriginDetail').getByTestId('zone-activity').click()
+  const zone = screenOf(page, 'PreFerential')
+  await expect(zone.getByTestId('activity-card')).toHaveCount(2)
+  await expect(zone.getByText('年货节爆款', { exact: true }).first()).toBeVisible()
+  await expect(zone.getByText('新品首发', { exact: true }).first()).toBeVisible()
+  await expect(zone.getByText('清仓特惠', { exact: true })).toHaveCount(0)
+  await expect(zone.getByTestId('activity-tile').first().getByText('￥218.0-348.8', { exact: true })).toBeVisible()
+  await page.screenshot({ path: '/tmp/supply-activity.png' })
+  await zone.getByTestId('activity-tile').first().click()
+  const preview = screenOf(page, 'OriginGoods')
+  await expect(preview.getByText(MILK, { exact: true })).toBeVisible()
+  await preview.getByTestId('preview-back').click()
+  await expect(zone.getByTestId('activity-card')).toHaveCount(2)
+  expect(await callsTo('/api/business/source/activityzone')).toHaveLength(1)
+
+  // The page has no back control of its own: the slow reply is tried in a second window.
+  const errors: Error[] = []
+  const second = await context.newPage()
+  second.on('pageerror', (e) => errors.push(e))
+  await second.goto('/')
+  await second.getByTestId('Home').getByText('商品管理', { exact: true }).click()
+  await second.getByTestId('orginGoods-origin').last().click()
+  await standIn.fault('/api/business/source/activityzone', 'slow', { ms: 2600, times: 1 })
+  await second.getByTestId('zone-activity').click()
+  await expect(second.getByTestId('toast')).toHaveText('服务器异常')
+  await expect(second.getByTestId('PreFerential').last().getByTestId('activity-card')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('catalogue search with paging, "我要卖" on a row, and a failed search', async ({ page }) => {
+  await openCatalogue(page, 'bigCatalogue')
+  await screenOf(page, 'OriginDetail').getByTestId('origin-search').click()
+  const search = screenOf(page, 'SearchGoods')
+  await expect(search.getByText('搜索商品', { exact: true })).toBeVisible()
+  await page.waitForTimeout(300)
+  expect(await bodiesTo(LIST_PATH).then((b) => b.filter((x) => 'goodsName' in x))).toEqual([])
+
+  // An HTTP 500 shows nothing and keeps the text typed.
+  const field = search.getByPlaceholder('请输入您想输入的商品名称')
+  await standIn.fault(LIST_PATH, 'status500', { times: 1 })
+  await field.fill('奶粉')
+  await field.press('Enter')
+  await page.waitForTimeout(500)
+  await expect(search.getByTestId('supply-row')).toHaveCount(0)
+  await expect(field).toHaveValue('奶粉')
+
+  await field.press('Enter')
+  await expect(search.getByTestId('supply-row').first()).toBeVisible()
+  expect((await bodiesTo(LIST_PATH)).at(-1)).toEqual({ pageSize: 20, currentPage: 1, goodsStatus: 1, goodsName: '奶粉', selected: true })
+  await page.mouse.move(187, 400)
+  for (let i = 0; i < 10 && (await search.getByTestId('supply-row').count()) <= 20; i++) {
+    await page.mouse.wheel(0, 2000)
+    await page.waitForTimeout(300)
+  }
+  await expect.poll(() => search.getByTestId('supply-row').count()).toBeGreaterThan(20)
+  expect((await bodiesTo(LIST_PATH)).filter((b) => b.goodsName === '奶粉').map((b) => b.currentPage).slice(0, 3)).toEqual([1, 1, 2])
+  await page.screenshot({ path: '/tmp/supply-search.png' })
+
+  const row = search.getByTestId('supply-row').first()
+  await row.scrollIntoViewIfNeeded()
+  await row.getByRole('button', { name: '我要卖' }).click()
+  await expect(row.getByRole('button', { name: '我要卖' })).toHaveCSS('background-color', 'rgb(153, 153, 153)')
+  await expect(toast(page)).toHaveCount(0)
+})

@@ -77,11 +77,14 @@ it('adds blocks at the end from the add bar, which stays open; moves, edits and 
   expect(screen.getByTestId('detail-add-bar')).toBeOnTheScreen()
   expect(boxes()).toHaveLength(4)
   await act(() => fireEvent.changeText(inBox(0).getByTestId('detail-text'), '第一段'))
-  await act(() => fireEvent.changeText(inBox(3).getByTestId('detail-text'), '最后一段'))
-  // The last text moves up twice, above the image; its box goes with it.
+  // Typing is not written back into the box (which would move its cursor to the end).
+  expect(inBox(0).getByTestId('detail-text').props.defaultValue).toBe('')
+  const lastBox = inBox(3).getByTestId('detail-text')
+  await act(() => fireEvent.changeText(lastBox, '最后一段'))
+  // The last text moves up twice, above the image; its own box (text, cursor) goes with it.
   await tap(inBox(3).getByText('上移'))
   await tap(inBox(2).getByText('上移'))
-  expect(inBox(1).getByTestId('detail-text').props.defaultValue).toBe('最后一段')
+  expect(inBox(1).getByTestId('detail-text')).toBe(lastBox)
   await tap(inBox(0).getByText('下移'))
   await tap(inBox(3).getByText('删除'))
   await save()

@@ -166,19 +166,7 @@ export function GoodsDetailEditState() {
   function valited(block: Block) {
     switch (kindOf(block.contentType)) {
       case 'text':
-        // Uncontrolled: the box keeps its own text, cursor and input-method composition; it is
-        // filled from the block once, when the block first shows.
-        return (
-          <TextInput
-            testID="detail-text"
-            defaultValue={valite(block.content)}
-            onChangeText={(text) => state.typeText(block.key, text)}
-            multiline
-            maxLength={TEXT_LIMIT}
-            numberOfLines={5}
-            style={styles.text}
-          />
-        )
+        return <TextBlock content={block.content} onChange={(text) => state.typeText(block.key, text)} />
       case 'image':
         return block.content ? (
           <Image testID="detail-image" source={{ uri: block.content }} resizeMode="cover" style={styles.image} />
@@ -236,6 +224,26 @@ export function GoodsDetailEditState() {
         <Text style={styles.fabText}>+</Text>
       </Pressable>
     </View>
+  )
+}
+
+/**
+ * The text box of one text block. Uncontrolled: it keeps its own text, cursor and input-method
+ * composition, and is filled from the block's content once, when the block first shows (on load,
+ * or when it is added); a moved block takes its box along.
+ */
+function TextBlock({ content, onChange }: { content: string; onChange: (text: string) => void }) {
+  const [initial] = useState(() => valite(content))
+  return (
+    <TextInput
+      testID="detail-text"
+      defaultValue={initial}
+      onChangeText={onChange}
+      multiline
+      maxLength={TEXT_LIMIT}
+      numberOfLines={5}
+      style={styles.text}
+    />
   )
 }
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, standIn, test } from './fixtures'
 import { signIn } from './helpers'
 
@@ -6,24 +6,149 @@ import { signIn } from './helpers'
 async function openStore(page: Page): Promise<void> {
   await signIn(page)
   await page.getByTestId('Home').getByText('商品管理', { exact: true }).click()
-  await expect(page.getByTestId('Store')).toBeVisible()
-  await expect(page.getByTestId('store-list')).toBeVisible()
+  await expect(page.getByTestId('store-row-20001')).toBeVisible()
 }
 
-const tab = (page: Page, prefix: string) => page.getByRole('tab').filter({ hasText: prefix })
+const tab = (page: Page, title: string) => page.getByRole('tab').filter({ hasText: title })
+const row = (page: Page, id: number) => page.getByTestId(`store-row-${id}`)
+const button = (scope: Locator | Page, name: string) => scope.getByRole('button', { name, exact: true })
+/** A row's button: its icon, then its label. */
+const rowButton = (scope: Locator, label: string) => scope.getByRole('button', { name: new RegExp(`${label}$`) })
 
 /** The bodies the stand-in saw to one path, in order. */
-async function bodiesTo(path: string): Promise<unknown[]> {
-  return (await standIn.calls()).filter((c) => c.url === path).map((c) => c.body)
+async function bodiesTo(path: string): Promise<Record<string, unknown>[]> {
+  return (await standIn.calls()).filter((c) => c.url === path).map((c) => c.body as Record<string, unknown>)
 }
 
-test('lists the goods on sale and off shelf with their counts', async ({ page }) => {
+/** The next reply of `path` refuses with the server's `message`. */
+const refuseNext = (path: string, message: string) => standIn.fault(path, 'code', { body: { success: false, code: '400', message, data: null }, times: 1 })
+
+test('tabs with counts, sorting both ways, the next page, and one item shelved, unshelved and deleted (refusals and a slow reply too)', async ({ page }) => {
   await openStore(page)
   await expect(tab(page, '出售中(56)')).toBeVisible()
   await expect(tab(page, '已下架(8)')).toBeVisible()
-  await page.screenshot({ path: '/tmp/store-1.png' })
+
+  // Sorting: each header alternates between its two codes; every sort asks for page 1.
+  for (const label of ['总销售', '总销售', '库存', '添加时间']) {
+    await page.getByRole('button', { name: label }).click()
+    await expect(page.getByTestId('store-list')).toBeVisible()
+  }
+  await expect.poll(async () => (await bodiesTo('/api/business/goods/page')).slice(-4).map((b) => [b.sortRules, b.currentPage])).toEqual([[3, 1], [4, 1], [5, 1], [1, 1]])
+  await page.getByRole('button', { name: '添加时间' }).click()
+  await expect(row(page, 20001)).toBeVisible()
+
+  // The next page arrives when the list is scrolled to its end.
+  const list = page.getByTestId('store-list')
+  await list.hover()
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 1200)
+  await expect.poll(async () => (await bodiesTo('/api/business/goods/page')).some((b) => b.currentPage === 2 && b.goodsStatus === 1)).toBe(true)
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 1500)
+  // The last goods on sale, on the third page; rows far above it are no longer mounted.
+  await expect(row(page, 20063)).toBeAttached()
+  expect(await page.locator('[data-testid^="store-row-"]').count()).toBeLessThan(20)
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -2000)
+  await expect(row(page, 20001)).toBeVisible()
+
+  // " 下架": refused first (the row and counts stay, the reason shows), then done.
+  await refuseNext('/api/business/goods/updateGoodsStatus', '商品正在参加活动')
+  await rowButton(row(page, 20001), '下架').click()
+  await expect(page.getByText('商品正在参加活动')).toBeVisible()
+  await expect(row(page, 20001)).toBeVisible()
+  await expect(tab(page, '出售中(56)')).toBeVisible()
+  await rowButton(row(page, 20001), '下架').click()
+  await expect(row(page, 20001)).toHaveCount(0)
+  await expect(tab(page, '出售中(55)')).toBeVisible()
+  await expect(tab(page, '已下架(9)')).toBeVisible()
+
+  // The off-shelf tab: the item is there; "上架" refused, then done; " 删除" refused, then done.
   await tab(page, '已下架(').click()
-  await expect(page.getByTestId('backstage-heading')).toBeVisible()
-  await page.screenshot({ path: '/tmp/store-2.png' })
-  expect(await bodiesTo('/api/business/goods/page')).toBeTruthy()
+  await expect(row(page, 20001)).toBeVisible()
+  await refuseNext('/api/business/goods/updateGoodsStatus', '库存不足')
+  await rowButton(row(page, 20001), '上架').click()
+  await expect(row(page, 20001)).toBeVisible()
+  await rowButton(row(page, 20001), '上架').click()
+  await expect(row(page, 20001)).toHaveCount(0)
+  await expect(tab(page, '已下架(8)')).toBeVisible()
+  await refuseNext('/api/business/goods/del', '商品有未完成的订单')
+  await rowButton(row(page, 20008), '删除').click()
+  await expect(page.getByText('商品有未完成的订单')).toBeVisible()
+  await expect(row(page, 20008)).toBeVisible()
+  await rowButton(row(page, 20008), '删除').click()
+  await expect(row(page, 20008)).toHaveCount(0)
+  await expect(tab(page, '已下架(7)')).toBeVisible()
+
+  // A slow reply: the time-out message, and the rows on show stay.
+  await standIn.fault('/api/business/goods/page', 'slow', { ms: 3000, times: 1 })
+  await tab(page, '已下架(').click()
+  await expect(page.getByText('服务器异常')).toBeVisible()
+  await expect(row(page, 20024)).toBeVisible()
+  await tab(page, '出售中(').click()
+  await expect(tab(page, '出售中(56)')).toBeVisible()
+})
+
+test('batch mode moves ticked goods to a category; the categories screen creates and deletes (one is always kept)', async ({ page }) => {
+  await openStore(page)
+  await button(page, '批量管理').click()
+  await expect(page.getByText('批量管理', { exact: true }).first()).toBeVisible()
+  await expect(page.getByTestId('store-search')).toHaveCount(0)
+  await page.getByTestId('check-20001').click()
+  await page.getByTestId('check-20002').click()
+  await button(page, '分类至').click()
+  const dialog = page.getByTestId('move-dialog')
+  await expect(dialog.getByText('添加商品到分类')).toBeVisible()
+  await dialog.getByRole('radio').filter({ hasText: '热销推荐' }).click()
+  // A refused move closes the dialog and leaves the ticks.
+  await refuseNext('/api/business/goods/addToGroup', '分类不存在')
+  await button(dialog, '确认').click()
+  await expect(dialog).toHaveCount(0)
+  await expect(page.getByTestId('check-20001')).toBeChecked()
+  await button(page, '分类至').click()
+  // The category chosen before is still the target.
+  await button(page.getByTestId('move-dialog'), '确认').click()
+  await expect(page.getByTestId('move-dialog')).toHaveCount(0)
+  await expect(page.getByTestId('check-20001')).not.toBeChecked()
+  const moves = await bodiesTo('/api/business/goods/addToGroup')
+  expect(moves.at(-1)).toEqual([
+    { id: 20001, storeGoodsGroupId: 904, mainGoodsId: 5006 },
+    { id: 20002, storeGoodsGroupId: 904, mainGoodsId: 5007 },
+  ])
+
+  // Batch unshelve of one ticked item, applied 2 s after the reply.
+  await page.getByTestId('check-20003').click()
+  await button(page, '下架').click()
+  await expect(row(page, 20003)).toHaveCount(0, { timeout: 5000 })
+  await page.getByTestId('appbar-back').click()
+  await expect(tab(page, '出售中(55)')).toBeVisible()
+  await expect(tab(page, '已下架(9)')).toBeVisible()
+
+  // The categories screen: create one, delete by swiping, never the last one.
+  await button(page, '分类管理').click()
+  await expect(page.getByTestId('StoreType')).toBeVisible()
+  await expect(page.getByText('18件商品')).toBeVisible()
+  await button(page, '新建分类').click()
+  await page.getByPlaceholder('商品分类名称').fill('夏季新品')
+  await button(page.getByTestId('create-type-dialog'), '确认').click()
+  await expect(page.getByTestId('create-type-dialog')).toHaveCount(0)
+  await expect(page.getByText('夏季新品')).toBeVisible()
+
+  const swipeOpen = async (name: string) => {
+    const r = page.getByTestId('StoreType').getByText(name, { exact: true })
+    const box = (await r.boundingBox())!
+    await page.mouse.move(box.x + 250, box.y + box.height / 2)
+    await page.mouse.down()
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 250 - i * 20, box.y + box.height / 2)
+    await page.mouse.up()
+  }
+  const ids: Record<string, number> = { 母婴用品: 901, 美妆护肤: 902, 营养保健: 903, 热销推荐: 904 }
+  for (const name of ['母婴用品', '美妆护肤', '营养保健', '热销推荐']) {
+    await swipeOpen(name)
+    // Only a revealed button takes the click: a covered one fails the hit test.
+    await page.getByTestId(`type-delete-${ids[name]}`).click({ timeout: 3000 })
+    await expect(page.getByTestId('StoreType').getByText(name, { exact: true })).toHaveCount(0)
+  }
+  await swipeOpen('夏季新品')
+  await page.getByTestId('StoreType').getByRole('button', { name: '删除', exact: true }).click({ timeout: 3000 })
+  await expect(page.getByText('必须保留一个分组')).toBeVisible()
+  await expect(page.getByText('夏季新品')).toBeVisible()
+  expect((await bodiesTo('/api/business/goodsgroup/delStoreGoodsGroup')).length).toBe(4)
 })

@@ -42,7 +42,7 @@ export function MyDialogContentState({ typeList, callback }: { typeList: JsonMap
         <Pressable
           key={`${valueText(row.id)}-${i}`}
           accessibilityRole="radio"
-          accessibilityState={{ checked: on }}
+          aria-checked={on}
           style={styles.radioRow}
           onPress={() => {
             const id = row.id ?? null

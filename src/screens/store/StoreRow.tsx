@@ -71,7 +71,7 @@ export const GoodsRow = memo(function GoodsRow({ item, buttons, onPress, checkbo
         <Pressable
           testID={`check-${id}`}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: checkbox.checked }}
+          aria-checked={checkbox.checked}
           onPress={checkbox.onToggle}
           hitSlop={10}
           style={[styles.check, checkbox.checked ? styles.checked : null]}

@@ -92,7 +92,7 @@ export function StoreType2({ StoreInfo, id }: { StoreInfo: JsonMap; id: JsonValu
       <View key={`${valueText(row.id)}-${i}`} style={styles.row}>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: checkList[i] === true }}
+          aria-checked={checkList[i] === true}
           testID={`group-check-${valueText(row.id)}`}
           hitSlop={10}
           onPress={() => setCheckList((old) => old.map((v, k) => (k === i ? !v : v)))}

@@ -73,7 +73,7 @@ test('personal centre: greeting, verified record, customers, messages, customer 
   await expect(sheet.getByText('客服电话:400-000-0000', { exact: true })).toBeVisible()
   await sheet.getByText('拨打', { exact: true }).click()
   await expect(page.getByTestId('url-preview').getByText('拨打电话：400-000-0000')).toBeVisible()
-  expect(await page.evaluate(() => window.__openedUrls)).toEqual(['tel:400-000-0000'])
+  expect(await page.evaluate(() => (window as unknown as { __openedUrls?: string[] }).__openedUrls)).toEqual(['tel:400-000-0000'])
   await page.getByTestId('url-preview').getByText('关闭', { exact: true }).click()
   await expect(sheet).toBeVisible() // the sheet stays until tapped outside
   await page.getByTestId('overlay-backdrop').filter({ visible: true }).click({ position: { x: 20, y: 20 } })

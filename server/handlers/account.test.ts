@@ -2,12 +2,14 @@
  * @jest-environment node
  */
 import axios from 'axios'
-import { pathOf } from '../../src/api/AllRequest'
 import type { OssData } from '../fixtures/oss'
 import { withStandIn } from '../testing'
 
 // eslint-disable-next-line import/no-named-as-default-member -- the default export carries the adapters
 const http = axios.create({ validateStatus: () => true, responseType: 'text', transformResponse: (body) => body })
+
+/** The fixed text of a path followed by its values, each percent-encoded as one segment, as the app sends them. */
+const pathOf = (fixed: string, ...values: string[]) => fixed + values.map(encodeURIComponent).join('/')
 
 const handle = withStandIn()
 let token: string

@@ -1,0 +1,140 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
+import { StyleSheet } from 'react-native'
+import { getCalculate, getWaitGetMoney, postBrokage, postMoneyLogs } from '../../api/AllRequest'
+import { ToastPresenter } from '../../platform/ToastPresenter'
+import { MoneyState } from './Money'
+import { OkWaitCheckState } from './ok'
+import { renderStack, reply, stack } from './testStack'
+
+jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('../home/testFakes')>('../home/testFakes').mockCatalogue())
+
+const at = (text: string) => new Date(text).getTime()
+const SUMMARY = { extractable: 1288.5, waitSettle: 102.9, apply: 200, beenExtracted: 5000 }
+const COMMISSION = [
+  { status: 1, orderNo: '202601230915001', orderMoney: 458, modifyTime: at('2026-01-23T09:15:32.418+08:00'), commission: 68.7 },
+  { status: 2, orderNo: '202601181005004', orderMoney: 129, modifyTime: at('2026-01-18T10:05:19.003+08:00'), commission: null },
+]
+const WITHDRAWALS = [
+  { status: 1, createTime: at('2026-01-21T14:03:27.215+08:00'), money: 200, remark: null },
+  { status: 3, createTime: at('2026-01-10T09:48:02.067+08:00'), money: 150, remark: '银行卡信息有误' },
+]
+const page = (list: unknown) => reply(true, { data: { list } })
+
+/** Replies that the test hands out when it chooses. */
+function deferred() {
+  let resolve: (v: unknown) => void = () => {}
+  const promise = new Promise((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+beforeEach(() => ToastPresenter.hide())
+afterEach(() => jest.clearAllMocks())
+
+async function openMoney() {
+  renderStack('/money', MoneyState, ['/Home'])
+  await act(async () => {})
+}
+
+const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color
+
+it('stays busy until the commission log is in, then shows the summary and its rows', async () => {
+  const log = deferred()
+  jest.mocked(getCalculate).mockReturnValue(reply(true, { data: { ...SUMMARY, waitSettle: null, beenExtracted: undefined } }) as never)
+  jest.mocked(postBrokage).mockReturnValue(log.promise as never)
+  await openMoney()
+  expect(screen.queryByText('可提现佣金')).toBeNull()
+  expect(postBrokage).toHaveBeenCalledWith({ pageSize: 20, currentPage: 1 })
+  await act(async () => log.resolve({ success: true, code: '200', message: 'SUCCESS', data: { list: COMMISSION } }))
+  expect(screen.getByTestId('extractable')).toHaveTextContent('1288.5')
+  expect(screen.getAllByText('0')).toHaveLength(2) // the two missing amounts
+  expect(screen.getByText('200.0')).toBeOnTheScreen()
+  const [first, second] = screen.getAllByTestId('commission-row')
+  for (const text of ['202601230915001', '待结算', '购买商品￥458.0', '购买时间2026-01-23 09:15:32', '佣金:68.7']) expect(within(first).getByText(text)).toBeOnTheScreen()
+  expect(within(second).getByText('佣金:0')).toBeOnTheScreen()
+  expect(color('待结算')).toBe('rgb(255, 174, 0)')
+  expect(color('已结算')).toBe('rgb(153, 153, 153)')
+})
+
+it.each([
+  ['refused', reply(false)],
+  ['without a map', reply(true, { data: 'none' })],
+])('a summary %s leaves an empty area with no button and no tabs', async (_, summary) => {
+  jest.mocked(getCalculate).mockReturnValue(summary as never)
+  jest.mocked(postBrokage).mockReturnValue(page(COMMISSION) as never)
+  await openMoney()
+  expect(screen.getByTestId('Money')).toBeOnTheScreen()
+  expect(screen.queryByText('申请提现')).toBeNull()
+  expect(screen.queryByText('佣金记录')).toBeNull()
+})
+
+it.each([
+  ['a list of the wrong shape', () => reply(true, { data: { list: 'rows' } })],
+  ['a list holding a text', () => reply(true, { data: { list: ['row'] } })],
+  ['a failed request', () => Promise.reject(new Error('HTTP 500'))],
+])('a commission log with %s stops quietly and shows the summary without rows', async (_, log) => {
+  jest.mocked(getCalculate).mockReturnValue(reply(true, { data: SUMMARY }) as never)
+  jest.mocked(postBrokage).mockImplementation(log as never)
+  await openMoney()
+  expect(screen.getByText('申请提现')).toBeOnTheScreen()
+  expect(screen.queryAllByTestId('commission-row')).toHaveLength(0)
+})
+
+it('asks for the withdrawal log on every tap of its tab; the last reply decides the rows', async () => {
+  jest.mocked(getCalculate).mockReturnValue(reply(true, { data: SUMMARY }) as never)
+  jest.mocked(postBrokage).mockReturnValue(page(COMMISSION) as never)
+  const first = deferred()
+  const second = deferred()
+  jest.mocked(postMoneyLogs).mockReturnValueOnce(first.promise as never).mockReturnValueOnce(second.promise as never)
+  await openMoney()
+  await act(async () => fireEvent.press(screen.getByText('提现记录')))
+  await act(async () => fireEvent.press(screen.getByText('提现记录')))
+  expect(postMoneyLogs).toHaveBeenCalledTimes(2)
+  await act(async () => second.resolve({ success: true, code: '200', message: 'SUCCESS', data: { list: WITHDRAWALS } }))
+  await act(async () => first.resolve({ success: false, code: '400', message: '失败', data: null }))
+  const rows = screen.getAllByTestId('withdrawal-row')
+  expect(rows).toHaveLength(2)
+  expect(within(rows[0]).getByText('提现的时间2026-01-21 14:03:27.215')).toBeOnTheScreen()
+  expect(within(rows[0]).queryByText(/^失败原因/)).toBeNull()
+  expect(within(rows[1]).getByText('提现失败')).toBeOnTheScreen()
+  expect(within(rows[1]).getByText('失败原因：银行卡信息有误')).toBeOnTheScreen()
+  expect(color('正在申请')).toBe('rgb(255, 174, 0)')
+  await act(async () => fireEvent.press(screen.getByText('佣金记录')))
+  expect(screen.getAllByTestId('commission-row')).toHaveLength(2)
+  expect(postBrokage).toHaveBeenCalledTimes(1)
+})
+
+describe('applying for withdrawal', () => {
+  beforeEach(() => {
+    jest.mocked(getCalculate).mockReturnValue(reply(true, { data: SUMMARY }) as never)
+    jest.mocked(postBrokage).mockReturnValue(page([]) as never)
+  })
+
+  it('sends one application while one is on its way, and opens the result once', async () => {
+    const answer = deferred()
+    jest.mocked(getWaitGetMoney).mockReturnValueOnce(answer.promise as never).mockReturnValue(reply(true) as never)
+    await openMoney()
+    fireEvent.press(screen.getByText('申请提现'))
+    fireEvent.press(screen.getByText('申请提现'))
+    expect(getWaitGetMoney).toHaveBeenCalledTimes(1)
+    await act(async () => answer.resolve({ success: true, code: '200', message: 'SUCCESS', data: null }))
+    expect(stack()).toEqual(['/Home', '/money', '/ok'])
+  })
+
+  it('a refusal shows the server\'s message and opens nothing; the next tap sends again', async () => {
+    jest.mocked(getWaitGetMoney).mockReturnValueOnce(reply(false, { message: '可提现佣金不足' }) as never).mockImplementationOnce(() => Promise.reject(new Error('timeout')))
+    await openMoney()
+    await act(async () => fireEvent.press(screen.getByText('申请提现')))
+    expect(screen.getByText('可提现佣金不足')).toBeOnTheScreen()
+    await act(async () => fireEvent.press(screen.getByText('申请提现')))
+    expect(getWaitGetMoney).toHaveBeenCalledTimes(2)
+    expect(stack()).toEqual(['/Home', '/money'])
+  })
+})
+
+it('the result page\'s "完成" opens the main page on the funds tab over it', async () => {
+  renderStack('/ok', OkWaitCheckState, ['/Home'])
+  expect(await screen.findByText('提现申请成功')).toBeOnTheScreen()
+  expect(screen.getByText('我们工作人员会在3个工作日内给您打款，请耐心等待')).toBeOnTheScreen()
+  fireEvent.press(screen.getByText('完成'))
+  expect(stack()).toEqual(['/Home', '/ok', '/Home'])
+})

@@ -1,0 +1,99 @@
+import { useRoute } from '@react-navigation/native'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { getIwantSales, postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
+import type { JsonMap, JsonValue } from '../../api/json'
+import { ScreenFrame } from '../../component/ScreenContext'
+import { valiedStatus } from '../../component/valited'
+import { PreferenceStore } from '../../platform/PreferenceStore'
+import { push } from '../../route/navigation'
+import { GoodsListState } from './GoodsList'
+
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
+jest.mock('../../api/AllRequest', () => ({ postOriginMain: jest.fn(), getIwantSales: jest.fn() }))
+jest.mock('../../component/valited', () => ({ valiedStatus: jest.fn(async () => undefined) }))
+jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../platform/PreferenceStore', () => {
+  const memory = new Map<string, number>()
+  return { PreferenceStore: { memory, getInt: async (key: string) => memory.get(key) ?? null } }
+})
+
+const memory = (PreferenceStore as unknown as { memory: Map<string, number> }).memory
+const envelope = (data: JsonValue, success = true): ResponseEnvelope => ({ success, code: '200', message: 'SUCCESS', data })
+const item = (id: number, activity: string | null, selected = false): JsonMap => ({
+  id,
+  goodsStatus: 1,
+  name: `商品${id}`,
+  introduce: id === 2 ? '' : '正品保证',
+  goodsPhoto: [],
+  lowestPrice: 99,
+  highestPrice: 120,
+  activity: activity === null ? null : { name: activity },
+  selected,
+})
+
+beforeEach(() => {
+  jest.useFakeTimers()
+  memory.clear()
+  jest.mocked(useRoute).mockReturnValue({ key: 'k', name: 'GoodsListState', params: { id: 2 } } as never)
+  jest.mocked(postOriginMain).mockReset()
+  jest.mocked(getIwantSales).mockReset()
+  jest.mocked(push).mockReset()
+})
+afterEach(() => jest.useRealTimers())
+
+async function open(list: JsonMap[]) {
+  jest.mocked(postOriginMain).mockResolvedValueOnce(envelope({ list }))
+  render(
+    <ScreenFrame focused>
+      <GoodsListState />
+    </ScreenFrame>,
+  )
+  await act(async () => {})
+}
+
+it('asks for the zone in the default order and shows the rows with their activity tag', async () => {
+  await open([item(1, '年货节爆款'), item(2, null)])
+  expect(jest.mocked(postOriginMain).mock.calls[0]![0]).toEqual({ pageSize: 20, currentPage: 1, goodsStatus: 1, lowestCommission: true, selected: true, zoneCode: 2, sortRules: 2 })
+  expect(screen.getByText('年货节爆款')).toBeTruthy()
+  expect(screen.getAllByText('￥99.0  ')).toHaveLength(2)
+  expect(screen.getAllByText('正品保证')).toHaveLength(1)
+  fireEvent.press(screen.getByText('商品2'))
+  expect(push).toHaveBeenCalledWith('/OriginGoods', { id: 2, goodsStatus: 1 })
+})
+
+it('shows the empty picture for an empty zone', async () => {
+  await open([])
+  expect(screen.getByTestId('zone-empty')).toBeTruthy()
+})
+
+it('greys "我要卖" 3 s after a good reply, and a tap meanwhile sends nothing more', async () => {
+  await open([item(1, null)])
+  jest.mocked(getIwantSales).mockResolvedValue(envelope(null))
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '我要卖' })))
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '我要卖' })))
+  expect(getIwantSales).toHaveBeenCalledTimes(1)
+  expect(screen.getByTestId('sell')).toBeTruthy()
+  await act(async () => jest.advanceTimersByTime(3000))
+  expect(screen.getByTestId('sell-done')).toBeTruthy()
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '我要卖' })))
+  expect(getIwantSales).toHaveBeenCalledTimes(1)
+})
+
+it('leaves the button red after a refused sale, and may be tapped again', async () => {
+  await open([item(1, null)])
+  jest.mocked(getIwantSales).mockResolvedValue(envelope(null, false))
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '我要卖' })))
+  await act(async () => jest.advanceTimersByTime(3000))
+  expect(screen.getByTestId('sell')).toBeTruthy()
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '我要卖' })))
+  expect(getIwantSales).toHaveBeenCalledTimes(2)
+})
+
+it.each([1, 2])('status %s opens the gate on any button and sends nothing', async (status) => {
+  memory.set('status', status)
+  await open([item(1, null, true), item(3, null)])
+  for (const button of screen.getAllByRole('button', { name: '我要卖' })) await act(async () => fireEvent.press(button))
+  expect(valiedStatus).toHaveBeenCalledTimes(2)
+  expect(getIwantSales).not.toHaveBeenCalled()
+  jest.mocked(valiedStatus).mockClear()
+})

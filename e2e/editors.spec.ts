@@ -41,6 +41,19 @@ async function spoilNextSignature(page: Page): Promise<void> {
   })
 }
 
+/** Types through an input method: `letters` composed one by one, then committed as `chosen`. */
+async function compose(page: Page, letters: string, chosen: string): Promise<void> {
+  const session = await page.context().newCDPSession(page)
+  try {
+    for (let i = 1; i <= letters.length; i++) {
+      await session.send('Input.imeSetComposition', { text: letters.slice(0, i), selectionStart: i, selectionEnd: i })
+    }
+    await session.send('Input.insertText', { text: chosen })
+  } finally {
+    await session.detach()
+  }
+}
+
 /** The storage answers the upload POSTs; counts those it refused. */
 async function storageRefusals(page: Page): Promise<() => number> {
   let refused = 0
@@ -129,6 +142,11 @@ test('description: text typed in the middle, an uploaded image and a divider, mo
   for (let i = 0; i < 4; i++) await text.press('ArrowLeft')
   await text.pressSequentially('原装')
   await expect(text).toHaveValue('澳洲原装直邮正品')
+  // A pinyin composition in the middle: the composing letters give way to the chosen characters.
+  await text.press('End')
+  for (let i = 0; i < 2; i++) await text.press('ArrowLeft')
+  await compose(page, 'baoyou', '包邮')
+  await expect(text).toHaveValue('澳洲原装直邮包邮正品')
 
   // The storage refuses the first upload (a spoiled signature): the block stays empty, nothing is lost.
   const refusals = await storageRefusals(page)
@@ -137,13 +155,13 @@ test('description: text typed in the middle, an uploaded image and a divider, mo
   await expect.poll(refusals).toBe(1)
   await expect(blocks.nth(5).getByTestId('detail-image-empty')).toBeVisible()
   await expect(blocks).toHaveCount(7)
-  await expect(text).toHaveValue('澳洲原装直邮正品')
+  await expect(text).toHaveValue('澳洲原装直邮包邮正品')
   await pickPicture(page, () => blocks.nth(5).getByText('编辑', { exact: true }).click(), 'goods-honey.png')
   await expect(blocks.nth(5).getByTestId('detail-image')).toBeVisible()
 
   // The new text goes to the top; the old last text is deleted.
   for (let i = 4; i > 0; i--) await blocks.nth(i).getByText('上移', { exact: true }).click()
-  await expect(blocks.nth(0).getByTestId('detail-text')).toHaveValue('澳洲原装直邮正品')
+  await expect(blocks.nth(0).getByTestId('detail-text')).toHaveValue('澳洲原装直邮包邮正品')
   await blocks.nth(4).getByText('删除', { exact: true }).click()
   await expect(blocks).toHaveCount(6)
   await page.screenshot({ path: '/tmp/editors-detail.png' })
@@ -159,14 +177,14 @@ test('description: text typed in the middle, an uploaded image and a divider, mo
   expect(saved.storeGoodsId).toBe(20001)
   expect(saved.mainGoodsId).toBe(5006)
   expect(saved.detailList.map((b) => [b.contentType, b.seq])).toEqual([[1, 0], [1, 1], [2, 2], [3, 3], [2, 4], [3, 5]])
-  expect(saved.detailList[0]!.content).toBe('[澳洲原装直邮正品')
+  expect(saved.detailList[0]!.content).toBe('[澳洲原装直邮包邮正品')
   expect(saved.detailList[4]!.content).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/img\/goods\//)
 
   // Reopened: the blocks as saved, the platform having taken the "[" off again.
   await page.getByTestId('EditStore').last().getByText('商品详情', { exact: true }).click()
   const again = page.getByTestId('GoodsDetailEdit')
   await expect(again.getByTestId('detail-block')).toHaveCount(6)
-  await expect(again.getByTestId('detail-block').nth(0).getByTestId('detail-text')).toHaveValue('澳洲原装直邮正品')
+  await expect(again.getByTestId('detail-block').nth(0).getByTestId('detail-text')).toHaveValue('澳洲原装直邮包邮正品')
   await expect(again.getByTestId('detail-block').nth(4).getByTestId('detail-image')).toBeVisible()
 })
 

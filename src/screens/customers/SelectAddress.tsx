@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native'
 import { useRef, useState, type ReactElement } from 'react'
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { Dimensions, Pressable, type GestureResponderEvent, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getCustomerInfo2, getCustomerInfo3, getDeleteAddress, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, readInt, readMap, readMaps, readText, valueText, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
 import { Adapt, setDesignSize } from '../../component/Adapt'
@@ -122,13 +122,24 @@ export function SelectAddressState(): ReactElement {
   setDesignSize()
   const actionWidth = Dimensions.get('window').width / 4
 
+  // A finger that drags the row open is not a tap on it.
+  const pressAt = useRef({ x: 0, y: 0 })
+  const at = (e: GestureResponderEvent | undefined) => ({ x: e?.nativeEvent?.pageX ?? 0, y: e?.nativeEvent?.pageY ?? 0 })
+  const onPressIn = (e: GestureResponderEvent) => {
+    pressAt.current = at(e)
+  }
+  const dragged = (e: GestureResponderEvent) => {
+    const { x, y } = at(e)
+    return Math.abs(x - pressAt.current.x) > 10 || Math.abs(y - pressAt.current.y) > 10
+  }
+
   function choose(entry: JsonMap) {
     resetTo('/createOrder2', { AddressInfo: buildAddressInfo(entry, id, identityType), GoodsList: GoodsInfo })
   }
 
   function renderRow(entry: JsonMap) {
     return (
-      <Pressable testID="address-row" accessibilityRole="button" onPress={() => choose(entry)} style={styles.row}>
+      <Pressable testID="address-row" accessibilityRole="button" onPressIn={onPressIn} onPress={(e) => !dragged(e) && choose(entry)} style={styles.row}>
         <View style={styles.line}>
           <Text style={[styles.name, { fontSize: Adapt.px(28) }]}>{valueText(entry.recipient)}</Text>
           <Text style={[styles.phone, { marginLeft: Adapt.wx(75), fontSize: Adapt.px(28) }]}>{valueText(entry.phone)}</Text>

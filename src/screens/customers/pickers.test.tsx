@@ -1,0 +1,259 @@
+import { useRoute } from '@react-navigation/native'
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
+import * as A from '../../api/AllRequest'
+import type { ResponseEnvelope } from '../../api/AllRequest'
+import type { JsonMap, JsonValue } from '../../api/json'
+import { ScreenFrame } from '../../component/ScreenContext'
+import { ToastPresenter } from '../../platform/ToastPresenter'
+import { push, resetTo } from '../../route/navigation'
+import { MyCustomerState } from './MyCustom'
+import { SelectAddressState } from './SelectAddress'
+import { SelectCustomState } from './selectCustom'
+
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
+jest.mock('../../api/AllRequest', () => ({
+  getSelectCustomer: jest.fn(),
+  getMyCustomer: jest.fn(),
+  postSelectCustomerOne: jest.fn(),
+  postSelectCustomerTwo: jest.fn(),
+  getCustomerInfo2: jest.fn(),
+  getCustomerInfo3: jest.fn(),
+  getDeleteAddress: jest.fn(),
+}))
+jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn(), replace: jest.fn(), resetTo: jest.fn() }))
+jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
+
+const env = (data: JsonValue, success = true, message = 'SUCCESS'): ResponseEnvelope => ({ success, code: success ? '200' : '400', message, data })
+
+/** A reply the test answers when it likes. */
+function deferred() {
+  let answer!: (e: ResponseEnvelope) => void
+  let fail!: (e: Error) => void
+  const promise = new Promise<ResponseEnvelope>((res, rej) => {
+    answer = res
+    fail = rej
+  })
+  return { promise, answer, fail }
+}
+
+const settle = () => act(async () => {})
+const params = (p: Record<string, unknown>) => jest.mocked(useRoute).mockReturnValue({ key: 'k', name: 'n', params: p })
+
+const platformGroups = [
+  { key: 'W', list: [{ id: 15, nickname: '王小丽', phone: '13912345678', orderNum: 12, totalMoney: 128.5 }] },
+  { list: [{ id: 16, nickname: '李娜', phone: '13800001234', orderNum: 0, totalMoney: 100 }] },
+]
+const storeGroups = [{ key: 'C', list: [{ id: 31, nickname: '陈静', phone: '13611112222' }] }]
+
+function renderIn(node: React.ReactElement) {
+  return render(<ScreenFrame focused>{node}</ScreenFrame>)
+}
+
+beforeEach(() => {
+  jest.clearAllMocks()
+  jest.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+describe('the customer picker', () => {
+  const goods: JsonValue = [{ Count: '1', info: { id: 9 } }]
+  const previous: JsonMap = { name: '旧', phone: '1', address: 'x', buyerId: 1, addressId: 2, identityType: 3 }
+
+  beforeEach(() => params({ GoodsList: goods, Customerinfo: previous }))
+
+  it('loads kind 3 behind the spinner, shows groups (a group without key gets an empty heading) and hands on the row', async () => {
+    const first = deferred()
+    jest.mocked(A.getSelectCustomer).mockReturnValueOnce(first.promise)
+    renderIn(<SelectCustomState />)
+    expect(A.getSelectCustomer).toHaveBeenCalledWith(3)
+    expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
+    await act(async () => first.answer(env(platformGroups)))
+    expect(screen.getByText('W')).toBeOnTheScreen()
+    expect(screen.getAllByTestId('customer-row')).toHaveLength(2)
+    fireEvent.press(screen.getByText('李娜'))
+    expect(push).toHaveBeenCalledWith('/SelectAddress', { id: 16, GoodsInfo: goods, AddressInfo: previous, identityType: 3 })
+    fireEvent.press(screen.getByLabelText('返回'))
+    expect(push).toHaveBeenCalledWith('/createOrder2', { AddressInfo: previous, GoodsList: goods })
+    fireEvent.press(screen.getByText('直接填写信息'))
+    expect(push).toHaveBeenCalledWith('/createOrder')
+  })
+
+  it('applies a reply only to the tab that asked, and a row hands on the kind of its own list', async () => {
+    const slowPlatform = deferred()
+    jest.mocked(A.getSelectCustomer).mockReturnValueOnce(slowPlatform.promise)
+    const store = deferred()
+    jest.mocked(A.getSelectCustomer).mockReturnValueOnce(store.promise)
+    renderIn(<SelectCustomState />)
+    fireEvent.press(screen.getByRole('tab', { name: '新增客户' }))
+    expect(A.getSelectCustomer).toHaveBeenLastCalledWith(2)
+    await act(async () => store.answer(env(storeGroups)))
+    // The platform list comes late, after the tab changed: it is dropped.
+    await act(async () => slowPlatform.answer(env(platformGroups)))
+    expect(screen.getByText('陈静')).toBeOnTheScreen()
+    expect(screen.queryByText('王小丽')).toBeNull()
+    fireEvent.press(screen.getByText('陈静'))
+    expect(push).toHaveBeenLastCalledWith('/SelectAddress', expect.objectContaining({ id: 31, identityType: 2 }))
+
+    // Back on "我的客户": until its reply comes, the rows shown are still store customers.
+    jest.mocked(A.getSelectCustomer).mockReturnValueOnce(new Promise(() => {}))
+    fireEvent.press(screen.getByRole('tab', { name: '我的客户' }))
+    fireEvent.press(screen.getByText('陈静'))
+    expect(push).toHaveBeenLastCalledWith('/SelectAddress', expect.objectContaining({ id: 31, identityType: 2 }))
+  })
+
+  it.each([
+    [0, '李', A.postSelectCustomerTwo, { nickname: '李', userType: 3 }],
+    [1, '陈', A.postSelectCustomerOne, { userName: '陈', userType: 3 }],
+    [1, '  ', A.postSelectCustomerOne, { userName: '  ', userType: 3 }],
+  ])('tab %i searches %j as typed; the hits replace every group', async (tabIndex, text, fn, body) => {
+    jest.mocked(A.getSelectCustomer).mockResolvedValue(env(tabIndex === 0 ? platformGroups : storeGroups))
+    jest.mocked(fn).mockResolvedValue(env({ key: '搜索结果', list: [{ id: 99, nickname: '搜到的', phone: '1' }] }))
+    renderIn(<SelectCustomState />)
+    await settle()
+    if (tabIndex === 1) fireEvent.press(screen.getByRole('tab', { name: '新增客户' }))
+    await settle()
+    fireEvent.changeText(screen.getByTestId('customer-search'), text)
+    fireEvent.press(screen.getByLabelText('搜索'))
+    await settle()
+    expect(fn).toHaveBeenCalledWith(body)
+    expect(screen.getByText('搜到的')).toBeOnTheScreen()
+    expect(screen.getAllByTestId('customer-row')).toHaveLength(1)
+  })
+
+  it('an empty search box reloads the tab; a tab tap empties the box; a failed reply changes nothing', async () => {
+    jest.mocked(A.getSelectCustomer).mockResolvedValue(env(platformGroups))
+    renderIn(<SelectCustomState />)
+    await settle()
+    fireEvent.press(screen.getByLabelText('搜索'))
+    expect(A.getSelectCustomer).toHaveBeenCalledTimes(2)
+    expect(A.postSelectCustomerTwo).not.toHaveBeenCalled()
+    fireEvent.changeText(screen.getByTestId('customer-search'), '王')
+    jest.mocked(A.postSelectCustomerTwo).mockResolvedValue(env(null, false, '出错了'))
+    fireEvent.press(screen.getByLabelText('搜索'))
+    await settle()
+    expect(screen.getByText('李娜')).toBeOnTheScreen()
+    fireEvent.press(screen.getByRole('tab', { name: '我的客户' }))
+    expect(screen.getByTestId('customer-search').props.value).toBe('')
+    expect(A.getSelectCustomer).toHaveBeenLastCalledWith(3)
+  })
+})
+
+describe('the address picker', () => {
+  const addresses = [
+    { id: 7, recipient: '陈静', phone: '13611112222', address: '天目山路 398 号', regions: ['浙江省', '杭州市', '西湖区'] },
+    { id: 8, recipient: '陈妈妈', phone: 13611113333, address: '台北市信义路', regions: ['台湾省'] },
+  ]
+  const goods: JsonValue = [{ Count: '2', info: { id: 1 } }]
+
+  it('a platform customer: its endpoint, no actions; a tap hands AddressInfo to a new order creation alone', async () => {
+    params({ id: 15, GoodsInfo: goods, identityType: 3 })
+    jest.mocked(A.getCustomerInfo3).mockResolvedValue(env({ addressTOList: addresses }))
+    renderIn(<SelectAddressState />)
+    await settle()
+    expect(A.getCustomerInfo3).toHaveBeenCalledWith(15)
+    expect(screen.queryByText('删除')).toBeNull()
+    expect(screen.queryByText('新增地址')).toBeNull()
+    expect(screen.getByText('13611113333')).toBeOnTheScreen()
+    fireEvent.press(screen.getByText('天目山路 398 号'))
+    expect(resetTo).toHaveBeenCalledWith('/createOrder2', {
+      AddressInfo: { name: '陈静', phone: '13611112222', address: '天目山路 398 号', buyerId: 15, addressId: 7, identityType: 3 },
+      GoodsList: goods,
+    })
+  })
+
+  it('opened without a customer kind: the store endpoint, no actions, AddressInfo without identityType', async () => {
+    params({ id: 31 })
+    jest.mocked(A.getCustomerInfo2).mockResolvedValue(env({ addressTOList: addresses }))
+    renderIn(<SelectAddressState />)
+    await settle()
+    expect(A.getCustomerInfo2).toHaveBeenCalledWith(31)
+    expect(screen.queryByText('编辑')).toBeNull()
+    fireEvent.press(screen.getByText('台北市信义路'))
+    expect(jest.mocked(resetTo).mock.calls[0][1]).toEqual({ AddressInfo: { name: '陈妈妈', phone: 13611113333, address: '台北市信义路', buyerId: 31, addressId: 8 }, GoodsList: undefined })
+  })
+
+  it('a store customer: edit and add carry the kind and the goods; a delete removes its row only when confirmed', async () => {
+    params({ id: 31, GoodsInfo: goods, identityType: 2 })
+    jest.mocked(A.getCustomerInfo2).mockResolvedValue(env({ addressTOList: addresses }))
+    renderIn(<SelectAddressState />)
+    await settle()
+    const rows = () => screen.getAllByTestId('address-swipe')
+    fireEvent.press(within(rows()[0]).getByText('编辑'))
+    expect(push).toHaveBeenCalledWith('/editCustom', { id: 31, buyerid: 7, GoodsInfo: goods, identityType: 2 })
+    fireEvent.press(screen.getByText('新增地址'))
+    expect(push).toHaveBeenCalledWith('addAddressState', { GoodsInfo: goods, id: 31, identityType: 2 })
+
+    jest.mocked(A.getDeleteAddress).mockResolvedValueOnce(env(null, false, '该地址有未完成的订单'))
+    fireEvent.press(within(rows()[0]).getByText('删除'))
+    await settle()
+    expect(A.getDeleteAddress).toHaveBeenCalledWith(7, 31, 2)
+    expect(ToastPresenter.show).toHaveBeenCalledWith('该地址有未完成的订单', 'long')
+    expect(rows()).toHaveLength(2)
+
+    // Two deletes at once: each reply removes its own row, whatever order they come in.
+    const first = deferred()
+    const second = deferred()
+    jest.mocked(A.getDeleteAddress).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+    fireEvent.press(within(rows()[0]).getByText('删除'))
+    fireEvent.press(within(rows()[0]).getByText('删除'))
+    fireEvent.press(within(rows()[1]).getByText('删除'))
+    expect(A.getDeleteAddress).toHaveBeenCalledTimes(3)
+    await act(async () => second.answer(env(null)))
+    expect(screen.queryByText('台北市信义路')).toBeNull()
+    expect(screen.getByText('天目山路 398 号')).toBeOnTheScreen()
+    await act(async () => first.answer(env(null)))
+    expect(screen.queryAllByTestId('address-swipe')).toHaveLength(0)
+  })
+
+  it('the back arrow opens a new customer picker with the goods and the previous address', async () => {
+    const previous = { name: 'x' }
+    params({ id: 31, GoodsInfo: goods, AddressInfo: previous, identityType: 2 })
+    jest.mocked(A.getCustomerInfo2).mockResolvedValue(env(null, false))
+    renderIn(<SelectAddressState />)
+    await settle()
+    expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
+    fireEvent.press(screen.getByLabelText('返回'))
+    expect(push).toHaveBeenCalledWith('/SelectCustom', { GoodsList: goods, Customerinfo: previous })
+  })
+})
+
+describe('my customers', () => {
+  it('shows the table of the reply that asked last; amounts as they come; back opens the personal centre', async () => {
+    params({})
+    const platform = deferred()
+    const store = deferred()
+    jest.mocked(A.getMyCustomer).mockReturnValueOnce(platform.promise).mockReturnValueOnce(store.promise).mockResolvedValue(env([]))
+    renderIn(<MyCustomerState />)
+    await act(async () => platform.answer(env([...platformGroups, { key: '空', list: [] }])))
+    expect(screen.getByText('姓名')).toBeOnTheScreen()
+    expect(screen.getByText('    W')).toBeOnTheScreen()
+    expect(screen.getByText('    空')).toBeOnTheScreen()
+    expect(screen.getByText('128.5')).toBeOnTheScreen()
+    expect(screen.getByText('100')).toBeOnTheScreen()
+    expect(screen.getByText('0')).toBeOnTheScreen()
+    fireEvent.press(screen.getByText('王小丽'))
+    expect(push).not.toHaveBeenCalled()
+
+    fireEvent.press(screen.getByRole('tab', { name: '新增客户' }))
+    fireEvent.press(screen.getByRole('tab', { name: '我的客户' }))
+    expect(jest.mocked(A.getMyCustomer).mock.calls.map((c) => c[0])).toEqual([3, 2, 3])
+    await settle()
+    // The store reply comes after the later request: it is dropped.
+    await act(async () => store.answer(env(storeGroups)))
+    expect(screen.queryByText('陈静')).toBeNull()
+    expect(screen.getByText('姓名')).toBeOnTheScreen()
+
+    fireEvent.press(screen.getByLabelText('返回'))
+    expect(push).toHaveBeenCalledWith('/Home', { tabindex: 2 })
+  })
+
+  it('a store customer opens the customer address editor', async () => {
+    params({})
+    jest.mocked(A.getMyCustomer).mockResolvedValueOnce(env(platformGroups)).mockResolvedValueOnce(env(storeGroups))
+    renderIn(<MyCustomerState />)
+    await settle()
+    fireEvent.press(screen.getByRole('tab', { name: '新增客户' }))
+    await settle()
+    fireEvent.press(screen.getByText('陈静'))
+    expect(push).toHaveBeenCalledWith('/customer_info', { id: 31, identityType: 2 })
+  })
+})

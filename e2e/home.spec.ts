@@ -39,7 +39,7 @@ test('the home tab shows today\'s figures, the ticker and the four functions', a
 
   // A grid tile opens its screen by route name.
   await tabPage.getByText('订单管理', { exact: true }).click()
-  await expect(page.getByTestId('placeholder-screen').getByText('订单管理')).toBeVisible()
+  await expect(page.getByTestId('OrderManger').getByText('订单管理', { exact: true })).toBeVisible()
 })
 
 test('a ticker row opens the list of its type, and a notice opens its detail with goods', async ({ page }) => {

@@ -6,7 +6,8 @@ const UNBOUND_PHONE = '13900139000'
 const INVITATION_CODE = 'XL2026'
 
 const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true })
-const tab = (page: Page, title: string) => page.getByTestId('HomePage-tabbar').getByText(title, { exact: true })
+// The top main page's bar: a screen's back arrow may open a main page over an older one.
+const tab = (page: Page, title: string) => page.getByTestId('HomePage-tabbar').last().getByText(title, { exact: true })
 
 /** Every screen of the stack is in the page; those beneath the top one are only hidden. */
 async function screensInPage(page: Page, ids: string[]): Promise<Record<string, number>> {
@@ -227,10 +228,11 @@ test.describe('an expired login', () => {
     await page.reload() // now the router lies beneath the main page
     await expect(page.getByTestId('HomePage')).toBeVisible({ timeout: 10_000 })
     await page.getByText('订单管理', { exact: true }).click()
-    await expect(page.getByTestId('placeholder-screen')).toBeVisible()
-    await page.getByText('‹ 返回').click()
-    await expect(page.getByTestId('Home')).toBeVisible()
-    expect(await screensInPage(page, ['LoginGuide', 'HomePage'])).toEqual({ LoginGuide: 1, HomePage: 1 })
+    await expect(page.getByTestId('OrderManger')).toBeVisible()
+    // The order list's back arrow opens a new main page over it.
+    await page.getByTestId('OrderManger').getByTestId('appbar-back').click()
+    await expect(page.getByTestId('Home').last()).toBeVisible()
+    expect(await screensInPage(page, ['LoginGuide', 'HomePage', 'OrderManger'])).toEqual({ LoginGuide: 1, HomePage: 2, OrderManger: 1 })
 
     await standIn.expireLogins()
     await tab(page, '资金').click()

@@ -39,11 +39,11 @@ function deferred() {
 const settle = () => act(async () => {})
 const params = (p: Record<string, unknown>) => jest.mocked(useRoute).mockReturnValue({ key: 'k', name: 'n', params: p })
 
-const platformGroups = [
+const platformGroups: JsonMap[] = [
   { key: 'W', list: [{ id: 15, nickname: '王小丽', phone: '13912345678', orderNum: 12, totalMoney: 128.5 }] },
   { list: [{ id: 16, nickname: '李娜', phone: '13800001234', orderNum: 0, totalMoney: 100 }] },
 ]
-const storeGroups = [{ key: 'C', list: [{ id: 31, nickname: '陈静', phone: '13611112222' }] }]
+const storeGroups: JsonMap[] = [{ key: 'C', list: [{ id: 31, nickname: '陈静', phone: '13611112222' }] }]
 
 function renderIn(node: React.ReactElement) {
   return render(<ScreenFrame focused>{node}</ScreenFrame>)

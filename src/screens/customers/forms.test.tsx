@@ -1,0 +1,329 @@
+import { useRoute } from '@react-navigation/native'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import axios from 'axios'
+import * as A from '../../api/AllRequest'
+import type { ResponseEnvelope } from '../../api/AllRequest'
+import type { JsonValue } from '../../api/json'
+import type { CityItem } from '../../component/CitySheet'
+import { ScreenFrame } from '../../component/ScreenContext'
+import { ToastPresenter } from '../../platform/ToastPresenter'
+import { pop, push, replace } from '../../route/navigation'
+import { addAddressState } from './addAddress'
+import { createOrderState } from './createOrder'
+import { EditCustomState } from './EditCustom'
+import { info_customerState } from './Info_customer'
+import { addAddressState as PersonAddAddress } from './PersonAddAddress'
+
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
+jest.mock('../../api/AllRequest', () => ({
+  postSelectAddaddress: jest.fn(),
+  postAddaddress: jest.fn(),
+  getCreateOrderEditCustomerInfo: jest.fn(),
+  postUserAddress: jest.fn(),
+  getCreateOrderDelete: jest.fn(),
+  getCustomerInfo2: jest.fn(),
+  postAddCustomerInfo: jest.fn(),
+}))
+jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn(), replace: jest.fn(), resetTo: jest.fn() }))
+jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
+
+// The region picker hands back whatever path the test sets.
+const picked: { path: CityItem[] } = { path: [] }
+jest.mock('../../component/CitySheet', () => ({
+  openDiaLog: jest.fn((_ctx: unknown, onset: (p: CityItem[]) => void) => {
+    onset(picked.path)
+    return Promise.resolve()
+  }),
+}))
+jest.mock('../../component/CitySheet2', () => ({
+  openDiaLog: jest.fn((_ctx: unknown, onset: (i: number, p: CityItem[]) => void, id: number) => {
+    onset(id, picked.path)
+    return Promise.resolve()
+  }),
+}))
+
+const env = (data: JsonValue, success = true, message = 'SUCCESS'): ResponseEnvelope => ({ success, code: success ? '200' : '400', message, data })
+const settle = () => act(async () => {})
+const params = (p: Record<string, unknown>) => jest.mocked(useRoute).mockReturnValue({ key: 'k', name: 'n', params: p })
+const renderIn = (Screen: React.ComponentType) => render(<ScreenFrame focused><Screen /></ScreenFrame>)
+
+const P: CityItem = { city: '浙江省', id: 330000 }
+const C: CityItem = { city: '杭州市', id: 330100 }
+const D: CityItem = { city: '西湖区', id: 330106 }
+const A1: CityItem = { city: '台湾省', id: 710000 }
+
+function fill(values: Record<string, string>) {
+  for (const [id, text] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(id), text)
+}
+const valid = { 'field-name': '陈静', 'field-idcard': '330106199203150027', 'field-phone': ' 13611112222 ', 'field-detail': '古墩路 1 号' }
+const cells = () => screen.getByTestId('region-cells')
+
+beforeEach(() => {
+  jest.clearAllMocks()
+  jest.spyOn(console, 'log').mockImplementation(() => {})
+  picked.path = []
+})
+
+describe('the add-address form', () => {
+  const goods: JsonValue = [{ Count: '1', info: { id: 3 } }]
+  beforeEach(() => params({ GoodsInfo: goods, id: 31, identityType: 2 }))
+
+  it('an empty form shows every message and sends nothing; no region picked shows a hint', () => {
+    renderIn(addAddressState)
+    fireEvent.press(screen.getByText('确认新增'))
+    expect(screen.getAllByText('必须输入')).toHaveLength(3)
+    expect(screen.getByText('不对的卡号')).toBeOnTheScreen()
+    fill(valid)
+    fireEvent.press(screen.getByText('确认新增'))
+    expect(ToastPresenter.show).toHaveBeenCalledWith('请选择所在地区', 'long')
+    expect(A.postSelectAddaddress).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['17 characters', '33010619920315002', '不对的卡号'],
+    ['a letter inside', '3301061992031500A7', '身份证输入有误'],
+    ['a wrong check character', '330106199203150021', '不对的卡号'],
+  ])('an ID number with %s: %s', (_, id, message) => {
+    renderIn(addAddressState)
+    fill({ ...valid, 'field-idcard': id })
+    fireEvent.press(screen.getByText('确认新增'))
+    expect(screen.getByText(message)).toBeOnTheScreen()
+  })
+
+  it.each<[string, CityItem[], string, object, 'replace' | 'push']>([
+    ['two levels: phone trimmed, the picker replaces the form', [P, C], '浙江省浙江省杭州市', { phone: '13611112222', provinceId: 330000, cityId: 330100, areaId: null }, 'replace'],
+    ['three levels: phone as typed, the picker goes on top', [P, C, D], '浙江省杭州市西湖区', { phone: ' 13611112222 ', provinceId: 330000, cityId: 330100, areaId: 330106 }, 'push'],
+    ['one level: its id three times', [A1], '台湾省台湾省台湾省', { provinceId: 710000, cityId: 710000, areaId: 710000 }, 'push'],
+  ])('%s', async (_, path, shown, sent, how) => {
+    renderIn(addAddressState)
+    fill(valid)
+    picked.path = path
+    fireEvent.press(cells())
+    expect(cells()).toHaveTextContent(shown)
+    jest.mocked(A.postSelectAddaddress).mockResolvedValue(env({ id: 900 }))
+    fireEvent.press(screen.getByText('确认新增'))
+    await settle()
+    const body = jest.mocked(A.postSelectAddaddress).mock.calls[0][0] as Record<string, unknown>
+    expect(Object.keys(body)).toEqual(['buyerId', 'recipient', 'idCardNum', 'phone', 'provinceId', 'cityId', 'areaId', 'zipCode', 'address'])
+    expect(body).toMatchObject({ buyerId: 31, recipient: '陈静', zipCode: '', address: '古墩路 1 号', ...sent })
+    const next = { id: 31, GoodsInfo: goods, identityType: 2 }
+    expect(how === 'replace' ? replace : push).toHaveBeenCalledWith('/SelectAddress', next)
+  })
+
+  it('a second tap while a save runs sends nothing; a refusal shows its message and keeps the entries', async () => {
+    renderIn(addAddressState)
+    fill(valid)
+    picked.path = [P, C, D]
+    fireEvent.press(cells())
+    let answer!: (e: ResponseEnvelope) => void
+    jest.mocked(A.postSelectAddaddress).mockReturnValueOnce(new Promise((res) => (answer = res)))
+    fireEvent.press(screen.getByText('确认新增'))
+    fireEvent.press(screen.getByText('确认新增'))
+    expect(A.postSelectAddaddress).toHaveBeenCalledTimes(1)
+    await act(async () => answer(env(null, false, '每位客户最多保存10个地址')))
+    expect(ToastPresenter.show).toHaveBeenCalledWith('每位客户最多保存10个地址', 'long')
+    expect(screen.getByTestId('field-detail').props.value).toBe('古墩路 1 号')
+    expect(cells()).toHaveTextContent('浙江省杭州市西湖区')
+    expect(push).not.toHaveBeenCalled()
+    // A failed request (no reply) lets the form be sent again.
+    jest.mocked(A.postSelectAddaddress).mockRejectedValueOnce(new Error('timeout')).mockResolvedValueOnce(env(null))
+    fireEvent.press(screen.getByText('确认新增'))
+    await settle()
+    fireEvent.press(screen.getByText('确认新增'))
+    await settle()
+    expect(A.postSelectAddaddress).toHaveBeenCalledTimes(3)
+    expect(push).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the new-customer form', () => {
+  beforeEach(() => params({}))
+
+  it.each<[CityItem[], object]>([
+    [[P, C], { provinceId: 330000, cityId: 330100, areaId: null }],
+    [[A1], { provinceId: 710000, cityId: 710000, areaId: 710000 }],
+  ])('sends the customer with the phone as typed (%#) and opens a fresh picker', async (path, ids) => {
+    renderIn(createOrderState)
+    fill(valid)
+    picked.path = path
+    fireEvent.press(cells())
+    jest.mocked(A.postAddaddress).mockResolvedValue(env({ id: 100 }))
+    fireEvent.press(screen.getByText('确认新增'))
+    fireEvent.press(screen.getByText('确认新增'))
+    await settle()
+    expect(A.postAddaddress).toHaveBeenCalledTimes(1)
+    expect(A.postAddaddress).toHaveBeenCalledWith({ recipient: '陈静', idCardNum: '330106199203150027', phone: ' 13611112222 ', ...ids, zipCode: '', address: '古墩路 1 号' })
+    expect(push).toHaveBeenCalledWith('/SelectCustom')
+  })
+
+  it('a refusal shows its message and keeps the entries', async () => {
+    renderIn(createOrderState)
+    fill(valid)
+    picked.path = [P, C, D]
+    fireEvent.press(cells())
+    jest.mocked(A.postAddaddress).mockResolvedValue(env(null, false, '请选择正确的所在地区'))
+    fireEvent.press(screen.getByText('确认新增'))
+    await settle()
+    expect(ToastPresenter.show).toHaveBeenCalledWith('请选择正确的所在地区', 'long')
+    expect(screen.getByTestId('field-name').props.value).toBe('陈静')
+    expect(push).not.toHaveBeenCalled()
+  })
+})
+
+describe('the address edit form', () => {
+  const goods: JsonValue = [{ Count: '1', info: { id: 3 } }]
+  const stored = (extra: object) => env({ recipient: '陈静', idCardNum: '330106199203150027', phone: '13611112222', address: '天目山路', zipCode: '310013', ...extra })
+  beforeEach(() => params({ id: 31, buyerid: 705, GoodsInfo: goods, identityType: 2 }))
+
+  it.each<[string, object, string, object | null]>([
+    ['one name', { regions: ['台湾省'], provinceId: 710000, cityId: 710000, areaId: 710000 }, '台湾省台湾省台湾省', { provinceId: 710000, cityId: null, areaId: null }],
+    ['two names', { regions: ['北京市', '东城区'], provinceId: 110000, cityId: 110101, areaId: null }, '北京市北京市东城区', { provinceId: 110000, cityId: 110101, areaId: null }],
+    ['three names', { regions: ['浙江省', '杭州市', '西湖区'], provinceId: 330000, cityId: 330100, areaId: 330106 }, '浙江省杭州市西湖区', { provinceId: 330000, cityId: 330100, areaId: 330106 }],
+    ['no names', { regions: [] }, '省市区', null],
+  ])('a stored address with %s is loaded and saved unchanged', async (_, regions, shown, ids) => {
+    jest.mocked(A.getCreateOrderEditCustomerInfo).mockResolvedValue(stored(regions))
+    jest.mocked(A.postUserAddress).mockResolvedValue(env(null))
+    renderIn(EditCustomState)
+    await settle()
+    expect(A.getCreateOrderEditCustomerInfo).toHaveBeenCalledWith(705, 31, 2)
+    expect(cells()).toHaveTextContent(shown)
+    fireEvent.press(screen.getByText('保存'))
+    await settle()
+    if (!ids) {
+      expect(A.postUserAddress).not.toHaveBeenCalled()
+      return
+    }
+    const body = jest.mocked(A.postUserAddress).mock.calls[0][0] as Record<string, unknown>
+    expect(Object.keys(body)).toEqual(['buyerId', 'id', 'recipient', 'idCardNum', 'phone', 'provinceId', 'cityId', 'areaId', 'zipCode', 'address', 'identityType'])
+    expect(body).toMatchObject({ buyerId: 31, id: 705, address: '天目山路', zipCode: '310013', identityType: 2, ...ids })
+    expect(push).not.toHaveBeenCalled()
+  })
+
+  it('only the ID number is checked; a refused save shows its message and keeps the text', async () => {
+    jest.mocked(A.getCreateOrderEditCustomerInfo).mockResolvedValue(stored({ regions: ['浙江省', '杭州市', '西湖区'], provinceId: 330000, cityId: 330100, areaId: 330106 }))
+    renderIn(EditCustomState)
+    await settle()
+    fill({ 'field-name': '', 'field-phone': '', 'field-idcard': '' })
+    fireEvent.press(screen.getByText('保存'))
+    expect(screen.getByText('不对的卡号')).toBeOnTheScreen()
+    expect(A.postUserAddress).not.toHaveBeenCalled()
+    fill({ 'field-idcard': '330106199203150027', 'field-detail': '新地址' })
+    jest.mocked(A.postUserAddress).mockResolvedValue(env(null, false, '地址不存在'))
+    fireEvent.press(screen.getByText('保存'))
+    fireEvent.press(screen.getByText('保存'))
+    await settle()
+    expect(A.postUserAddress).toHaveBeenCalledTimes(1)
+    expect(ToastPresenter.show).toHaveBeenCalledWith('地址不存在', 'long')
+    expect(screen.getByTestId('field-detail').props.value).toBe('新地址')
+  })
+
+  it('a confirmed delete opens the picker with the kind and the goods; a refused one stays; back replaces the form', async () => {
+    jest.mocked(A.getCreateOrderEditCustomerInfo).mockResolvedValue(stored({ regions: [] }))
+    renderIn(EditCustomState)
+    await settle()
+    jest.mocked(A.getCreateOrderDelete).mockResolvedValueOnce(env(null, false, '该地址有未完成的订单')).mockResolvedValueOnce(env(null))
+    fireEvent.press(screen.getByText('删除地址信息'))
+    await settle()
+    expect(A.getCreateOrderDelete).toHaveBeenCalledWith(705, 31, 2)
+    expect(ToastPresenter.show).toHaveBeenCalledWith('该地址有未完成的订单', 'long')
+    expect(push).not.toHaveBeenCalled()
+    fireEvent.press(screen.getByText('删除地址信息'))
+    await settle()
+    expect(push).toHaveBeenCalledWith('/SelectAddress', { id: 31, GoodsInfo: goods, identityType: 2 })
+    fireEvent.press(screen.getByLabelText('返回'))
+    expect(replace).toHaveBeenCalledWith('/SelectAddress', { id: 31, GoodsInfo: goods, identityType: 2 })
+  })
+})
+
+describe('the customer address editor', () => {
+  const customer = env({
+    id: 31,
+    userName: '陈静',
+    phone: '13611112222',
+    idCardNum: '330106199203150027',
+    addressTOList: [
+      { id: 705, regions: ['浙江省', '杭州市', '西湖区'], provinceId: 330000, cityId: 330100, areaId: 330106, address: '天目山路', zipCode: '310013' },
+      { id: 706, regions: ['上海市', '徐汇区'], provinceId: 310000, cityId: 310104, areaId: null, address: '天钥桥路', zipCode: '200030' },
+      { id: 707, regions: [], provinceId: 710000, cityId: null, address: '信义路', zipCode: '' },
+    ],
+  })
+  beforeEach(() => params({ id: 31, identityType: 2 }))
+
+  it('one collapsed panel per stored address; saving at once sends their stored ids, never -1, and closes', async () => {
+    jest.mocked(A.getCustomerInfo2).mockResolvedValue(customer)
+    jest.mocked(A.postAddCustomerInfo).mockResolvedValue(env(null))
+    renderIn(info_customerState)
+    await settle()
+    expect(A.getCustomerInfo2).toHaveBeenCalledWith(31)
+    for (const t of ['地址1', '地址2', '地址3']) expect(screen.getByText(t)).toBeOnTheScreen()
+    expect(screen.getByTestId('field-contact').props.value).toBe('陈静')
+    expect(screen.queryByTestId('dizhi-1')).toBeNull()
+    fireEvent.press(screen.getByLabelText('展开地址2'))
+    expect(screen.getByTestId('region-cells-2')).toHaveTextContent('上海市徐汇区徐汇区')
+    fireEvent.changeText(screen.getByTestId('field-contact'), '改名')
+    fireEvent.press(screen.getByText('保存'))
+    fireEvent.press(screen.getByText('保存'))
+    await settle()
+    expect(A.postAddCustomerInfo).toHaveBeenCalledTimes(1)
+    expect(A.postAddCustomerInfo).toHaveBeenCalledWith({
+      id: 31,
+      storeAddressTOList: [
+        { provinceId: 330000, cityId: 330100, areaId: 330106, zipCode: '310013', address: '天目山路', id: 705 },
+        { provinceId: 310000, cityId: 310104, areaId: null, zipCode: '200030', address: '天钥桥路', id: 706 },
+        { provinceId: 710000, cityId: null, areaId: null, zipCode: '', address: '信义路', id: 707 },
+      ],
+      identityType: 2,
+    })
+    expect(pop).toHaveBeenCalled()
+  })
+
+  it('ten added panels, then "提示"; picks by depth; rows added before the load stay in front', async () => {
+    let answer!: (e: ResponseEnvelope) => void
+    jest.mocked(A.getCustomerInfo2).mockReturnValue(new Promise((res) => (answer = res)))
+    jest.mocked(A.postAddCustomerInfo).mockResolvedValue(env(null, false, '请选择正确的所在地区'))
+    renderIn(info_customerState)
+    const add = () => fireEvent.press(screen.getByText('新增客户地址'))
+    add()
+    await act(async () => answer(customer))
+    expect(screen.getByTestId('region-cells-1')).toHaveTextContent('省市县')
+    picked.path = [P, C]
+    fireEvent.press(screen.getByTestId('region-cells-1'))
+    expect(screen.getByTestId('region-cells-1')).toHaveTextContent('浙江省浙江省杭州市')
+    for (let i = 0; i < 9; i++) add()
+    expect(screen.getByText('地址13')).toBeOnTheScreen()
+    add()
+    expect(screen.getByText('提示')).toBeOnTheScreen()
+    expect(screen.getByText('禁止超过10个地址')).toBeOnTheScreen()
+    expect(screen.queryByText('地址14')).toBeNull()
+    picked.path = [A1]
+    fireEvent.press(screen.getByTestId('region-cells-5'))
+    fireEvent.press(screen.getByText('保存'))
+    await settle()
+    const rows = (jest.mocked(A.postAddCustomerInfo).mock.calls[0][0] as { storeAddressTOList: object[] }).storeAddressTOList
+    expect(rows).toHaveLength(13)
+    expect(rows[0]).toEqual({ provinceId: 330000, cityId: 330100, areaId: null, zipCode: '', address: '', id: '' })
+    expect(rows.slice(1, 4).map((r) => (r as { id: unknown }).id)).toEqual([705, 706, 707])
+    expect(rows[4]).toEqual({ provinceId: 710000, cityId: null, areaId: null, zipCode: '', address: '', id: '' })
+    expect(rows[5]).toEqual({ provinceId: 0, cityId: 0, areaId: 0, zipCode: '', address: '', id: '' })
+    // A refused save leaves the screen as it was.
+    expect(pop).not.toHaveBeenCalled()
+    expect(screen.getByText('地址13')).toBeOnTheScreen()
+  })
+})
+
+describe('the address list screen', () => {
+  it('posts the fixed page to the mock server and shows address and phone, numbers as their digits', async () => {
+    params({})
+    const post = jest.fn().mockResolvedValue({ data: JSON.stringify({ data: { list: [{ address: '西湖区文三路', phone: 13800001234 }] } }) })
+    jest.spyOn(axios, 'create').mockReturnValue({ post } as never)
+    renderIn(PersonAddAddress)
+    await settle()
+    expect(post.mock.calls[0][0]).toMatch(/\/mock\/9\/business\/customer\/address\/page$/)
+    expect(JSON.parse(post.mock.calls[0][1])).toEqual({ pageSize: 20, currentPage: 1, userId: 1 })
+    expect(screen.getAllByText('西湖区文三路')).toHaveLength(2)
+    expect(screen.getByText('13800001234')).toBeOnTheScreen()
+    fireEvent.press(screen.getByText('Archive'))
+    fireEvent.press(screen.getByText('新增地址'))
+    expect(post).toHaveBeenCalledTimes(1)
+  })
+})

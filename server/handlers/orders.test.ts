@@ -65,7 +65,7 @@ describe('the goods picker list', () => {
     const list = (res.data as { list: JsonMap[] }).list
     expect(list.length).toBeGreaterThan(0)
     expect(list.every((i) => String(i.name).includes('奶粉'))).toBe(true)
-    expect(list.find((i) => i.id === 501001)!.price).toBe(350)
+    expect(String(list.find((i) => i.id === 501001)!.price)).toBe('350.0')
   })
 })
 

@@ -100,9 +100,9 @@ describe('the share request', () => {
   })
 
   it('keeps every digit of a long SKU id', () => {
-    const info = decodeJson('{"id": 1290051384726519809, "name": "奶粉", "price": 218.5}') as JsonMap
+    const info = decodeJson('{"id": 1290051384726519809, "name": "奶粉", "price": 218.0}') as JsonMap
     const body = shareBody(address, [{ Count: '2', info }])!
-    expect(encodeJson(body)).toBe('{"addressId":701,"goods":[{"skuId":1290051384726519809,"quantity":"2","name":"奶粉"}],"payAmount":437,"userType":3}')
+    expect(encodeJson(body)).toBe('{"addressId":701,"goods":[{"skuId":1290051384726519809,"quantity":"2","name":"奶粉"}],"payAmount":436,"userType":3}')
   })
 
   it('sends nothing for a line without a price or with a bad quantity', () => {
@@ -198,6 +198,9 @@ describe('the order detail', () => {
   it('writes money with the minus sign and the shortest number', () => {
     expect(moneyText(100)).toBe('-￥100')
     expect(moneyText(5.5)).toBe('-￥5.5')
+    // A whole real as the platform writes it keeps its decimal.
+    expect(moneyText(decodeJson('12.0'))).toBe('-￥12.0')
+    expect(moneyText(decodeJson('12.50'))).toBe('-￥12.5')
     expect(moneyText(undefined)).toBe('-￥')
   })
 

@@ -214,7 +214,12 @@ test('my customers of both kinds, and the customer address editor with its limit
   await expect(list.getByText('赵敏', { exact: true })).toBeVisible()
   await expect(wang).toHaveCount(0)
 
-  // A store customer opens the address editor.
+  // A store customer opens the address editor; a slow first load times out and the spinner stays.
+  await standIn.fault('/api/business/storeUsers/getbyid/32', 'slow', { ms: 2600, times: 1 })
+  await list.getByText('赵敏', { exact: true }).click()
+  await expect(toast(page, '服务器异常')).toBeVisible()
+  await expect(page.getByTestId('info_customer').getByTestId('busy-spinner')).toBeVisible()
+  await page.getByTestId('info_customer').getByTestId('appbar-back').click()
   await list.getByText('赵敏', { exact: true }).click()
   const editor = page.getByTestId('info_customer')
   await expect(editor.getByText('地址1', { exact: true })).toBeVisible()

@@ -231,7 +231,7 @@ test('share card and poster through the WeChat preview, poster saved; the platfo
   await button(wechat, '关闭').click()
   await button(layer, '下载图片').click()
   await expect(page.getByText('保存成功')).toBeVisible()
-  expect(await page.evaluate(() => window.__savedImages?.map((s) => s.url))).toEqual([expect.stringMatching(/\/static\/poster\/20001\.png$/)])
+  expect(await page.evaluate(() => (window as unknown as { __savedImages?: { url: string }[] }).__savedImages?.map((s) => s.url))).toEqual([expect.stringMatching(/\/static\/poster\/20001\.png$/)])
   await page.getByTestId('share-dim').click({ position: { x: 5, y: 5 } })
   await expect(layer).toHaveCount(0)
 

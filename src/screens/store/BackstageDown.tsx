@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react'
+import { memo, type ReactElement } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import type { JsonMap } from '../../api/json'
 import { BinIcon, GoodsRow } from './StoreRow'
@@ -20,10 +20,10 @@ export function BackstageHeading({ store }: { store: Store }): ReactElement {
 }
 
 /** One platform-removed goods item: no tick box, no arrow, no tap; " 删除" outside batch mode. */
-export function BackstageRow({ store, item }: { store: Store; item: JsonMap }): ReactElement {
-  const buttons = store.batchMode ? [] : [{ icon: <BinIcon />, label: ' 删除', danger: true, onPress: () => store.goodsDelete(item, 'backstageDownList') }]
+export const BackstageRow = memo(function BackstageRow({ store, item, batchMode }: { store: Store; item: JsonMap; batchMode: boolean }): ReactElement {
+  const buttons = batchMode ? [] : [{ icon: <BinIcon />, label: ' 删除', danger: true, onPress: () => store.goodsDelete(item, 'backstageDownList') }]
   return <GoodsRow item={item} buttons={buttons} removed />
-}
+})
 
 /** Keeps the section's count and returns its rows, one per entry. */
 export function renderBackstageDownList(store: Store, list: JsonMap[]): JsonMap[] {

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native'
-import { useCallback, useMemo, useRef, type ReactElement } from 'react'
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react'
 import { BackHandler, FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native'
 import type { JsonMap } from '../../api/json'
 import { BusySpinner } from '../../component/BusySpinner'
@@ -25,25 +25,36 @@ type Entry =
 
 const heightOf = (e: Entry): number => (e.kind === 'sort' ? SORT_HEIGHT : e.kind === 'heading' ? BACKSTAGE_HEADING_HEIGHT : ROW_HEIGHT)
 
-/** The entries of the scrolling column: sort header, the tab's rows, the platform-removed section. */
-export function listEntries(store: Store): Entry[] {
+const SORT_ENTRY: Entry = { kind: 'sort', key: 'sort' }
+const HEADING_ENTRY: Entry = { kind: 'heading', key: 'heading' }
+
+/**
+ * The entries of the scrolling column: sort header, the tab's rows, the platform-removed section.
+ * An unchanged row keeps its entry (from `cache`), so the list redraws only the rows that changed.
+ */
+export function listEntries(store: Store, cache: WeakMap<JsonMap, Entry> = new WeakMap()): Entry[] {
   const entries: Entry[] = []
-  if (!store.batchMode) entries.push({ kind: 'sort', key: 'sort' })
-  const keys = rowKeys(store.tabGoods, 'g')
-  store.tabGoods.forEach((item, i) => entries.push({ kind: 'row', key: keys[i]!, item }))
+  if (!store.batchMode) entries.push(SORT_ENTRY)
+  const add = (list: JsonMap[], kind: 'row' | 'removed', prefix: string) => {
+    const keys = rowKeys(list, prefix)
+    list.forEach((item, i) => {
+      const old = cache.get(item)
+      const e: Entry = old && old.key === keys[i] && old.kind === kind ? old : { kind, key: keys[i]!, item }
+      cache.set(item, e)
+      entries.push(e)
+    })
+  }
+  add(store.tabGoods, 'row', 'g')
   if (store.backstageDownList.length > 0) {
-    const removed = renderBackstageDownList(store, store.backstageDownList)
-    const removedKeys = rowKeys(removed, 'b')
-    entries.push({ kind: 'heading', key: 'heading' })
-    removed.forEach((item, i) => entries.push({ kind: 'removed', key: removedKeys[i]!, item }))
+    entries.push(HEADING_ENTRY)
+    add(renderBackstageDownList(store, store.backstageDownList), 'removed', 'b')
   }
   return entries
 }
 
 /** One row of the shown tab: buttons by tab outside batch mode, the tick box inside it. */
-function TabRow({ store, item }: { store: Store; item: JsonMap }): ReactElement {
-  const type = store.type
-  if (store.batchMode) {
+const TabRow = memo(function TabRow({ store, item, type, batchMode }: { store: Store; item: JsonMap; type: number; batchMode: boolean }): ReactElement {
+  if (batchMode) {
     return <GoodsRow item={item} buttons={[]} checkbox={{ checked: item.check === true, onToggle: () => store.toggleCheck(item) }} />
   }
   const buttons = rowButtons(type, {
@@ -54,7 +65,7 @@ function TabRow({ store, item }: { store: Store; item: JsonMap }): ReactElement 
     remove: () => store.goodsDelete(item),
   })
   return <GoodsRow item={item} buttons={buttons} arrow onPress={() => push('/EditStore', { id: item.id, StoreInfo: storeInfoOf(item, type) })} />
-}
+})
 
 /** The shop goods screen: on sale and off shelf, with sorting, paging, single and batch actions and sharing. */
 export function StoreState(): ReactElement {
@@ -73,7 +84,8 @@ export function StoreState(): ReactElement {
     }, []),
   )
 
-  const entries = listEntries(store)
+  const [cache] = useState(() => new WeakMap<JsonMap, Entry>())
+  const entries = listEntries(store, cache)
   const layout = useMemo(() => {
     const offsets: number[] = []
     let at = 0
@@ -84,22 +96,27 @@ export function StoreState(): ReactElement {
     return offsets
   }, [entries])
 
-  const renderItem = ({ item: e }: { item: Entry }) => {
+  const { type, batchMode, sortOrder } = store
+  const getItemLayout = useCallback(
+    (data: ArrayLike<Entry> | null | undefined, index: number) => ({ length: data?.[index] ? heightOf(data[index]) : ROW_HEIGHT, offset: layout[index] ?? 0, index }),
+    [layout],
+  )
+  const renderItem = useCallback(({ item: e }: { item: Entry }) => {
     switch (e.kind) {
       case 'sort':
         return (
           <View style={styles.sort}>
-            <SortButton value={store.sortOrder} fc={(a, b, t) => store.SortGoods(a, b, t)} type={store.type} />
+            <SortButton value={sortOrder} fc={(a, b, t) => store.SortGoods(a, b, t)} type={type} />
           </View>
         )
       case 'row':
-        return <TabRow store={store} item={e.item} />
+        return <TabRow store={store} item={e.item} type={type} batchMode={batchMode} />
       case 'heading':
         return <BackstageHeading store={store} />
       case 'removed':
-        return <BackstageRow store={store} item={e.item} />
+        return <BackstageRow store={store} item={e.item} batchMode={batchMode} />
     }
-  }
+  }, [store, type, batchMode, sortOrder])
 
   const onScroll = (ev: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (ev.nativeEvent.contentOffset.y > 0) scrolled.current = true
@@ -139,8 +156,7 @@ export function StoreState(): ReactElement {
         data={entries}
         keyExtractor={(e) => e.key}
         renderItem={renderItem}
-        extraData={store}
-        getItemLayout={(_, index) => ({ length: entries[index] ? heightOf(entries[index]) : ROW_HEIGHT, offset: layout[index] ?? 0, index })}
+        getItemLayout={getItemLayout}
         onScroll={onScroll}
         scrollEventThrottle={100}
         onEndReachedThreshold={0.5}

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native'
-import { useRef, useState, type ReactElement } from 'react'
+import { useState, type ReactElement } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getGoodsDetail, postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, readInt, readMap, readMaps, readNumber, readText, realText, valueText, type JsonMap, type JsonValue } from '../../api/json'
@@ -53,7 +53,6 @@ export function StoreDetail({ id }: { id: JsonValue }): ReactElement {
   const [tabContentReady, setTabContentReady] = useState(false)
   const [shownTab, setShownTab] = useState(1)
   const [hotData, setHotData] = useState<JsonMap[]>([])
-  const first = useRef(true)
 
   function detailRequest(apply: (data: JsonMap) => void) {
     return () =>
@@ -76,7 +75,6 @@ export function StoreDetail({ id }: { id: JsonValue }): ReactElement {
         setPageReady(true)
         setTabContentReady(true)
         setPriceText(ComparePrice(readNumber(detail, 'lowestPrice'), readNumber(detail, 'highestPrice')))
-        first.current = false
       }),
       state,
       pageReady,

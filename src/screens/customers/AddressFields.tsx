@@ -25,9 +25,12 @@ export function FieldRow({
   testID?: string
 }): ReactElement {
   const tall = height > 60
+  // The label stays beside the box (the top of a tall one) when an error shows under it.
   return (
-    <View style={[styles.row, tall ? styles.top : null]}>
-      <Text style={[styles.label, { width: Adapt.wx(150), fontSize: Adapt.px(28) }, tall ? { paddingTop: Adapt.wx(14) } : null]}>{label}</Text>
+    <View style={[styles.row, styles.top]}>
+      <View style={[styles.labelBox, { width: Adapt.wx(150), height: Adapt.wx(60) }, tall ? { paddingTop: Adapt.wx(14), justifyContent: 'flex-start' } : null]}>
+        <Text style={[styles.label, { fontSize: Adapt.px(28) }]}>{label}</Text>
+      </View>
       <CommonInput hint={hint} controlls={controller} valited={valited} height={height} flag={tall} testID={testID} />
     </View>
   )
@@ -74,6 +77,7 @@ export const formStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Adapt.wx(20), marginTop: Adapt.wx(20) },
   top: { alignItems: 'flex-start' },
+  labelBox: { justifyContent: 'center' },
   label: { color: '#555555' },
   cells: { flexDirection: 'row' },
   cell: { flex: 1, borderWidth: StyleSheet.hairlineWidth * 2, borderColor: '#DDDDDD', alignItems: 'center', justifyContent: 'center' },

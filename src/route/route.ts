@@ -4,7 +4,6 @@ import { HomePage } from '../screens/home/HomePage'
 import { MoneyState, MyState } from '../screens/account/tabs'
 import { Verification } from '../screens/home/Verification'
 import { lazyScreen } from './lazyScreen'
-import { placeholderScreen } from './Placeholder'
 
 /** A screen the table builds: every named parameter arrives absent. */
 export type RouteScreen = ComponentType
@@ -12,7 +11,6 @@ export type RouteScreen = ComponentType
 // Each area's screens load when first opened: a `lazyScreen` over a dynamic `import()`, which the
 // web export puts in a file of its own, e.g.
 //   const StoreState = lazyScreen('StoreState', () => import('../screens/store/Store').then((m) => m.StoreState))
-// Screens of areas not built yet: plainly labelled placeholders until their own screens land.
 const StoreState: RouteScreen = lazyScreen('StoreState', () => import('../screens/store/Store').then((m) => m.StoreState))
 const EditStoreState: RouteScreen = lazyScreen('EditStoreState', () => import('../screens/editors/EditStore').then((m) => m.EditStoreState))
 const PersonState: RouteScreen = lazyScreen('PersonState', () => import('../screens/storefront/person').then((m) => m.PersonState))

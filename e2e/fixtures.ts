@@ -40,8 +40,9 @@ async function post(path: string, body: unknown): Promise<void> {
  */
 export const test = base.extend<{ pageErrors: Error[] }>({
   // Each worker's browser opens the web server that talks to that worker's stand-in.
-  baseURL: async ({}, use, testInfo) => {
-    await use(webUrlOf(testInfo.parallelIndex))
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+  baseURL: async ({}, provide, testInfo) => {
+    await provide(webUrlOf(testInfo.parallelIndex))
   },
   pageErrors: [
     async ({ page }, use) => {

@@ -1,7 +1,8 @@
-import { useRef, type ReactElement, type ReactNode } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
-import { GestureHandlerRootView } from 'react-native-gesture-handler'
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable'
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react'
+import { View } from 'react-native'
+import { GestureRoot } from './GestureRoot'
+
+export { GestureRoot }
 
 /** One button revealed behind a row. */
 export interface SwipeAction {
@@ -21,52 +22,47 @@ export interface SwipeActionRowProps {
   testID?: string
 }
 
+type Impl = typeof import('./SwipeActionRowImpl')
+
+let impl: Impl | undefined
+let pending: Promise<Impl> | undefined
+
+/**
+ * The gesture and animation libraries are large: they come in a file of their own, fetched as
+ * soon as a screen with swipe rows is opened, so that they are not part of every screen's shared
+ * code (the web export would otherwise load them before the first screen).
+ */
+function loadImpl(): Promise<Impl> {
+  pending ??= import('./SwipeActionRowImpl').then(
+    (m) => (impl = m),
+    (e: unknown) => {
+      pending = undefined
+      throw e
+    },
+  )
+  return pending
+}
+void loadImpl().catch(() => {})
+
 /**
  * A list row that reveals its action buttons when swiped to the left (a finger on the phone, a
  * touch or mouse drag in the browser). A tap on a button closes the row, then runs the action.
+ * Until the gesture code has arrived (a moment after the screen opens) the row shows as it is.
  * Screens that use it sit inside a `GestureRoot`.
  */
-export function SwipeActionRow({ actions, children, actionWidth = 70, testID }: SwipeActionRowProps): ReactElement {
-  const ref = useRef<SwipeableMethods>(null)
-  return (
-    <ReanimatedSwipeable
-      ref={ref}
-      testID={testID}
-      friction={1.5}
-      rightThreshold={actionWidth / 2}
-      overshootRight={false}
-      renderRightActions={() => (
-        <View style={styles.actions}>
-          {actions.map((a) => (
-            <Pressable
-              key={a.label}
-              testID={a.testID}
-              accessibilityRole="button"
-              onPress={() => {
-                ref.current?.close()
-                a.onPress()
-              }}
-              style={[styles.action, { width: actionWidth, backgroundColor: a.color }]}
-            >
-              <Text style={styles.actionText}>{a.label}</Text>
-            </Pressable>
-          ))}
-        </View>
-      )}
-    >
-      {children}
-    </ReanimatedSwipeable>
-  )
+export function SwipeActionRow(props: SwipeActionRowProps): ReactElement {
+  const [loaded, setLoaded] = useState(impl)
+  useEffect(() => {
+    if (loaded) return
+    let live = true
+    loadImpl().then(
+      (m) => live && setLoaded(m),
+      () => {},
+    )
+    return () => {
+      live = false
+    }
+  }, [loaded])
+  if (!loaded) return <View testID={props.testID}>{props.children}</View>
+  return <loaded.SwipeActionRow {...props} />
 }
-
-/** The root a screen with swipe rows draws in (the gesture system needs one above its rows). */
-export function GestureRoot({ children }: { children: ReactNode }): ReactElement {
-  return <GestureHandlerRootView style={styles.root}>{children}</GestureHandlerRootView>
-}
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  actions: { flexDirection: 'row' },
-  action: { justifyContent: 'center', alignItems: 'center' },
-  actionText: { color: '#fff', fontSize: 15 },
-})

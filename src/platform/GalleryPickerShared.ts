@@ -1,5 +1,3 @@
-import { launchImageLibraryAsync } from 'expo-image-picker'
-
 /** One image the shop owner picked from the gallery. */
 export interface PickedImage {
   /** Where the picked file lies: a local file natively, a blob: or data: URI on the web. */
@@ -12,6 +10,8 @@ export interface PickedImage {
 
 /** Opens the gallery for one image; null when the owner cancels. */
 export async function pickImage(): Promise<PickedImage | null> {
+  // Fetched with the first pick: the screens that pick images load on demand, and so does this.
+  const { launchImageLibraryAsync } = await import('expo-image-picker')
   const result = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 0.8 })
   const asset = result.canceled ? undefined : result.assets[0]
   if (!asset) return null

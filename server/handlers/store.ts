@@ -154,6 +154,8 @@ export const store: HandlerModule = {
         .filter((g) => !isInt(q.goodsStatus) || g.goodsStatus === q.goodsStatus)
         .filter((g) => (q.downType === 1 ? !g.platformRemoved : q.downType === 2 ? g.platformRemoved : true))
         .filter((g) => criteria === '' || supplyOf(w, g).name.includes(criteria))
+        // A storefront category tab asks for its own goods; 0 stands for every goods item.
+        .filter((g) => !isInt(q.groupId) || q.groupId === 0 || g.groupIds.includes(q.groupId))
         .sort(sorter(w, q.sortRules))
       const data: Record<string, unknown> = page(
         found.map((g) => listItem(w, g, urls.api)),

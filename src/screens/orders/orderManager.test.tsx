@@ -160,6 +160,19 @@ describe('the order list', () => {
     expect(bodies().at(-1)).toMatchObject({ currentPage: 2, orderStatus: 5 })
   })
 
+  it('shows no orders of the tab before under a tab whose load fails or is refused', async () => {
+    jest.mocked(postOrderManager).mockResolvedValueOnce(page(order(1, 1), order(2, 1)))
+    await open(OrderMangerState)
+    expect(cards()).toHaveLength(2)
+    jest.mocked(postOrderManager).mockRejectedValueOnce(new Error('HTTP 500')).mockResolvedValueOnce(envelope(null, false))
+    fireEvent.press(screen.getByTestId('order-tab-2'))
+    await settle()
+    expect(cards()).toHaveLength(0)
+    fireEvent.press(screen.getByTestId('order-tab-4'))
+    await settle()
+    expect(cards()).toHaveLength(0)
+  })
+
   it('runs one load-more at a time', async () => {
     const next = deferred()
     jest.mocked(postOrderManager).mockResolvedValueOnce(page(order(1, 1))).mockReturnValueOnce(next.promise)

@@ -20,9 +20,9 @@ function pageList(env: ResponseEnvelope): JsonMap[] | undefined {
 
 /**
  * The order list's state. Every load of a first page (opening, a tab, a search) starts a new
- * generation: a reply of an older generation is dropped, so one tab's orders never show under
- * another's highlight. A first page always leaves the next page at 2, and one load-more runs at
- * a time, so no page is skipped or added twice.
+ * generation: a reply of an older generation is dropped, and a tab change empties the list at
+ * once, so one tab's orders never show under another's highlight. A first page always leaves the
+ * next page at 2, and one load-more runs at a time, so no page is skipped or added twice.
  */
 export function useOrderManger() {
   const rebuild = useScreenRebuild()
@@ -107,6 +107,8 @@ export function useOrderManger() {
 
   function selectTab(index: number) {
     setTabIndex(index)
+    // The last tab's orders go at once: even a reply that fails never leaves them under this tab.
+    setOrderList([])
     CurrentPageZero()
     _getData3(ORDER_TABS[index]!.status)
   }

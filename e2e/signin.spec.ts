@@ -235,8 +235,7 @@ test.describe('an expired login', () => {
     expect(await screensInPage(page, ['LoginGuide', 'HomePage', 'OrderManger'])).toEqual({ LoginGuide: 1, HomePage: 2, OrderManger: 1 })
 
     await standIn.expireLogins()
-    await tab(page, '资金').click()
-    await tab(page, '主页').click() // the home tab loads again: the reply says the login expired
+    await tab(page, '资金').click() // the funds tab loads on opening: the reply says the login expired
     await expect(page.getByTestId('Login')).toBeVisible()
     expect(await screensInPage(page, ['Login', 'LoginGuide', 'HomePage', 'Home'])).toEqual({ Login: 1, LoginGuide: 0, HomePage: 0, Home: 0 })
 

@@ -29,7 +29,7 @@ const standInEnv = {
 }
 if (run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'], standInEnv) !== 0) process.exit(1)
 let status = 0
-for (const bench of ['load', 'requests', 'upload', 'storeScroll']) {
+for (const bench of ['load', 'requests', 'upload', 'storeScroll', 'catalogueScroll']) {
   const file = `scripts/bench/${bench}.ts`
   if (!existsSync(file)) continue
   status ||= run('npx', ['tsx', file, ...(bench === 'load' ? ['dist-bench'] : [])], standInEnv)

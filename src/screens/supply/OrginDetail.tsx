@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native'
-import { useCallback, useRef, useState, type ReactElement } from 'react'
+import { memo, useCallback, useRef, useState, type ReactElement } from 'react'
 import { BackHandler, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, readMap, readMaps, realText, type JsonMap } from '../../api/json'
@@ -91,8 +91,8 @@ export function useOriginDetail() {
 
 const backToHome = () => push('/Home', { tabindex: 0 })
 
-/** One goods card of the grid. */
-function GoodsCard({ item }: { item: JsonMap }) {
+/** One goods card of the grid; drawn again only when its item changes. */
+const GoodsCard = memo(function GoodsCard({ item }: { item: JsonMap }) {
   const activity = activityName(item)
   return (
     <Pressable testID="origin-card" onPress={() => openPreview(item, false)} style={styles.card}>
@@ -114,7 +114,7 @@ function GoodsCard({ item }: { item: JsonMap }) {
       </View>
     </Pressable>
   )
-}
+})
 
 /** The supply catalogue home ("/OriginDetail" and "/OrginDetail"). */
 export function OriginDetailState(): ReactElement {

@@ -221,7 +221,7 @@ export interface LoadMoreListProps<T> {
 
 /**
  * A scrolling list that asks for the next page when it is scrolled to its end (no pull to
- * refresh). Rows are drawn as they come into view, so a list of a thousand goods scrolls as
+ * refresh); the screens keep one load-more at a time. Rows are drawn as they come into view, so a list of a thousand goods scrolls as
  * lightly as one of twenty.
  */
 export function LoadMoreList<T>({ data, renderItem, onLoadMore, header, numColumns = 1, columnWrapperStyle, contentContainerStyle, testID }: LoadMoreListProps<T>) {
@@ -238,10 +238,17 @@ export function LoadMoreList<T>({ data, renderItem, onLoadMore, header, numColum
       contentContainerStyle={contentContainerStyle}
       onEndReached={onLoadMore}
       onEndReachedThreshold={0.5}
+      // Also from the scroll position itself: the end is reached again after every page, even
+      // when the list's own end notice was spent on a layout pass before the rows arrived.
+      onScroll={(e) => {
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent
+        if (contentOffset.y + layoutMeasurement.height >= contentSize.height - layoutMeasurement.height * 0.5) onLoadMore()
+      }}
+      scrollEventThrottle={100}
       initialNumToRender={10}
-      maxToRenderPerBatch={8}
-      windowSize={7}
-      removeClippedSubviews
+      maxToRenderPerBatch={4}
+      updateCellsBatchingPeriod={80}
+      windowSize={5}
       keyboardShouldPersistTaps="handled"
     />
   )

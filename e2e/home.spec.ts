@@ -74,7 +74,7 @@ test('a ticker row opens the list of its type, and a notice opens its detail wit
   expect(await callsTo('/api/business/store/shelves/5001')).toHaveLength(1)
 
   await detail.getByText('Swisse 女士复合维生素 120粒').click()
-  await expect(page.getByTestId('placeholder-screen').getByText('货源商品预览')).toBeVisible()
+  await expect(page.getByTestId('OriginGoods').last().getByText('Swisse 女士复合维生素 120粒', { exact: true })).toBeVisible()
 })
 
 test('the message centre leads to a type\'s list, a detail with HTML, and the system notices', async ({ page }) => {

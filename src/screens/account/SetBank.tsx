@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react'
+import type { ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getBankValied, getTrue, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, readText } from '../../api/json'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
+import { useSmsCountdown } from '../../component/countdown'
 import { CommonInput, Form, useForm, useTextController, type TextController, type Validator } from '../../component/Input'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { push, replace } from '../../route/navigation'
@@ -15,7 +16,6 @@ export { isChinaPhoneLegal, valied }
 
 /** The SMS scene of the bank-card check. */
 const BANK_SMS_SCENE = 3
-const COUNTDOWN_SECONDS = 60
 
 const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`)
 
@@ -27,43 +27,11 @@ export function useSetBank() {
   const code = useTextController()
   const branch = useTextController()
   const form = useForm()
-  const [countdown, setCountdown] = useState(false)
-  const [secondsLeft, setSecondsLeft] = useState('')
-
-  // Replies and ticks read the live values.
-  const running = useRef(false)
-  const count = useRef('')
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null)
-
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearInterval(timer.current)
-      timer.current = null
-    },
-    [],
-  )
-
-  const iscountdown = useCallback(() => {
-    if (running.current || !mounted.current) return
-    running.current = true
-    count.current = String(COUNTDOWN_SECONDS)
-    setCountdown(true)
-    setSecondsLeft(count.current)
-    timer.current = setInterval(() => {
-      const n = parseInt(count.current, 10) - 1
-      if (n === 0) {
-        running.current = false
-        setCountdown(false)
-        if (timer.current !== null) clearInterval(timer.current)
-        timer.current = null
-      }
-      count.current = String(n)
-      setSecondsLeft(count.current)
-    }, 1000)
-  }, [mounted])
+  const sms = useSmsCountdown()
+  const { iscountdown } = sms
 
   function getValiedId() {
-    if (running.current) return
+    if (sms.isRunning()) return
     const text = phone.text
     if (text === '') {
       ToastPresenter.show('手机号码不能为空', 'long')
@@ -101,7 +69,7 @@ export function useSetBank() {
       .catch(logFailure('getBankValied'))
   }
 
-  return { card, phone, code, branch, form, countdown, secondsLeft, getValiedId, iscountdown, ok }
+  return { card, phone, code, branch, form, countdown: sms.running, secondsLeft: sms.text, getValiedId, iscountdown, ok }
 }
 
 /** One field row: a rounded `CommonInput`, 80 high, with the label as its hint. */

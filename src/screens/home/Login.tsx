@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { postLogin, getPhone } from '../../api/AllRequest'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonFcButton } from '../../component/common/FcButton'
+import { useSmsCountdown } from '../../component/countdown'
 import { HostChannel } from '../../platform/HostChannel'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
@@ -31,7 +32,6 @@ const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown
 const WRONG_CODE_MESSAGE = '验证码错误, 请确认'
 /** The number has not been bound to an invitation code yet. */
 const NOT_BOUND_CODE = '1000010'
-const COUNTDOWN_SECONDS = 60
 /** A second Back within this time closes the app, ms. */
 const EXIT_WINDOW_MS = 2000
 
@@ -60,14 +60,10 @@ export function useLoginState() {
   const [phone, setPhoneText] = useState('')
   const [code, setCodeText] = useState('')
   const [codeError, setCodeError] = useState<string | null>(null)
-  const [countdownRunning, setCountdownRunning] = useState(false)
-  const [countdownText, setCountdownText] = useState('')
+  const countdown = useSmsCountdown()
 
   // Replies and ticks read the live values, not the ones of the render that sent the request.
   const phoneRef = useRef('')
-  const running = useRef(false)
-  const count = useRef('')
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null)
   const lastBackPress = useRef<number | null>(null)
   const alive = useRef(true)
 
@@ -75,8 +71,6 @@ export function useLoginState() {
     alive.current = true
     return () => {
       alive.current = false
-      if (timer.current !== null) clearInterval(timer.current)
-      timer.current = null
     }
   }, [])
 
@@ -87,24 +81,7 @@ export function useLoginState() {
   }, [])
   const setCode = useCallback((text: string) => setCodeText(digitsOnly(text)), [])
 
-  const iscountdown = useCallback(() => {
-    if (running.current || !alive.current) return
-    running.current = true
-    count.current = String(COUNTDOWN_SECONDS)
-    setCountdownRunning(true)
-    setCountdownText(count.current)
-    timer.current = setInterval(() => {
-      const n = parseInt(count.current, 10) - 1
-      if (n === 0) {
-        running.current = false
-        setCountdownRunning(false)
-        if (timer.current !== null) clearInterval(timer.current)
-        timer.current = null
-      }
-      count.current = String(n)
-      setCountdownText(count.current)
-    }, 1000)
-  }, [])
+  const { iscountdown } = countdown
 
   const getValiedId = useCallback(async () => {
     const text = phoneRef.current
@@ -168,7 +145,7 @@ export function useLoginState() {
     return true
   }, [])
 
-  return { phone, setPhone, code, setCode, codeError, countdownRunning, countdownText, getValiedId, iscountdown, SubmitLogin, onBackPress }
+  return { phone, setPhone, code, setCode, codeError, countdownRunning: countdown.running, countdownText: countdown.text, getValiedId, iscountdown, SubmitLogin, onBackPress }
 }
 
 /** Sign-in with a mobile number and an SMS code. */

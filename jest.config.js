@@ -1,6 +1,9 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // The first screen test of a file also pays for loading the screen's modules; on a busy machine
+  // that alone can pass Jest's 5 s default.
+  testTimeout: 15_000,
   roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/plugins'],
   globalSetup: '<rootDir>/jest.globalSetup.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],

@@ -59,7 +59,7 @@ test('catalogue home, sort, zone, preview, specs and "我要卖" into the shop g
   await expect(preview.getByTestId('preview-carousel-dots')).toBeVisible()
   await page.screenshot({ path: '/tmp/supply-preview.png' })
 
-  // The spec sheet: the first values, then the combination nobody sells.
+  // The option sheet: the first values, then the combination nobody sells.
   await preview.getByTestId('spec-row').click()
   const sheet = page.getByTestId('spec-sheet')
   await expect(sheet.getByTestId('spec-price')).toHaveText('218.0')

@@ -1,7 +1,7 @@
 import { encodeJson, isJsonMap, valueText, type JsonValue } from '../api/json'
 
 /**
- * Spec values of a goods item's SKUs, as the spec sheets group and match them. Every SKU carries
+ * Spec values of a goods item's SKUs, as the option sheets group and match them. Every SKU carries
  * `props`, a list of {propName, propVal}; the n-th prop of every SKU belongs to the n-th spec row,
  * whose name is the n-th `propName` of the first SKU. Props are matched by position, never by
  * name. Nothing here throws on a SKU of the wrong shape: a missing value simply matches nothing.
@@ -12,7 +12,7 @@ export function propsOf(sku: JsonValue | undefined): JsonValue[] {
   return isJsonMap(sku) && Array.isArray(sku.props) ? sku.props : []
 }
 
-/** The spec row names: the text of each `propName` of `props` (the first SKU's), in order. */
+/** The option row names: the text of each `propName` of `props` (the first SKU's), in order. */
 export function specNamesOf(props: JsonValue | undefined): string[] {
   return (Array.isArray(props) ? props : []).map((p) => (isJsonMap(p) ? valueText(p.propName) : 'null'))
 }

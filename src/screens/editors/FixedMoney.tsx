@@ -110,7 +110,7 @@ export function useFixedMoney(id: JsonInt | undefined, StoreInfo: JsonMap | unde
     )
   }
 
-  /** A tap on chip `index` of the spec at `position`. */
+  /** A tap on chip `index` of the option at `position`. */
   function choose(position: number, index: number) {
     if (!loaded) return
     const { row, choice: next } = chooseSku(loaded.table, choice, position, index)

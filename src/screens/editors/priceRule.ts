@@ -16,9 +16,9 @@ export interface SkuRow {
   props: GoodsProp[]
 }
 
-/** The spec names, their distinct values and each SKU's value indices. */
+/** The option names, their distinct values and each SKU's value indices. */
 export interface SpecTable {
-  /** The spec names of the first row, in order (a name may be the empty text). */
+  /** The option names of the first row, in order (a name may be the empty text). */
   specNames: string[]
   /** Per spec position: the distinct values, each kept at its last occurrence. */
   valueLists: string[][]
@@ -31,7 +31,7 @@ export function distinctLast(values: string[]): string[] {
   return values.filter((v, i) => values.indexOf(v, i + 1) === -1)
 }
 
-/** Builds the spec table (`preparation`): positions follow the first row's props. */
+/** Builds the option table (`preparation`): positions follow the first row's props. */
 export function preparation(rows: SkuRow[]): SpecTable {
   const first = rows[0]?.props ?? []
   const specNames = first.map((p) => p.propName)

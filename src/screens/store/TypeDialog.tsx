@@ -7,7 +7,7 @@ import { firstPhoto } from './storeRules'
 import { chooseTextOf, openingChoice, preparation, priceTextOf, skuPosOf } from './specRules'
 
 export interface TypeDialogProps {
-  /** The props of the goods' first SKU: their names name the spec rows, in order. */
+  /** The props of the goods' first SKU: their names name the option rows, in order. */
   type: JsonMap[]
   /** The goods detail. */
   data: JsonMap
@@ -15,12 +15,12 @@ export interface TypeDialogProps {
   onClose?: () => void
 }
 
-/** Shows the spec sheet of the goods preview as a bottom sheet over the screen. */
+/** Shows the option sheet of the goods preview as a bottom sheet over the screen. */
 export function showTypeDialog(ctx: ScreenContext, type: JsonMap[], data: JsonMap): void {
   ctx.showOverlay((close) => <TypeDialogState type={type} data={data} onClose={close} />, { position: 'bottom' })
 }
 
-/** The spec sheet: shows the SKU price the chosen values select; it sends and returns nothing. */
+/** The option sheet: shows the SKU price the chosen values select; it sends and returns nothing. */
 export function TypeDialogState(props: TypeDialogProps): ReactElement {
   return <MyDialog {...props} />
 }

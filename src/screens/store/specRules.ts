@@ -1,6 +1,6 @@
 import { readMaps, readNumber, readText, realText, valueText, type JsonMap, type JsonValue } from '../../api/json'
 
-/** The tables of the spec picker, made once from the goods' SKUs. */
+/** The tables of the option picker, made once from the goods' SKUs. */
 export interface SpecTables {
   propNames: string[]
   /** Per property name, its distinct values in the order of their last occurrence. */

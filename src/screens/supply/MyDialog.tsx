@@ -6,7 +6,7 @@ import { distinctSpecValues, propValueAt, sameSpecValue, specNamesOf } from '../
 import { ComparePrice } from '../../component/zhuanjuhua'
 import { ACCENT, GREY, NetImage, photoOf } from './parts'
 
-/** What the spec sheet of the supply preview shows and remembers between taps. */
+/** What the option sheet of the supply preview shows and remembers between taps. */
 export interface SpecSheet {
   specNames: string[]
   /** The chips of each spec row, in the order of their values' last occurrence. */
@@ -102,7 +102,7 @@ export interface MyDialogProps {
   close: () => void
 }
 
-/** The spec sheet of the supply preview, shown as a bottom sheet. */
+/** The option sheet of the supply preview, shown as a bottom sheet. */
 export function MyDialogState({ type, data, close }: MyDialogProps): ReactElement {
   const [sheet, setSheet] = useState(() => preparation(type, data))
 

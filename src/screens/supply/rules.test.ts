@@ -13,7 +13,7 @@ const sku = (id: number, price: number, stock: number, ...vals: string[]) => ({
 const data: JsonMap = { lowestPrice: 99, highestPrice: 128.5, goodsPhoto: [{ url: 'https://x/1.png' }], skuList: [sku(1, 99, 5, '红', 'S'), sku(2, 128, 7, '蓝', 'S'), sku(3, 128.5, 9, '红', 'M')] }
 const type = (data.skuList as JsonMap[])[0]!.props
 
-describe('the spec sheet', () => {
+describe('the option sheet', () => {
   it('opens on the first chip of each row with the first SKU price and stock', () => {
     const sheet = preparation(type, data)
     expect(sheet.specNames).toEqual(['颜色', '尺码'])

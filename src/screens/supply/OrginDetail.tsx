@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native'
-import { memo, useCallback, useRef, useState, type ReactElement } from 'react'
+import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react'
 import { BackHandler, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, readMap, readMaps, realText, type JsonMap } from '../../api/json'
@@ -26,6 +26,8 @@ export function useOriginDetail() {
   const order = useRef(2)
   const round = useRef(0)
   const loadingMore = useRef(false)
+  /** The goods shown, as the last reply left them (a load-more appends to these). */
+  const shown = useRef<JsonMap[]>([])
 
   function _getData() {
     const mine = ++round.current
@@ -38,6 +40,7 @@ export function useOriginDetail() {
               if (env.success !== true) return
               const list = readMaps(readMap(env, 'data'), 'list') ?? []
               if (!mounted.current || mine !== round.current) return
+              shown.current = list
               setGoodsItems(list)
               setLoaded(true)
               pageNumber.current = 2
@@ -61,11 +64,12 @@ export function useOriginDetail() {
           if (env.success !== true) return
           const list = readMaps(readMap(env, 'data'), 'list') ?? []
           if (!mounted.current || mine !== round.current) return
-          setGoodsItems((items) => {
-            const next = afterLoadMore(items, list, asked)
-            pageNumber.current = next.pageNumber
-            return next.items
-          })
+          // The page number moves now, with the reply; the rows are appended as a transition, so
+          // drawing them never holds up the scrolling.
+          const next = afterLoadMore(shown.current, list, asked)
+          pageNumber.current = next.pageNumber
+          shown.current = next.items
+          startTransition(() => setGoodsItems(next.items))
         }),
       )
       .catch(logFailure('postOriginMain'))
@@ -116,27 +120,12 @@ const GoodsCard = memo(function GoodsCard({ item }: { item: JsonMap }) {
   )
 })
 
-/** The supply catalogue home ("/OriginDetail" and "/OrginDetail"). */
-export function OriginDetailState(): ReactElement {
-  setDesignSize()
-  const state = useOriginDetail()
-
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        backToHome()
-        return true
-      })
-      return () => sub.remove()
-    }, []),
-  )
-
-  const renderList = useCallback(({ item }: { item: JsonMap }) => <GoodsCard item={item} />, [])
-
+/** The top of the grid: the search box, the zone pictures and the sort bar; drawn again only when the order or the loaded flag changes. */
+const CatalogueHeader = memo(function CatalogueHeader({ sortOrder, loaded, onSort }: { sortOrder: number; loaded: boolean; onSort: (a: number, b: number) => void }) {
   const tenzq = imageOf('images/tenzq.png')
   const zdzd = imageOf('images/zdzd.png')
   const yhzq = imageOf('images/yhzq.png')
-  const header = (
+  return (
     <View>
       <Pressable testID="origin-search" onPress={() => push('/SearchGoods')} style={styles.searchBox}>
         <View style={styles.searchFieldWrap}>
@@ -155,10 +144,40 @@ export function OriginDetailState(): ReactElement {
       <Pressable testID="zone-activity" onPress={() => push('PreFerentialState')} style={styles.zoneWide}>
         {yhzq ? <Image source={yhzq} resizeMode="stretch" style={styles.zoneImage} /> : null}
       </Pressable>
-      <SupplySortBar value={state.sortOrder} fc={state.SortGoods} colourLabels />
-      {isTrueWidget(null, state.loaded)}
+      <SupplySortBar value={sortOrder} fc={onSort} colourLabels />
+      {isTrueWidget(null, loaded)}
     </View>
   )
+})
+
+/** The supply catalogue home ("/OriginDetail" and "/OrginDetail"). */
+export function OriginDetailState(): ReactElement {
+  setDesignSize()
+  const state = useOriginDetail()
+
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        backToHome()
+        return true
+      })
+      return () => sub.remove()
+    }, []),
+  )
+
+  const renderList = useCallback(({ item }: { item: JsonMap }) => <GoodsCard item={item} />, [])
+
+  // The latest handlers behind stable callbacks: the header and the list are not drawn again
+  // when only the goods change.
+  const latest = useRef(state)
+  useLayoutEffect(() => {
+    latest.current = state
+  })
+  const onSort = useCallback((a: number, b: number) => latest.current.SortGoods(a, b), [])
+  const onLoadMore = useCallback(() => {
+    if (latest.current.loaded) latest.current.LoadMore()
+  }, [])
+  const header = <CatalogueHeader sortOrder={state.sortOrder} loaded={state.loaded} onSort={onSort} />
 
   return (
     <View testID="OriginDetail" style={styles.page}>
@@ -173,9 +192,7 @@ export function OriginDetailState(): ReactElement {
           testID="origin-grid"
           data={state.loaded ? state.goodsItems : []}
           renderItem={renderList}
-          onLoadMore={() => {
-            if (state.loaded) state.LoadMore()
-          }}
+          onLoadMore={onLoadMore}
           header={header}
           numColumns={2}
           columnWrapperStyle={styles.gridRow}

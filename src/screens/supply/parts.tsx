@@ -1,5 +1,5 @@
-import { useCallback, useRef, type ReactElement } from 'react'
-import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native'
+import { Fragment, startTransition, useCallback, useLayoutEffect, useRef, type ReactElement } from 'react'
+import { Image, Pressable, StyleSheet, Text, View, VirtualizedList, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native'
 import { getIwantSales, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, isJsonMap, readInt, realText, valueText, type JsonMap, type JsonValue } from '../../api/json'
 import { Adapt } from '../../component/Adapt'
@@ -209,7 +209,7 @@ export function CatalogueBottomBar({ current }: { current: 0 | 1 }) {
 
 export interface LoadMoreListProps<T> {
   data: readonly T[]
-  renderItem: ListRenderItem<T>
+  renderItem: (info: { item: T; index: number }) => ReactElement | null
   /** Starts the next page; the list does not wait for it. */
   onLoadMore: () => void
   header?: ReactElement | null
@@ -220,39 +220,81 @@ export interface LoadMoreListProps<T> {
 }
 
 /**
+ * A VirtualizedList whose own window updates (the rows it mounts and drops as it scrolls) render
+ * as transitions: React draws a batch of new rows in short slices between frames, so scrolling
+ * and taps never wait behind a whole batch.
+ */
+class SlicedVirtualizedList<T> extends VirtualizedList<T> {
+  override setState(...args: Parameters<VirtualizedList<T>['setState']>): void {
+    startTransition(() => super.setState(...args))
+  }
+}
+
+/** One line of the list: `numColumns` items side by side (the last line may hold fewer). */
+type Line<T> = { index: number; items: readonly T[] }
+
+/**
  * A scrolling list that asks for the next page when it is scrolled to its end (no pull to
- * refresh); the screens keep one load-more at a time. Rows are drawn as they come into view, so a list of a thousand goods scrolls as
- * lightly as one of twenty.
+ * refresh); the screens keep one load-more at a time. Lines are drawn as they come into view, so
+ * a list of a thousand goods scrolls as lightly as one of twenty.
  */
 export function LoadMoreList<T>({ data, renderItem, onLoadMore, header, numColumns = 1, columnWrapperStyle, contentContainerStyle, testID }: LoadMoreListProps<T>) {
+  const columns = Math.max(1, numColumns)
+  // The latest load-more behind stable callbacks, so a redraw of the screen hands the list no new props.
+  const loadMore = useRef(onLoadMore)
+  useLayoutEffect(() => {
+    loadMore.current = onLoadMore
+  })
+  const onEndReached = useCallback(() => loadMore.current(), [])
+  // Also from the scroll position itself: the end is reached again after every page, even when
+  // the list's own end notice was spent on a layout pass before the rows arrived.
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent
+    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - layoutMeasurement.height * 0.5) loadMore.current()
+  }, [])
+  const getItemCount = useCallback((items: readonly T[]) => Math.ceil(items.length / columns), [columns])
+  const getItem = useCallback(
+    (items: readonly T[], line: number): Line<T> => ({ index: line, items: items.slice(line * columns, line * columns + columns) }),
+    [columns],
+  )
+  const renderLine = useCallback(
+    ({ item: line }: { item: Line<T> }) =>
+      columns === 1 ? (
+        renderItem({ item: line.items[0] as T, index: line.index })
+      ) : (
+        <View style={[styles.line, columnWrapperStyle]}>
+          {line.items.map((item, i) => {
+            const index = line.index * columns + i
+            return <Fragment key={index}>{renderItem({ item, index })}</Fragment>
+          })}
+        </View>
+      ),
+    [columns, columnWrapperStyle, renderItem],
+  )
   return (
-    <FlatList
+    <SlicedVirtualizedList<Line<T>>
       testID={testID}
       data={data}
-      renderItem={renderItem}
-      keyExtractor={(_, i) => String(i)}
-      numColumns={numColumns}
-      key={numColumns}
-      columnWrapperStyle={numColumns > 1 ? columnWrapperStyle : undefined}
+      getItem={getItem}
+      getItemCount={getItemCount}
+      renderItem={renderLine}
+      keyExtractor={lineKey}
       ListHeaderComponent={header}
       contentContainerStyle={contentContainerStyle}
-      onEndReached={onLoadMore}
+      onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
-      // Also from the scroll position itself: the end is reached again after every page, even
-      // when the list's own end notice was spent on a layout pass before the rows arrived.
-      onScroll={(e) => {
-        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent
-        if (contentOffset.y + layoutMeasurement.height >= contentSize.height - layoutMeasurement.height * 0.5) onLoadMore()
-      }}
+      onScroll={onScroll}
       scrollEventThrottle={100}
-      initialNumToRender={10}
-      maxToRenderPerBatch={4}
-      updateCellsBatchingPeriod={80}
+      initialNumToRender={6}
+      maxToRenderPerBatch={1}
+      updateCellsBatchingPeriod={50}
       windowSize={5}
       keyboardShouldPersistTaps="handled"
     />
   )
 }
+
+const lineKey = (line: { index: number }) => String(line.index)
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: '#fff', padding: Adapt.wx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
@@ -275,4 +317,5 @@ const styles = StyleSheet.create({
   bottomItem: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   bottomIcon: { width: 24, height: 24 },
   bottomLabel: { fontSize: 12, marginTop: 2 },
+  line: { flexDirection: 'row' },
 })

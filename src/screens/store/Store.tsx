@@ -52,6 +52,8 @@ export function listEntries(store: Store, cache: WeakMap<JsonMap, Entry> = new W
   return entries
 }
 
+const keyOf = (e: Entry): string => e.key
+
 /** One row of the shown tab: buttons by tab outside batch mode, the tick box inside it. */
 const TabRow = memo(function TabRow({ store, item, type, batchMode }: { store: Store; item: JsonMap; type: number; batchMode: boolean }): ReactElement {
   if (batchMode) {
@@ -85,7 +87,14 @@ export function StoreState(): ReactElement {
   )
 
   const [cache] = useState(() => new WeakMap<JsonMap, Entry>())
-  const entries = listEntries(store, cache)
+  // The column changes only with the rows shown and batch mode; other redraws of the screen (the
+  // busy overlay, the categories, the notice banner) leave the list alone.
+  const { tabGoods, backstageDownList } = store
+  const entries = useMemo(
+    () => listEntries(store, cache),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the inputs of listEntries
+    [store, cache, tabGoods, backstageDownList, store.batchMode],
+  )
   const layout = useMemo(() => {
     const offsets: number[] = []
     let at = 0
@@ -118,9 +127,12 @@ export function StoreState(): ReactElement {
     }
   }, [store, type, batchMode, sortOrder])
 
-  const onScroll = (ev: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScroll = useCallback((ev: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (ev.nativeEvent.contentOffset.y > 0) scrolled.current = true
-  }
+  }, [])
+  const onEndReached = useCallback(() => {
+    if (scrolled.current) store.loadmore({ status: store.type })
+  }, [store])
 
   const tabs = (
     <View style={styles.tabs}>
@@ -154,15 +166,13 @@ export function StoreState(): ReactElement {
         testID="store-list"
         style={styles.fill}
         data={entries}
-        keyExtractor={(e) => e.key}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         onScroll={onScroll}
         scrollEventThrottle={100}
         onEndReachedThreshold={0.5}
-        onEndReached={() => {
-          if (scrolled.current) store.loadmore({ status: store.type })
-        }}
+        onEndReached={onEndReached}
         initialNumToRender={6}
         maxToRenderPerBatch={4}
         windowSize={5}

@@ -32,6 +32,7 @@ let status = 0
 for (const bench of ['load', 'requests', 'upload', 'storeScroll', 'catalogueScroll']) {
   const file = `scripts/bench/${bench}.ts`
   if (!existsSync(file)) continue
-  status ||= run('npx', ['tsx', file, ...(bench === 'load' ? ['dist-bench'] : [])], standInEnv)
+  // Every bench runs, whatever an earlier one said; the exit status tells whether any missed its goal.
+  status = run('npx', ['tsx', file, ...(bench === 'load' ? ['dist-bench'] : [])], standInEnv) || status
 }
 process.exit(status)

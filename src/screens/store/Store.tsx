@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native'
 import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react'
-import { BackHandler, FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native'
+import { BackHandler, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native'
 import type { JsonMap } from '../../api/json'
 import { BusySpinner } from '../../component/BusySpinner'
 import { CommonAppbar, orginGoods } from '../../component/appbar'
 import { SortButton } from '../../component/common/FcButton'
 import { useScreenContext } from '../../component/ScreenContext'
+import { SlicedVirtualizedList } from '../../component/SlicedVirtualizedList'
 import { zhuanjuhua } from '../../component/zhuanjuhua'
 import { push } from '../../route/navigation'
 import { BACKSTAGE_HEADING_HEIGHT, BackstageHeading, BackstageRow, renderBackstageDownList } from './BackstageDown'
@@ -53,6 +54,8 @@ export function listEntries(store: Store, cache: WeakMap<JsonMap, Entry> = new W
 }
 
 const keyOf = (e: Entry): string => e.key
+const entryAt = (list: readonly Entry[], i: number): Entry => list[i]!
+const entryCount = (list: readonly Entry[]): number => list.length
 
 /** One row of the shown tab: buttons by tab outside batch mode, the tick box inside it. */
 const TabRow = memo(function TabRow({ store, item, type, batchMode }: { store: Store; item: JsonMap; type: number; batchMode: boolean }): ReactElement {
@@ -162,10 +165,12 @@ export function StoreState(): ReactElement {
           <Text style={styles.bannerText}>商品下架通知</Text>
         </Pressable>
       ) : null}
-      <FlatList
+      <SlicedVirtualizedList<Entry>
         testID="store-list"
         style={styles.fill}
         data={entries}
+        getItem={entryAt}
+        getItemCount={entryCount}
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={getItemLayout}

@@ -1,5 +1,6 @@
-import { Fragment, startTransition, useCallback, useLayoutEffect, useRef, type ReactElement } from 'react'
-import { Image, Pressable, StyleSheet, Text, View, VirtualizedList, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native'
+import { Fragment, useCallback, useLayoutEffect, useRef, type ReactElement } from 'react'
+import { SlicedVirtualizedList } from '../../component/SlicedVirtualizedList'
+import { Image, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native'
 import { getIwantSales, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, isJsonMap, readInt, realText, valueText, type JsonMap, type JsonValue } from '../../api/json'
 import { Adapt } from '../../component/Adapt'
@@ -217,17 +218,6 @@ export interface LoadMoreListProps<T> {
   columnWrapperStyle?: StyleProp<ViewStyle>
   contentContainerStyle?: StyleProp<ViewStyle>
   testID?: string
-}
-
-/**
- * A VirtualizedList whose own window updates (the rows it mounts and drops as it scrolls) render
- * as transitions: React draws a batch of new rows in short slices between frames, so scrolling
- * and taps never wait behind a whole batch.
- */
-class SlicedVirtualizedList<T> extends VirtualizedList<T> {
-  override setState(...args: Parameters<VirtualizedList<T>['setState']>): void {
-    startTransition(() => super.setState(...args))
-  }
 }
 
 /** One line of the list: `numColumns` items side by side (the last line may hold fewer). */

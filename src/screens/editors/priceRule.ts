@@ -20,7 +20,7 @@ export interface SkuRow {
 export interface SpecTable {
   /** The option names of the first row, in order (a name may be the empty text). */
   specNames: string[]
-  /** Per spec position: the distinct values, each kept at its last occurrence. */
+  /** Per option position: the distinct values, each kept at its last occurrence. */
   valueLists: string[][]
   /** Per row, in reply order: the index of the row's value in each position's value list. */
   skuMaps: { id: JsonInt; values: number[] }[]

@@ -14,6 +14,10 @@ export const standIn = {
   async fault(path: string, kind: string, extra: Record<string, unknown> = {}): Promise<void> {
     await post('/__test/fault', { path, kind, ...extra })
   },
+  /** The next replies of `path` carry `value` at the dotted `key` ("data.list.0.lowestPrice"). */
+  async retype(path: string, key: string, value: unknown, extra: Record<string, unknown> = {}): Promise<void> {
+    await post('/__test/fault', { path, kind: 'retype', key, value, ...extra })
+  },
   async smsCode(phone: string): Promise<string> {
     const res = await fetch(`${apiUrl()}/__test/sms/${encodeURIComponent(phone)}`)
     const body = (await res.json()) as { code: string | null }

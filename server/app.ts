@@ -88,7 +88,26 @@ async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply
     case 'drop':
       req.raw.socket.destroy()
       return true
+    case 'retype':
+      retyped.set(req, fault)
+      return false
   }
+}
+
+// Replies whose one key a 'retype' fault rewrites once the handler has answered.
+const retyped = new WeakMap<FastifyRequest, Fault>()
+
+/** Puts `value` at the dotted `key` of a decoded reply; a path that is not there changes nothing. */
+export function retypeAt(reply: unknown, key: string, value: unknown): unknown {
+  const steps = key.split('.')
+  let at: unknown = reply
+  for (const step of steps.slice(0, -1)) {
+    if (typeof at !== 'object' || at === null) return reply
+    at = (at as Record<string, unknown>)[step]
+  }
+  const last = steps[steps.length - 1]!
+  if (typeof at === 'object' && at !== null && last in at) (at as Record<string, unknown>)[last] = value
+  return reply
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
@@ -126,6 +145,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       }
       return undefined
     })
+    app.addHook('onSend', async (req, _reply, payload) => {
+      const fault = retyped.get(req)
+      if (!fault || typeof payload !== 'string') return payload
+      try {
+        return stringify(retypeAt(parse(payload, null, parseNumber), fault.key ?? '', fault.value)) ?? payload
+      } catch {
+        return payload
+      }
+    })
     app.setNotFoundHandler((_req, reply) => {
       reply.code(404).send(fail('404', '接口不存在'))
     })
@@ -139,7 +167,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   })
   servers.api.post('/__test/fault', async (req) => {
     const body = req.body as { path: string } & Fault
-    state.faults.set(body.path, { kind: body.kind, ms: body.ms, body: body.body, times: body.times })
+    state.faults.set(body.path, { kind: body.kind, ms: body.ms, body: body.body, times: body.times, key: body.key, value: body.value })
     return { ok: true }
   })
   servers.api.get('/__test/sms/:phone', async (req) => {

@@ -1,13 +1,19 @@
 import { randomBytes } from 'node:crypto'
 
 /** What a fault does to the next replies of one path. */
-export type FaultKind = 'slow' | 'status500' | 'notJson' | 'noSuccess' | 'drop' | 'code'
+export type FaultKind = 'slow' | 'status500' | 'notJson' | 'noSuccess' | 'drop' | 'code' | 'retype'
 export interface Fault {
   kind: FaultKind
   /** 'slow': how long to wait before answering, ms. */
   ms?: number
   /** 'code': the envelope to answer with instead (e.g. {success:false, code:"50000"}). */
   body?: unknown
+  /**
+   * 'retype': the key to rewrite in the reply, as a dotted path from the envelope
+   * ("data.list.0.lowestPrice"), and the value put there (a text for a number, null, a map …).
+   */
+  key?: string
+  value?: unknown
   /** How many requests it applies to; unlimited when absent. */
   times?: number
 }

@@ -6,6 +6,7 @@ import { useEffect, type ComponentType } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { config } from './api/config'
+import { ScreenBoundary } from './component/ScreenBoundary'
 import { ScreenFrame } from './component/ScreenContext'
 import { lockPortrait } from './platform/Orientation'
 import { ToastHost } from './platform/ToastPresenter'
@@ -16,12 +17,14 @@ import { FIRST_SCREEN, allScreens } from './route/screens'
 
 const Stack = createNativeStackNavigator<Record<string, ScreenParams>>()
 
-function framed(Screen: ComponentType): ComponentType {
+function framed(name: string, Screen: ComponentType): ComponentType {
   function Framed() {
     const focused = useIsFocused()
     return (
       <ScreenFrame focused={focused}>
-        <Screen />
+        <ScreenBoundary name={name}>
+          <Screen />
+        </ScreenBoundary>
       </ScreenFrame>
     )
   }
@@ -30,7 +33,7 @@ function framed(Screen: ComponentType): ComponentType {
 }
 
 // Made once: every name maps to the same framed component for the whole run.
-const framedScreens = allScreens.map(([name, Screen]) => [name, framed(Screen)] as const)
+const framedScreens = allScreens.map(([name, Screen]) => [name, framed(name, Screen)] as const)
 
 /** Registers with WeChat once per run; the app does not wait for it. */
 async function registerWeChat(): Promise<void> {

@@ -13,7 +13,7 @@ import { DatarequestUtil, pathOf, pathSegment, requestUtil, type ResponseEnvelop
 import { config } from './config'
 import { ApiError } from './HttpUtil'
 import { decodeJson, encodeJson, type JsonValue } from './json'
-import { startTestServer, type TestServer } from './testServer'
+import { startTestServer, type TestServer } from '../testing/testServer'
 
 jest.mock('../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
 jest.mock('../platform/PreferenceStore', () => require('../platform/MemoryPreferences'))

@@ -8,7 +8,7 @@ import { PreferenceStore } from '../platform/PreferenceStore'
 import { ToastPresenter } from '../platform/ToastPresenter'
 import { config } from './config'
 import { ApiError, DataHttpUtil, HttpUtil } from './HttpUtil'
-import { startTestServer, type TestServer } from './testServer'
+import { startTestServer, type TestServer } from '../testing/testServer'
 
 jest.mock('../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
 jest.mock('../platform/PreferenceStore', () => require('../platform/MemoryPreferences'))

@@ -12,7 +12,7 @@ import {
   readText,
   realText,
   ShapeError,
-  valueText,
+  asSent,
   type JsonValue,
 } from './json'
 
@@ -44,7 +44,7 @@ describe('decodeJson / encodeJson', () => {
   })
 })
 
-describe('valueText and realText', () => {
+describe('asSent and realText', () => {
   it.each<[JsonValue | undefined, string]>([
     [12, '12'],
     [12345678901234567890n, '12345678901234567890'],
@@ -58,11 +58,18 @@ describe('valueText and realText', () => {
     [decodeJson('12.0'), '12.0'],
     [decodeJson('-0.0'), '0.0'],
     [decodeJson('1e3'), '1000.0'],
-  ])('valueText(%p) is %p', (value, text) => {
-    expect(valueText(value)).toBe(text)
+    [decodeJson('59'), '59'],
+    [decodeJson('59.0'), '59.0'],
+    [decodeJson('19.9'), '19.9'],
+    [decodeJson('-12'), '-12'],
+    [decodeJson('-12.50'), '-12.5'],
+    [decodeJson('"59.00"'), '59.00'],
+    [decodeJson('[1,2]'), '[1,2]'],
+  ])('asSent(%p) is %p', (value, text) => {
+    expect(asSent(value)).toBe(text)
   })
 
-  it.each<[JsonValue | undefined, string]>([
+  it.each<[number | bigint, string]>([
     [12, '12.0'],
     [0, '0.0'],
     [8.5, '8.5'],
@@ -70,9 +77,7 @@ describe('valueText and realText', () => {
     [0.1 + 0.2, '0.30000000000000004'],
     [-3, '-3.0'],
     [12345678901234567890n, '12345678901234567890.0'],
-    [undefined, 'null'],
-    ['12', '12'],
-    [decodeJson('12.0'), '12.0'],
+    [decodeJson('12.0') as number, '12.0'],
   ])('realText(%p) is %p', (value, text) => {
     expect(realText(value)).toBe(text)
   })

@@ -187,11 +187,13 @@ export function handleReply<E, R>(fn: (env: E) => R): (env: E) => R | undefined 
 }
 
 /**
- * The text form of a reply value: integers as their digits (bigint too), texts unchanged,
- * absent as "null", booleans as "true"/"false", other numbers in their shortest form, lists
- * and maps as JSON text.
+ * A reply value as sent: how every figure that the platform sends is printed. Integers as their
+ * digits (bigint too), real numbers in their shortest form with at least one decimal as written
+ * ("59.0" stays "59.0", "1e3" reads "1000.0"), texts unchanged (a price sent as "59.00" shows
+ * "59.00"), absent as "null", booleans as "true"/"false", lists and maps as JSON text.
+ * 59 -> "59", 59.0 -> "59.0", 19.9 -> "19.9".
  */
-export function valueText(value: JsonValue | undefined): string {
+export function asSent(value: JsonValue | undefined): string {
   if (isAbsent(value)) return 'null'
   if (isJsonReal(value)) return realText(Number(value.value))
   switch (typeof value) {
@@ -208,15 +210,27 @@ export function valueText(value: JsonValue | undefined): string {
 }
 
 /**
- * The text form of a real-number field (prices, amounts, commission): the shortest round-trip
- * form with at least one decimal (12 -> "12.0", 8.5 -> "8.5"). Other values as `valueText`.
+ * A figure the app works out itself (a commission, price x quantity) or one that a screen reads
+ * as a floating-point number: the shortest round-trip form with at least one decimal
+ * (436 -> "436.0", 8.5 -> "8.5"). Reply values shown as sent go through `asSent` instead.
  */
-export function realText(value: JsonValue | undefined): string {
+export function realText(value: number | bigint | JsonReal): string {
   if (isJsonReal(value)) return realText(Number(value.value))
   if (typeof value === 'bigint') return `${value.toString()}.0`
-  if (typeof value === 'number' && Number.isFinite(value)) {
-    const text = String(value)
-    return /[.eE]/.test(text) ? text : `${text}.0`
-  }
-  return valueText(value)
+  if (!Number.isFinite(value)) return String(value)
+  const text = String(value)
+  return /[.eE]/.test(text) ? text : `${text}.0`
+}
+
+/** A reply value read as sent, in its text form (any JSON type passes; see `asSent`). */
+export function readSent(source: JsonSource, key: string): string {
+  return asSent(valueAt(source, key))
+}
+
+/** The value of a number as sent (integer, whole real or fraction), for comparing figures by value. */
+export function numericValue(value: JsonValue | undefined): number | undefined {
+  if (typeof value === 'number') return value
+  if (typeof value === 'bigint') return Number(value)
+  if (isJsonReal(value)) return Number(value.value)
+  return undefined
 }

@@ -3,12 +3,12 @@
  */
 // The upload over real HTTP against the stand-in platform; only the gallery is faked.
 import axios from 'axios'
-import { withAppStandIn } from './testStandIn'
+import { withAppStandIn } from '../testing/standIn'
 import type { OssData } from '../../server/fixtures/oss'
 import type { PickedImage } from '../platform/GalleryPicker'
 import { PreferenceStore } from '../platform/PreferenceStore'
 import { postImageToOss, type OssUploadForm, type UploadFailure } from './postImg'
-import { startTestServer } from './testServer'
+import { startTestServer } from '../testing/testServer'
 
 jest.mock('../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
 jest.mock('../platform/PreferenceStore', () => require('../platform/MemoryPreferences'))

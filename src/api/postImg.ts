@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance } from 'axios'
 import { GalleryPicker, type PickedImage } from '../platform/GalleryPicker'
 import { postOssImg, type ResponseEnvelope } from './AllRequest'
-import { isJsonMap, valueText, type JsonMap } from './json'
+import { isJsonMap, asSent, type JsonMap } from './json'
 
 /**
  * The signed object-storage form of one upload, the whole `data` of the signed-form reply. Its
@@ -71,9 +71,9 @@ function readForm(reply: ResponseEnvelope): OssUploadForm {
 
 async function multipartOf(form: OssUploadForm, image: PickedImage): Promise<FormData> {
   const body = new FormData()
-  for (const [field, key] of FORM_FIELDS) body.append(field, valueText(form[key]))
+  for (const [field, key] of FORM_FIELDS) body.append(field, asSent(form[key]))
   body.append('success_action_status', '200')
-  body.append('x-oss-security-token', valueText(form.securityToken))
+  body.append('x-oss-security-token', asSent(form.securityToken))
   await GalleryPicker.appendImage(body, 'file', image, 'imageFileName', 'application/octet-stream')
   return body
 }

@@ -4,7 +4,7 @@
 // The region picker over real HTTP against the stand-in's complete region data.
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { useEffect } from 'react'
-import { withAppStandIn } from '../api/testStandIn'
+import { withAppStandIn } from '../testing/standIn'
 import { regionsUnder } from '../../server/fixtures/regions'
 import { openDiaLog, type CityItem } from './CitySheet'
 import { openDiaLog as openDiaLog2 } from './CitySheet2'

@@ -1,4 +1,4 @@
-import { encodeJson, isJsonMap, valueText, type JsonValue } from '../api/json'
+import { encodeJson, isJsonMap, asSent, type JsonValue } from '../api/json'
 
 /**
  * Spec values of a goods item's SKUs, as the option sheets group and match them. Every SKU carries
@@ -14,7 +14,7 @@ export function propsOf(sku: JsonValue | undefined): JsonValue[] {
 
 /** The option row names: the text of each `propName` of `props` (the first SKU's), in order. */
 export function specNamesOf(props: JsonValue | undefined): string[] {
-  return (Array.isArray(props) ? props : []).map((p) => (isJsonMap(p) ? valueText(p.propName) : 'null'))
+  return (Array.isArray(props) ? props : []).map((p) => (isJsonMap(p) ? asSent(p.propName) : 'null'))
 }
 
 /** The value of a SKU's prop at position `n`; undefined when it has none there. */

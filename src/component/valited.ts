@@ -1,7 +1,7 @@
 import { createElement } from 'react'
 import { getDataCover } from '../api/AllRequest'
 import { PreferenceStore } from '../platform/PreferenceStore'
-import { push } from '../route/navigation'
+import { push, type ScreenName } from '../route/navigation'
 import type { ScreenContext } from './ScreenContext'
 import { StatusGateDialog } from './StatusGateDialog'
 
@@ -26,7 +26,7 @@ export function isCardId(text: string): string | null {
 interface Gate {
   text: string
   label: string
-  route: string
+  route: ScreenName
 }
 
 /** Seller review status (preference "status") -> the verification step still to do. */

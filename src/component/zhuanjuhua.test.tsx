@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { useState } from 'react'
 import { Pressable, Text } from 'react-native'
+import { decodeJson } from '../api/json'
 import { ComparePrice, FlagWidget, TimerZhuanjuhua2, TimerZhuanjuhua3, isTrueWidget, useScreenRebuild, zhuanjuhua, type ScreenRebuild } from './zhuanjuhua'
 
 describe('busy indicator pieces', () => {
@@ -41,14 +42,21 @@ describe('busy indicator pieces', () => {
 })
 
 describe('ComparePrice', () => {
+  // Prices as decoded from the reply text: equal means equal in value, each side prints as sent.
   it.each([
-    [12.5, 12.5, '12.5'],
-    [12.0, 15.5, '12.0-15.5'],
-    [15.5, 12.0, '15.5-12.0'],
-    [12, 12, '12.0'],
-    [8n, 8, '8.0'],
-  ])('of %p and %p gives %s', (lo, hi, text) => {
-    expect(ComparePrice(lo, hi)).toBe(text)
+    ['12.5', '12.5', '12.5'],
+    ['12.0', '15.5', '12.0-15.5'],
+    ['15.5', '12.0', '15.5-12.0'],
+    ['99.0', '99.0', '99.0'],
+    ['99', '99.0', '99'],
+    ['59', '69', '59-69'],
+    ['59.0', '69.5', '59.0-69.5'],
+    ['12345678901234567890', '12345678901234567890', '12345678901234567890'],
+    ['"59.00"', '"59.00"', '59.00'],
+    ['"59.00"', '69', '59.00-69'],
+    ['null', '12', 'null-12'],
+  ])('of %s and %s gives %s', (lo, hi, text) => {
+    expect(ComparePrice(decodeJson(lo), decodeJson(hi))).toBe(text)
   })
 })
 

@@ -1,6 +1,6 @@
 import { useMemo, useReducer, useRef, useEffect, type ReactElement, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
-import { realText, type JsonValue } from '../api/json'
+import { asSent, numericValue, type JsonValue } from '../api/json'
 import { BusySpinner } from './BusySpinner'
 
 /**
@@ -64,11 +64,10 @@ type Price = JsonValue | undefined
 
 /** One price when both are equal as numbers, else "lowest-highest" in the order given (12.0-15.5). */
 export function ComparePrice(lowest: Price, highest: Price): string {
-  const same =
-    (typeof lowest === 'number' || typeof lowest === 'bigint') && (typeof highest === 'number' || typeof highest === 'bigint')
-      ? Number(lowest) === Number(highest)
-      : lowest === highest
-  return same ? realText(lowest) : `${realText(lowest)}-${realText(highest)}`
+  const low = numericValue(lowest)
+  const high = numericValue(highest)
+  const same = low !== undefined && high !== undefined ? low === high : asSent(lowest) === asSent(highest)
+  return same ? asSent(lowest) : `${asSent(lowest)}-${asSent(highest)}`
 }
 
 /**

@@ -1,31 +1,40 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native'
+import { CommonActions, StackActions, createNavigationContainerRef, useRoute } from '@react-navigation/native'
+import type { RootParamList, ScreenName } from './params'
+
+export type { RootParamList, ScreenName } from './params'
 
 /** Params handed to a screen: the named constructor arguments of the screen, all optional. */
 export type ScreenParams = Record<string, unknown> | undefined
 
-export const navigationRef = createNavigationContainerRef<Record<string, ScreenParams>>()
+/** The params argument of opening `N`: none for a screen that takes none. */
+export type ParamsArg<N extends ScreenName> = RootParamList[N] extends undefined ? [] : [params?: RootParamList[N]]
+
+/** One entry of a stack laid down at once. */
+export type StackEntry = { [N in ScreenName]: { name: N; params?: RootParamList[N] } }[ScreenName]
+
+export const navigationRef = createNavigationContainerRef<RootParamList>()
 
 function dispatchWhenReady(action: Parameters<typeof navigationRef.dispatch>[0]): void {
   if (navigationRef.isReady()) navigationRef.dispatch(action)
 }
 
 /** Pushes a new copy of a screen on top of the stack, even when one is already shown. */
-export function push(name: string, params?: ScreenParams): void {
-  dispatchWhenReady(StackActions.push(name, params))
+export function push<N extends ScreenName>(name: N, ...params: ParamsArg<N>): void {
+  dispatchWhenReady(StackActions.push(name, params[0]))
 }
 
 /** Replaces the current screen. */
-export function replace(name: string, params?: ScreenParams): void {
-  dispatchWhenReady(StackActions.replace(name, params))
+export function replace<N extends ScreenName>(name: N, ...params: ParamsArg<N>): void {
+  dispatchWhenReady(StackActions.replace(name, params[0]))
 }
 
 /** Clears the whole stack and opens one screen, with nothing beneath it. */
-export function resetTo(name: string, params?: ScreenParams): void {
-  dispatchWhenReady(CommonActions.reset({ index: 0, routes: [{ name, params }] }))
+export function resetTo<N extends ScreenName>(name: N, ...params: ParamsArg<N>): void {
+  dispatchWhenReady(CommonActions.reset({ index: 0, routes: [{ name, params: params[0] }] }))
 }
 
-/** Clears the whole stack, then pushes `name` on top of a fresh copy of it (login and binding). */
-export function resetToStack(routes: { name: string; params?: ScreenParams }[]): void {
+/** Clears the whole stack, then lays down `routes`, the last on top (login and binding). */
+export function resetToStack(routes: StackEntry[]): void {
   dispatchWhenReady(CommonActions.reset({ index: routes.length - 1, routes }))
 }
 
@@ -34,8 +43,19 @@ export function pop(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop())
 }
 
+/** The params the current screen was opened with, as the screen `name` takes them (each may be absent). */
+export function useScreenParams<N extends ScreenName>(name: N): Partial<NonNullable<RootParamList[N]>> {
+  void name
+  return (useRoute().params ?? {}) as Partial<NonNullable<RootParamList[N]>>
+}
+
 /** Names of the screens on the stack, bottom first (tests and diagnostics). */
 export function stackNames(): string[] {
   if (!navigationRef.isReady()) return []
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? []
+}
+
+/** Opens a new main page on tab `tabindex` (0 home, 1 funds, 2 personal centre) over the stack. */
+export function openMainPage(tabindex: 0 | 1 | 2): void {
+  push('/Home', { tabindex })
 }

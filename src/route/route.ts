@@ -4,6 +4,7 @@ import { HomePage } from '../screens/home/HomePage'
 import { MoneyState, MyState } from '../screens/account/tabs'
 import { Verification } from '../screens/home/Verification'
 import { lazyScreen } from './lazyScreen'
+import type { ScreenName } from './params'
 
 /** A screen the table builds: every named parameter arrives absent. */
 export type RouteScreen = ComponentType
@@ -48,7 +49,7 @@ const OkWaitCheckState: RouteScreen = lazyScreen('OkWaitCheckState', () => impor
  * The named routes, in their fixed order. Opening a name pushes a new screen made without
  * arguments; there is no fallback for a name outside the table.
  */
-export const route: ReadonlyMap<string, RouteScreen> = new Map<string, RouteScreen>([
+export const route: ReadonlyMap<ScreenName, RouteScreen> = new Map<ScreenName, RouteScreen>([
   ['/Home', HomePage],
   ['/store', StoreState],
   ['/EditStore', EditStoreState],

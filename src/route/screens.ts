@@ -5,18 +5,23 @@ import { messageScreens } from '../screens/home/messageScreens'
 import { homeScreens } from '../screens/home/screens'
 import { storeScreens } from '../screens/store/screens'
 import { supplyScreens } from '../screens/supply/screens'
+import type { ScreenName } from './params'
 import { route } from './route'
 
 /** The first screen of every run. */
-export const FIRST_SCREEN = 'LoginGuideState'
+export const FIRST_SCREEN: ScreenName = 'LoginGuideState'
 
 /** Every screen the stack can show: the named routes, then the screens pushed directly. */
-export const allScreens: [string, ComponentType][] = [
+export const allScreens: [ScreenName, ComponentType][] = [
   ...route.entries(),
-  ...Object.entries(homeScreens),
-  ...Object.entries(messageScreens),
-  ...Object.entries(customerScreens),
-  ...Object.entries(storeScreens),
-  ...Object.entries(accountScreens),
-  ...Object.entries(supplyScreens),
+  ...areaEntries(homeScreens),
+  ...areaEntries(messageScreens),
+  ...areaEntries(customerScreens),
+  ...areaEntries(storeScreens),
+  ...areaEntries(accountScreens),
+  ...areaEntries(supplyScreens),
 ]
+
+function areaEntries(screens: Partial<Record<ScreenName, ComponentType>>): [ScreenName, ComponentType][] {
+  return Object.entries(screens) as [ScreenName, ComponentType][]
+}

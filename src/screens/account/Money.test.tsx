@@ -4,9 +4,9 @@ import { getCalculate, getWaitGetMoney, postBrokage, postMoneyLogs } from '../..
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { MoneyState } from './Money'
 import { OkWaitCheckState } from './ok'
-import { renderStack, reply, stack } from './testStack'
+import { renderStack, reply, stack } from '../../testing/accountStack'
 
-jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('../home/testFakes')>('../home/testFakes').mockCatalogue())
+jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockCatalogue())
 
 const at = (text: string) => new Date(text).getTime()
 const SUMMARY = { extractable: 1288.5, waitSettle: 102.9, apply: 200, beenExtracted: 5000 }

@@ -3,9 +3,9 @@ import { getBankValied, getTrue } from '../../api/AllRequest'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop } from '../../route/navigation'
 import { SetBankState } from './SetBank'
-import { renderStack, reply, stack } from './testStack'
+import { renderStack, reply, stack } from '../../testing/accountStack'
 
-jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('../home/testFakes')>('../home/testFakes').mockCatalogue())
+jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockCatalogue())
 
 beforeEach(() => {
   jest.useFakeTimers()

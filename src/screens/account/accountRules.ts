@@ -1,4 +1,4 @@
-import { realText, valueText, type JsonValue } from '../../api/json'
+import { realText, asSent, type JsonValue } from '../../api/json'
 
 // Rules of the seller's account screens, kept apart from the screens so that they are tested as
 // plain functions.
@@ -20,7 +20,7 @@ export function valied(text: string): string | null {
 
 /** A value read from the verified record, as text (a number as its digits); absent as "". */
 function textOf(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? '' : valueText(value)
+  return value === undefined || value === null ? '' : asSent(value)
 }
 
 /** `count` characters from the 1-based `from` (whole characters, not UTF-16 units). */

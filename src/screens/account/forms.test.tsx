@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native'
 import { Cash_outState } from './Cash_out'
-import { renderStack, stack } from './testStack'
+import { renderStack, stack } from '../../testing/accountStack'
 import { ZFBAccountState } from './zfbAcount'
 
 describe('the local forms', () => {

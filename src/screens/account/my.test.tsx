@@ -3,12 +3,12 @@ import { BackHandler } from 'react-native'
 import { HostChannel } from '../../platform/HostChannel'
 import { UrlOpener } from '../../platform/UrlOpener'
 import { pop } from '../../route/navigation'
-import { fileFault, files, prefs, resetFakes } from '../home/testFakes'
+import { fileFault, files, prefs, resetFakes } from '../../testing/fakes'
 import { MyState } from './my'
-import { renderStack, stack } from './testStack'
+import { renderStack, stack } from '../../testing/accountStack'
 
-jest.mock('../../platform/DocumentFiles', () => ({ DocumentFiles: jest.requireActual<typeof import('../home/testFakes')>('../home/testFakes').documentFiles }))
-jest.mock('../../platform/PreferenceStore', () => ({ PreferenceStore: jest.requireActual<typeof import('../home/testFakes')>('../home/testFakes').preferences }))
+jest.mock('../../platform/DocumentFiles', () => ({ DocumentFiles: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').documentFiles }))
+jest.mock('../../platform/PreferenceStore', () => ({ PreferenceStore: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').preferences }))
 jest.mock('../../platform/UrlOpener', () => ({ UrlOpener: { open: jest.fn(() => Promise.reject(new Error('no phone'))) } }))
 
 beforeEach(() => resetFakes())

@@ -10,7 +10,7 @@ import { HostChannel } from '../../platform/HostChannel'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { UrlOpener } from '../../platform/UrlOpener'
-import { push, resetTo } from '../../route/navigation'
+import { push, resetTo, type ScreenName } from '../../route/navigation'
 import { backPressAction } from '../home/Login'
 import { TOKEN_FILE, documentFile } from '../home/LoginGuIide'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
@@ -21,7 +21,7 @@ export async function _writeToken(text: string): Promise<void> {
 }
 
 /** The verification screen for a seller review status: 1 identity, 2 bank card, 3 the verified record. */
-export function verificationScreenOf(status: number | null): string | null {
+export function verificationScreenOf(status: number | null): ScreenName | null {
   if (status === 1) return '/uploadInfo'
   if (status === 2) return '/setBank'
   if (status === 3) return 'InFoOkState'

@@ -3,14 +3,14 @@ import { getPersonInfo, postUserInfo } from '../../api/AllRequest'
 import { postImageToOss, type OssUploadForm } from '../../api/postImg'
 import { GalleryPicker } from '../../platform/GalleryPicker'
 import { ToastPresenter } from '../../platform/ToastPresenter'
-import { prefs, resetFakes } from '../home/testFakes'
+import { prefs, resetFakes } from '../../testing/fakes'
 import { InFoOkState } from './InfoOk'
 import { WaitCheckState } from './WaitCheck'
-import { renderStack, reply, stack } from './testStack'
+import { renderStack, reply, stack } from '../../testing/accountStack'
 import { uploadinfoState } from './uploadinfo'
 
-jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('../home/testFakes')>('../home/testFakes').mockCatalogue())
-jest.mock('../../platform/PreferenceStore', () => ({ PreferenceStore: jest.requireActual<typeof import('../home/testFakes')>('../home/testFakes').preferences }))
+jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockCatalogue())
+jest.mock('../../platform/PreferenceStore', () => ({ PreferenceStore: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').preferences }))
 jest.mock('../../platform/GalleryPicker', () => ({ GalleryPicker: { pickImage: jest.fn() } }))
 jest.mock('../../api/postImg', () => ({ postImageToOss: jest.fn(() => Promise.resolve()) }))
 

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getMyCustomer, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readMaps, valueText, type JsonMap } from '../../api/json'
+import { handleReply, readMaps, asSent, type JsonMap } from '../../api/json'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
@@ -81,7 +81,7 @@ export function MyCustomerState(): ReactElement {
   /** A store customer's row opens the customer's address editor; a platform customer's leads nowhere. */
   function renderlists2(customers: JsonMap[]) {
     return customers.map((c, i) => {
-      const cells = [valueText(c.nickname), valueText(c.phone), valueText(c.orderNum), valueText(c.totalMoney)].map((t, k) => cell(t, k, k >= 2))
+      const cells = [asSent(c.nickname), asSent(c.phone), asSent(c.orderNum), asSent(c.totalMoney)].map((t, k) => cell(t, k, k >= 2))
       return kind === STORE_CUSTOMER ? (
         <Pressable key={i} testID="my-customer-row" accessibilityRole="button" onPress={() => push('/customer_info', { id: c.id, identityType: STORE_CUSTOMER })} style={styles.row}>
           {cells}

@@ -2,7 +2,7 @@ import axios from 'axios'
 import { useState, type ReactElement } from 'react'
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { config } from '../../api/config'
-import { decodeJson, encodeJson, handleReply, isJsonMap, readMap, readMaps, valueText, type JsonMap } from '../../api/json'
+import { decodeJson, encodeJson, handleReply, isJsonMap, readMap, readMaps, asSent, type JsonMap } from '../../api/json'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { GestureRoot, SwipeActionRow } from '../../component/SwipeActionRow'
@@ -65,10 +65,10 @@ function PersonAddAddressScreen(): ReactElement {
       >
         <View style={styles.row}>
           <View style={styles.line}>
-            <Text style={[styles.address, { width: Adapt.wx(500), fontSize: Adapt.px(28) }]}>{valueText(entry.address)}</Text>
-            <Text style={[styles.phone, { fontSize: Adapt.px(28) }]}>{valueText(entry.phone)}</Text>
+            <Text style={[styles.address, { width: Adapt.wx(500), fontSize: Adapt.px(28) }]}>{asSent(entry.address)}</Text>
+            <Text style={[styles.phone, { fontSize: Adapt.px(28) }]}>{asSent(entry.phone)}</Text>
           </View>
-          <Text style={[styles.second, { marginTop: Adapt.wx(21), fontSize: Adapt.px(26) }]}>{valueText(entry.address)}</Text>
+          <Text style={[styles.second, { marginTop: Adapt.wx(21), fontSize: Adapt.px(26) }]}>{asSent(entry.address)}</Text>
         </View>
       </SwipeActionRow>
     ))

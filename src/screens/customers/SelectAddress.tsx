@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native'
 import { useRef, useState, type ReactElement } from 'react'
 import { Dimensions, Pressable, type GestureResponderEvent, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getCustomerInfo2, getCustomerInfo3, getDeleteAddress, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readInt, readMap, readMaps, readText, valueText, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
+import { handleReply, readInt, readMap, readMaps, readText, asSent, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { GestureRoot, SwipeActionRow } from '../../component/SwipeActionRow'
@@ -141,10 +141,10 @@ export function SelectAddressState(): ReactElement {
     return (
       <Pressable testID="address-row" accessibilityRole="button" onPressIn={onPressIn} onPress={(e) => !dragged(e) && choose(entry)} style={styles.row}>
         <View style={styles.line}>
-          <Text style={[styles.name, { fontSize: Adapt.px(28) }]}>{valueText(entry.recipient)}</Text>
-          <Text style={[styles.phone, { marginLeft: Adapt.wx(75), fontSize: Adapt.px(28) }]}>{valueText(entry.phone)}</Text>
+          <Text style={[styles.name, { fontSize: Adapt.px(28) }]}>{asSent(entry.recipient)}</Text>
+          <Text style={[styles.phone, { marginLeft: Adapt.wx(75), fontSize: Adapt.px(28) }]}>{asSent(entry.phone)}</Text>
         </View>
-        <Text style={[styles.address, { fontSize: Adapt.px(26) }]}>{valueText(entry.address)}</Text>
+        <Text style={[styles.address, { fontSize: Adapt.px(26) }]}>{asSent(entry.address)}</Text>
       </Pressable>
     )
   }
@@ -153,7 +153,7 @@ export function SelectAddressState(): ReactElement {
     return addresses.map((entry, i) =>
       editable ? (
         <SwipeActionRow
-          key={valueText(entry.id) + ':' + i}
+          key={asSent(entry.id) + ':' + i}
           testID="address-swipe"
           actionWidth={actionWidth}
           actions={[
@@ -164,7 +164,7 @@ export function SelectAddressState(): ReactElement {
           {renderRow(entry)}
         </SwipeActionRow>
       ) : (
-        <View key={valueText(entry.id) + ':' + i}>{renderRow(entry)}</View>
+        <View key={asSent(entry.id) + ':' + i}>{renderRow(entry)}</View>
       ),
     )
   }

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native'
 import { useRef, useState, useSyncExternalStore, type ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 import { getSelectCustomer, postSelectCustomerOne, postSelectCustomerTwo, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readInt, readMap, readMaps, readText, valueText, type JsonMap, type JsonValue } from '../../api/json'
+import { handleReply, readInt, readMap, readMaps, readText, asSent, type JsonMap, type JsonValue } from '../../api/json'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { useTextController } from '../../component/Input'
@@ -124,8 +124,8 @@ export function SelectCustomState(): ReactElement {
   function renderList2(customers: JsonMap[]) {
     return customers.map((item, i) => (
       <Pressable key={i} testID="customer-row" accessibilityRole="button" onPress={() => openAddresses(item)} style={styles.row}>
-        <Text style={[styles.name, { fontSize: Adapt.px(28) }]}>{valueText(item.nickname)}</Text>
-        <Text style={[styles.phone, { marginLeft: Adapt.wx(100), fontSize: Adapt.px(28) }]}>{valueText(item.phone)}</Text>
+        <Text style={[styles.name, { fontSize: Adapt.px(28) }]}>{asSent(item.nickname)}</Text>
+        <Text style={[styles.phone, { marginLeft: Adapt.wx(100), fontSize: Adapt.px(28) }]}>{asSent(item.phone)}</Text>
         <Text style={styles.arrow}>›</Text>
       </Pressable>
     ))

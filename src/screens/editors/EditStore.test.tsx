@@ -4,7 +4,7 @@ import { getGoodsDeleted, getGoodsDetail, postGoodsDown } from '../../api/AllReq
 import type { JsonMap } from '../../api/json'
 import { push } from '../../route/navigation'
 import { EditStoreState } from './EditStore'
-import { envelope, renderScreen, settle } from './testing'
+import { envelope, renderScreen, settle } from '../../testing/editors'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
 jest.mock('../../api/AllRequest', () => ({ getGoodsDetail: jest.fn(), postGoodsDown: jest.fn(), getGoodsDeleted: jest.fn() }))

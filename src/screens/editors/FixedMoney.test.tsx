@@ -5,7 +5,7 @@ import type { JsonMap } from '../../api/json'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop, push } from '../../route/navigation'
 import { FixedMoneyState } from './FixedMoney'
-import { deferred, envelope, renderScreen, settle } from './testing'
+import { deferred, envelope, renderScreen, settle } from '../../testing/editors'
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -6,7 +6,7 @@ import { postImageToOss, type OssUploadForm } from '../../api/postImg'
 import { GalleryPicker } from '../../platform/GalleryPicker'
 import { push } from '../../route/navigation'
 import { editGoodsDetailState } from './editGoodsDetail'
-import { deferred, envelope, renderScreen } from './testing'
+import { deferred, envelope, renderScreen } from '../../testing/editors'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
 jest.mock('../../api/AllRequest', () => ({ getGoodsPhoto: jest.fn(), postGoodsPhoto: jest.fn() }))

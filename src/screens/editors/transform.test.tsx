@@ -3,7 +3,7 @@ import { screen, within } from '@testing-library/react-native'
 import { getGoodsTranformPrice } from '../../api/AllRequest'
 import { decodeJson, type JsonMap } from '../../api/json'
 import { TransfromState, freightOrder } from './transform'
-import { envelope, renderScreen } from './testing'
+import { envelope, renderScreen } from '../../testing/editors'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
 jest.mock('../../api/AllRequest', () => ({ getGoodsTranformPrice: jest.fn() }))

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native'
 import { useState } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getGoodsTranformPrice, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readMap, readMaps, readText, realText, valueText, type JsonInt, type JsonMap } from '../../api/json'
+import { handleReply, readMap, readMaps, readText, realText, asSent, type JsonInt, type JsonMap } from '../../api/json'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { isTrueWidget } from '../../component/zhuanjuhua'
@@ -54,7 +54,7 @@ export function TransfromState() {
   setDesignSize()
 
   function table(rule: JsonMap, centred: boolean) {
-    const values = [valueText(rule.firstUnit), realText(rule.firstUnitFare), valueText(rule.contUnit), realText(rule.contUnitFare)]
+    const values = [asSent(rule.firstUnit), realText(rule.firstUnitFare), asSent(rule.contUnit), realText(rule.contUnitFare)]
     return (
       <View style={[styles.table, { alignSelf: centred ? 'center' : 'flex-start' }]}>
         <View style={styles.row}>
@@ -67,7 +67,7 @@ export function TransfromState() {
         <View style={styles.row}>
           {values.map((v, i) => (
             <View key={i} style={styles.cell}>
-              <Text style={styles.valueText}>{v}</Text>
+              <Text style={styles.asSent}>{v}</Text>
             </View>
           ))}
         </View>
@@ -122,6 +122,6 @@ const styles = StyleSheet.create({
   cell: { width: Adapt.wx(160), height: Adapt.wx(60), alignItems: 'center', justifyContent: 'center', borderRightWidth: 1, borderBottomWidth: 1, borderColor: BORDER, backgroundColor: '#FFFFFF' },
   headCell: { backgroundColor: '#F2F2F2' },
   headText: { color: '#555555', fontSize: Adapt.px(24) },
-  valueText: { color: '#333333', fontSize: Adapt.px(24) },
+  asSent: { color: '#333333', fontSize: Adapt.px(24) },
   others: { color: '#999999', fontSize: Adapt.px(26), marginBottom: Adapt.hx(30), alignSelf: 'stretch' },
 })

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import { ScrollView } from 'react-native'
 import { Guide, settledPage } from './Guide'
-import { renderApp, stack } from './TestApp'
+import { renderApp, stack } from '../../testing/TestApp'
 
-jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('./testFakes')>('./testFakes').mockCatalogue())
-jest.mock('../../platform/DocumentFiles', () => ({ DocumentFiles: jest.requireActual<typeof import('./testFakes')>('./testFakes').documentFiles }))
-jest.mock('../../platform/PreferenceStore', () => ({ PreferenceStore: jest.requireActual<typeof import('./testFakes')>('./testFakes').preferences }))
+jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockCatalogue())
+jest.mock('../../platform/DocumentFiles', () => ({ DocumentFiles: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').documentFiles }))
+jest.mock('../../platform/PreferenceStore', () => ({ PreferenceStore: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').preferences }))
 
 const W = 375
 

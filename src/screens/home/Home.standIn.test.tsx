@@ -4,7 +4,7 @@
 // The home tab over real HTTP against the stand-in: the request layer, the lossless decoder and
 // the tab's own checks together, with replies of the wrong shape injected on the platform side.
 import { act, render, screen } from '@testing-library/react-native'
-import { withAppStandIn } from '../../api/testStandIn'
+import { withAppStandIn } from '../../testing/standIn'
 import { STORE_ID } from '../../../server/fixtures/home'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { HomeState } from './Home'

@@ -2,19 +2,19 @@ import { useEffect, useRef, useState, type ReactElement } from 'react'
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 import { MessageAllType, getHome, getStoreId, type ResponseEnvelope } from '../../api/AllRequest'
 import { config } from '../../api/config'
-import { handleReply, readInt, readMap, readMaps, readText, realText, valueText, type JsonInt, type JsonMap } from '../../api/json'
+import { handleReply, readInt, readMap, readMaps, readText, realText, asSent, type JsonInt, type JsonMap } from '../../api/json'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { FlagWidget, TimerZhuanjuhua2, useScreenRebuild } from '../../component/zhuanjuhua'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { WeChatBridge, type MiniProgramCard } from '../../platform/WeChatBridge'
-import { push } from '../../route/navigation'
+import { push, type ScreenName } from '../../route/navigation'
 import { images, type ImageName } from '../../component/images'
 import { useMountEffect, useMountedRef } from './lifecycle'
 
 /** One tile of the "常用功能" card: a route name opened by a tap. */
 export interface HomeMenuItem {
   title: string
-  path: string
+  path: ScreenName
   img: ImageName
 }
 
@@ -45,7 +45,7 @@ export async function valied(reviewStep: JsonInt | undefined, storeId: JsonInt |
 /** The mini-program card that opens this shop in the platform's mini program. */
 export function shopCard(storeId: JsonInt, identityName: string | undefined): MiniProgramCard {
   return {
-    title: `${valueText(identityName)}的代购小店`,
+    title: `${asSent(identityName)}的代购小店`,
     description: '这是小程序',
     thumbUrl: config.shopShareThumbUrl,
     webpageUrl: config.miniProgramWebPage,
@@ -190,7 +190,7 @@ export function HomeState() {
       <Pressable accessibilityRole="button" onPress={() => push('SystemMessage', { pushTypeId })} style={styles.tickerRow}>
         <Image source={images['images/laba.png']} style={styles.laba} />
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.tickerText}>
-          {valueText(readText(item, 'pushTitle'))}
+          {asSent(readText(item, 'pushTitle'))}
         </Text>
       </Pressable>
     )
@@ -206,8 +206,8 @@ export function HomeState() {
   }
 
   const figures: [string, string][] = [
-    [valueText(data?.views), '今日访客'],
-    [valueText(data?.customers), '今日客户浏览数'],
+    [asSent(data?.views), '今日访客'],
+    [asSent(data?.customers), '今日客户浏览数'],
     [realText(data?.income), '今日下单金额'],
   ]
 

@@ -4,13 +4,13 @@ import { AndroidBackTop } from '../../component/Android'
 import { push } from '../../route/navigation'
 import { tabs } from './HomePage'
 import { imageOf } from '../../component/images'
-import { captureBackKey, pressBack, renderApp, stack } from './TestApp'
-import { homeTab, resetFakes } from './testFakes'
+import { captureBackKey, pressBack, renderApp, stack } from '../../testing/TestApp'
+import { homeTab, resetFakes } from '../../testing/fakes'
 
-jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('./testFakes')>('./testFakes').mockCatalogue())
-jest.mock('../../platform/DocumentFiles', () => ({ DocumentFiles: jest.requireActual<typeof import('./testFakes')>('./testFakes').documentFiles }))
-jest.mock('../../platform/PreferenceStore', () => ({ PreferenceStore: jest.requireActual<typeof import('./testFakes')>('./testFakes').preferences }))
-jest.mock('./Home', () => jest.requireActual<typeof import('./testFakes')>('./testFakes').mockHomeTab())
+jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockCatalogue())
+jest.mock('../../platform/DocumentFiles', () => ({ DocumentFiles: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').documentFiles }))
+jest.mock('../../platform/PreferenceStore', () => ({ PreferenceStore: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').preferences }))
+jest.mock('./Home', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockHomeTab())
 // The account tabs load on demand in the app; here they are the screens themselves.
 jest.mock('../account/tabs', () => ({
   MoneyState: jest.requireActual<typeof import('../account/Money')>('../account/Money').MoneyState,

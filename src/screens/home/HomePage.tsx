@@ -7,6 +7,7 @@ import { AndroidBackTop } from '../../component/Android'
 import { HomeState } from './Home'
 import { imageOf } from '../../component/images'
 import { MoneyState, MyState } from '../account/tabs'
+import { ScreenBoundary } from '../../component/ScreenBoundary'
 
 /** The stack name the main page is opened under; hand `{ tabindex }` (0, 1 or 2) as its params. */
 export const HOME_PAGE = '/Home'
@@ -69,7 +70,9 @@ export function HomePage() {
     <View style={styles.page} testID="HomePage">
       <View style={styles.body}>
         {/* keyed by index: a tab shown again starts afresh, with its first load */}
-        <Tab key={tabindex} />
+        <ScreenBoundary key={tabindex} name={`tab:${tabs[tabindex]?.title ?? tabindex}`}>
+          <Tab />
+        </ScreenBoundary>
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="HomePage-tabbar" accessibilityRole="tablist">
         {renderBar(tabindex, select, styles)}

@@ -5,13 +5,13 @@ import { HostChannel } from '../../platform/HostChannel'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop } from '../../route/navigation'
 import { backPressAction, isChinaPhoneLegal } from './Login'
-import { captureBackKey, pressBack, renderApp, stack } from './TestApp'
-import { fileFault, files, prefs, resetFakes } from './testFakes'
+import { captureBackKey, pressBack, renderApp, stack } from '../../testing/TestApp'
+import { fileFault, files, prefs, resetFakes } from '../../testing/fakes'
 
-jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('./testFakes')>('./testFakes').mockCatalogue())
-jest.mock('../../platform/DocumentFiles', () => ({ DocumentFiles: jest.requireActual<typeof import('./testFakes')>('./testFakes').documentFiles }))
-jest.mock('../../platform/PreferenceStore', () => ({ PreferenceStore: jest.requireActual<typeof import('./testFakes')>('./testFakes').preferences }))
-jest.mock('./Home', () => jest.requireActual<typeof import('./testFakes')>('./testFakes').mockHomeTab())
+jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockCatalogue())
+jest.mock('../../platform/DocumentFiles', () => ({ DocumentFiles: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').documentFiles }))
+jest.mock('../../platform/PreferenceStore', () => ({ PreferenceStore: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').preferences }))
+jest.mock('./Home', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockHomeTab())
 
 const mockGetPhone = getPhone as jest.Mock
 const mockPostLogin = postLogin as jest.Mock

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { bus } from '../../component/eventBus'
 import { Loading } from '../../component/Tomast'
 import { navigationRef, push } from '../../route/navigation'
-import { renderApp, stack } from './TestApp'
-import { fileFault, files, resetFakes } from './testFakes'
+import { renderApp, stack } from '../../testing/TestApp'
+import { fileFault, files, resetFakes } from '../../testing/fakes'
 
-jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('./testFakes')>('./testFakes').mockCatalogue())
-jest.mock('../../platform/DocumentFiles', () => ({ DocumentFiles: jest.requireActual<typeof import('./testFakes')>('./testFakes').documentFiles }))
-jest.mock('../../platform/PreferenceStore', () => ({ PreferenceStore: jest.requireActual<typeof import('./testFakes')>('./testFakes').preferences }))
-jest.mock('./Home', () => jest.requireActual<typeof import('./testFakes')>('./testFakes').mockHomeTab())
+jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockCatalogue())
+jest.mock('../../platform/DocumentFiles', () => ({ DocumentFiles: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').documentFiles }))
+jest.mock('../../platform/PreferenceStore', () => ({ PreferenceStore: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').preferences }))
+jest.mock('./Home', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockHomeTab())
 
 beforeEach(() => {
   jest.useFakeTimers()

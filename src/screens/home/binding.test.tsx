@@ -2,13 +2,13 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 import { postBind } from '../../api/AllRequest'
 import { config } from '../../api/config'
 import { ToastPresenter } from '../../platform/ToastPresenter'
-import { renderApp, stack } from './TestApp'
-import { files, prefs, resetFakes } from './testFakes'
+import { renderApp, stack } from '../../testing/TestApp'
+import { files, prefs, resetFakes } from '../../testing/fakes'
 
-jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('./testFakes')>('./testFakes').mockCatalogue())
-jest.mock('../../platform/DocumentFiles', () => ({ DocumentFiles: jest.requireActual<typeof import('./testFakes')>('./testFakes').documentFiles }))
-jest.mock('../../platform/PreferenceStore', () => ({ PreferenceStore: jest.requireActual<typeof import('./testFakes')>('./testFakes').preferences }))
-jest.mock('./Home', () => jest.requireActual<typeof import('./testFakes')>('./testFakes').mockHomeTab())
+jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockCatalogue())
+jest.mock('../../platform/DocumentFiles', () => ({ DocumentFiles: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').documentFiles }))
+jest.mock('../../platform/PreferenceStore', () => ({ PreferenceStore: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').preferences }))
+jest.mock('./Home', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockHomeTab())
 
 const mockPostBind = postBind as jest.Mock
 

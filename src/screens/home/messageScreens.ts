@@ -1,3 +1,4 @@
+import type { ScreenName } from '../../route/params'
 import type { ComponentType } from 'react'
 import { Message } from '../my/Message'
 import { Message2 } from '../my/Message2'
@@ -8,7 +9,7 @@ import { MessageDetail } from './MessageDetail'
 import { SystemMessage } from './SystemMessage'
 
 /** Message centre, message lists and detail, and the two legal texts: pushed directly, no route name. */
-export const messageScreens: Record<string, ComponentType> = {
+export const messageScreens: Partial<Record<ScreenName, ComponentType>> = {
   MessageDetail,
   SystemMessage,
   MyMessage,

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native'
 import { useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { MessageAllType, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readInt, readMap, readMaps, readText, valueText, type JsonInt, type JsonMap } from '../../api/json'
+import { handleReply, readInt, readMap, readMaps, readText, asSent, type JsonInt, type JsonMap } from '../../api/json'
 import { Adapt } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { zhuanjuhua } from '../../component/zhuanjuhua'
@@ -72,7 +72,7 @@ export function TimelineEntry({ item, line, onPress }: { item: JsonMap; line: bo
         <Pressable accessibilityRole="button" onPress={onPress} style={timeline.card}>
           {picture ? <Image source={{ uri: picture }} style={timeline.picture} /> : <View style={timeline.picture} />}
           <Text numberOfLines={2} ellipsizeMode="tail" style={timeline.title}>
-            {valueText(readText(item, 'pushTitle'))}
+            {asSent(readText(item, 'pushTitle'))}
           </Text>
         </Pressable>
       </View>
@@ -116,7 +116,7 @@ export function MessageState({ title, pushType }: { title?: string; pushType?: J
     )
   return (
     <View testID="Message" style={timeline.page}>
-      <CommonAppbar title={valueText(title)} leadingFc={pop} />
+      <CommonAppbar title={asSent(title)} leadingFc={pop} />
       <View style={timeline.fill}>{zhuanjuhua(body, { flag: loading })}</View>
     </View>
   )

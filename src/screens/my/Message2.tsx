@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
-import { readInt, readText, valueText, type JsonInt, type JsonMap } from '../../api/json'
+import { readInt, readText, asSent, type JsonInt, type JsonMap } from '../../api/json'
 import { Adapt } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { zhuanjuhua } from '../../component/zhuanjuhua'
@@ -26,9 +26,9 @@ export function MessageState2({ flag, pushType }: { flag?: boolean; pushType?: J
       <View key={i} style={styles.entry}>
         <Text style={styles.time}>{messageTime(readInt(item, 'createTime'))}</Text>
         <View style={styles.card}>
-          <Text style={styles.title}>{valueText(readText(item, 'pushTitle'))}</Text>
+          <Text style={styles.title}>{asSent(readText(item, 'pushTitle'))}</Text>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.content}>
-            {valueText(readText(item, 'pushContent'))}
+            {asSent(readText(item, 'pushContent'))}
           </Text>
         </View>
       </View>

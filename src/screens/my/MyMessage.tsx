@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { PersonMessage, type ResponseEnvelope } from '../../api/AllRequest'
-import { encodeJson, handleReply, readInt, readMap, readMaps, readText, valueText, type JsonMap, type JsonValue } from '../../api/json'
+import { encodeJson, handleReply, readInt, readMap, readMaps, readText, asSent, type JsonMap, type JsonValue } from '../../api/json'
 import { Adapt } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { zhuanjuhua } from '../../component/zhuanjuhua'
@@ -70,12 +70,12 @@ export function MyMessage() {
           <View style={styles.texts}>
             <View style={styles.titleLine}>
               <Text numberOfLines={1} style={styles.topic}>
-                {valueText(readText(item, 'pushTopic'))}
+                {asSent(readText(item, 'pushTopic'))}
               </Text>
               {isUnread(item.readStatus) ? <View testID="unread-dot" style={styles.dot} /> : null}
             </View>
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.introduce}>
-              {valueText(readText(item, 'introduce'))}
+              {asSent(readText(item, 'introduce'))}
             </Text>
           </View>
         </Pressable>

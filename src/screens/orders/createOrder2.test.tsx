@@ -7,7 +7,7 @@ import { WeChatBridge } from '../../platform/WeChatBridge'
 import { push } from '../../route/navigation'
 import { CreateOrderState } from './createOrder2'
 import { SelectGoodsState } from './SelectGoods'
-import { deferred, envelope, open, settle, withFakeClock } from './testing'
+import { deferred, envelope, open, settle, withFakeClock } from '../../testing/orders'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
 jest.mock('../../api/AllRequest', () => ({ postOrderShareLink: jest.fn(), postCreateOrderSelectGoods: jest.fn() }))
@@ -70,7 +70,7 @@ describe('order creation', () => {
     expect(push).toHaveBeenLastCalledWith('/SelectCustom', { GoodsList, Customerinfo: address })
     fireEvent.press(screen.getByTestId('goods-box'))
     expect(push).toHaveBeenLastCalledWith('/SelectGoods', { AddressInfo: address, GoodsList })
-    expect(jest.mocked(push).mock.calls.at(-1)![1]!.GoodsList).toBe(GoodsList)
+    expect((jest.mocked(push).mock.calls.at(-1)![1] as { GoodsList?: unknown }).GoodsList).toBe(GoodsList)
   })
 
   it('asks for the order image with the unrounded amount, once while the request is on its way', async () => {

@@ -5,7 +5,7 @@ import { ToastPresenter } from '../../platform/ToastPresenter'
 import { push } from '../../route/navigation'
 import { detailOrderState } from './detailOrder'
 import { OrderMangerState } from './orderManager'
-import { deferred, envelope, open, settle, withFakeClock } from './testing'
+import { deferred, envelope, open, settle, withFakeClock } from '../../testing/orders'
 import { TransformDetailState } from './transformDetail'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
@@ -313,7 +313,7 @@ describe('the order detail', () => {
     fireEvent.press(tile)
     const [, params] = jest.mocked(push).mock.calls.at(-1)!
     expect(params).toEqual({ OrderTransformData: data.orderDelivery, OrderNo: 'XL202600000044' })
-    expect(params!.OrderTransformData).toBe(data.orderDelivery)
+    expect((params as { OrderTransformData?: unknown }).OrderTransformData).toBe(data.orderDelivery)
     fireEvent.press(screen.getByTestId('appbar-back'))
     expect(push).toHaveBeenLastCalledWith('/orderManger')
   })

@@ -8,7 +8,7 @@ import { TimerZhuanjuhua2, TimerZhuanjuhua3, isTrueWidget, useScreenRebuild } fr
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { push } from '../../route/navigation'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
-import { LoadMoreList } from './LoadMoreList'
+import { LoadMoreList } from '../../component/LoadMoreList'
 import { ACCENT, ORDER_TABS, orderPageBody, sameId, shown, skusText, statusLabel } from './orderRules'
 
 const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`)

@@ -1,4 +1,4 @@
-import { isJsonMap, readList, readNumber, valueText, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
+import { isJsonMap, readList, readNumber, asSent, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
 
 /** The shop's action colour (red 255, green 60, blue 35). */
 export const ACCENT = '#FF3C23'
@@ -139,7 +139,7 @@ const STATUS_LABELS: Record<string, string> = { '1': '待支付', '2': '待发�
 
 /** The label of a card's `orderStatus`; "" for a code without one. */
 export function statusLabel(orderStatus: JsonValue | undefined): string {
-  const key = valueText(orderStatus)
+  const key = asSent(orderStatus)
   return Object.prototype.hasOwnProperty.call(STATUS_LABELS, key) ? STATUS_LABELS[key]! : ''
 }
 
@@ -153,7 +153,7 @@ export function orderPageBody(currentPage: number, orderGoodsName: string, order
 
 /** Ids compared by their digits, so a `bigint` id equals the same id however it was read. */
 export function sameId(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && valueText(a) === valueText(b)
+  return a !== undefined && a !== null && b !== undefined && b !== null && asSent(a) === asSent(b)
 }
 
 // ---- the order detail ----
@@ -195,7 +195,7 @@ export function trackingSteps(delivery: JsonValue | undefined): JsonMap[] {
 
 /** A reply value as shown on screen: "" when absent, else its text form. */
 export function shown(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? '' : valueText(value)
+  return value === undefined || value === null ? '' : asSent(value)
 }
 
 /** `address.address` of an order record; "" when the record has no address map. */

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
-import { readMaps, readText, valueText, type JsonMap, type JsonValue } from '../../api/json'
+import { readMaps, readText, asSent, type JsonMap, type JsonValue } from '../../api/json'
 import type { ScreenContext } from '../../component/ScreenContext'
 import { push } from '../../route/navigation'
 import { GREY, RED } from './StoreRow'
@@ -40,7 +40,7 @@ export function MyDialogContentState({ typeList, callback }: { typeList: JsonMap
       const on = sameId(row.id, selectedTypeId)
       return (
         <Pressable
-          key={`${valueText(row.id)}-${i}`}
+          key={`${asSent(row.id)}-${i}`}
           accessibilityRole="radio"
           aria-checked={on}
           style={styles.radioRow}
@@ -51,8 +51,8 @@ export function MyDialogContentState({ typeList, callback }: { typeList: JsonMap
           }}
         >
           <View style={[styles.radio, on ? styles.radioOn : null]}>{on ? <View style={styles.radioDot} /> : null}</View>
-          <Text style={styles.radioName}>{valueText(readText(row, 'name'))}</Text>
-          <Text style={styles.radioCount}>{valueText(row.storeGoodsStock)}件商品</Text>
+          <Text style={styles.radioName}>{asSent(readText(row, 'name'))}</Text>
+          <Text style={styles.radioCount}>{asSent(row.storeGoodsStock)}件商品</Text>
         </Pressable>
       )
     })

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native'
 import { useRef, useState, type ReactElement } from 'react'
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { getGoodsDeleted, getGoodsShare, postGoodsDown, postGoodsList, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readText, valueText, type JsonMap } from '../../api/json'
+import { handleReply, readText, asSent, type JsonMap } from '../../api/json'
 import { Adapt } from '../../component/Adapt'
 import { BusySpinner } from '../../component/BusySpinner'
 import { CommonAppbar } from '../../component/appbar'
@@ -86,7 +86,7 @@ export function GoodsSearchStore({ type }: { type: number }): ReactElement {
   const dropRow = (item: JsonMap) => setGoodsItems((old) => old.filter((g) => !sameId(g.id, item.id)))
 
   function pushOrAdd(status: number, item: JsonMap) {
-    once(`status:${valueText(item.id)}`, () =>
+    once(`status:${asSent(item.id)}`, () =>
       postGoodsDown({ ids: [item.id ?? null], goodsStatus: status }).then(
         ...onReply('postGoodsDown', (env) => {
           if (env.success === true) {
@@ -99,7 +99,7 @@ export function GoodsSearchStore({ type }: { type: number }): ReactElement {
   }
 
   function remove(item: JsonMap) {
-    once(`delete:${valueText(item.id)}`, () =>
+    once(`delete:${asSent(item.id)}`, () =>
       getGoodsDeleted({ ids: [item.id ?? null] }).then(
         ...onReply('getGoodsDeleted', (env) => {
           if (env.success === true) {
@@ -112,7 +112,7 @@ export function GoodsSearchStore({ type }: { type: number }): ReactElement {
   }
 
   function share(item: JsonMap) {
-    getGoodsShare(valueText(item.id)).then(
+    getGoodsShare(asSent(item.id)).then(
       ...onReply('getGoodsShare', (env) => {
         TimerZhuanjuhua3(
           () => {

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native'
 import { useState, type ReactElement } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getGoodsDetail, postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readInt, readMap, readMaps, readNumber, readText, realText, valueText, type JsonMap, type JsonValue } from '../../api/json'
+import { handleReply, readInt, readMap, readMaps, readNumber, readText, realText, asSent, type JsonMap, type JsonValue } from '../../api/json'
 import { Adapt } from '../../component/Adapt'
 import { BusySpinner } from '../../component/BusySpinner'
 import { Carousel } from '../../component/Carousel'
@@ -56,7 +56,7 @@ export function StoreDetail({ id }: { id: JsonValue }): ReactElement {
 
   function detailRequest(apply: (data: JsonMap) => void) {
     return () =>
-      getGoodsDetail(valueText(id))
+      getGoodsDetail(asSent(id))
         .then(
           handleReply((env: ResponseEnvelope) => {
             const detail = readGoodsDetail(env)
@@ -115,11 +115,11 @@ export function StoreDetail({ id }: { id: JsonValue }): ReactElement {
       const activity = readMap(item, 'activity')
       const photo = firstPhoto(item)
       return (
-        <View key={`${valueText(item.id)}-${i}`} style={styles.card} testID="hot-card">
+        <View key={`${asSent(item.id)}-${i}`} style={styles.card} testID="hot-card">
           <View style={styles.cardPhoto}>{photo ? <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} resizeMode="contain" /> : null}</View>
           <View style={styles.cardInfo}>
             <Text numberOfLines={2} ellipsizeMode="tail" style={styles.cardName}>
-              {valueText(readText(item, 'name'))}
+              {asSent(readText(item, 'name'))}
             </Text>
             <View style={styles.cardPriceRow}>
               <Text style={styles.cardPrice}>￥{realText(readNumber(item, 'lowestPrice'))}</Text>
@@ -177,7 +177,7 @@ export function StoreDetail({ id }: { id: JsonValue }): ReactElement {
         />
         <View style={styles.titleBlock}>
           <Text numberOfLines={2} style={styles.name}>
-            {valueText(readText(data, 'name'))}
+            {asSent(readText(data, 'name'))}
           </Text>
           {introduce ? <Text style={styles.introduce}>{introduce}</Text> : null}
           <Text style={styles.price}>￥{priceText}</Text>

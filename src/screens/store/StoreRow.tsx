@@ -1,6 +1,6 @@
 import { memo, type ReactElement, type ReactNode } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
-import { readText, valueText, type JsonMap } from '../../api/json'
+import { readText, asSent, type JsonMap } from '../../api/json'
 import { firstPhoto, priceLine } from './storeRules'
 
 export const RED = '#FF3C23'
@@ -64,7 +64,7 @@ export interface GoodsRowProps {
 export const GoodsRow = memo(function GoodsRow({ item, buttons, onPress, checkbox, arrow, removed }: GoodsRowProps): ReactElement {
   const photo = firstPhoto(item)
   const price = priceLine(item)
-  const id = valueText(item.id)
+  const id = asSent(item.id)
   const body = (
     <>
       {checkbox ? (
@@ -89,7 +89,7 @@ export const GoodsRow = memo(function GoodsRow({ item, buttons, onPress, checkbo
       </View>
       <View style={styles.info}>
         <Text numberOfLines={2} style={styles.name}>
-          {valueText(readText(item, 'name'))}
+          {asSent(readText(item, 'name'))}
         </Text>
         <Text numberOfLines={1} style={styles.price}>
           <Text style={{ color: RED }}>{price.shop}</Text>
@@ -97,8 +97,8 @@ export const GoodsRow = memo(function GoodsRow({ item, buttons, onPress, checkbo
           <Text style={{ color: GREY }}>{price.supply}</Text>
         </Text>
         <View style={styles.figures}>
-          <Text style={styles.figure}>销量:{valueText(item.sales)}</Text>
-          <Text style={styles.figure}>库存:{valueText(item.stock)}</Text>
+          <Text style={styles.figure}>销量:{asSent(item.sales)}</Text>
+          <Text style={styles.figure}>库存:{asSent(item.stock)}</Text>
         </View>
       </View>
       {arrow ? <Text style={styles.arrow}>›</Text> : null}

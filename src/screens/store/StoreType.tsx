@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react'
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { postAddGoodsType, postDeletedType, postTypeList, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readMap, readMaps, readText, valueText, type JsonMap } from '../../api/json'
+import { handleReply, readMap, readMaps, readText, asSent, type JsonMap } from '../../api/json'
 import { CommonAppbar } from '../../component/appbar'
 import { useScreenContext } from '../../component/ScreenContext'
 import { GestureRoot, SwipeActionRow } from '../../component/SwipeActionRow'
@@ -54,7 +54,7 @@ export function StoreTypeState(): ReactElement {
       ToastPresenter.show('必须保留一个分组')
       return
     }
-    const key = valueText(row.id)
+    const key = asSent(row.id)
     if (deleting.current.has(key)) return
     deleting.current.add(key)
     TimerZhuanjuhua3(
@@ -117,17 +117,17 @@ export function StoreTypeState(): ReactElement {
     return (
       <FlatList
         data={list}
-        keyExtractor={(row, i) => `${valueText(row.id)}-${i}`}
+        keyExtractor={(row, i) => `${asSent(row.id)}-${i}`}
         getItemLayout={(_, index) => ({ length: ROW, offset: ROW * index, index })}
         renderItem={({ item: row }) => (
           <SwipeActionRow
-            testID={`type-row-${valueText(row.id)}`}
+            testID={`type-row-${asSent(row.id)}`}
             actionWidth={94}
-            actions={[{ label: '删除', color: '#F44336', onPress: () => remove(row), testID: `type-delete-${valueText(row.id)}` }]}
+            actions={[{ label: '删除', color: '#F44336', onPress: () => remove(row), testID: `type-delete-${asSent(row.id)}` }]}
           >
             <View style={styles.row}>
-              <Text style={styles.name}>{valueText(readText(row, 'name'))}</Text>
-              <Text style={styles.count}>{valueText(row.storeGoodsStock)}件商品</Text>
+              <Text style={styles.name}>{asSent(readText(row, 'name'))}</Text>
+              <Text style={styles.count}>{asSent(row.storeGoodsStock)}件商品</Text>
             </View>
           </SwipeActionRow>
         )}

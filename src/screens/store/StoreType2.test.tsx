@@ -4,7 +4,7 @@ import type { JsonValue } from '../../api/json'
 import { pop, push } from '../../route/navigation'
 import { StoreType2 } from './StoreType2'
 
-jest.mock('../../api/AllRequest', () => require('../home/testFakes').mockCatalogue())
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
 jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
 

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native'
 import { useRef, useState, type ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { oneGoodsAddToType, postTypeList, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, isJsonMap, readBool, readMap, readMaps, readText, valueText, type JsonMap, type JsonValue } from '../../api/json'
+import { handleReply, isJsonMap, readBool, readMap, readMaps, readText, asSent, type JsonMap, type JsonValue } from '../../api/json'
 import { CommonAppbar } from '../../component/appbar'
 import { TimerZhuanjuhua3, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
@@ -89,19 +89,19 @@ export function StoreType2({ StoreInfo, id }: { StoreInfo: JsonMap; id: JsonValu
 
   function renderLsit(list: JsonMap[]) {
     return list.map((row, i) => (
-      <View key={`${valueText(row.id)}-${i}`} style={styles.row}>
+      <View key={`${asSent(row.id)}-${i}`} style={styles.row}>
         <Pressable
           accessibilityRole="checkbox"
           aria-checked={checkList[i] === true}
-          testID={`group-check-${valueText(row.id)}`}
+          testID={`group-check-${asSent(row.id)}`}
           hitSlop={10}
           onPress={() => setCheckList((old) => old.map((v, k) => (k === i ? !v : v)))}
           style={[styles.box, checkList[i] ? styles.boxOn : null]}
         >
           {checkList[i] ? <Text style={styles.tick}>✓</Text> : null}
         </Pressable>
-        <Text style={styles.name}>{valueText(readText(row, 'name'))}</Text>
-        <Text style={styles.count}>{valueText(row.storeGoodsStock)}件商品</Text>
+        <Text style={styles.name}>{asSent(readText(row, 'name'))}</Text>
+        <Text style={styles.count}>{asSent(row.storeGoodsStock)}件商品</Text>
       </View>
     ))
   }

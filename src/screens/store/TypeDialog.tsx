@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactElement } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
-import { readMaps, valueText, type JsonMap } from '../../api/json'
+import { readMaps, asSent, type JsonMap } from '../../api/json'
 import { Adapt } from '../../component/Adapt'
 import type { ScreenContext } from '../../component/ScreenContext'
 import { firstPhoto } from './storeRules'
@@ -37,13 +37,13 @@ export function MyDialog({ type, data, onClose }: TypeDialogProps): ReactElement
       const on = chooseIndex[name] === i
       return (
         <Pressable
-          key={`${valueText(v)}-${i}`}
+          key={`${asSent(v)}-${i}`}
           accessibilityRole="button"
           accessibilityState={{ selected: on }}
           onPress={() => setChooseIndex((old) => ({ ...old, [name]: i }))}
           style={[styles.chip, { backgroundColor: on ? '#FF3C23' : '#EFEFEF' }]}
         >
-          <Text style={{ color: on ? '#fff' : '#000', fontSize: 13 }}>{valueText(v)}</Text>
+          <Text style={{ color: on ? '#fff' : '#000', fontSize: 13 }}>{asSent(v)}</Text>
         </Pressable>
       )
     })
@@ -71,7 +71,7 @@ export function MyDialog({ type, data, onClose }: TypeDialogProps): ReactElement
               <Text style={styles.close}>✕</Text>
             </Pressable>
           </View>
-          <Text style={styles.sales}>{valueText(data.sales)}</Text>
+          <Text style={styles.sales}>{asSent(data.sales)}</Text>
           <Text testID="spec-chosen" style={styles.chosen}>
             {chooseText === '' ? '请选择:套餐类型' : chooseText}
           </Text>

@@ -1,4 +1,4 @@
-import { readMaps, readNumber, readText, realText, valueText, type JsonMap, type JsonValue } from '../../api/json'
+import { readMaps, readNumber, readText, realText, asSent, type JsonMap, type JsonValue } from '../../api/json'
 
 /** The tables of the option picker, made once from the goods' SKUs. */
 export interface SpecTables {
@@ -9,7 +9,7 @@ export interface SpecTables {
   skuIndex: Record<string, JsonValue | number>[]
 }
 
-const same = (a: JsonValue | undefined, b: JsonValue | undefined): boolean => valueText(a) === valueText(b) && typeof a === typeof b
+const same = (a: JsonValue | undefined, b: JsonValue | undefined): boolean => asSent(a) === asSent(b) && typeof a === typeof b
 
 /** Each value once, at its last occurrence: red, blue, red, black gives blue, red, black. */
 export function distinctByLast(values: JsonValue[]): JsonValue[] {
@@ -18,7 +18,7 @@ export function distinctByLast(values: JsonValue[]): JsonValue[] {
 
 /** `preparation`: property names from the first SKU's props, values over every SKU. */
 export function preparation(type: JsonMap[], skus: JsonMap[]): SpecTables {
-  const propNames = type.map((p) => valueText(readText(p, 'propName')))
+  const propNames = type.map((p) => asSent(readText(p, 'propName')))
   const allValues: Record<string, JsonValue[]> = Object.fromEntries(propNames.map((n) => [n, []]))
   for (const sku of skus) {
     ;(readMaps(sku, 'props') ?? []).forEach((prop, j) => {
@@ -56,7 +56,7 @@ export function skuPosOf(tables: SpecTables, chooseIndex: Record<string, number>
 
 /** The chosen values, each followed by two blanks. */
 export function chooseTextOf(tables: SpecTables, chooseIndex: Record<string, number>): string {
-  return tables.propNames.map((n) => `${valueText(tables.propValues[n]![chooseIndex[n] ?? 0])}  `).join('')
+  return tables.propNames.map((n) => `${asSent(tables.propValues[n]![chooseIndex[n] ?? 0])}  `).join('')
 }
 
 /**

@@ -1,4 +1,4 @@
-import { readInt, readList, readMap, readMaps, readNumber, readText, valueText, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
+import { readInt, readList, readMap, readMaps, readNumber, readText, asSent, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
 import type { ResponseEnvelope } from '../../api/AllRequest'
 import { ComparePrice } from '../../component/zhuanjuhua'
 
@@ -91,7 +91,7 @@ export function checkedEntryOf(item: JsonMap): JsonMap {
 export function rowKeys(list: JsonMap[], prefix: string): string[] {
   const seen = new Map<string, number>()
   return list.map((item) => {
-    const id = valueText(item.id)
+    const id = asSent(item.id)
     const n = seen.get(id) ?? 0
     seen.set(id, n + 1)
     return n === 0 ? `${prefix}${id}` : `${prefix}${id}#${n}`

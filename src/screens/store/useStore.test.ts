@@ -4,7 +4,7 @@ import { ToastPresenter } from '../../platform/ToastPresenter'
 import { WeChatBridge } from '../../platform/WeChatBridge'
 import { Store, goodsPagePath } from './useStore'
 
-jest.mock('../../api/AllRequest', () => require('../home/testFakes').mockCatalogue())
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
 jest.mock('../../platform/WeChatBridge', () => ({ WeChatBridge: { shareMiniProgram: jest.fn(async () => true), shareImage: jest.fn(async () => true) } }))
 jest.mock('../../platform/PhotoAlbumSaver', () => ({ PhotoAlbumSaver: { saveImageFromUrl: jest.fn() } }))

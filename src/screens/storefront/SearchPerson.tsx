@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 import { postGoodsList, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readInt, readMap, readMaps, readText, valueText, type JsonMap } from '../../api/json'
+import { handleReply, readInt, readMap, readMaps, readText, asSent, type JsonMap } from '../../api/json'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { push } from '../../route/navigation'
@@ -93,8 +93,8 @@ export function SearchPersonState(): ReactElement {
                 {readText(item, 'name') ?? ''}
               </Text>
               <View style={styles.figures}>
-                <Text style={styles.figure}>销量:{valueText(item.sales)}</Text>
-                <Text style={styles.figure}>库存:{valueText(item.stock)}</Text>
+                <Text style={styles.figure}>销量:{asSent(item.sales)}</Text>
+                <Text style={styles.figure}>库存:{asSent(item.stock)}</Text>
               </View>
             </View>
             <ForwardArrow size={Adapt.wx(40)} />

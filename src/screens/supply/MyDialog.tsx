@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react'
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
-import { isJsonMap, realText, valueText, type JsonMap, type JsonValue } from '../../api/json'
+import { isJsonMap, realText, asSent, type JsonMap, type JsonValue } from '../../api/json'
 import { Adapt } from '../../component/Adapt'
 import { distinctSpecValues, propValueAt, sameSpecValue, specNamesOf } from '../../component/specMatch'
 import { ComparePrice } from '../../component/zhuanjuhua'
@@ -28,7 +28,7 @@ function skusOf(data: JsonMap | undefined): JsonValue[] {
 }
 
 function chosenTextOf(sheet: Pick<SpecSheet, 'distinctValues' | 'chosenIndex'>): string {
-  return sheet.distinctValues.map((values, n) => `${valueText(values[sheet.chosenIndex[n] ?? 0])}  `).join('')
+  return sheet.distinctValues.map((values, n) => `${asSent(values[sheet.chosenIndex[n] ?? 0])}  `).join('')
 }
 
 const field = (sku: JsonValue | undefined, key: string): JsonValue | undefined => (isJsonMap(sku) ? sku[key] : undefined)
@@ -118,7 +118,7 @@ export function MyDialogState({ type, data, close }: MyDialogProps): ReactElemen
           onPress={() => setSheet((s) => chooseSpec(s, data, n, k))}
           style={[styles.chip, { backgroundColor: on ? ACCENT : '#EFEFEF' }]}
         >
-          <Text style={[styles.chipText, { color: on ? '#fff' : '#000' }]}>{valueText(value)}</Text>
+          <Text style={[styles.chipText, { color: on ? '#fff' : '#000' }]}>{asSent(value)}</Text>
         </Pressable>
       )
     })
@@ -148,7 +148,7 @@ export function MyDialogState({ type, data, close }: MyDialogProps): ReactElemen
             </Pressable>
           </View>
           <Text testID="spec-stock" style={styles.stock}>
-            {sheet.shownStock === undefined ? '' : valueText(sheet.shownStock)}
+            {sheet.shownStock === undefined ? '' : asSent(sheet.shownStock)}
           </Text>
           <Text testID="spec-chosen" style={styles.chosen}>
             {sheet.chosenText === '' ? '请选择:套餐类型' : sheet.chosenText}

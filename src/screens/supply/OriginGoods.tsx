@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native'
 import { useState, type ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { getOriginDetail, postOriginMain, type PathValue, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, isJsonMap, readMap, realText, valueText, type JsonMap, type JsonValue } from '../../api/json'
+import { handleReply, isJsonMap, readMap, realText, asSent, type JsonMap, type JsonValue } from '../../api/json'
 import { Adapt } from '../../component/Adapt'
 import { BusySpinner } from '../../component/BusySpinner'
 import { Carousel } from '../../component/Carousel'
@@ -40,7 +40,7 @@ export function blockHtml(block: JsonMap): string | null {
     return urls.map((u) => `<p><img src="${escapeHtml(u)}"></p>`).join('')
   }
   if (block.contentType === 1) {
-    const text = valueText(block.content)
+    const text = asSent(block.content)
     return /<\/?[a-zA-Z][^>]*>/.test(text) ? text : `<p>${escapeHtml(text).replace(/\n/g, '<br>')}</p>`
   }
   return null
@@ -141,7 +141,7 @@ function HotCard({ item }: { item: JsonMap }) {
       <NetImage uri={photoOf(item)} style={styles.hotPhoto} />
       <View style={styles.hotBody}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.hotName}>
-          {valueText(item.name)}
+          {asSent(item.name)}
         </Text>
         {introduce !== null ? (
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.hotIntroduce}>
@@ -210,7 +210,7 @@ export function OrginGoodsState(): ReactElement {
   }
 
   const introduce = introduceOf(data)
-  const activity = isJsonMap(data.activity) ? valueText(data.activity.name) : null
+  const activity = isJsonMap(data.activity) ? asSent(data.activity.name) : null
   const selected = data.selected === true
   const tab = (n: number, label: string, onPress: () => void) => {
     const on = state.shownTab === n
@@ -240,7 +240,7 @@ export function OrginGoodsState(): ReactElement {
         <Carousel count={state.photos.length} height={width} autoplay itemBuilder={_getimage} testID="preview-carousel" />
         <View style={styles.titleBlock}>
           <Text numberOfLines={2} style={styles.name}>
-            {valueText(data.name)}
+            {asSent(data.name)}
           </Text>
           {introduce !== null ? <Text style={styles.introduce}>{introduce}</Text> : null}
           <Text testID="preview-price" style={styles.price}>{`￥${state.priceText}`}</Text>

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getPrefere, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, isJsonMap, readMap, valueText, type JsonMap, type JsonValue } from '../../api/json'
+import { handleReply, isJsonMap, readMap, asSent, type JsonMap, type JsonValue } from '../../api/json'
 import { Adapt } from '../../component/Adapt'
 import { imageOf } from '../../component/images'
 import { ComparePrice, isTrueWidget } from '../../component/zhuanjuhua'
@@ -20,7 +20,7 @@ export function activitiesOf(data: JsonMap | null | undefined): { title: string;
     const goods = Array.isArray(list) ? list.filter(isJsonMap) : []
     if (goods.length === 0) return []
     const title = info[i]
-    return [{ title: title === undefined || title === null ? '' : valueText(title), goods }]
+    return [{ title: title === undefined || title === null ? '' : asSent(title), goods }]
   })
 }
 
@@ -63,7 +63,7 @@ function GoodsTile({ item }: { item: JsonMap }) {
         </View>
       ) : null}
       <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
-        {valueText(item.name)}
+        {asSent(item.name)}
       </Text>
       <Text style={styles.price}>{`￥${ComparePrice(item.lowestPrice, item.highestPrice)}`}</Text>
     </Pressable>

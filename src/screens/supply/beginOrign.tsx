@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { postGroupPage, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readInt, readMap, readMaps, valueText, type JsonMap } from '../../api/json'
+import { handleReply, readInt, readMap, readMaps, asSent, type JsonMap } from '../../api/json'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar, orginGoods } from '../../component/appbar'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
@@ -81,7 +81,7 @@ function GroupTile({ item }: { item: JsonMap }) {
     <Pressable testID="group-tile" onPress={() => push('GoodsState', { id: readInt(item, 'id') })} style={styles.tile}>
       <NetImage uri={typeof item.imgUrl === 'string' ? item.imgUrl : ''} style={styles.tilePhoto} />
       <Text numberOfLines={1} style={styles.tileName}>
-        {valueText(item.name)}
+        {asSent(item.name)}
       </Text>
     </Pressable>
   )

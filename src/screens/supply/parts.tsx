@@ -2,7 +2,7 @@ import { Fragment, useCallback, useLayoutEffect, useRef, type ReactElement } fro
 import { SlicedVirtualizedList } from '../../component/SlicedVirtualizedList'
 import { Image, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native'
 import { getIwantSales, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, isJsonMap, readInt, realText, valueText, type JsonMap, type JsonValue } from '../../api/json'
+import { handleReply, isJsonMap, readInt, realText, asSent, type JsonMap, type JsonValue } from '../../api/json'
 import { Adapt } from '../../component/Adapt'
 import { imageOf } from '../../component/images'
 import { useScreenContext } from '../../component/ScreenContext'
@@ -27,17 +27,17 @@ export function photoOf(item: JsonMap): string {
 /** An item's `activity.name` as text, or null when it has no activity. */
 export function activityName(item: JsonMap): string | null {
   const activity = item.activity
-  return isJsonMap(activity) ? valueText(activity.name) : null
+  return isJsonMap(activity) ? asSent(activity.name) : null
 }
 
 /** A text field shown as its text form; absent shows "null" as the platform's other texts do. */
-export const textOf = (value: JsonValue | undefined): string => valueText(value)
+export const textOf = (value: JsonValue | undefined): string => asSent(value)
 
 /** `introduce` when it is there and not empty; null means the line is left out. */
 export function introduceOf(item: JsonMap): string | null {
   const text = item.introduce
   if (text === undefined || text === null) return null
-  const shown = valueText(text)
+  const shown = asSent(text)
   return shown === '' ? null : shown
 }
 

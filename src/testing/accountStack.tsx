@@ -6,9 +6,9 @@ import { render } from '@testing-library/react-native'
 import type { ComponentType } from 'react'
 import { Text, View } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
-import { ScreenFrame } from '../../component/ScreenContext'
-import { ToastHost } from '../../platform/ToastPresenter'
-import { navigationRef, stackNames, type ScreenParams } from '../../route/navigation'
+import { ScreenFrame } from '../component/ScreenContext'
+import { ToastHost } from '../platform/ToastPresenter'
+import { navigationRef, stackNames, type ScreenParams } from '../route/navigation'
 
 const TARGETS = ['/Login', '/Home', '/uploadInfo', '/setBank', '/waitCheck', 'InFoOkState', '/myCustomer', 'MyMessage', '/ok', '/zfbAccount']
 

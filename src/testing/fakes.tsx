@@ -1,5 +1,5 @@
 // In-memory stand-ins of the storage wrappers and the request catalogue, for the sign-in tests.
-// Test files wire them with jest.mock(..., () => require('./testFakes')...).
+// Test files wire them with jest.mock(..., () => require('./fakes')...).
 import { useEffect } from 'react'
 import { BackHandler, Text, View } from 'react-native'
 
@@ -53,7 +53,7 @@ export const preferences = {
 
 /** Every catalogue function as a mock that never answers unless a test says otherwise. */
 export function mockCatalogue(): Record<string, unknown> {
-  const actual = jest.requireActual('../../api/AllRequest') as Record<string, unknown>
+  const actual = jest.requireActual('../api/AllRequest') as Record<string, unknown>
   const out: Record<string, unknown> = {}
   for (const [name, value] of Object.entries(actual)) {
     out[name] = typeof value === 'function' ? jest.fn(() => new Promise(() => {})) : value

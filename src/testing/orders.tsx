@@ -3,9 +3,9 @@ import { useRoute } from '@react-navigation/native'
 import { act, render } from '@testing-library/react-native'
 import type { ComponentType } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
-import type { ResponseEnvelope } from '../../api/AllRequest'
-import type { JsonValue } from '../../api/json'
-import { ScreenFrame } from '../../component/ScreenContext'
+import type { ResponseEnvelope } from '../api/AllRequest'
+import type { JsonValue } from '../api/json'
+import { ScreenFrame } from '../component/ScreenContext'
 
 export const envelope = (data: JsonValue | undefined, success = true, message = 'SUCCESS'): ResponseEnvelope => ({
   success,

@@ -1,9 +1,9 @@
 // Shared pieces of the editors' screen tests: replies, the framed screen, one settle step.
 import { act, render } from '@testing-library/react-native'
 import type { ComponentType } from 'react'
-import type { ResponseEnvelope } from '../../api/AllRequest'
-import type { JsonValue } from '../../api/json'
-import { ScreenFrame } from '../../component/ScreenContext'
+import type { ResponseEnvelope } from '../api/AllRequest'
+import type { JsonValue } from '../api/json'
+import { ScreenFrame } from '../component/ScreenContext'
 
 export const envelope = (data: JsonValue | undefined, success = true, message = success ? 'SUCCESS' : '失败'): ResponseEnvelope => ({
   success,

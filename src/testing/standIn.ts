@@ -1,6 +1,6 @@
 import { withStandIn, type StandInHandle } from '../../server/testing'
 import { PreferenceStore } from '../platform/PreferenceStore'
-import { config } from './config'
+import { config } from '../api/config'
 
 /** The shop owner the app is signed in as in these tests. */
 export const SIGNED_IN_PHONE = '13800138000'

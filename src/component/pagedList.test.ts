@@ -1,0 +1,210 @@
+import { act, renderHook } from '@testing-library/react-native'
+import { PagedList, usePagedList, type LoadedPage } from './pagedList'
+
+// A list whose requests are answered by hand, in any order. Rows are "query:page:n".
+interface Asked {
+  page: number
+  query: string
+  answer: (rows?: string[] | 'fail') => Promise<void>
+}
+
+function harness() {
+  const asked: Asked[] = []
+  const list = new PagedList<string, string>(
+    (page, query) =>
+      new Promise<LoadedPage<string> | undefined>((resolve, reject) => {
+        asked.push({
+          page,
+          query,
+          answer: async (rows) => {
+            if (rows === 'fail') reject(new Error('HTTP 500'))
+            else resolve(rows === undefined ? undefined : { rows })
+            await flush()
+          },
+        })
+      }),
+    'a',
+  )
+  return { list, asked, pages: () => asked.map((a) => `${a.query}${a.page}`) }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+const page = (query: string, n: number, count = 2) => Array.from({ length: count }, (_, i) => `${query}:${n}:${i}`)
+
+type Step = (h: ReturnType<typeof harness>) => Promise<unknown> | unknown
+
+// Each case: the steps, then the pages asked (query + page number) and the rows shown.
+it.each<[string, Step[], string[], string[]]>([
+  [
+    'replies of two rounds answered in reverse: the newer wins',
+    [(h) => void h.list.firstPage('a'), (h) => void h.list.firstPage('b'), (h) => h.asked[1]!.answer(page('b', 1)), (h) => h.asked[0]!.answer(page('a', 1))],
+    ['a1', 'b1'],
+    page('b', 1),
+  ],
+  [
+    'a double tap on a sort header, then load-more: page 2 is asked, not 3',
+    [(h) => void h.list.firstPage('s'), (h) => void h.list.firstPage('s'), (h) => h.asked[0]!.answer(page('s', 1)), (h) => h.asked[1]!.answer(page('s', 1)), (h) => void h.list.more(), (h) => h.asked[2]!.answer(page('s', 2))],
+    ['s1', 's1', 's2'],
+    [...page('s', 1), ...page('s', 2)],
+  ],
+  [
+    'a tab change during a first page',
+    [(h) => void h.list.firstPage('on'), (h) => void h.list.firstPage('off', { clear: true }), (h) => h.asked[0]!.answer(page('on', 1)), (h) => h.asked[1]!.answer(page('off', 1))],
+    ['on1', 'off1'],
+    page('off', 1),
+  ],
+  [
+    'a tab change during a load-more: the late page is not appended to the new tab',
+    [
+      (h) => void h.list.firstPage('on'),
+      (h) => h.asked[0]!.answer(page('on', 1)),
+      (h) => void h.list.more(),
+      (h) => void h.list.firstPage('off', { clear: true }),
+      (h) => h.asked[1]!.answer(page('on', 2)),
+      (h) => h.asked[2]!.answer(page('off', 1)),
+      (h) => void h.list.more(),
+    ],
+    ['on1', 'on2', 'off1', 'off2'],
+    page('off', 1),
+  ],
+  [
+    'a load-more during a reload is not sent',
+    [(h) => void h.list.firstPage('a'), (h) => h.asked[0]!.answer(page('a', 1)), (h) => void h.list.firstPage('b'), (h) => void h.list.more(), (h) => h.asked[1]!.answer(page('b', 1))],
+    ['a1', 'b1'],
+    page('b', 1),
+  ],
+  [
+    'a failed first page of a new tab empties the list; load-more then asks page 1',
+    [
+      (h) => void h.list.firstPage('on'),
+      (h) => h.asked[0]!.answer(page('on', 1)),
+      (h) => void h.list.firstPage('off'),
+      (h) => h.asked[1]!.answer('fail'),
+      (h) => void h.list.more(),
+      (h) => h.asked[2]!.answer(page('off', 1)),
+    ],
+    ['on1', 'off1', 'off1'],
+    page('off', 1),
+  ],
+  [
+    'a refused first page of a new sort (no rows read) empties the list too',
+    [(h) => void h.list.firstPage('a'), (h) => h.asked[0]!.answer(page('a', 1)), (h) => void h.list.firstPage('b'), (h) => h.asked[1]!.answer(undefined)],
+    ['a1', 'b1'],
+    [],
+  ],
+  [
+    'a failed reload keeps the rows and their page number',
+    [
+      (h) => void h.list.firstPage('a'),
+      (h) => h.asked[0]!.answer(page('a', 1)),
+      (h) => void h.list.more(),
+      (h) => h.asked[1]!.answer(page('a', 2)),
+      (h) => void h.list.reload(),
+      (h) => h.asked[2]!.answer('fail'),
+      (h) => void h.list.more(),
+      (h) => h.asked[3]!.answer(page('a', 3)),
+    ],
+    ['a1', 'a2', 'a1', 'a3'],
+    [...page('a', 1), ...page('a', 2), ...page('a', 3)],
+  ],
+  [
+    'a failed load-more keeps the page number: the same page is asked again',
+    [(h) => void h.list.firstPage('a'), (h) => h.asked[0]!.answer(page('a', 1)), (h) => void h.list.more(), (h) => h.asked[1]!.answer('fail'), (h) => void h.list.more(), (h) => h.asked[2]!.answer(page('a', 2))],
+    ['a1', 'a2', 'a2'],
+    [...page('a', 1), ...page('a', 2)],
+  ],
+  [
+    'one load-more at a time',
+    [(h) => void h.list.firstPage('a'), (h) => h.asked[0]!.answer(page('a', 1)), (h) => void h.list.more(), (h) => void h.list.more(), (h) => h.asked[1]!.answer(page('a', 2)), (h) => void h.list.more()],
+    ['a1', 'a2', 'a3'],
+    [...page('a', 1), ...page('a', 2)],
+  ],
+  [
+    'an empty page leaves the page number',
+    [(h) => void h.list.firstPage('a'), (h) => h.asked[0]!.answer(page('a', 1)), (h) => void h.list.more(), (h) => h.asked[1]!.answer([]), (h) => void h.list.more()],
+    ['a1', 'a2', 'a2'],
+    page('a', 1),
+  ],
+  [
+    'a second search after scrolling starts again at page 1, and its load-more asks page 2',
+    [
+      (h) => void h.list.firstPage('奶粉'),
+      (h) => h.asked[0]!.answer(page('奶粉', 1)),
+      (h) => void h.list.more(),
+      (h) => h.asked[1]!.answer(page('奶粉', 2)),
+      (h) => void h.list.firstPage('面霜'),
+      (h) => void h.list.more(),
+      (h) => h.asked[2]!.answer(page('面霜', 1)),
+      (h) => void h.list.more(),
+      (h) => h.asked[3]!.answer(page('面霜', 2)),
+    ],
+    ['奶粉1', '奶粉2', '面霜1', '面霜2'],
+    [...page('面霜', 1), ...page('面霜', 2)],
+  ],
+  [
+    'a failed search, then load-more: the new word from page 1',
+    [(h) => void h.list.firstPage('a'), (h) => h.asked[0]!.answer(page('a', 1)), (h) => void h.list.firstPage('b'), (h) => h.asked[1]!.answer('fail'), (h) => void h.list.more()],
+    ['a1', 'b1', 'b1'],
+    [],
+  ],
+  [
+    'a screen gone: late replies are dropped and nothing more is asked',
+    [(h) => void h.list.firstPage('a'), (h) => h.list.dispose(), (h) => h.asked[0]!.answer(page('a', 1)), (h) => void h.list.more(), (h) => void h.list.firstPage('b')],
+    ['a1'],
+    [],
+  ],
+])('%s', async (_name, steps, pagesAsked, rowsShown) => {
+  const h = harness()
+  for (const step of steps) {
+    await step(h)
+    await flush()
+  }
+  expect(h.pages()).toEqual(pagesAsked)
+  expect(h.list.state.rows).toEqual(rowsShown)
+})
+
+it('tells the screen how each request ended', async () => {
+  const h = harness()
+  const first = h.list.firstPage('a')
+  const second = h.list.firstPage('b')
+  await h.asked[0]!.answer(page('a', 1))
+  await h.asked[1]!.answer(['b:1:0'])
+  expect(await first).toEqual({ kind: 'stale' })
+  expect(await second).toMatchObject({ kind: 'applied', page: 1, empty: false })
+  const more = h.list.more()
+  expect(await h.list.more()).toEqual({ kind: 'busy' })
+  await h.asked[2]!.answer([])
+  expect(await more).toMatchObject({ kind: 'applied', page: 2, empty: true })
+  expect(h.list.state).toMatchObject({ nextPage: 2, ended: true, loadingMore: false })
+})
+
+it('counts pages from the number given (lists counted from 0)', async () => {
+  const asked: number[] = []
+  const list = new PagedList<number, null>((p) => (asked.push(p), Promise.resolve({ rows: [p] })), null, 0)
+  await list.firstPage()
+  await list.more()
+  expect(asked).toEqual([0, 1])
+  expect(list.state.nextPage).toBe(2)
+})
+
+describe('usePagedList', () => {
+  it('redraws the screen with the rows, uses the latest request function and drops replies after unmount', async () => {
+    let answer!: (rows: string[]) => void
+    const load = jest.fn((page: number, q: string) => new Promise<LoadedPage<string>>((r) => (answer = (rows) => r({ rows: rows.map((x) => `${q}${page}${x}`) }))))
+    const { result, unmount, rerender } = renderHook(({ word }) => usePagedList((p, q: string) => load(p, `${word}${q}`), ''), { initialProps: { word: 'x' } })
+    const actions = result.current.more
+    rerender({ word: 'y' })
+    expect(result.current.more).toBe(actions)
+    await act(async () => {
+      const done = result.current.firstPage('a')
+      answer(['1'])
+      await done
+    })
+    expect(result.current.rows).toEqual(['ya11'])
+    expect(result.current.nextPage).toBe(2)
+    const late = result.current.more()
+    unmount()
+    answer(['2'])
+    expect(await late).toEqual({ kind: 'stale' })
+  })
+})

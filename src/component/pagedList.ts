@@ -1,0 +1,222 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react'
+
+/**
+ * What a screen's page request gives back: the rows read from the reply, or `undefined` for a
+ * page that failed (a refusal, a reply that cannot be read). A rejected promise counts as failed
+ * too. `info` carries whatever else the screen reads from the same reply (counts, a footer).
+ */
+export interface LoadedPage<Row, Info = undefined> {
+  rows: Row[]
+  info?: Info
+}
+
+export type PageLoader<Row, Query, Info = undefined> = (page: number, query: Query) => Promise<LoadedPage<Row, Info> | undefined>
+
+/** How one request of the list ended, for the screen to show its own texts and timers. */
+export type PageOutcome<Row, Info = undefined> =
+  /** Applied: the rows now shown; `empty` when the page brought no row. */
+  | { kind: 'applied'; page: number; rows: Row[]; empty: boolean; info?: Info }
+  /** The request failed; a failed first page of a new query has emptied the list. */
+  | { kind: 'failed'; page: number; error?: unknown }
+  /** Dropped: a newer query or reload started meanwhile, or the screen is gone. */
+  | { kind: 'stale' }
+  /** Not sent: a load-more is already on its way, or a first page is. */
+  | { kind: 'busy' }
+
+export interface PagedListState<Row, Query> {
+  rows: readonly Row[]
+  query: Query
+  /** The page number the next load-more asks for; always that after the rows shown. */
+  nextPage: number
+  /** A first page (or reload) is on its way. */
+  loadingFirst: boolean
+  /** A load-more is on its way. */
+  loadingMore: boolean
+  /** The last load-more came back empty. */
+  ended: boolean
+}
+
+export interface FirstPageOptions {
+  /**
+   * A reload of the query shown (a refresh after an action): the rows stay until the reply, and
+   * a failed reload keeps them and their page number. Any other first page is of a new query
+   * (a tab, a sort, a group, a search): a failure empties the list, so that no row of the old
+   * query is left under the new one.
+   */
+  reload?: boolean
+  /** Empty the list at once rather than when the reply comes (a tab change). */
+  clear?: boolean
+}
+
+/**
+ * The bookkeeping of one paged list: the query round, the next page number, one load-more at a
+ * time, and which replies still count. Every first page starts a new round and every reply of
+ * an older round is dropped, whatever order replies arrive in; the page number moves in the same
+ * step that applies a page. The screen keeps its request bodies, texts and timers.
+ */
+export class PagedList<Row, Query, Info = undefined> {
+  private current: PagedListState<Row, Query>
+  private round = 0
+  private disposed = false
+  private listeners = new Set<() => void>()
+
+  constructor(
+    private load: PageLoader<Row, Query, Info>,
+    query: Query,
+    readonly firstPageNo = 1,
+  ) {
+    this.current = { rows: [], query, nextPage: firstPageNo, loadingFirst: false, loadingMore: false, ended: false }
+  }
+
+  get state(): PagedListState<Row, Query> {
+    return this.current
+  }
+
+  /** Sets the request function (the screen's latest closure). */
+  setLoader(load: PageLoader<Row, Query, Info>): void {
+    this.load = load
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => {
+      this.listeners.delete(listener)
+    }
+  }
+
+  readonly getState = (): PagedListState<Row, Query> => this.current
+
+  /** The screen is gone: every reply from now on is dropped. */
+  dispose(): void {
+    this.disposed = true
+    this.round += 1
+  }
+
+  /** The screen is shown again (a remount under React's strict mode). */
+  revive(): void {
+    this.disposed = false
+  }
+
+  private set(patch: Partial<PagedListState<Row, Query>>): void {
+    this.current = { ...this.current, ...patch }
+    for (const l of this.listeners) l()
+  }
+
+  /** Loads the first page of `query` (or of the query shown, for a reload) in a new round. */
+  async firstPage(query: Query = this.current.query, options: FirstPageOptions = {}): Promise<PageOutcome<Row, Info>> {
+    if (this.disposed) return { kind: 'stale' }
+    const round = ++this.round
+    const reload = options.reload === true
+    this.set({
+      query,
+      loadingFirst: true,
+      loadingMore: false,
+      ...(options.clear ? { rows: [], nextPage: this.firstPageNo, ended: false } : {}),
+    })
+    const page = this.firstPageNo
+    const result = await this.fetch(page, query)
+    if (round !== this.round || this.disposed) return { kind: 'stale' }
+    if (result.kind === 'failed') {
+      this.set(reload ? { loadingFirst: false } : { loadingFirst: false, rows: [], nextPage: page, ended: false })
+      return { kind: 'failed', page, error: result.error }
+    }
+    const rows = result.page.rows
+    this.set({ rows, nextPage: page + 1, loadingFirst: false, ended: false })
+    return { kind: 'applied', page, rows, empty: rows.length === 0, info: result.page.info }
+  }
+
+  /** A reload of the query shown: see `FirstPageOptions.reload`. */
+  reload(): Promise<PageOutcome<Row, Info>> {
+    return this.firstPage(this.current.query, { reload: true })
+  }
+
+  /**
+   * Asks the next page and appends it. One at a time, and none while a first page is on its way
+   * (its rows are about to be replaced). An empty page leaves the page number where it is.
+   */
+  async more(): Promise<PageOutcome<Row, Info>> {
+    if (this.disposed) return { kind: 'stale' }
+    if (this.current.loadingMore || this.current.loadingFirst) return { kind: 'busy' }
+    const round = this.round
+    const page = this.current.nextPage
+    const query = this.current.query
+    this.set({ loadingMore: true })
+    const result = await this.fetch(page, query)
+    if (round !== this.round || this.disposed) return { kind: 'stale' }
+    if (result.kind === 'failed') {
+      this.set({ loadingMore: false })
+      return { kind: 'failed', page, error: result.error }
+    }
+    const added = result.page.rows
+    if (added.length === 0) {
+      this.set({ loadingMore: false, ended: true })
+      return { kind: 'applied', page, rows: [], empty: true, info: result.page.info }
+    }
+    this.set({ rows: [...this.current.rows, ...added], nextPage: page + 1, loadingMore: false, ended: false })
+    return { kind: 'applied', page, rows: added, empty: false, info: result.page.info }
+  }
+
+  /** Changes the rows shown without a request (a row removed after an action). */
+  update(change: (rows: readonly Row[]) => readonly Row[]): void {
+    this.set({ rows: change(this.current.rows) })
+  }
+
+  /** Empties the list and starts a new round without asking anything. */
+  clear(query: Query = this.current.query): void {
+    this.round += 1
+    this.set({ rows: [], query, nextPage: this.firstPageNo, loadingFirst: false, loadingMore: false, ended: false })
+  }
+
+  private async fetch(page: number, query: Query): Promise<{ kind: 'ok'; page: LoadedPage<Row, Info> } | { kind: 'failed'; error?: unknown }> {
+    try {
+      const loaded = await this.load(page, query)
+      return loaded ? { kind: 'ok', page: loaded } : { kind: 'failed' }
+    } catch (error) {
+      console.log(`page ${page} failed: ${String(error)}`)
+      return { kind: 'failed', error }
+    }
+  }
+}
+
+/** What `usePagedList` gives a screen: the list's state as of this render, and its actions. */
+export interface PagedListHandle<Row, Query, Info = undefined> extends PagedListState<Row, Query> {
+  firstPage: PagedList<Row, Query, Info>['firstPage']
+  reload: PagedList<Row, Query, Info>['reload']
+  more: PagedList<Row, Query, Info>['more']
+  update: PagedList<Row, Query, Info>['update']
+  clear: PagedList<Row, Query, Info>['clear']
+  /** The list itself, for reading its state inside a callback that outlives this render. */
+  list: PagedList<Row, Query, Info>
+}
+
+/**
+ * A `PagedList` owned by a screen: its state redraws the screen, the latest `load` is always
+ * used, and replies that arrive after the screen is gone are dropped. The actions keep their
+ * identity across renders.
+ *
+ *   const list = usePagedList((page, tab) => getPage(body(page, tab)).then(readPage), 0)
+ *   list.firstPage(1, { clear: true })   // a tab
+ *   list.more()                           // the end of the list was reached
+ */
+export function usePagedList<Row, Query, Info = undefined>(
+  load: PageLoader<Row, Query, Info>,
+  initialQuery: Query,
+  firstPageNo = 1,
+): PagedListHandle<Row, Query, Info> {
+  const [list] = useState(() => new PagedList<Row, Query, Info>(load, initialQuery, firstPageNo))
+  list.setLoader(load)
+  const [actions] = useState(() => ({
+    firstPage: list.firstPage.bind(list),
+    reload: list.reload.bind(list),
+    more: list.more.bind(list),
+    update: list.update.bind(list),
+    clear: list.clear.bind(list),
+    list,
+  }))
+  const state = useSyncExternalStore(list.subscribe, list.getState)
+  useEffect(() => {
+    list.revive()
+    return () => list.dispose()
+  }, [list])
+  return useMemo(() => ({ ...state, ...actions }), [state, actions])
+}

@@ -191,7 +191,7 @@ describe('usePagedList', () => {
   it('redraws the screen with the rows, uses the latest request function and drops replies after unmount', async () => {
     let answer!: (rows: string[]) => void
     const load = jest.fn((page: number, q: string) => new Promise<LoadedPage<string>>((r) => (answer = (rows) => r({ rows: rows.map((x) => `${q}${page}${x}`) }))))
-    const { result, unmount, rerender } = renderHook(({ word }) => usePagedList((p, q: string) => load(p, `${word}${q}`), ''), { initialProps: { word: 'x' } })
+    const { result, unmount, rerender } = renderHook(({ word }: { word: string }) => usePagedList((p, q: string) => load(p, `${word}${q}`), ''), { initialProps: { word: 'x' } })
     const actions = result.current.more
     rerender({ word: 'y' })
     expect(result.current.more).toBe(actions)

@@ -203,15 +203,14 @@ test('verification: the gate opens the identity step, the ID-card photo, the ban
   const check = (await callsTo('/api/business/bank/find/')).at(-1)
   expect(check?.url.split('/').slice(-4).map(decodeURIComponent)).toEqual([NEW_CARD, BANK_PHONE, code, branch])
 
-  // "完成" opens the personal centre; the home tab then brings the status 3 from the server.
+  // "完成" opens the personal centre, verified at once: its row leads to the record, not the card step.
+  await expect(result.getByText('完成', { exact: true })).toHaveCSS('color', 'rgb(255, 60, 35)')
   await result.getByText('完成', { exact: true }).click()
-  await expect(my(page)).toBeVisible()
-  await tab(page, '主页').click()
-  await expect(page.getByTestId('Home').filter({ visible: true }).getByText('今日访客')).toBeVisible()
-  await tab(page, '个人中心').click()
   await expect(my(page).getByText('已认证', { exact: true })).toBeVisible()
   await my(page).getByText('资料认证', { exact: true }).click()
   await expect(page.getByText('6217********7890', { exact: true })).toBeVisible()
+  expect((await callsTo('/api/business/bank/find/')).length).toBe(4)
+  await expect(page.getByTestId('SetBank').filter({ visible: true })).toHaveCount(0)
 
   const printed = console.join('\n')
   expect(printed).not.toContain(NEW_CARD)
@@ -233,17 +232,19 @@ test('funds: summary and logs, a withdrawal through faults, one application for 
   await expect(funds.getByTestId('extractable')).toHaveText('1288.5')
   for (const [label, value] of [
     ['待结算佣金', '102.9'],
+    // As sent: a whole real keeps its point, an integer has none.
     ['正在提现佣金', '200.0'],
-    ['已提现佣金', '5000.0'],
+    ['已提现佣金', '5000'],
   ]) {
     await expect(funds.getByText(label, { exact: true })).toBeVisible()
     await expect(funds.getByText(value, { exact: true })).toBeVisible()
   }
   const first = funds.getByTestId('commission-row').first()
-  for (const text of ['202601230915001', '待结算', '购买商品￥458.0', '购买时间2026-01-23 09:15:32', '佣金:68.7']) {
+  for (const text of ['202601230915001', '待结算', '购买商品￥458', '购买时间2026-01-23 09:15:32', '佣金:68.7']) {
     await expect(first.getByText(text, { exact: true })).toBeVisible()
   }
   await expect(funds.getByTestId('commission-row')).toHaveCount(5)
+  await expect(funds.getByTestId('commission-row').nth(1).getByText('购买商品￥228.0', { exact: true })).toBeVisible()
   await expect(funds.getByTestId('commission-row').nth(3).getByText('佣金:0', { exact: true })).toBeVisible()
   expect((await callsTo('/api/business/commission/pageCommissionLog')).at(-1)?.body).toEqual({ pageSize: 20, currentPage: 1 })
   await page.screenshot({ path: '/tmp/account-funds.png' })
@@ -267,6 +268,7 @@ test('funds: summary and logs, a withdrawal through faults, one application for 
   await apply.click()
   const result = page.getByTestId('OkWaitCheck').filter({ visible: true })
   await expect(result.getByText('提现申请成功', { exact: true })).toBeVisible()
+  await expect(result.getByText('完成', { exact: true })).toHaveCSS('color', 'rgb(255, 60, 35)')
   await expect(result.getByText('我们工作人员会在3个工作日内给您打款，请耐心等待', { exact: true })).toBeVisible()
   await page.waitForTimeout(300)
   expect(await callsTo('/api/business/commission/applyextract')).toHaveLength(1)
@@ -295,3 +297,171 @@ test('funds: summary and logs, a withdrawal through faults, one application for 
   expect(await callsTo('/api/business/commission/applyextract')).toHaveLength(4)
   await expect(page.getByTestId('OkWaitCheck')).toHaveCount(1)
 })
+
+type HostCall = { channel: string; method: string }
+const hostCalls = (page: Page) => page.evaluate(() => (window as unknown as { __hostCalls?: HostCall[] }).__hostCalls ?? [])
+const BACK_DESKTOP = { channel: 'android/back/desktop', method: 'backDesktop' }
+const EXIT = { channel: 'system', method: 'exitApp' }
+
+/** The browser's own Back button. */
+const browserBack = async (page: Page) => {
+  await page.goBack()
+  await page.waitForTimeout(200)
+}
+
+test('the browser Back is the phone Back: the main page goes to the background, a screen closes, a dialog shuts', async ({ page }) => {
+  await signIn(page)
+  const address = page.url()
+
+  // The personal centre's code arrives the first time it is shown, after the main page's own handler.
+  await tab(page, '个人中心').click()
+  await expect(my(page).getByText('资料认证', { exact: true })).toBeVisible()
+  await browserBack(page)
+  await browserBack(page)
+  expect(await hostCalls(page)).toEqual([BACK_DESKTOP, BACK_DESKTOP])
+  await expect(toast(page, '再按一次退出App')).toHaveCount(0)
+  await expect(my(page)).toBeVisible()
+
+  // On a screen over the main page Back closes that screen only, and the address never changes.
+  await my(page).getByLabel('消息').click()
+  await expect(page.getByTestId('MyMessage')).toBeVisible()
+  await page.getByTestId('MyMessage').getByText('活动通知', { exact: true }).click()
+  await expect(page.getByTestId('Message')).toBeVisible()
+  await browserBack(page)
+  await expect(page.getByTestId('Message')).toHaveCount(0)
+  await expect(page.getByTestId('MyMessage')).toBeVisible()
+  await browserBack(page)
+  await expect(page.getByTestId('MyMessage')).toHaveCount(0)
+  await expect(my(page)).toBeVisible()
+  await my(page).getByText('资料认证', { exact: true }).click()
+  await expect(page.getByTestId('InFoOk').filter({ visible: true }).getByText('您已通过实名认证')).toBeVisible()
+  await browserBack(page)
+  await expect(page.getByTestId('InFoOk')).toHaveCount(0)
+  expect(page.url()).toBe(address)
+
+  // A dialog closes first; the page under it stays.
+  await my(page).getByText('退出登录', { exact: true }).click()
+  await expect(page.getByText('是否退出', { exact: true })).toBeVisible()
+  await browserBack(page)
+  await expect(page.getByText('是否退出')).toHaveCount(0)
+  await expect(my(page)).toBeVisible()
+  expect(await hostCalls(page)).toEqual([BACK_DESKTOP, BACK_DESKTOP])
+
+  // The sign-in screen never closes by Back: a hint, then a second press within 2 s leaves the app.
+  await my(page).getByText('退出登录', { exact: true }).click()
+  await page.getByText('确认', { exact: true }).click()
+  await expect(page.getByTestId('Login')).toBeVisible()
+  await browserBack(page)
+  await expect(toast(page, '再按一次退出App')).toBeVisible()
+  await browserBack(page)
+  expect((await hostCalls(page)).at(-1)).toEqual(EXIT)
+  await expect(page.getByTestId('Login')).toBeVisible()
+  expect(page.url()).toBe(address)
+})
+
+test('the browser Back leaves the bank-card step for the screen that opened it', async ({ page }) => {
+  await standIn.reset('status2')
+  await signIn(page)
+  await tab(page, '个人中心').click()
+  await my(page).getByText('资料认证', { exact: true }).click()
+  await expect(page.getByTestId('SetBank').filter({ visible: true }).getByText('设置银行卡', { exact: true })).toBeVisible()
+  await browserBack(page)
+  await expect(page.getByTestId('SetBank')).toHaveCount(0)
+  await expect(my(page).getByText('未认证', { exact: true })).toBeVisible()
+})
+
+/** How a road reaches an account screen, and its way back. */
+interface AccountRoad {
+  open: (page: Page) => Promise<void>
+  back: (page: Page) => Promise<void>
+}
+
+const ROADS: Record<string, AccountRoad> = {
+  funds: {
+    open: (page) => tab(page, '资金').click(),
+    back: async (page) => {
+      await tab(page, '主页').click()
+      await expect(page.getByTestId('Home').filter({ visible: true }).getByText('常用功能')).toBeVisible()
+    },
+  },
+  'withdrawal log': {
+    open: async (page) => {
+      await tab(page, '资金').click()
+      await money(page).getByText('提现记录', { exact: true }).click()
+    },
+    back: async (page) => {
+      await tab(page, '个人中心').click()
+      await expect(my(page)).toBeVisible()
+    },
+  },
+  'verified record': {
+    open: async (page) => {
+      await tab(page, '个人中心').click()
+      await my(page).getByText('资料认证', { exact: true }).click()
+      await expect(page.getByTestId('InFoOk').filter({ visible: true })).toBeVisible()
+    },
+    back: async (page) => {
+      await back(page)
+      await expect(my(page)).toBeVisible()
+    },
+  },
+}
+
+type Check = (page: Page) => Promise<void>
+const visible = (screen: string, ...texts: string[]): Check => async (page) => {
+  for (const text of texts) await expect(page.getByTestId(screen).filter({ visible: true }).getByText(text, { exact: true }).first()).toBeVisible()
+}
+const drawsNo = (screen: string, testId: string): Check => async (page) => {
+  await expect(page.getByTestId(screen).filter({ visible: true })).toBeVisible()
+  await expect(page.getByTestId(screen).filter({ visible: true }).getByTestId(testId)).toHaveCount(0)
+}
+const staysBusy: Check = async (page) => {
+  const record = page.getByTestId('InFoOk').filter({ visible: true })
+  await expect(record.getByTestId('busy-spinner')).toBeVisible()
+  await expect(record.getByText('真实姓名')).toHaveCount(0)
+}
+
+const SUMMARY = '/api/business/commission/calculate'
+const COMMISSIONS = '/api/business/commission/pageCommissionLog'
+const WITHDRAWALS = '/api/business/commission/pageCommissionExtractLog'
+const RECORD = '/api/business/users/authInfo'
+
+/** [screen, endpoint, key, value sent instead, what the screen shows]. */
+const MISTYPED: [string, string, string, unknown, Check][] = [
+  ['funds', SUMMARY, 'data.extractable', '1288.50', visible('Money', '1288.50', '申请提现')],
+  ['funds', SUMMARY, 'data.waitSettle', ['102.9'], visible('Money', '["102.9"]', '佣金记录')],
+  ['funds', SUMMARY, 'data', ['summary'], async (page) => {
+    await expect(money(page)).toBeVisible()
+    await expect(money(page).getByText('申请提现')).toHaveCount(0)
+  }],
+  ['funds', COMMISSIONS, 'data.list', { rows: 1 }, async (page) => {
+    await visible('Money', '申请提现')(page)
+    await drawsNo('Money', 'commission-row')(page)
+  }],
+  ['funds', COMMISSIONS, 'data.list.0.status', '1', drawsNo('Money', 'commission-row')],
+  ['funds', COMMISSIONS, 'data.list.0.modifyTime', '2026-01-23', drawsNo('Money', 'commission-row')],
+  ['funds', COMMISSIONS, 'data.list.0.orderMoney', '458.00', visible('Money', '购买商品￥458.00')],
+  ['funds', COMMISSIONS, 'data.list.0.commission', null, visible('Money', '佣金:0')],
+  ['funds', COMMISSIONS, 'data.list.0.orderNo', 202601230915001, visible('Money', '202601230915001')],
+  ['withdrawal log', WITHDRAWALS, 'data.list.0.createTime', { at: 1 }, drawsNo('Money', 'withdrawal-row')],
+  ['withdrawal log', WITHDRAWALS, 'data.list.1.status', '3', drawsNo('Money', 'withdrawal-row')],
+  ['withdrawal log', WITHDRAWALS, 'data.list.1.remark', 7, visible('Money', '失败原因：7')],
+  ['withdrawal log', WITHDRAWALS, 'data.list.0.money', '200.00', visible('Money', '￥200.00')],
+  ['verified record', RECORD, 'data', '张三', staysBusy],
+  ['verified record', RECORD, 'data.bankCard', 6225880212345673, visible('InFoOk', '6225********5673')],
+  ['verified record', RECORD, 'data.identityName', null, visible('InFoOk', '**', '1101**************4573')],
+]
+
+for (const [name, path, key, value, check] of MISTYPED) {
+  test(`${name}: ${key} sent as ${JSON.stringify(value)}`, async ({ page }) => {
+    const road = ROADS[name]!
+    await signIn(page)
+    await standIn.retype(path, key, value, { times: 1 })
+    await road.open(page)
+    await expect.poll(async () => (await callsTo(path)).length).toBeGreaterThan(0)
+    // Let the reply arrive and be handled before looking.
+    await page.waitForTimeout(400)
+    await check(page)
+    await road.back(page)
+  })
+}

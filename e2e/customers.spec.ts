@@ -91,15 +91,17 @@ test('a new store customer with a first address: checks, a refused save keeps th
   await expect(form.getByText('必须输入', { exact: true })).toHaveCount(3)
   await expect(form.getByText('不对的卡号', { exact: true })).toBeVisible()
 
+  // A phone of blanks passes (there is no phone pattern); only the wrong ID number is refused.
   await form.getByTestId('field-name').fill('孙悦')
   await form.getByTestId('field-idcard').fill('110105198507071230')
-  await form.getByTestId('field-phone').fill('12345')
+  await form.getByTestId('field-phone').fill('   ')
   await form.getByTestId('field-detail').fill('古墩路 1 号')
   await form.getByText('确认新增', { exact: true }).click()
   await expect(form.getByText('不对的卡号', { exact: true })).toBeVisible()
-  await expect(form.getByText('手机号码错误', { exact: true })).toBeVisible()
+  await expect(form.getByText('必须输入', { exact: true })).toHaveCount(0)
   await form.getByTestId('field-idcard').fill('110105198507071238')
-  await form.getByTestId('field-phone').fill('13900001111')
+  // A Hong Kong number.
+  await form.getByTestId('field-phone').fill('91234567')
 
   // Valid fields, no region: nothing is sent.
   await form.getByText('确认新增', { exact: true }).click()
@@ -123,12 +125,67 @@ test('a new store customer with a first address: checks, a refused save keeps th
   const fresh = page.getByTestId('SelectCustom').last()
   await expect(fresh.getByText('王小丽', { exact: true })).toBeVisible()
   expect((await bodiesTo('/api/business/storeUsers/save')).at(-1)).toEqual({
-    recipient: '孙悦', idCardNum: '110105198507071238', phone: '13900001111', provinceId: 330000, cityId: 330100, areaId: 330106, zipCode: '', address: '古墩路 1 号',
+    recipient: '孙悦', idCardNum: '110105198507071238', phone: '91234567', provinceId: 330000, cityId: 330100, areaId: 330106, zipCode: '', address: '古墩路 1 号',
   })
   expect(await bodiesTo('/api/business/storeUsers/save')).toHaveLength(2)
   await fresh.getByRole('tab', { name: '新增客户' }).click()
   await expect(fresh.getByText('孙悦', { exact: true })).toBeVisible()
+  await expect(fresh.getByText('91234567', { exact: true })).toBeVisible()
   await expect(fresh.getByText('新增', { exact: true })).toBeVisible()
+})
+
+test('goods chosen first stay with the order through a new customer and its address; phones of Taiwan and new ranges are kept', async ({ page }) => {
+  await signIn(page)
+  await page.getByTestId('Home').getByText('订单创建', { exact: true }).click()
+  await page.getByTestId('CreateOrder').last().getByRole('button', { name: '选择商品' }).click()
+  const goods = page.getByTestId('SelectGoods').last()
+  const vitamins = goods.getByTestId('select-goods-row').filter({ hasText: 'Swisse 女士复合维生素 120粒' })
+  await vitamins.getByRole('button', { name: '增加' }).click()
+  await vitamins.getByRole('button', { name: '增加' }).click()
+  await goods.getByText('确认选择', { exact: true }).click()
+  const withGoods = page.getByTestId('CreateOrder').last()
+  await expect(withGoods.getByTestId('order-goods-row')).toHaveCount(1)
+  await expect(withGoods.getByText('数量:2', { exact: true })).toBeVisible()
+
+  await withGoods.getByRole('button', { name: '选择客户' }).click()
+  await page.getByTestId('SelectCustom').last().getByText('直接填写信息', { exact: true }).click()
+  const form = page.getByTestId('createOrder')
+  await form.getByTestId('field-name').fill('林佳')
+  await form.getByTestId('field-idcard').fill('110105198507071238')
+  await form.getByTestId('field-phone').fill('0912345678')
+  await form.getByTestId('field-detail').fill('信义路五段 7 号')
+  await pickRegion(page, form.getByTestId('region-cells'), ['台湾省'])
+  await expectCells(form.getByTestId('region-cells'), ['台湾省', '台湾省', '台湾省'])
+  await form.getByText('确认新增', { exact: true }).click()
+
+  const fresh = page.getByTestId('SelectCustom').last()
+  await fresh.getByRole('tab', { name: '新增客户' }).click()
+  await fresh.getByText('林佳', { exact: true }).click()
+  let addresses = page.getByTestId('SelectAddress').last()
+  await expect(addresses.getByText('0912345678', { exact: true })).toBeVisible()
+
+  // A further address of the new customer with a 193 mobile, on the way.
+  await addresses.getByText('新增地址', { exact: true }).click()
+  const more = page.getByTestId('addAddress')
+  await more.getByTestId('field-name').fill('林佳')
+  await more.getByTestId('field-idcard').fill('110105198507071238')
+  await more.getByTestId('field-phone').fill('19312345678')
+  await more.getByTestId('field-detail').fill('文三路 90 号')
+  await pickRegion(page, more.getByTestId('region-cells'), ['浙江省', '杭州市', '西湖区'])
+  await more.getByText('确认新增', { exact: true }).click()
+  addresses = page.getByTestId('SelectAddress').last()
+  await expect(addresses.getByText('19312345678', { exact: true })).toBeVisible()
+
+  await addresses.getByTestId('address-row').filter({ hasText: '信义路五段 7 号' }).click()
+  const order = page.getByTestId('CreateOrder').last()
+  const card = order.getByTestId('customer-card')
+  await expect(card.getByText('林佳', { exact: true })).toBeVisible()
+  await expect(card.getByText('0912345678', { exact: true })).toBeVisible()
+  // The goods chosen before the customer was created are still there.
+  await expect(order.getByTestId('order-goods-row')).toHaveCount(1)
+  await expect(order.getByText('Swisse 女士复合维生素 120粒')).toBeVisible()
+  await expect(order.getByText('数量:2', { exact: true })).toBeVisible()
+  await expect(page.getByTestId('SelectCustom')).toHaveCount(0)
 })
 
 test('addresses of a store customer: add with fewer region levels, edit, delete; refusals keep things', async ({ page }) => {
@@ -204,8 +261,9 @@ test('my customers of both kinds, and the customer address editor with its limit
   const list = page.getByTestId('MyCustomer')
   for (const head of ['姓名', '手机号', '成交订单', '成交金额']) await expect(list.getByText(head, { exact: true })).toBeVisible()
   const wang = list.getByTestId('my-customer-row').filter({ hasText: '王小丽' })
-  await expect(wang).toContainText('128.5')
-  await expect(list.getByTestId('my-customer-row').filter({ hasText: '李娜' })).toContainText('100')
+  await expect(wang.getByText('128.5', { exact: true })).toBeVisible()
+  // An amount the platform sends as the integer 100 shows "100".
+  await expect(list.getByTestId('my-customer-row').filter({ hasText: '李娜' }).getByText('100', { exact: true })).toBeVisible()
 
   // The failed reply leaves the platform customers on screen; the next tap shows the store's.
   await list.getByRole('tab', { name: '新增客户' }).click()
@@ -213,6 +271,8 @@ test('my customers of both kinds, and the customer address editor with its limit
   await list.getByRole('tab', { name: '新增客户' }).click()
   await expect(list.getByText('赵敏', { exact: true })).toBeVisible()
   await expect(wang).toHaveCount(0)
+  // A whole amount sent as the real 899.0 keeps its decimal point.
+  await expect(list.getByTestId('my-customer-row').filter({ hasText: '陈静' }).getByText('899.0', { exact: true })).toBeVisible()
 
   // A store customer opens the address editor; a slow first load times out and the spinner stays.
   await standIn.fault('/api/business/storeUsers/getbyid/32', 'slow', { ms: 2600, times: 1 })
@@ -257,3 +317,152 @@ test('my customers of both kinds, and the customer address editor with its limit
     provinceId: 440000, cityId: 441900, areaId: null, zipCode: '', address: '南城街道 1 号', id: '',
   })
 })
+
+/** How a road reaches one customer screen; `arm` runs right before the step that loads it. */
+interface ScreenRoad {
+  open(page: Page, arm: () => Promise<void>): Promise<Locator>
+  /** The screen's back control, and what it leads to. */
+  back(page: Page, screen: Locator): Promise<void>
+}
+
+const SCREENS: Record<string, ScreenRoad> = {
+  'customer picker': {
+    async open(page, arm) {
+      await signIn(page)
+      await page.getByTestId('Home').getByText('订单创建', { exact: true }).click()
+      await arm()
+      await page.getByRole('button', { name: '选择客户' }).last().click()
+      return page.getByTestId('SelectCustom').last()
+    },
+    async back(page, screen) {
+      await screen.getByTestId('appbar-back').click()
+      await expect(page.getByTestId('CreateOrder')).toHaveCount(2)
+      await expect(page.getByTestId('CreateOrder').last().getByText('创建订单', { exact: true })).toBeVisible()
+    },
+  },
+  'address picker': {
+    async open(page, arm) {
+      const picker = await openPicker(page)
+      await expect(picker.getByText('李娜', { exact: true })).toBeVisible()
+      await arm()
+      await picker.getByText('李娜', { exact: true }).click()
+      return page.getByTestId('SelectAddress').last()
+    },
+    async back(page, screen) {
+      await screen.getByTestId('appbar-back').click()
+      await expect(page.getByTestId('SelectCustom')).toHaveCount(2)
+      await expect(page.getByTestId('SelectCustom').last().getByText('王小丽', { exact: true })).toBeVisible()
+    },
+  },
+  'my customers': {
+    async open(page, arm) {
+      await signIn(page)
+      await tab(page, '个人中心').click()
+      await arm()
+      await page.getByText('我的客户', { exact: true }).first().click()
+      return page.getByTestId('MyCustomer')
+    },
+    async back(page, screen) {
+      await screen.getByTestId('appbar-back').click()
+      await expect(page.getByTestId('HomePage')).toHaveCount(2)
+      await expect(page.getByTestId('HomePage').last().getByText('我的客户', { exact: true }).first()).toBeVisible()
+    },
+  },
+  'address edit form': {
+    async open(page, arm) {
+      const picker = await openPicker(page)
+      await picker.getByRole('tab', { name: '新增客户' }).click()
+      await picker.getByText('陈静', { exact: true }).click()
+      const hangzhou = page.getByTestId('SelectAddress').last().getByTestId('address-swipe').filter({ hasText: '天目山路 398 号' })
+      await swipeOpen(page, hangzhou)
+      await arm()
+      await hangzhou.getByTestId('address-edit').click()
+      return page.getByTestId('EditCustom')
+    },
+    async back(page, screen) {
+      await screen.getByTestId('appbar-back').click()
+      await expect(page.getByTestId('EditCustom')).toHaveCount(0)
+      await expect(page.getByTestId('SelectAddress').last().getByText('天目山路 398 号 5 幢 1 单元 602')).toBeVisible()
+    },
+  },
+  'customer address editor': {
+    async open(page, arm) {
+      await signIn(page)
+      await tab(page, '个人中心').click()
+      await page.getByText('我的客户', { exact: true }).first().click()
+      const list = page.getByTestId('MyCustomer')
+      await list.getByRole('tab', { name: '新增客户' }).click()
+      await arm()
+      await list.getByText('赵敏', { exact: true }).click()
+      return page.getByTestId('info_customer')
+    },
+    async back(page, screen) {
+      await screen.getByTestId('appbar-back').click()
+      await expect(page.getByTestId('info_customer')).toHaveCount(0)
+      await expect(page.getByTestId('MyCustomer').getByText('赵敏', { exact: true })).toBeVisible()
+    },
+  },
+}
+
+const SPECIES_3 = '/api/business/users/speciesuser/3'
+const LI_NA = '/api/business/users/getbyid/16'
+const STORED_ADDRESS = '/api/business/storeAddress/getbyid/*'
+const ZHAO_MIN = '/api/business/storeUsers/getbyid/32'
+
+/** Nothing drawn from the reply: the spinner still stands in place of the list. */
+const nothingDrawn = (rowTestId: string) => async (screen: Locator) => {
+  await expect(screen.getByTestId('busy-spinner')).toBeVisible()
+  await expect(screen.getByTestId(rowTestId)).toHaveCount(0)
+}
+const shows = (text: string) => async (screen: Locator) => {
+  await expect(screen.getByText(text, { exact: true }).first()).toBeVisible()
+}
+const fieldShows = (testId: string, value: string) => async (screen: Locator) => {
+  await expect(screen.getByTestId(testId)).toHaveValue(value)
+}
+
+// Each key a screen draws, sent with another JSON type: the screen shows what it prints for that
+// value, or nothing from that reply, without a page error, and its back control still works.
+const MISTYPED: [string, string, string, unknown, (screen: Locator) => Promise<void>][] = [
+  ['customer picker', SPECIES_3, 'data', { list: [] }, nothingDrawn('customer-row')],
+  ['customer picker', SPECIES_3, 'data.0.key', 7, nothingDrawn('customer-row')],
+  ['customer picker', SPECIES_3, 'data.0.list', { id: 15 }, nothingDrawn('customer-row')],
+  ['customer picker', SPECIES_3, 'data.0.list.0.id', '15', nothingDrawn('customer-row')],
+  ['customer picker', SPECIES_3, 'data.0.list.0.nickname', 5, nothingDrawn('customer-row')],
+  ['customer picker', SPECIES_3, 'data.0.list.0.phone', 13912345678, nothingDrawn('customer-row')],
+  ['customer picker', SPECIES_3, 'data.0.key', null, shows('王小丽')],
+  ['address picker', LI_NA, 'data', [], nothingDrawn('address-row')],
+  ['address picker', LI_NA, 'data.addressTOList', {}, nothingDrawn('address-row')],
+  ['address picker', LI_NA, 'data.addressTOList.0.id', '703', nothingDrawn('address-row')],
+  ['address picker', LI_NA, 'data.addressTOList.0.recipient', 7, nothingDrawn('address-row')],
+  ['address picker', LI_NA, 'data.addressTOList.0.phone', 13800009999, shows('13800009999')],
+  ['address picker', LI_NA, 'data.addressTOList.0.address', 518057, shows('518057')],
+  ['my customers', SPECIES_3, 'data', {}, nothingDrawn('my-customer-row')],
+  ['my customers', SPECIES_3, 'data.0.key', 7, nothingDrawn('my-customer-row')],
+  ['my customers', SPECIES_3, 'data.0.list', 'W', nothingDrawn('my-customer-row')],
+  ['my customers', SPECIES_3, 'data.0.list.0.totalMoney', '128.50', shows('128.50')],
+  ['my customers', SPECIES_3, 'data.0.list.0.orderNum', '十二', shows('十二')],
+  ['my customers', SPECIES_3, 'data.0.list.0.phone', 13900009999, shows('13900009999')],
+  ['my customers', SPECIES_3, 'data.0.list.0.nickname', null, shows('null')],
+  ['address edit form', STORED_ADDRESS, 'data', [], fieldShows('field-detail', '')],
+  ['address edit form', STORED_ADDRESS, 'data.recipient', { name: '陈静' }, fieldShows('field-detail', '')],
+  ['address edit form', STORED_ADDRESS, 'data.regions', '浙江省', fieldShows('field-detail', '')],
+  ['address edit form', STORED_ADDRESS, 'data.provinceId', '330000', fieldShows('field-detail', '')],
+  ['address edit form', STORED_ADDRESS, 'data.zipCode', 310099, fieldShows('field-zip', '310099')],
+  ['customer address editor', ZHAO_MIN, 'data.addressTOList', {}, nothingDrawn('address-panel')],
+  ['customer address editor', ZHAO_MIN, 'data.addressTOList.0.id', '708', nothingDrawn('address-panel')],
+  ['customer address editor', ZHAO_MIN, 'data.userName', ['赵敏'], nothingDrawn('address-panel')],
+  ['customer address editor', ZHAO_MIN, 'data.phone', 13722220000, fieldShows('field-phone', '13722220000')],
+]
+
+for (const [name, path, key, value, check] of MISTYPED) {
+  test(`${name}: ${key} sent as ${JSON.stringify(value)}`, async ({ page }) => {
+    const road = SCREENS[name]!
+    const screen = await road.open(page, () => standIn.retype(path, key, value, { times: 1 }))
+    await expect.poll(async () => (await standIn.calls()).some((c) => c.url.startsWith(path.replace('*', '')))).toBe(true)
+    // Let the reply arrive and be handled before looking.
+    await page.waitForTimeout(400)
+    await check(screen)
+    await road.back(page, screen)
+  })
+}

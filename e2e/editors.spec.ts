@@ -70,8 +70,23 @@ test('pricing: a price below supply is listed under "错误信息" and not sent;
   const editor = page.getByTestId('FixedMoney')
   const field = editor.getByTestId('retail-price')
   await expect(field).toHaveValue('115.7')
-  await expect(editor.getByText('￥89.0', { exact: true })).toBeVisible()
-  await expect(editor.getByText('佣金   ￥26.7')).toBeVisible()
+  // The supply price comes as the integer 89 and shows as sent; the commission is the unrounded difference.
+  await expect(editor.getByText('￥89', { exact: true })).toBeVisible()
+  await expect(editor.getByText('佣金   ￥26.700000000000003', { exact: true })).toBeVisible()
+  // The chips marked are the first SKU's own values (粉色, S号), not the first chip of each row.
+  const RED = 'rgb(244, 67, 54)'
+  const chipColour = (text: string) => editor.getByRole('button', { name: text, exact: true }).getByText(text, { exact: true })
+  await expect(chipColour('粉色')).toHaveCSS('color', RED)
+  await expect(chipColour('S号')).toHaveCSS('color', RED)
+  await expect(chipColour('M号')).not.toHaveCSS('color', RED)
+  // Another SKU by chip: its figures and a commission that is its field's.
+  await chipColour('M号').click()
+  await expect(chipColour('M号')).toHaveCSS('color', RED)
+  await expect(field).toHaveValue('133.1')
+  await expect(editor.getByText('￥102.4', { exact: true })).toBeVisible()
+  await expect(editor.getByText(`佣金   ￥${133.1 - 102.4}`, { exact: true })).toBeVisible()
+  await chipColour('S号').click()
+  await expect(field).toHaveValue('115.7')
 
   await field.fill('80')
   await expect(editor.getByText('价格需大于供货价', { exact: true })).toBeVisible()
@@ -256,7 +271,9 @@ test('freight template and the shelf actions: a slow goods record, the rules rea
   await expect(freight.getByTestId('freight-block').nth(0).getByText('运输至:江浙沪')).toBeVisible()
   await expect(freight.getByTestId('freight-block').nth(2).getByText('运输至:其他地区')).toBeVisible()
   await expect(freight.getByText('运输至：除以上其他地区')).toHaveCount(2)
-  await expect(freight.getByTestId('freight-block').nth(0).getByText('6.0', { exact: true })).toBeVisible()
+  // As sent: the first fare the integer 6, the fare for more weight the whole real 2.0.
+  await expect(freight.getByTestId('freight-block').nth(0).getByText('6', { exact: true })).toBeVisible()
+  await expect(freight.getByTestId('freight-block').nth(0).getByText('2.0', { exact: true })).toBeVisible()
   await page.screenshot({ path: '/tmp/editors-freight.png' })
   await freight.getByTestId('appbar-back').click()
   await expect(freight).toHaveCount(0)
@@ -275,3 +292,52 @@ test('freight template and the shelf actions: a slow goods record, the rules rea
   await expect(page.getByTestId('Store').last().getByTestId('store-row-20001')).toBeVisible()
   await expect(page.getByTestId('Store').last().getByTestId('store-row-20003')).toHaveCount(0)
 })
+
+/** Each editor with one reply key sent in another JSON type: no page error, the screen shows what it can, and its back control still works. */
+const MISTYPED: [screen: string, goods: number, open: string, path: string, key: string, value: unknown, seen: RegExp | null][] = [
+  ['EditStore', 20001, 'row', '/api/business/goods/getbyid/20001', 'data.name', 5, null],
+  ['EditStore', 20001, 'row', '/api/business/goods/getbyid/20001', 'data.goodsPhoto', { url: 'x' }, null],
+  ['EditStore', 20001, 'row', '/api/business/goods/getbyid/20001', 'data.goodsPhoto.0.url', 5, null],
+  ['EditStore', 20001, 'row', '/api/business/goods/getbyid/20001', 'data.storeId', '1024', null],
+  ['EditStore', 20001, 'row', '/api/business/goods/getbyid/20001', 'data.mainGoodsId', 5006.5, null],
+  ['FixedMoney', 20004, '商品定价', '/api/business/storegoodssku/getAllSkuProp/20004', 'data', { id: 1 }, null],
+  ['FixedMoney', 20004, '商品定价', '/api/business/storegoodssku/getAllSkuProp/20004', 'data.0.price', '115.7', null],
+  ['FixedMoney', 20004, '商品定价', '/api/business/storegoodssku/getAllSkuProp/20004', 'data.1.id', 'x', null],
+  ['FixedMoney', 20004, '商品定价', '/api/business/storegoodssku/getAllSkuProp/20004', 'data.0.props', {}, null],
+  ['FixedMoney', 20004, '商品定价', '/api/business/storegoodssku/getAllSkuProp/20004', 'data.2.props.0.propVal', 5, null],
+  ['FixedMoney', 20004, '商品定价', '/api/business/storegoodssku/getAllSkuProp/20004', 'data.0.proposedPrice', '150', null],
+  ['GoodsDetailEdit', 20001, '商品详情', '/api/business/storeGoodsDetail/getbyid/20001', 'data', { contentType: 1 }, null],
+  ['GoodsDetailEdit', 20001, '商品详情', '/api/business/storeGoodsDetail/getbyid/20001', 'data.0.contentType', '1', null],
+  ['GoodsDetailEdit', 20001, '商品详情', '/api/business/storeGoodsDetail/getbyid/20001', 'data.0.content', 5, null],
+  ['editGoodsDetail', 20001, 'EditStore-edit-photos', '/api/business/storeGoodsPicture/getPhotos/20001', 'data', 'x', null],
+  ['editGoodsDetail', 20001, 'EditStore-edit-photos', '/api/business/storeGoodsPicture/getPhotos/20001', 'data.0.url', 5, null],
+  ['Transfrom', 20003, '运费详情', '/api/business/goods/getShippingDetails/20003', 'data.freightTemplateDetailTOList', { addressName: 'x' }, null],
+  ['Transfrom', 20003, '运费详情', '/api/business/goods/getShippingDetails/20003', 'data.freightTemplateDetailTOList.0.addressName', 5, null],
+  ['Transfrom', 20003, '运费详情', '/api/business/goods/getShippingDetails/20003', 'data.freightTemplateDetailTOList.1.firstUnitFare', '6元', /^6元$/],
+  ['Transfrom', 20003, '运费详情', '/api/business/goods/getShippingDetails/20003', 'data.freightTemplateDetailTOList.1.contUnit', null, /^null$/],
+]
+
+for (const [screen, goods, open, path, key, value, seen] of MISTYPED) {
+  test(`${screen} with ${key} of ${path} sent as ${JSON.stringify(value)}`, async ({ page }) => {
+    let below: () => Locator
+    if (open === 'row') {
+      await signIn(page)
+      await page.getByTestId('Home').getByText('商品管理', { exact: true }).click()
+      await standIn.retype(path, key, value, { times: 1 })
+      await page.getByTestId(`row-body-${goods}`).click()
+      below = () => page.getByTestId('Store').last()
+    } else {
+      const hub = await openHub(page, goods)
+      await standIn.retype(path, key, value, { times: 1 })
+      await (open.startsWith('EditStore-') ? hub.getByTestId(open) : hub.getByText(open, { exact: true })).click()
+      below = () => page.getByTestId('EditStore').last()
+    }
+    const at = page.getByTestId(screen).last()
+    await expect(at).toBeVisible()
+    await expect.poll(async () => (await standIn.calls()).some((c) => c.url === path)).toBe(true)
+    if (seen) await expect(at.getByText(seen)).toBeVisible()
+    else await page.waitForTimeout(300)
+    await at.getByTestId('appbar-back').click()
+    await expect(below().getByText(open === 'row' ? '出售中(' : '商品定价', { exact: false }).first()).toBeVisible()
+  })
+}

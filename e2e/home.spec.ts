@@ -97,6 +97,9 @@ test('the message centre leads to a type\'s list, a detail with HTML, and the sy
   await expect(detail.getByText('活动细则请查看 活动说明页，如有疑问请联系平台客服。')).toBeVisible()
   await expect(detail.getByText('母婴、美妆、保健三大品类同时参与')).toBeVisible()
   await expect(detail.getByTestId('html-image')).toHaveCount(1)
+  // Prices as sent: integers without a point, whole reals with one, equal ones both shown.
+  await expect(detail.getByText('168-199', { exact: true })).toBeVisible()
+  await expect(detail.getByText('99.0-99.0', { exact: true })).toBeVisible()
   await expect(detail.getByText('window.__injected')).toHaveCount(0)
   expect(await page.evaluate(() => (window as unknown as { __injected?: boolean }).__injected)).toBeUndefined()
   await expect(detail.getByRole('link')).toHaveCount(0)
@@ -170,3 +173,164 @@ test('the two legal texts open from the login screen and scroll to their last pa
   await mailing.scrollIntoViewIfNeeded()
   await expect(mailing).toBeInViewport()
 })
+
+/** How a road reaches a screen of this area, and its way back. */
+interface HomeRoad {
+  /** `mistype` sets the fault at the moment the screen's own request is about to go out. */
+  open: (page: Page, mistype: () => Promise<void>) => Promise<void>
+  back: (page: Page) => Promise<void>
+}
+
+const TICKER_ROW = '新品上架｜澳洲a2白金版奶粉新批次到货'
+const homeTab = (page: Page) => home(page).filter({ visible: true })
+
+/** Signs in and waits until the ticker's own request has been answered. */
+async function signInAndWait(page: Page) {
+  await signIn(page)
+  await expect(homeTab(page).getByTestId('home-ticker')).toBeVisible()
+}
+
+async function openTypeList(page: Page, mistype: () => Promise<void>, topic: string) {
+  await signInAndWait(page)
+  await openMessageCentre(page)
+  await mistype()
+  await page.getByTestId('MyMessage').getByText(topic, { exact: true }).click()
+}
+
+async function backTo(page: Page, screen: string, shown: string) {
+  await page.getByTestId(screen).filter({ visible: true }).getByTestId('appbar-back').click()
+  await expect(page.getByTestId(shown).filter({ visible: true })).toBeVisible()
+}
+
+const HOME_ROADS: Record<string, HomeRoad> = {
+  'home tab': {
+    open: async (page, mistype) => {
+      await mistype()
+      await signIn(page)
+    },
+    back: async (page) => {
+      await page.getByTestId('HomePage-tabbar').filter({ visible: true }).getByText('资金', { exact: true }).click()
+      await expect(page.getByTestId('Money').filter({ visible: true })).toBeVisible()
+    },
+  },
+  'new-goods notices': {
+    open: async (page, mistype) => {
+      await signInAndWait(page)
+      await mistype()
+      await homeTab(page).getByTestId('home-ticker').getByText(TICKER_ROW).first().click()
+    },
+    back: (page) => backTo(page, 'SystemMessage', 'HomePage'),
+  },
+  'message detail': {
+    open: async (page, mistype) => {
+      await signInAndWait(page)
+      await homeTab(page).getByTestId('home-ticker').getByText(TICKER_ROW).first().click()
+      await mistype()
+      await page.getByTestId('SystemMessage').getByText(TICKER_ROW).click()
+    },
+    back: (page) => backTo(page, 'MessageDetail', 'SystemMessage'),
+  },
+  'message centre': {
+    open: async (page, mistype) => {
+      await signInAndWait(page)
+      await mistype()
+      await tab(page, '个人中心').click()
+      await page.getByRole('button', { name: '消息' }).click()
+    },
+    back: (page) => backTo(page, 'MyMessage', 'My'),
+  },
+  "a type's notices": {
+    open: (page, mistype) => openTypeList(page, mistype, '活动通知'),
+    back: (page) => backTo(page, 'Message', 'MyMessage'),
+  },
+  'system notices': {
+    open: (page, mistype) => openTypeList(page, mistype, '系统通知'),
+    back: (page) => backTo(page, 'Message2', 'MyMessage'),
+  },
+}
+
+type Check = (page: Page) => Promise<void>
+const shows = (screen: string, ...texts: string[]): Check => async (page) => {
+  for (const text of texts) await expect(page.getByTestId(screen).filter({ visible: true }).getByText(text, { exact: true }).first()).toBeVisible()
+}
+const hides = (screen: string, ...texts: string[]): Check => async (page) => {
+  await expect(page.getByTestId(screen).filter({ visible: true })).toBeVisible()
+  for (const text of texts) await expect(page.getByTestId(screen).filter({ visible: true }).getByText(text)).toHaveCount(0)
+}
+/** The figures wait under their indicator; the grid still opens its screens. */
+const gridWorks: Check = async (page) => {
+  await expect(homeTab(page).getByText('今日访客')).toHaveCount(0)
+  await page.screenshot({ path: '/tmp/home-figures-waiting.png' })
+  await homeTab(page).getByText('订单管理', { exact: true }).click()
+  await expect(page.getByTestId('OrderManger').getByText('订单管理', { exact: true })).toBeVisible()
+  await page.getByTestId('OrderManger').getByTestId('appbar-back').click()
+}
+/** Figures and grid show although the ticker reply could not be read; the strip is left out. */
+const noTicker: Check = async (page) => {
+  await shows('Home', '128', '2580.0', '常用功能')(page)
+  await expect(homeTab(page).getByTestId('home-ticker')).toHaveCount(0)
+  await expect(homeTab(page).getByTestId('busy-spinner')).toHaveCount(0)
+}
+
+const SUMMARY = '/api/business/store/generalSituation'
+const PUSH_LOG = '/api/business/pushlog/page'
+const DETAIL = '/api/business/pushlog/getbyid/*'
+const TYPES = '/api/business/pushtype/page'
+
+/** [screen, endpoint, key, value sent instead, what the screen shows]. */
+const MISTYPED: [string, string, string, unknown, Check][] = [
+  ['home tab', SUMMARY, 'data.income', '2580.00', shows('Home', '2580.00', '128', '36')],
+  ['home tab', SUMMARY, 'data.views', null, shows('Home', 'null', '36', '2580.0')],
+  ['home tab', SUMMARY, 'data.reviewStep', '3', gridWorks],
+  ['home tab', SUMMARY, 'data.storeId', 1024.5, gridWorks],
+  ['home tab', SUMMARY, 'data.userName', 7, gridWorks],
+  ['home tab', SUMMARY, 'data', [], gridWorks],
+  ['home tab', PUSH_LOG, 'data.list', '无', noTicker],
+  ['home tab', PUSH_LOG, 'data.list.0.pushTitle', 5, noTicker],
+  ['home tab', PUSH_LOG, 'data.list.0.pushTypeId', '2', noTicker],
+  ['home tab', PUSH_LOG, 'data', 'none', noTicker],
+  ['new-goods notices', PUSH_LOG, 'data.list.0.createTime', '2026-01-21', hides('SystemMessage', TICKER_ROW)],
+  ['new-goods notices', PUSH_LOG, 'data.list.0.id', '201', hides('SystemMessage', TICKER_ROW)],
+  ['new-goods notices', PUSH_LOG, 'data.list.1.masterPictureUrl', 3, hides('SystemMessage', TICKER_ROW)],
+  ['new-goods notices', PUSH_LOG, 'data.list', { list: [] }, hides('SystemMessage', TICKER_ROW)],
+  ['message detail', DETAIL, 'data.goodsForPushs.0.lowestPrice', '218.00', shows('MessageDetail', '218.00-228.0', '139.9-139.9')],
+  ['message detail', DETAIL, 'data.goodsForPushs.1.highestPrice', { value: 139.9 }, shows('MessageDetail', '218.0-228.0', '139.9-{"value":139.9}')],
+  ['message detail', DETAIL, 'data.goodsForPushs.0.selected', 'no', hides('MessageDetail', '我要卖', TICKER_ROW)],
+  ['message detail', DETAIL, 'data.goodsForPushs.0.id', '5001', hides('MessageDetail', '我要卖')],
+  ['message detail', DETAIL, 'data.goodsForPushs.0.goodsStatus', '1', hides('MessageDetail', '我要卖')],
+  ['message detail', DETAIL, 'data.goodsForPushs.0.name', 5001, hides('MessageDetail', '我要卖')],
+  ['message detail', DETAIL, 'data.goodsForPushs.0.goodsMasterUrl', ['x'], hides('MessageDetail', '我要卖')],
+  ['message detail', DETAIL, 'data.goodsForPushs', {}, hides('MessageDetail', TICKER_ROW)],
+  ['message detail', DETAIL, 'data.createTime', '2026-01-21', hides('MessageDetail', TICKER_ROW)],
+  ['message detail', DETAIL, 'data.pushContent', 12, hides('MessageDetail', TICKER_ROW)],
+  ['message detail', DETAIL, 'data.pushTitle', null, shows('MessageDetail', 'null', '139.9-139.9')],
+  ['message centre', TYPES, 'data.list.1.readStatus', '1', async (page) => {
+    await shows('MyMessage', '上新通知')(page)
+    await expect(page.getByTestId('MyMessage').getByTestId('unread-dot')).toHaveCount(2)
+  }],
+  ['message centre', TYPES, 'data.list.0.pushTopic', 1, hides('MyMessage', '上新通知')],
+  ['message centre', TYPES, 'data.list.0.id', '1', hides('MyMessage', '上新通知')],
+  ['message centre', TYPES, 'data.list.2.url', {}, hides('MyMessage', '上新通知')],
+  ['message centre', TYPES, 'data.list.3.introduce', false, hides('MyMessage', '上新通知')],
+  ["a type's notices", PUSH_LOG, 'data.list.0.pushTitle', ['年货节'], hides('Message', '会员日专享：精华类商品佣金翻倍')],
+  ["a type's notices", PUSH_LOG, 'data.list.1.pushTypeId', '3', hides('Message', '年货节全场包邮，爆款低至5折')],
+  ['system notices', PUSH_LOG, 'data.list.0.pushContent', { text: 1 }, hides('Message2', '春节期间物流安排通知')],
+  ['system notices', PUSH_LOG, 'data.list.1.createTime', 1.5, hides('Message2', '春节期间物流安排通知')],
+]
+
+for (const [name, path, key, value, check] of MISTYPED) {
+  test(`${name}: ${key} of ${path} sent as ${JSON.stringify(value)}`, async ({ page }) => {
+    const road = HOME_ROADS[name]!
+    const asked = async () => (await standIn.calls()).filter((c) => c.url.startsWith(path.replace('*', ''))).length
+    let before = 0
+    await road.open(page, async () => {
+      before = await asked()
+      await standIn.retype(path, key, value, { times: 1 })
+    })
+    await expect.poll(asked).toBeGreaterThan(before)
+    // Let the reply arrive and be handled before looking.
+    await page.waitForTimeout(400)
+    await check(page)
+    await road.back(page)
+  })
+}

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, standIn, test } from './fixtures'
 import { signIn, swipe } from './helpers'
 
@@ -25,6 +25,26 @@ async function urlsUnder(prefix: string): Promise<string[]> {
 async function openFromHome(page: Page, tile: string) {
   await signIn(page)
   await page.getByTestId('Home').getByText(tile, { exact: true }).click()
+}
+
+/** The money rows of a detail, label and amount. */
+async function moneyRows(detail: Locator): Promise<string[][]> {
+  await expect(detail.getByTestId('money-row').first()).toBeVisible()
+  return detail.getByTestId('money-row').evaluateAll((rows) => rows.map((r) => [...r.children].map((t) => t.textContent ?? '')))
+}
+
+/** The number of rows once the list has drawn them all (it draws a few at a time). */
+async function settledCount(rows: Locator): Promise<number> {
+  let last = -1
+  await expect
+    .poll(async () => {
+      const now = await rows.count()
+      const same = now === last
+      last = now
+      return same
+    }, { intervals: [300] })
+    .toBe(true)
+  return last
 }
 
 const pickerRow = (page: Page, name: string) => page.getByTestId('select-goods-row').filter({ hasText: name })
@@ -179,8 +199,7 @@ test('the order list: tabs, search, load more, cancel and a refused cancel', asy
   ] as const) {
     await page.getByTestId(`order-tab-${index}`).click()
     await expect(cards(page).first().getByText(label, { exact: true })).toBeVisible()
-    const n = await cards(page).count()
-    await expect(cards(page).filter({ hasText: label })).toHaveCount(n)
+    await expect(cards(page).filter({ hasNotText: label })).toHaveCount(0)
   }
   expect((await bodiesTo(PAGE)).slice(-4).map((b) => b.orderStatus)).toEqual([1, 2, 3, 5])
 
@@ -189,29 +208,31 @@ test('the order list: tabs, search, load more, cancel and a refused cancel', asy
   await page.getByTestId('order-tab-2').click()
   await page.getByTestId('order-tab-4').click()
   await page.waitForTimeout(1700)
-  const done = await cards(page).count()
-  await expect(cards(page).filter({ hasText: '交易完成' })).toHaveCount(done)
+  await expect(cards(page).first()).toBeVisible()
+  await expect(cards(page).filter({ hasNotText: '交易完成' })).toHaveCount(0)
 
   // A search spans every status; the text stays for the loads after it.
   await list.getByPlaceholder('请输入商品名称进行搜索').fill('奶粉')
   await list.getByRole('button', { name: '搜索' }).click()
   await expect.poll(async () => (await bodiesTo(PAGE)).at(-1)).toEqual({ pageSize: 20, currentPage: 1, orderGoodsName: '奶粉' })
   await expect(cards(page).first()).toContainText('奶粉')
-  const found = await cards(page).count()
-  await expect(cards(page).filter({ hasText: '奶粉' })).toHaveCount(found)
+  await expect(cards(page).filter({ hasNotText: '奶粉' })).toHaveCount(0)
+  const found = await settledCount(cards(page))
 
-  // A failed search keeps what is shown.
+  // A failed search leaves none of the rows before it (the next page would not follow them);
+  // the text stays, and searching again brings the orders back.
   await standIn.fault(PAGE, 'status500', { times: 1 })
   await list.getByRole('button', { name: '搜索' }).click()
-  await page.waitForTimeout(400)
-  await expect(cards(page)).toHaveCount(found)
+  await expect(cards(page)).toHaveCount(0)
   await expect(list.getByPlaceholder('请输入商品名称进行搜索')).toHaveValue('奶粉')
+  await list.getByRole('button', { name: '搜索' }).click()
+  await expect(cards(page)).toHaveCount(found)
 
   // Cancel on the unpaid tab: the tapped order goes, by its full id.
   await list.getByPlaceholder('请输入商品名称进行搜索').fill('')
   await page.getByTestId('order-tab-1').click()
   await expect(cards(page).first().getByText('待支付', { exact: true })).toBeVisible()
-  const unpaid = await cards(page).count()
+  const unpaid = await settledCount(cards(page))
   const target = cards(page).first()
   const targetNo = (await target.getByText(/^订单编号:/).textContent())!
   await target.getByText('取消订单', { exact: true }).click()
@@ -260,7 +281,14 @@ test('the order detail with its money rows and times, and the shipment tracking'
   await expect(detail.getByTestId('bar-lit')).toHaveCount(1)
   await expect(detail.getByText('等待买家付款')).toHaveCount(0)
   for (const label of ['商品总价:', '邮费:', '优惠卷:', '优惠满减:', '订单总价:']) await expect(detail.getByText(label, { exact: true })).toBeVisible()
-  await expect(detail.getByText('-￥10', { exact: true })).toBeVisible()
+  // Whole amounts of this order come as integers; only the reductions carry the minus sign.
+  expect(await moneyRows(detail)).toEqual([
+    ['商品总价:', '￥3924.7'],
+    ['邮费:', '￥10'],
+    ['优惠卷:', '-￥0'],
+    ['优惠满减:', '-￥0'],
+    ['订单总价:', '￥3934.7'],
+  ])
   await expect(detail.getByText('订单编号:', { exact: true })).toBeVisible()
   await expect(detail.getByText('XL202600000044', { exact: true })).toBeVisible()
   // Times to the millisecond, in local time.
@@ -296,3 +324,160 @@ test('the order detail with its money rows and times, and the shipment tracking'
 
   await expect(detail.getByText('收货人:  陈静', { exact: true })).toBeVisible()
 })
+
+test('figures as the platform sends them: an integer price and a whole real on the cards and the money rows', async ({ page }) => {
+  await openFromHome(page, '订单管理')
+  // XL202600000044 writes its whole amounts as integers, XL202600000041 as reals.
+  const integers = cards(page).filter({ hasText: 'XL202600000044' })
+  await expect(integers.getByTestId('order-goods').getByText('￥936', { exact: true })).toBeVisible()
+  await expect(integers.getByText('总价:  ￥3934.7', { exact: true })).toBeVisible()
+  const reals = cards(page).filter({ hasText: 'XL202600000041' })
+  await expect(reals.getByText('总价:  ￥1730.0', { exact: true })).toBeVisible()
+
+  await reals.getByTestId('order-goods').click()
+  const detail = page.getByTestId('detailOrder').last()
+  expect(await moneyRows(detail)).toEqual([
+    ['商品总价:', '￥1740.0'],
+    ['邮费:', '￥10.0'],
+    ['优惠卷:', '-￥0.0'],
+    ['优惠满减:', '-￥20.0'],
+    ['订单总价:', '￥1730.0'],
+  ])
+
+  // The goods picker shows each price as received.
+  await page.getByTestId('appbar-back').last().click()
+  await page.getByTestId('OrderManger').last().getByTestId('appbar-back').click()
+  await page.getByTestId('Home').last().getByText('订单创建', { exact: true }).click()
+  await page.getByTestId('CreateOrder').last().getByRole('button', { name: '选择商品' }).click()
+  const picker = page.getByTestId('SelectGoods').last()
+  await picker.getByPlaceholder('请输入您想输入的商品名称').fill('欧舒丹')
+  await picker.getByText('搜索', { exact: true }).click()
+  for (const price of ['￥88.4', '￥103', '￥91.0']) await expect(picker.getByTestId('select-goods-row').getByText(price, { exact: true })).toBeVisible()
+})
+
+/** How a screen of the table is opened (with its reply's key mistyped) and left by its back arrow. */
+const OPENERS = {
+  list: {
+    async open(page: Page) {
+      await page.getByTestId('Home').last().getByText('订单管理', { exact: true }).click()
+      return page.getByTestId('OrderManger').last()
+    },
+    back: (page: Page) => page.getByTestId('Home').last(),
+  },
+  detail: {
+    async open(page: Page) {
+      await page.getByTestId('Home').last().getByText('订单管理', { exact: true }).click()
+      await page.getByTestId('OrderManger').last().getByTestId('order-card').filter({ hasText: 'XL202600000044' }).getByTestId('order-goods').click()
+      return page.getByTestId('detailOrder').last()
+    },
+    back: (page: Page) => page.getByTestId('OrderManger').last(),
+  },
+  tracking: {
+    async open(page: Page) {
+      const detail = await OPENERS.detail.open(page)
+      await detail.getByTestId('logistics-tile').click()
+      return page.getByTestId('TransformDetail').last()
+    },
+    back: (page: Page) => page.getByTestId('detailOrder').last(),
+  },
+  picker: {
+    async open(page: Page) {
+      await page.getByTestId('Home').last().getByText('订单创建', { exact: true }).click()
+      await page.getByTestId('CreateOrder').last().getByRole('button', { name: '选择商品' }).click()
+      return page.getByTestId('SelectGoods').last()
+    },
+    back: (page: Page) => page.getByTestId('CreateOrder').last(),
+  },
+} satisfies Record<string, { open(page: Page): Promise<Locator>; back(page: Page): Locator }>
+
+const DETAIL = '/api/business/order/getbyid/*'
+
+/** The screens whose back arrows lead from a screen's back target to the home tab. */
+const HOMEWARD: Record<keyof typeof OPENERS, string[]> = {
+  list: [],
+  detail: ['OrderManger'],
+  tracking: ['detailOrder', 'OrderManger'],
+  picker: ['CreateOrder'],
+}
+
+/**
+ * [screen, endpoint, key, value, what then shows]: a text the screen shows for a value it prints
+ * as sent, or null for a value of a type it reads otherwise, which leaves the screen as it was
+ * (no card, no order body, no picker rows, one blank tracking page).
+ */
+const MISTYPED: [keyof typeof OPENERS, string, string, unknown, string | null][] = [
+  ['list', PAGE, 'data.list.0.id', '1290051384726519809', null],
+  ['list', PAGE, 'data.list.0.orderNo', { no: 1 }, '订单编号:{"no":1}'],
+  ['list', PAGE, 'data.list.0.orderStatus', '1', null],
+  ['list', PAGE, 'data.list.0.payAmount', '156.40', '总价:  ￥156.40'],
+  ['list', PAGE, 'data.list.0.orderGoodsInfo', { a: 1 }, null],
+  ['list', PAGE, 'data.list.0.orderGoodsInfo.0.mainPhoto', 5, null],
+  ['list', PAGE, 'data.list.0.orderGoodsInfo.0.storeGoodsFullName', 7, '7'],
+  ['list', PAGE, 'data.list.0.orderGoodsInfo.0.quantity', 'two', 'Xtwo'],
+  ['list', PAGE, 'data.list.0.orderGoodsInfo.0.price', [181.9], '￥[181.9]'],
+  ['list', PAGE, 'data.list.0.orderGoodsInfo.0.props', '规格', null],
+  ['list', PAGE, 'data.list', null, null],
+  ['list', PAGE, 'data', [], null],
+  ['detail', DETAIL, 'data.orderNo', 44, '44'],
+  ['detail', DETAIL, 'data.orderStatus', '3', null],
+  ['detail', DETAIL, 'data.createTime', '2026-01-21', null],
+  ['detail', DETAIL, 'data.deliveryTime', { t: 1 }, null],
+  ['detail', DETAIL, 'data.totalMoney', '3924.70', '￥3924.70'],
+  ['detail', DETAIL, 'data.couponMoney', null, '-￥'],
+  ['detail', DETAIL, 'data.recipient', 5, '收货人:  5'],
+  ['detail', DETAIL, 'data.address', '天目山路', null],
+  ['detail', DETAIL, 'data.goodsList', { a: 1 }, null],
+  ['detail', DETAIL, 'data.goodsList.0.goodsSnap', '面霜', null],
+  ['detail', DETAIL, 'data.goodsList.0.mainPhoto', 1, null],
+  ['detail', DETAIL, 'data.goodsList.0.price', '936.00', '￥936.00'],
+  ['detail', DETAIL, 'data.goodsList.0.quantity', 'two', 'xtwo'],
+  ['detail', DETAIL, 'data.goodsList.0.activity', '年货节', null],
+  ['detail', DETAIL, 'data.orderDelivery', 'SF', null],
+  ['detail', DETAIL, 'data.orderDelivery.0.logisticsList', { a: 1 }, null],
+  ['detail', DETAIL, 'data', 'XL202600000044', null],
+  ['tracking', DETAIL, 'data.orderDelivery.0.logisticsCode', { a: 1 }, '物流公司:  {"a":1}'],
+  ['tracking', DETAIL, 'data.orderDelivery.0.logisticsNo', 5, '快递号:  5'],
+  ['tracking', DETAIL, 'data.orderDelivery.0.secondLogisticsList', '转运', null],
+  ['tracking', DETAIL, 'data.orderDelivery.0.logisticsList.0.acceptStation', 5, '5'],
+  ['picker', CHOOSE, 'data.list.0.name', 5, null],
+  ['picker', CHOOSE, 'data.list.0.price', '181.9', null],
+  ['picker', CHOOSE, 'data.list.0.props', { a: 1 }, null],
+  ['picker', CHOOSE, 'data.list.0.goodsPhoto', 'x.png', null],
+  ['picker', CHOOSE, 'data.list.0.activity', '年货节', null],
+  ['picker', CHOOSE, 'data', [], null],
+]
+
+/** What a screen shows when a key it reads by type is mistyped: nothing of that reply. */
+async function expectNothingNew(screen: keyof typeof OPENERS, shown: Locator) {
+  const emptyOf: Record<keyof typeof OPENERS, Locator> = {
+    list: shown.getByTestId('order-card'),
+    detail: shown.getByText(/^收货人:/),
+    tracking: shown.getByTestId('tracking-step'),
+    picker: shown.getByTestId('select-goods-row'),
+  }
+  await expect(emptyOf[screen]).toHaveCount(0)
+}
+
+for (const screen of Object.keys(OPENERS) as (keyof typeof OPENERS)[]) {
+  test(`a mistyped reply key on the ${screen} screen: no page error, what the screen shows, and its back arrow`, async ({ page }) => {
+    test.setTimeout(120_000)
+    await signIn(page)
+    for (const [, path, key, value, text] of MISTYPED.filter(([s]) => s === screen)) {
+      await standIn.retype(path, key, value, { times: 1 })
+      const asked = (await urlsUnder(path.replace('*', ''))).length
+      const shown = await OPENERS[screen].open(page)
+      await expect(shown).toBeVisible()
+      // The mistyped reply has come and been handled.
+      await expect.poll(async () => (await urlsUnder(path.replace('*', ''))).length).toBeGreaterThan(asked)
+      await page.waitForTimeout(300)
+      if (text === null) await expectNothingNew(screen, shown)
+      else await expect(shown.getByText(text, { exact: true }).first(), `${key} = ${JSON.stringify(value)}`).toBeVisible()
+      await expect(page.getByText('页面出错了')).toHaveCount(0)
+      await shown.getByTestId('appbar-back').click()
+      await expect(OPENERS[screen].back(page)).toBeVisible()
+      // On to the home tab for the next row, by the back arrows of the screens on the way.
+      for (const on of HOMEWARD[screen]) await page.getByTestId(on).last().getByTestId('appbar-back').click()
+      await expect(page.getByTestId('Home').last()).toBeVisible()
+    }
+  })
+}

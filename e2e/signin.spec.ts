@@ -158,6 +158,24 @@ test.describe('invitation code', () => {
     await expect(page.getByText('获取验证码', { exact: true })).toBeVisible()
     expect(await screensInPage(page, ['Binding'])).toEqual({ Binding: 0 })
   })
+
+  test('the browser Back on the binding screen, with nothing beneath it, leaves the app as the phone Back does', async ({ page }) => {
+    await openApp(page)
+    await skipGuide(page)
+    await page.getByPlaceholder('请输入手机号').fill(UNBOUND_PHONE)
+    await page.getByText('获取验证码', { exact: true }).click()
+    await page.getByPlaceholder('请输入验证码').fill(await standIn.smsCode(UNBOUND_PHONE))
+    await page.getByText('登录', { exact: true }).click()
+    await expect(page.getByTestId('Binding')).toBeVisible()
+    const address = page.url()
+    await page.goBack()
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __hostCalls?: { channel: string; method: string }[] }).__hostCalls ?? []))
+      .toEqual([{ channel: 'system', method: 'exitApp' }])
+    // A page cannot close itself: the binding screen stays, at the same address.
+    await expect(page.getByTestId('Binding')).toBeVisible()
+    expect(page.url()).toBe(address)
+  })
 })
 
 /** Everything the browser keeps for the page: local and session storage, cookies and IndexedDB. */
@@ -277,4 +295,12 @@ test('both legal texts open from login and close back to it with the fields unch
     await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(BOUND_PHONE)
     await expect(page.getByPlaceholder('请输入验证码')).toHaveValue('123456')
   }
+  // The browser's Back closes a legal text as the system Back does, without the exit hint.
+  await page.getByText('<<岫澜用户协议>>', { exact: true }).click()
+  await expect(page.getByTestId('Login')).toBeHidden()
+  await page.goBack()
+  await expect(page.getByTestId('Login')).toBeVisible()
+  await expect(page.getByTestId('yinsi')).toHaveCount(0)
+  await expect(toast(page, '再按一次退出App')).toHaveCount(0)
+  await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(BOUND_PHONE)
 })

@@ -259,3 +259,199 @@ test('share card and poster through the WeChat preview, poster saved; the platfo
   await expect(tab(page, '已下架(4)')).toBeVisible()
   await expect(row(page, 20024)).toBeVisible()
 })
+
+test('two quick taps on a sort header, then the next page: page 2 of the second order is asked; figures as sent', async ({ page }) => {
+  await openStore(page)
+  // Whole prices as the platform sends them: an integer (298) and a whole real (455.0).
+  await expect(row(page, 20005)).toContainText('￥387.4-503.6 / ￥298-387.4')
+  await expect(row(page, 20002)).toContainText('￥591.5-680.3 / ￥455.0-523.3')
+
+  const before = (await bodiesTo('/api/business/goods/page')).length
+  const header = page.getByRole('button', { name: '总销售' })
+  await header.click()
+  await header.click()
+  await expect.poll(async () => (await bodiesTo('/api/business/goods/page')).slice(before).map((b) => b.sortRules)).toEqual([3, 4])
+  // Most sales first: the goods of the most sales heads the list.
+  await expect(page.locator('[data-testid^="store-row-"]').first()).toBeVisible()
+  const list = page.getByTestId('store-list')
+  await list.hover()
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 1200)
+  await expect.poll(async () => (await bodiesTo('/api/business/goods/page')).slice(before).map((b) => [b.currentPage, b.sortRules])).toEqual([
+    [1, 3],
+    [1, 4],
+    [2, 4],
+  ])
+})
+
+test('the preview keeps its back button while it loads; a cancelled category name is not created; a late poster stays with its own goods', async ({ page }) => {
+  await openStore(page)
+  // A detail that never comes: the round back button is there and leads to the shop goods.
+  await standIn.fault('/api/business/goods/getbyid/*', 'slow', { ms: 2500, times: 1 })
+  await rowButton(row(page, 20004), '预览').click()
+  await expect(page.getByText('服务器异常')).toBeVisible()
+  await page.getByTestId('detail-back').click()
+  await expect(page.getByTestId('Store')).toHaveCount(2)
+  await expect(page.getByTestId('Store').last().getByTestId('store-row-20001')).toBeVisible()
+  const store = page.getByTestId('Store').last()
+
+  // A name typed and cancelled: the next "确认" of an untouched field creates nothing.
+  await button(store, '分类管理').click()
+  const types = page.getByTestId('StoreType')
+  await expect(types.getByText('母婴用品')).toBeVisible()
+  await button(types, '新建分类').click()
+  await page.getByPlaceholder('商品分类名称').fill('夏季新品')
+  await button(page.getByTestId('create-type-dialog'), '取消').click()
+  await button(types, '新建分类').click()
+  await button(page.getByTestId('create-type-dialog'), '确认').click()
+  await expect(page.getByText('分类名称不能为空')).toBeVisible()
+  expect(await bodiesTo('/api/business/goodsgroup/addStoreGroup')).toEqual([{ name: null }])
+  await page.getByTestId('overlay-backdrop').click({ position: { x: 10, y: 10 } })
+  await expect(types.getByText('夏季新品')).toHaveCount(0)
+  await types.getByTestId('appbar-back').click()
+
+  // The poster of 20001 comes after its sheet was closed and another item's opened.
+  await standIn.fault('/api/business/goods/share/20001', 'slow', { ms: 1500, times: 1 })
+  await rowButton(store.getByTestId('store-row-20001'), '分享').click()
+  const layer = page.getByTestId('share-layer')
+  await button(layer, '商品海报').click()
+  await page.getByTestId('share-dim').click({ position: { x: 5, y: 5 } })
+  await rowButton(store.getByTestId('store-row-20002'), '分享').click()
+  await page.waitForTimeout(2000)
+  await expect(page.getByTestId('share-poster')).toHaveCount(0)
+  await button(layer, '商品海报').click()
+  await expect(page.getByTestId('share-poster').locator('img')).toHaveAttribute('src', /\/static\/poster\/20002\.png$/)
+})
+
+/** What a road over a mistyped reply checks: the text the screen shows, or nothing new. */
+type Shows = string | null
+
+const storeKeys: [string, unknown, Shows][] = [
+  ['data.list.0.lowestPrice', '181.9', '￥181.9 / ￥139.9'],
+  ['data.list.0.highestPrice', { v: 1 }, '￥181.9-{"v":1} / ￥139.9'],
+  ['data.list.0.mainLowestPrice', null, '￥181.9 / ￥null-139.9'],
+  ['data.list.0.sales', '很多', '销量:很多'],
+  ['data.list.0.stock', [1], '库存:[1]'],
+  ['data.list.0.id', 'x', null],
+  ['data.list.0.name', 7, null],
+  ['data.list.0.goodsPhoto', { url: 'x' }, null],
+  ['data.list.0.goodsPhoto.0.url', 5, null],
+  ['data.list', { a: 1 }, null],
+  ['data.upTotal', '56', null],
+]
+
+test.describe('a mistyped reply never blanks the app', () => {
+  for (const [key, value, shows] of storeKeys) {
+    test(`shop goods: ${key} as ${JSON.stringify(value)}`, async ({ page }) => {
+      await signIn(page)
+      await standIn.retype('/api/business/goods/page', key, value)
+      await page.getByTestId('Home').getByText('商品管理', { exact: true }).click()
+      const store = page.getByTestId('Store')
+      await expect(tab(page, '出售中(')).toBeVisible()
+      if (shows === null) {
+        await page.waitForTimeout(500)
+        await expect(store.locator('[data-testid^="store-row-"]')).toHaveCount(0)
+      } else await expect(row(page, 20001)).toContainText(shows)
+      await store.getByTestId('appbar-back').click()
+      await expect(page.getByTestId('Home').last()).toBeVisible()
+    })
+  }
+
+  // [goods id, key, value, what shows]: 20004 has specs and no activity, 20001 an activity.
+  const previewKeys: [number, string, unknown, Shows][] = [
+    [20004, 'data.lowestPrice', '115.7', '￥115.7-150.4'],
+    [20004, 'data.sales', '很多', '￥115.7-150.4'],
+    [20004, 'data.name', 3, null],
+    [20004, 'data.goodsPhoto', 'a.png', null],
+    [20004, 'data.skus', { a: 1 }, null],
+    [20004, 'data.skus.0.props', 'S', null],
+    [20004, 'data.defaultProp', '0', null],
+    [20001, 'data.activity', '年货节', null],
+    [20001, 'data.activity.name', 8, null],
+    [20004, 'data.details.0.contentType', '1', null],
+    [20004, 'data.details.0.content', ['x'], null],
+  ]
+  const names: Record<number, string> = { 20004: '贝亲宽口径玻璃奶瓶 240ml', 20001: 'Swisse 女士复合维生素 120粒' }
+  for (const [id, key, value, shows] of previewKeys) {
+    test(`shop goods preview: ${key} as ${JSON.stringify(value)}`, async ({ page }) => {
+      await openStore(page)
+      await standIn.retype('/api/business/goods/getbyid/*', key, value)
+      await rowButton(row(page, id), '预览').click()
+      const detail = page.getByTestId('StoreDetail')
+      if (shows === null) {
+        await page.waitForTimeout(500)
+        await expect(detail.getByText(names[id]!, { exact: true })).toHaveCount(0)
+      } else await expect(detail.getByText(shows)).toBeVisible()
+      await page.getByTestId('detail-back').click()
+      await expect(page.getByTestId('Store')).toHaveCount(2)
+    })
+  }
+
+  const hotKeys: [string, unknown, Shows][] = [
+    ['data.list.0.lowestPrice', '19.90', '￥19.90'],
+    ['data.list.0.name', 9, null],
+    ['data.list.0.activity', '年货节', null],
+    ['data.list.0.goodsPhoto', {}, null],
+  ]
+  for (const [key, value, shows] of hotKeys) {
+    test(`preview hot cards: ${key} as ${JSON.stringify(value)}`, async ({ page }) => {
+      await openStore(page)
+      await rowButton(row(page, 20004), '预览').click()
+      const detail = page.getByTestId('StoreDetail')
+      await expect(detail.getByText('商品详情')).toBeVisible()
+      await standIn.retype('/api/business/source/mainGoodsPage', key, value)
+      await detail.getByRole('tab', { name: '热销商品' }).click()
+      if (shows === null) {
+        await page.waitForTimeout(500)
+        await expect(page.getByTestId('hot-card')).toHaveCount(0)
+      } else await expect(page.getByTestId('hot-card').first()).toContainText(shows)
+      await detail.getByRole('tab', { name: '图文详情' }).click()
+      await expect(detail.getByText('商品详情')).toBeVisible()
+      await page.getByTestId('detail-back').click()
+      await expect(page.getByTestId('Store')).toHaveCount(2)
+    })
+  }
+
+  const typeKeys: [string, unknown, Shows][] = [
+    ['data.list.0.storeGoodsStock', '三', '三件商品'],
+    ['data.list.0.name', 5, null],
+    ['data.list.0.id', '901', null],
+    ['data.list', 'x', null],
+  ]
+  for (const [key, value, shows] of typeKeys) {
+    test(`categories: ${key} as ${JSON.stringify(value)}`, async ({ page }) => {
+      await openStore(page)
+      await standIn.retype('/api/business/goodsgroup/getGroupByStoreIdPage', key, value)
+      await button(page, '分类管理').click()
+      const types = page.getByTestId('StoreType')
+      await expect(button(types, '新建分类')).toBeVisible()
+      if (shows === null) {
+        await page.waitForTimeout(500)
+        await expect(types.getByText('件商品')).toHaveCount(0)
+      } else await expect(types.getByText(shows)).toBeVisible()
+      await types.getByTestId('appbar-back').click()
+      await expect(row(page, 20001)).toBeVisible()
+    })
+  }
+
+  const searchKeys: [string, unknown, Shows][] = [
+    ['data.list.0.mainHighestPrice', '523.30', '-523.30销量:29'],
+    ['data.list.0.id', 20002.5, null],
+    ['data.list.0.name', false, null],
+  ]
+  for (const [key, value, shows] of searchKeys) {
+    test(`own-goods search: ${key} as ${JSON.stringify(value)}`, async ({ page }) => {
+      await openStore(page)
+      await page.getByTestId('store-search').click()
+      const search = page.getByTestId('GoodsSearchStore')
+      await standIn.retype('/api/business/goods/page', key, value)
+      await page.getByPlaceholder('请输入您想输入的商品名称').fill('资生堂')
+      await button(search, '搜索').click()
+      if (shows === null) {
+        await page.waitForTimeout(500)
+        await expect(search.locator('[data-testid^="store-row-"]')).toHaveCount(0)
+      } else await expect(search.getByTestId('store-row-20002')).toContainText(shows)
+      await search.getByTestId('appbar-back').click()
+      await expect(row(page, 20001)).toBeVisible()
+    })
+  }
+})

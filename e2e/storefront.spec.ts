@@ -136,18 +136,22 @@ test('store settings: edit, cancel, publish with the usage logs, and the saved p
 
 test('the preview shows the storefront as buyers see it, in the colour chosen, with its groups and paged goods', async ({ page }) => {
   await signIn(page)
-  const first = await openSettings(page)
-  // An index that fails leaves the preview busy; its back arrow opens the settings anew.
+  const settings = await openSettings(page)
+  // An index that fails leaves the preview busy; its back arrow goes back to the settings.
   await standIn.fault('/api/business/index', 'status500', { times: 1 })
-  await first.getByText('预览', { exact: true }).click()
+  await settings.getByText('预览', { exact: true }).click()
   await expect(shown(page, 'WatchPerson').getByTestId('busy-spinner')).toBeVisible()
   await shown(page, 'WatchPerson').getByTestId('appbar-back').click()
-  const settings = shown(page, 'Person')
-  await expect(page.getByTestId('Person')).toHaveCount(2)
+  await expect(page.getByTestId('WatchPerson')).toHaveCount(0)
+  await expect(page.getByTestId('Person')).toHaveCount(1)
   await expect(settings.getByTestId('store-name')).toHaveValue('张三的代购小店')
 
+  // Edits not yet published: a new name, one banner fewer, another colour.
   await settings.getByText('编辑', { exact: true }).click()
+  await settings.getByTestId('store-name').fill('预览前改的店名')
+  await settings.getByTestId('banner-remove').first().click()
   await settings.getByTestId('swatch-2').click()
+  const edited = await bannerSources(settings)
   await settings.getByText('预览', { exact: true }).click()
   const preview = shown(page, 'WatchPerson')
   await expect(preview.getByText('店铺预览', { exact: true })).toBeVisible()
@@ -160,7 +164,9 @@ test('the preview shows the storefront as buyers see it, in the colour chosen, w
   const tabs = preview.getByTestId('group-tab')
   await expect(tabs).toHaveText(['精品推荐', '母婴用品', '美妆护肤', '营养保健', '热销推荐'])
   await expect(preview.getByTestId('preview-goods')).toHaveCount(20)
-  await expect(preview.getByTestId('preview-goods').first().getByText(/^￥\d+\.\d+$/)).toBeVisible()
+  await expect(preview.getByTestId('preview-goods').first().getByText(/^￥\d+(\.\d+)?$/)).toBeVisible()
+  // The accent colour of the prices.
+  await expect(preview.getByTestId('preview-goods').first().getByText(/^￥/)).toHaveCSS('color', 'rgb(255, 60, 35)')
   await page.screenshot({ path: '/tmp/storefront-preview.png' })
   const pages = async () => (await callsTo('/api/business/goods/page')).map((c) => c.body)
   expect(await pages()).toEqual([{ pageSize: 20, currentPage: 1 }])
@@ -174,10 +180,35 @@ test('the preview shows the storefront as buyers see it, in the colour chosen, w
   await tabs.nth(1).click()
   await expect.poll(async () => (await pages()).at(-1)).toEqual({ pageSize: 20, currentPage: 1, criteria: '', sortRules: 1, activity: true, groupId: 901 })
 
-  // The back arrow opens a new store settings screen on top.
+  // A group whose first page fails: the previous group's goods do not stay under its tab; the
+  // load-more that the emptied page then fires asks that group's page 1, whose goods show alone.
+  await expect(preview.getByTestId('preview-goods')).toHaveCount(16)
+  // (The grid shrank under the scrolled page: that may ask group 901's page 2 once.)
+  await page.waitForTimeout(500)
+  const before = (await pages()).length
+  await standIn.fault('/api/business/goods/page', 'status500', { times: 1 })
+  await tabs.nth(2).click()
+  await page.mouse.wheel(0, 3000)
+  await expect.poll(async () => (await pages()).slice(before)).toEqual([
+    { pageSize: 20, currentPage: 1, criteria: '', sortRules: 1, activity: true, groupId: 902 },
+    { pageSize: 20, currentPage: 1, activity: true, groupId: 902 },
+  ])
+  await expect(preview.getByTestId('preview-goods')).toHaveCount(16)
+  await page.waitForTimeout(300)
+  await expect(preview.getByTestId('preview-goods')).toHaveCount(16)
+
+  // The back arrow goes back to the settings as they were: edit mode on, every edit kept.
   await preview.getByTestId('appbar-back').click()
-  await expect(shown(page, 'Person').getByTestId('store-name')).toHaveValue('张三的代购小店')
-  await expect(page.getByTestId('Person')).toHaveCount(3)
+  await expect(page.getByTestId('WatchPerson')).toHaveCount(0)
+  await expect(page.getByTestId('Person')).toHaveCount(1)
+  await expect(settings.getByText('取消', { exact: true })).toBeVisible()
+  await expect(settings.getByTestId('store-name')).toHaveValue('预览前改的店名')
+  expect(await bannerSources(settings)).toEqual(edited)
+  await expectChosen(settings, 2)
+  // And "发布" publishes those edits.
+  await settings.getByText('发布', { exact: true }).click()
+  await expect(toast(page, '发布成功')).toBeVisible()
+  expect((await callsTo('/api/business/store/update')).at(-1)?.body).toMatchObject({ name: '预览前改的店名', hue: '2', banners: edited.map((url, i) => ({ url, seq: i + 1 })) })
 })
 
 test('a seller not yet verified meets the gate on preview and publish, and nothing is sent', async ({ page }) => {
@@ -239,44 +270,106 @@ test('a slow or failing publish keeps every edit; the slow one tells the server 
   expect((await callsTo('/api/business/store/update')).at(-1)?.body).toMatchObject({ name: '还没发出去的店名', hue: '0' })
 })
 
-test('the goods search, opened by its route name, finds goods on sale and opens the edit hub', async ({ page }) => {
+const MOCK_GOODS = '/mock/9/api/business/goods/page'
+
+test('the goods search, opened by its route name, asks the mock server for goods on sale and opens the edit hub', async ({ page }) => {
   await signIn(page)
   await openRoute(page, '/SearchPerson')
   const search = shown(page, 'SearchPerson')
   await expect(search.getByText('搜索商品', { exact: true })).toBeVisible()
   await expect(search.getByText('搜索', { exact: true })).toBeVisible()
-  expect(await callsTo('/api/business/goods/page')).toHaveLength(0)
+  expect(await callsTo(MOCK_GOODS)).toHaveLength(0)
 
-  await search.getByPlaceholder('请输入您想输入的商品名称').fill('精华')
-  // A search that fails changes nothing; the text stays for the next try.
-  await standIn.fault('/api/business/goods/page', 'status500', { times: 1 })
-  await search.getByPlaceholder('请输入您想输入的商品名称').press('Enter')
-  await expect.poll(async () => (await callsTo('/api/business/goods/page')).length).toBe(1)
+  const input = search.getByPlaceholder('请输入您想输入的商品名称')
+  await input.fill('精华')
+  // A search that fails changes and shows nothing; the text stays for the next try.
+  await standIn.fault(MOCK_GOODS, 'status500', { times: 1 })
+  await input.press('Enter')
+  await expect.poll(async () => (await callsTo(MOCK_GOODS)).length).toBe(1)
+  await page.waitForTimeout(300)
   await expect(search.getByText('搜索', { exact: true })).toBeVisible()
-  await expect(search.getByPlaceholder('请输入您想输入的商品名称')).toHaveValue('精华')
-  await search.getByPlaceholder('请输入您想输入的商品名称').press('Enter')
+  await expect(page.getByTestId('toast')).toHaveCount(0)
+  await expect(input).toHaveValue('精华')
+  // A slow mock server is waited for: no time-out, no "服务器异常".
+  await standIn.fault(MOCK_GOODS, 'slow', { ms: 2600, times: 1 })
+  await input.press('Enter')
   const rows = search.getByTestId('search-result')
-  await expect(rows.first()).toBeVisible()
+  await expect(rows.first()).toBeVisible({ timeout: 6000 })
+  await expect(page.getByTestId('toast')).toHaveCount(0)
   await expect(search.getByText('取消', { exact: true })).toBeVisible()
   expect(await rows.allInnerTexts()).not.toHaveLength(0)
   for (const text of await rows.allInnerTexts()) expect(text).toContain('精华')
   await expect(rows.first().getByText(/^销量:\d+$/)).toBeVisible()
   await expect(rows.first().getByText(/^库存:\d+$/)).toBeVisible()
-  const call = (await callsTo('/api/business/goods/page')).at(-1)!
+  const call = (await callsTo(MOCK_GOODS)).at(-1)!
   expect(call.body).toEqual({ pageSize: 20, currentPage: 1, criteria: '精华', goodsStatus: 1, sort: '1', order: '1' })
+  // Not the business API: no login token goes to the mock server.
+  expect(call.headers.token).toBeUndefined()
+  expect(await callsTo('/api/business/goods/page')).toHaveLength(0)
   await page.screenshot({ path: '/tmp/storefront-search.png' })
 
   // "取消" forgets the search; the field keeps the text.
   await search.getByText('取消', { exact: true }).click()
   await expect(rows).toHaveCount(0)
-  await expect(search.getByPlaceholder('请输入您想输入的商品名称')).toHaveValue('精华')
+  await expect(input).toHaveValue('精华')
 
-  await search.getByPlaceholder('请输入您想输入的商品名称').press('Enter')
+  await input.press('Enter')
   await expect(rows.first()).toBeVisible()
   const name = (await rows.first().innerText()).split('\n')[0]
   await rows.first().click()
-  // The hub loads the goods item by the id alone.
+  // The hub loads the shop goods item of that row by its id alone.
   const hub = shown(page, 'EditStore')
   await expect(hub.getByTestId('EditStore-name')).toHaveValue(name)
   expect((await standIn.calls()).some((c) => /^\/api\/business\/goods\/getbyid\/\d+$/.test(c.url))).toBe(true)
 })
+
+/** Each storefront screen with one reply key sent in another JSON type: no page error, and the back control still works. */
+const MISTYPED: [string, string, string, unknown, RegExp | null][] = [
+  ['Person', '/api/business/store/enterMyStore', 'data.name', 5, null],
+  ['Person', '/api/business/store/enterMyStore', 'data.hue', '1', null],
+  ['Person', '/api/business/store/enterMyStore', 'data.photoTOList', { url: 'x' }, null],
+  ['Person', '/api/business/store/enterMyStore', 'data.photoTOList.0.url', 5, null],
+  ['Person', '/api/business/store/enterMyStore', 'data.photoTOList.3.targetType', '2', null],
+  ['WatchPerson', '/api/business/index', 'data.banners', 'banner', null],
+  ['WatchPerson', '/api/business/index', 'data.groupInfoList.1.groupName', 901, null],
+  ['WatchPerson', '/api/business/index', 'data.groupInfoList.0.groupId', '0', null],
+  ['WatchPerson', '/api/business/goods/page', 'data.list', { id: 1 }, null],
+  ['WatchPerson', '/api/business/goods/page', 'data.list.0.name', 5, null],
+  ['WatchPerson', '/api/business/goods/page', 'data.list.0.goodsPhoto', { url: 'x' }, null],
+  ['WatchPerson', '/api/business/goods/page', 'data.list.0.lowestPrice', '59.00', /^￥59\.00$/],
+  ['SearchPerson', MOCK_GOODS, 'data.list.0.id', '20001', null],
+  ['SearchPerson', MOCK_GOODS, 'data.list.0.name', ['精华'], null],
+  ['SearchPerson', MOCK_GOODS, 'data.list.0.goodsPhoto.0.url', 5, null],
+  ['SearchPerson', MOCK_GOODS, 'data.list.0.sales', '12件', /^销量:12件$/],
+  ['SearchPerson', MOCK_GOODS, 'data.list.0.stock', null, /^库存:null$/],
+]
+
+for (const [screen, path, key, value, seen] of MISTYPED) {
+  test(`${screen} with ${key} of ${path} sent as ${JSON.stringify(value)}`, async ({ page }) => {
+    await signIn(page)
+    await standIn.retype(path, key, value, { times: 1 })
+    let below: string
+    if (screen === 'SearchPerson') {
+      await openRoute(page, '/SearchPerson')
+      await shown(page, 'SearchPerson').getByPlaceholder('请输入您想输入的商品名称').fill('精华')
+      await shown(page, 'SearchPerson').getByText('搜索', { exact: true }).click()
+      await expect.poll(async () => (await callsTo(MOCK_GOODS)).length).toBe(1)
+      below = 'Home'
+    } else {
+      await shown(page, 'Home').getByText('店铺管理', { exact: true }).click()
+      below = 'Home'
+      if (screen === 'WatchPerson') {
+        await expect(shown(page, 'Person').getByTestId('store-name')).toBeVisible()
+        await shown(page, 'Person').getByText('预览', { exact: true }).click()
+        below = 'Person'
+      }
+    }
+    const at = shown(page, screen)
+    await expect(at).toBeVisible()
+    await expect.poll(async () => (await standIn.calls()).some((c) => c.url === path)).toBe(true)
+    if (seen) await expect(at.getByText(seen)).toBeVisible()
+    else await page.waitForTimeout(300)
+    await at.getByTestId('appbar-back').click()
+    await expect(shown(page, below)).toBeVisible()
+  })
+}

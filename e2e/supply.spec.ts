@@ -4,6 +4,7 @@ import { signIn } from './helpers'
 
 const MILK = '澳洲a2 Platinum 白金版婴幼儿配方奶粉 3段 900g'
 const VITAMINS = 'Swisse 女士复合维生素 120粒'
+const DIAPER = '日本花王妙而舒纸尿裤 L码 54片'
 const LIST_PATH = '/api/business/source/mainGoodsPage'
 
 /** The calls the stand-in saw to one path (query strings left out). */
@@ -54,7 +55,8 @@ test('catalogue home, sort, zone, preview, specs and "我要卖" into the shop g
   await zone.getByTestId('supply-row').first().getByText(MILK).click()
   const preview = screenOf(page, 'OriginGoods')
   await expect(preview.getByText(MILK, { exact: true })).toBeVisible()
-  await expect(preview.getByTestId('preview-price')).toHaveText('￥218.0-348.8')
+  // The prices as sent: an integer lowest price and a fraction.
+  await expect(preview.getByTestId('preview-price')).toHaveText('￥218-348.8')
   await expect(preview.getByText('活动说明:', { exact: false })).toBeVisible()
   await expect(preview.getByTestId('preview-carousel-dots')).toBeVisible()
   await page.screenshot({ path: '/tmp/supply-preview.png' })
@@ -70,7 +72,7 @@ test('catalogue home, sort, zone, preview, specs and "我要卖" into the shop g
   // 3段 with 两罐装 is sold by no SKU: the price range, the stock as it was.
   await sheet.getByText('3段', { exact: true }).click()
   await expect(sheet.getByTestId('spec-chosen')).toHaveText('3段  两罐装  ')
-  await expect(sheet.getByTestId('spec-price')).toHaveText('￥218.0-348.8')
+  await expect(sheet.getByTestId('spec-price')).toHaveText('￥218-348.8')
   await expect(sheet.getByTestId('spec-stock')).toHaveText(stock ?? '')
   await sheet.getByText('单罐', { exact: true }).click()
   await expect(sheet.getByTestId('spec-price')).toHaveText('348.8')
@@ -151,8 +153,13 @@ test('the category page and its second page, then a group list with sort and loa
   const categories = screenOf(page, 'beginOrigin')
   await expect(categories.getByText('母婴·婴儿奶粉', { exact: true })).toBeVisible()
   await page.screenshot({ path: '/tmp/supply-categories.png' })
-  // Twelve tiles do not fill the phone, so the page asks for the next twelve at once.
-  await expect(categories.getByText('营养保健·维生素', { exact: true })).toBeVisible()
+  // Scrolled to its end, the page asks for the next twelve.
+  await page.mouse.move(187, 400)
+  for (let i = 0; i < 10 && (await categories.getByTestId('group-tile').count()) <= 12; i++) {
+    await page.mouse.wheel(0, 600)
+    await page.waitForTimeout(300)
+  }
+  await expect(categories.getByText('营养保健·维生素', { exact: true })).toBeAttached()
   expect((await bodiesTo('/api/business/source/groupPage')).slice(0, 2)).toEqual([
     { pageSize: 12, currentPage: 1 },
     { pageSize: 12, currentPage: 2 },
@@ -164,7 +171,7 @@ test('the category page and its second page, then a group list with sort and loa
   await page.waitForTimeout(500)
   await expect(failed.getByTestId('group-tile')).toHaveCount(0)
   await failed.getByTestId('appbar-back').click()
-  await expect(categories.getByText('营养保健·维生素', { exact: true })).toBeVisible()
+  await expect(categories.getByText('营养保健·维生素', { exact: true })).toBeAttached()
 
   // A group: sortRules always sent, 2 at first; "总销售" gives 3, then 4.
   await categories.getByText('母婴·婴儿奶粉', { exact: true }).scrollIntoViewIfNeeded()
@@ -203,7 +210,7 @@ test('the activity zone: a card per activity with goods, the empty one left out'
   await expect(zone.getByText('年货节爆款', { exact: true }).first()).toBeVisible()
   await expect(zone.getByText('新品首发', { exact: true }).first()).toBeVisible()
   await expect(zone.getByText('清仓特惠', { exact: true })).toHaveCount(0)
-  await expect(zone.getByTestId('activity-tile').first().getByText('￥218.0-348.8', { exact: true })).toBeVisible()
+  await expect(zone.getByTestId('activity-tile').first().getByText('￥218-348.8', { exact: true })).toBeVisible()
   await page.screenshot({ path: '/tmp/supply-activity.png' })
   await zone.getByTestId('activity-tile').first().click()
   const preview = screenOf(page, 'OriginGoods')
@@ -261,3 +268,196 @@ test('catalogue search with paging, "我要卖" on a row, and a failed search', 
   await expect(row.getByRole('button', { name: '我要卖' })).toHaveCSS('background-color', 'rgb(153, 153, 153)')
   await expect(toast(page)).toHaveCount(0)
 })
+
+test('prices as the platform sends them: an integer, a whole real and a fraction', async ({ page }) => {
+  await openCatalogue(page)
+  const home = screenOf(page, 'OriginDetail')
+  // The grid card: the integer 218 as sent, without a decimal added.
+  await expect(home.getByTestId('origin-card').filter({ hasText: MILK }).getByText('￥218', { exact: true })).toBeVisible()
+
+  // A zone row and the preview of a one-price item sent as the whole real 99.0.
+  await home.getByTestId('zone-2').click()
+  const zone = screenOf(page, 'GoodsList')
+  const diaper = zone.getByTestId('supply-row').filter({ hasText: DIAPER })
+  await expect(diaper.getByText('￥99.0', { exact: true })).toBeVisible()
+  await diaper.getByText(DIAPER, { exact: true }).click()
+  const preview = screenOf(page, 'OriginGoods')
+  await expect(preview.getByTestId('preview-price')).toHaveText('￥99.0')
+  await preview.getByTestId('preview-back').click()
+  await zone.getByTestId('appbar-back').click()
+
+  // The activity zone: one price when both are equal in value, a range as sent otherwise.
+  await home.getByTestId('zone-activity').click()
+  const activity = screenOf(page, 'PreFerential')
+  await expect(activity.getByTestId('activity-tile').filter({ hasText: `${DIAPER}（批次2）` }).getByText('￥100.0', { exact: true })).toBeVisible()
+  await expect(activity.getByTestId('activity-tile').filter({ hasText: VITAMINS }).first().getByText('￥139.9', { exact: true })).toBeVisible()
+})
+
+test('zone list on a slow phone: scrolled at its end again and again, each page is asked once and no goods shows twice', async ({ page }) => {
+  await openCatalogue(page)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 })
+  const home = screenOf(page, 'OriginDetail')
+  await home.getByTestId('zone-1').click()
+  const zone = screenOf(page, 'GoodsList')
+  await expect(zone.getByTestId('supply-row').first()).toBeVisible()
+  await page.mouse.move(187, 400)
+  // Zone 1 holds 56 goods on sale: pages of twenty, the third one short, then empty pages.
+  for (let i = 0; i < 60 && (await zone.getByTestId('supply-row').count()) < 56; i++) {
+    await page.mouse.wheel(0, 3000)
+    await page.waitForTimeout(60)
+  }
+  for (let i = 0; i < 10; i++) {
+    await page.mouse.wheel(0, 3000)
+    await page.waitForTimeout(60)
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await page.waitForTimeout(500)
+  const zonePages = (await bodiesTo(LIST_PATH)).filter((b) => b.zoneCode === 1).map((b) => b.currentPage as number)
+  expect(zonePages.filter((p) => p <= 3)).toEqual([1, 2, 3])
+  const names = await zone.getByTestId('supply-row').evaluateAll((rows) => rows.map((r) => r.textContent ?? ''))
+  expect(names).toHaveLength(56)
+  expect(new Set(names).size).toBe(56)
+})
+
+// Every screen of the catalogue opened with one reply key of another JSON type: no page error,
+// the screen shows the value as sent where it prints one, or nothing new, and its back control
+// still leads back.
+type Opened = { screen: string; back?: string; below: string }
+const OPEN: Record<string, { path: string; before: (page: Page) => Promise<void>; open: (page: Page) => Promise<Opened> }> = {
+  home: {
+    path: LIST_PATH,
+    before: async (page) => {
+      await signIn(page)
+      await page.getByTestId('Home').getByText('商品管理', { exact: true }).click()
+    },
+    open: async (page) => {
+      await page.getByTestId('orginGoods-origin').last().click()
+      return { screen: 'OriginDetail', back: 'appbar-back', below: 'HomePage' }
+    },
+  },
+  categories: {
+    path: '/api/business/source/groupPage',
+    before: (page) => openCatalogue(page),
+    open: async (page) => {
+      await screenOf(page, 'OriginDetail').getByTestId('bottom-分类').click()
+      return { screen: 'beginOrigin', back: 'appbar-back', below: 'OriginDetail' }
+    },
+  },
+  group: {
+    path: LIST_PATH,
+    before: async (page) => {
+      await openCatalogue(page)
+      await screenOf(page, 'OriginDetail').getByTestId('bottom-分类').click()
+      await expect(screenOf(page, 'beginOrigin').getByTestId('group-tile').first()).toBeVisible()
+    },
+    open: async (page) => {
+      await screenOf(page, 'beginOrigin').getByText('母婴·婴儿奶粉', { exact: true }).click()
+      return { screen: 'Goods', back: 'appbar-back', below: 'beginOrigin' }
+    },
+  },
+  zone: {
+    path: LIST_PATH,
+    before: (page) => openCatalogue(page),
+    open: async (page) => {
+      await screenOf(page, 'OriginDetail').getByTestId('zone-1').click()
+      return { screen: 'GoodsList', back: 'appbar-back', below: 'OriginDetail' }
+    },
+  },
+  activity: {
+    path: '/api/business/source/activityzone',
+    before: (page) => openCatalogue(page),
+    open: async (page) => {
+      await screenOf(page, 'OriginDetail').getByTestId('zone-activity').click()
+      // The activity zone has no back control of its own (the system back closes it).
+      return { screen: 'PreFerential', below: 'OriginDetail' }
+    },
+  },
+  preview: {
+    path: '/api/business/source/mainGoodsPreview/5001',
+    before: (page) => openCatalogue(page),
+    open: async (page) => {
+      await screenOf(page, 'OriginDetail').getByTestId('origin-card').getByText(MILK).click()
+      return { screen: 'OriginGoods', back: 'preview-back', below: 'OriginDetail' }
+    },
+  },
+  hot: {
+    path: LIST_PATH,
+    before: async (page) => {
+      await openCatalogue(page)
+      await screenOf(page, 'OriginDetail').getByTestId('origin-card').getByText(MILK).click()
+      await expect(screenOf(page, 'OriginGoods').getByTestId('preview-price')).toBeVisible()
+    },
+    open: async (page) => {
+      await screenOf(page, 'OriginGoods').getByText('热销商品', { exact: true }).click()
+      return { screen: 'OriginGoods', back: 'preview-back', below: 'OriginDetail' }
+    },
+  },
+  search: {
+    path: LIST_PATH,
+    before: async (page) => {
+      await openCatalogue(page)
+      await screenOf(page, 'OriginDetail').getByTestId('origin-search').click()
+      await screenOf(page, 'SearchGoods').getByPlaceholder('请输入您想输入的商品名称').fill('奶粉')
+    },
+    open: async (page) => {
+      await screenOf(page, 'SearchGoods').getByPlaceholder('请输入您想输入的商品名称').press('Enter')
+      return { screen: 'SearchGoods', back: 'appbar-back', below: 'OriginDetail' }
+    },
+  },
+}
+
+// [screen, key, value, what the screen then shows: a text as sent, or [a row's testID, how many]]
+const RETYPED: [keyof typeof OPEN, string, unknown, string | [string, number]][] = [
+  ['home', 'data.list.0.lowestPrice', '218.00', '￥218.00'],
+  ['home', 'data.list.0.name', 12345, '12345'],
+  ['home', 'data.list.0.id', '5001', ['origin-card', 0]],
+  ['home', 'data.list.0.goodsPhoto', { url: 'x' }, ['origin-card', 0]],
+  ['home', 'data.list.0.activity', '年货节爆款', ['origin-card', 0]],
+  ['home', 'data.list', null, ['origin-card', 0]],
+  ['categories', 'data.list.0.id', '300', ['group-tile', 0]],
+  ['categories', 'data.list.0.name', 7, ['group-tile', 0]],
+  ['categories', 'data.list.0.imgUrl', [], ['group-tile', 0]],
+  ['group', 'data.list.0.introduce', 3, ['supply-row', 0]],
+  ['group', 'data.list.0.selected', 'true', ['supply-row', 0]],
+  ['group', 'data.list.0.goodsStatus', '1', ['supply-row', 0]],
+  ['group', 'data.list.0.lowestPrice', null, '￥null'],
+  ['zone', 'data.list.0.activity', ['年货节爆款'], ['supply-row', 0]],
+  ['zone', 'data.list.0.activity.name', 88, '88'],
+  ['zone', 'data.list.0.goodsPhoto', 'x', ['supply-row', 0]],
+  ['activity', 'data.mainGoodsListInList', {}, ['activity-card', 0]],
+  ['activity', 'data.info', '年货节爆款', ['activity-card', 0]],
+  ['activity', 'data.mainGoodsListInList.0.0.highestPrice', 'x', '￥218-x'],
+  ['preview', 'data.skuList', 'x', ['preview-price', 0]],
+  ['preview', 'data.goodsPhoto', {}, ['preview-price', 0]],
+  ['preview', 'data.selected', 1, ['preview-price', 0]],
+  ['preview', 'data.defaultProp', '0', ['preview-price', 0]],
+  ['preview', 'data.activity', '年货节爆款', ['preview-price', 0]],
+  ['preview', 'data.detailList', {}, ['preview-price', 0]],
+  ['preview', 'data.name', 42, '42'],
+  ['preview', 'data.lowestPrice', '218.00', '￥218.00-348.8'],
+  ['hot', 'data.list.0.lowestPrice', '1.50', '￥1.50'],
+  ['hot', 'data.list.0.introduce', 5, ['hot-card', 0]],
+  ['search', 'data.list.0.name', 90909, '90909'],
+  ['search', 'data.list.0.selected', 'no', ['supply-row', 0]],
+]
+
+for (const [name, key, value, shows] of RETYPED) {
+  test(`${name} with ${key} sent as ${JSON.stringify(value)}`, async ({ page }) => {
+    const route = OPEN[name]!
+    await route.before(page)
+    await standIn.retype(route.path, key, value, { times: 1 })
+    const opened = await route.open(page)
+    const shown = screenOf(page, opened.screen)
+    await expect.poll(async () => (await callsTo(route.path)).length).toBeGreaterThan(0)
+    await page.waitForTimeout(400)
+    // The screen is there, drawn or still waiting for a reply it can read.
+    await expect(page.getByTestId(opened.screen).or(page.getByTestId(`${opened.screen}-loading`)).last()).toBeVisible()
+    if (typeof shows === 'string') await expect(shown.getByText(shows, { exact: true }).first()).toBeVisible()
+    else await expect(shown.getByTestId(shows[0])).toHaveCount(shows[1])
+    if (opened.back) {
+      await page.getByTestId(opened.back).last().click()
+      await expect(screenOf(page, opened.below)).toBeVisible()
+    }
+  })
+}

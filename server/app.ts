@@ -94,7 +94,8 @@ async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply
   }
 }
 
-// Replies whose one key a 'retype' fault rewrites once the handler has answered.
+// Replies whose one key a 'retype' fault rewrites once the handler has answered (every other
+// number is written back exactly as the handler wrote it: 99.0 stays 99.0).
 const retyped = new WeakMap<FastifyRequest, Fault>()
 
 /** Puts `value` at the dotted `key` of a decoded reply; a path that is not there changes nothing. */
@@ -149,7 +150,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       const fault = retyped.get(req)
       if (!fault || typeof payload !== 'string') return payload
       try {
-        return stringify(retypeAt(parse(payload, null, parseNumber), fault.key ?? '', fault.value)) ?? payload
+        return stringify(retypeAt(parse(payload), fault.key ?? '', fault.value)) ?? payload
       } catch {
         return payload
       }

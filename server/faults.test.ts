@@ -25,6 +25,11 @@ it('a retype fault rewrites one key of the named endpoint and leaves the rest of
   const bad = JSON.parse((await page()).data as string)
   expect(bad.data.list[0].lowestPrice).toBe('181.9')
   expect(typeof bad.data.list[1].lowestPrice).toBe('number')
+  // The rest of the reply keeps its numbers as written.
+  await http.post(handle.standIn.urls.api + '/__test/fault', { path: '/api/business/goods/page', kind: 'retype', key: 'data.list.0.name', value: 7, times: 1 })
+  const raw = (await page()).data as string
+  const plain = (await page()).data as string
+  expect(raw.replace(/"name":7/, '')).toEqual(plain.replace(/"name":"[^"]*"/, ''))
   const good = JSON.parse((await page()).data as string)
   expect(typeof good.data.list[0].lowestPrice).toBe('number')
 })

@@ -8,11 +8,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { config } from './api/config'
 import { ScreenBoundary } from './component/ScreenBoundary'
 import { ScreenFrame } from './component/ScreenContext'
+import { BrowserBack } from './platform/BrowserBack'
+import { HostChannel } from './platform/HostChannel'
 import { lockPortrait } from './platform/Orientation'
 import { ToastHost } from './platform/ToastPresenter'
 import { UrlOpenerPreviewHost } from './platform/UrlOpener'
 import { WeChatBridge, WeChatPreviewHost } from './platform/WeChatBridge'
-import { navigationRef, type ScreenParams } from './route/navigation'
+import { navigationRef, pop, type ScreenParams } from './route/navigation'
 import { FIRST_SCREEN, allScreens } from './route/screens'
 
 const Stack = createNativeStackNavigator<Record<string, ScreenParams>>()
@@ -66,9 +68,20 @@ export function MyApp() {
   )
 }
 
-/** Process entry: portrait only, then the frame. */
+/**
+ * A Back press that no screen took: the top screen closes; with nothing beneath it the app is
+ * left, as the system does on a phone.
+ */
+export function unhandledBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) pop()
+  else HostChannel.exitApp()
+}
+
+/** Process entry: portrait only, the browser's Back as the system Back, then the frame. */
 export function main(): void {
   void lockPortrait()
+  // Before the first screen mounts, so that its Back handlers are heard.
+  BrowserBack.install(unhandledBack)
   registerRootComponent(MyApp)
 }
 

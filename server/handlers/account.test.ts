@@ -97,6 +97,18 @@ describe('funds', () => {
     ])
   })
 
+  it('writes amounts in the forms the platform uses: reals with their point, integers, fractions', async () => {
+    const raw = async (path: string, body?: unknown) =>
+      (await http.request<string>({ url: handle.standIn.urls.api + path, method: body ? 'POST' : 'GET', headers: { token, 'content-type': 'application/json' }, data: body ? JSON.stringify(body) : undefined })).data
+    expect(await raw('/api/business/commission/calculate')).toContain('"extractable":1288.5,"waitSettle":102.9,"apply":200.0,"beenExtracted":5000')
+    const commission = await raw('/api/business/commission/pageCommissionLog', { pageSize: 20, currentPage: 1 })
+    expect(commission).toContain('"orderMoney":458,')
+    expect(commission).toContain('"orderMoney":228.0,')
+    const extract = await raw('/api/business/commission/pageCommissionExtractLog', { pageSize: 20, currentPage: 1 })
+    expect(extract).toContain('"money":200,')
+    expect(extract).toContain('"money":150.0,')
+  })
+
   it('applies for the whole balance once; with nothing left, or no verified card, it refuses', async () => {
     expect((await call('/api/business/commission/applyextract')).success).toBe(true)
     expect((await call('/api/business/commission/calculate')).data).toMatchObject({ extractable: 0, apply: 1488.5 })

@@ -1,3 +1,4 @@
+import { LosslessNumber } from 'lossless-json'
 import { fail, ok, page } from '../envelope'
 import { accountData, bankOf, isCardNumber, seedAccount, SELLER_IDENTITY, type CommissionRecord, type ExtractRecord } from '../fixtures/account'
 import { homeData } from '../fixtures/home'
@@ -17,8 +18,15 @@ interface PageQuery {
   currentPage?: unknown
 }
 
-/** Amounts are kept in fen and sent in yuan. */
-const yuan = (fen: number) => fen / 100
+/**
+ * Amounts are kept in fen and sent in yuan, in the forms the platform writes: `real` keys go
+ * out as real numbers, a whole amount with its point (200.0); the others as integers when whole
+ * (5000). Fractions are fractions either way (1288.5).
+ */
+function yuan(fen: number, form: 'int' | 'real' = 'int'): number | LosslessNumber {
+  const value = fen / 100
+  return form === 'real' && Number.isInteger(value) ? new LosslessNumber(`${value}.0`) : value
+}
 
 /** The object key of a public URL of our storage, or nothing for any other URL. */
 function storedKey(url: string, storageBase: string): string | undefined {
@@ -45,7 +53,8 @@ const commissionItem = (r: CommissionRecord) => ({
   id: r.id,
   status: r.status,
   orderNo: r.orderNo,
-  orderMoney: yuan(r.orderMoney),
+  // Odd records as integers, even ones as reals, so that both forms reach the screen.
+  orderMoney: yuan(r.orderMoney, r.id % 2 === 0 ? 'real' : 'int'),
   modifyTime: r.modifyTime,
   commission: r.commission === null ? null : yuan(r.commission),
 })
@@ -54,7 +63,7 @@ const extractItem = (r: ExtractRecord) => ({
   id: r.id,
   status: r.status,
   createTime: r.createTime,
-  money: yuan(r.money),
+  money: yuan(r.money, r.status === 3 ? 'real' : 'int'),
   remark: r.remark,
 })
 
@@ -99,7 +108,7 @@ export const account: HandlerModule = {
 
     api.get('/api/business/commission/calculate', async () => {
       const a = accountData(state)
-      return ok({ extractable: yuan(a.extractable), waitSettle: yuan(a.waitSettle), apply: yuan(a.apply), beenExtracted: yuan(a.beenExtracted) })
+      return ok({ extractable: yuan(a.extractable, 'real'), waitSettle: yuan(a.waitSettle, 'real'), apply: yuan(a.apply, 'real'), beenExtracted: yuan(a.beenExtracted) })
     })
 
     api.post<{ Body: PageQuery | null }>('/api/business/commission/pageCommissionLog', async (req) => {

@@ -34,14 +34,17 @@ const newAddress = (extra: Record<string, unknown> = {}) => ({
 })
 
 describe('customer lists and searches', () => {
-  it('groups each kind under its headings, with order figures; amounts keep their decimal point', async () => {
+  it('groups each kind under its headings, with order figures: integers, whole reals and fractions as written', async () => {
     const platform = await call('/api/business/users/speciesuser/3')
     expect(platform.data.map((g: { key: string }) => g.key)).toEqual(['W', 'L', 'Z'])
     expect(platform.data[1].list.map((c: { nickname: string }) => c.nickname)).toEqual(['李娜', '刘洋'])
     const store = await call('/api/business/users/speciesuser/2')
     expect(store.data.flatMap((g: { list: { id: number }[] }) => g.list.map((c) => c.id))).toEqual([31, 32, 33])
     const raw = (await http.get<string>(`${handle.standIn.urls.api}/api/business/users/speciesuser/3`, { headers: { token } })).data
-    expect(raw).toContain('"totalMoney":100.0')
+    expect(raw).toContain('"totalMoney":100}')
+    expect(raw).toContain('"totalMoney":128.5}')
+    const rawStore = (await http.get<string>(`${handle.standIn.urls.api}/api/business/users/speciesuser/2`, { headers: { token } })).data
+    expect(rawStore).toContain('"totalMoney":899.0}')
     expect((await call('/api/business/users/speciesuser/7')).success).toBe(false)
   })
 
@@ -96,8 +99,18 @@ describe('addresses', () => {
     ['a city of another province', { provinceId: 330000, cityId: 440300, areaId: null }, '请选择正确的所在地区'],
     ['a bad ID number', { idCardNum: '330106199203150021' }, '身份证号码不正确'],
     ['no name', { recipient: '' }, '请填写收货人'],
+    ['no phone', { phone: null }, '请填写手机号码'],
   ])('refuses an address with %s', async (_, extra, message) => {
     expect(await call('/api/business/storeAddress/save', newAddress(extra))).toMatchObject({ success: false, message })
+  })
+
+  it.each([['91234567'], ['0912345678'], ['+886 912 345 678'], ['19112345678'], ['16212345678'], ['   '], ['']])('keeps the phone %j as sent, with no pattern', async (phone) => {
+    for (const path of ['/api/business/storeAddress/save', '/api/business/storeUsers/save']) {
+      const saved = await call(path, newAddress({ phone, recipient: ' ' }))
+      expect(saved.success).toBe(true)
+    }
+    const last = customersData(handle.standIn.state).customers.at(-1)!
+    expect(last.addresses[0]).toMatchObject({ phone, recipient: ' ' })
   })
 
   it.each([

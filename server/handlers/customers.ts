@@ -60,12 +60,15 @@ function search(state: StandInState, kind: CustomerKind, query: string) {
   return { key: '搜索结果', list: hits.map(listItem), total: hits.length }
 }
 
-/** What an address save must carry; the reason it is refused, if it is. */
+/**
+ * What an address save must carry; the reason it is refused, if it is. The platform keeps any
+ * phone text (Hong Kong, Macau and Taiwan numbers, new mainland ranges, blanks): it has no pattern.
+ */
 function addressProblem(body: Record<string, unknown>): string | undefined {
-  if (text(body.recipient).trim() === '') return '请填写收货人'
+  if (text(body.recipient) === '') return '请填写收货人'
   if (!idCardValid(body.idCardNum)) return '身份证号码不正确'
-  if (text(body.phone).trim() === '') return '请填写手机号码'
-  if (text(body.address).trim() === '') return '请填写详细地址'
+  if (typeof body.phone !== 'string') return '请填写手机号码'
+  if (text(body.address) === '') return '请填写详细地址'
   if (!regionPathValid(body.provinceId, body.cityId, body.areaId)) return '请选择正确的所在地区'
   return undefined
 }

@@ -30,11 +30,14 @@ async function call(path: string, body?: unknown, withToken = true) {
 const world = () => goodsWorld(handle.standIn.state)
 
 describe('SKU prices', () => {
-  it('lists each SKU with supply, retail and suggested price and the commission, as real numbers', async () => {
+  it('lists each SKU with supply, retail and suggested price and the commission: whole supply prices as integers, the others with their point', async () => {
     const { json, text } = await call('/api/business/storegoodssku/getAllSkuProp/20003')
     expect(json.data.map((s: { props: { propVal: string }[] }) => s.props.map((p) => p.propVal))).toEqual([['30ml'], ['50ml'], ['75ml']])
     expect(json.data[0]).toMatchObject({ id: 500801, costPrice: 638, price: 829.4, commission: 191.4, proposedPrice: 829.4 })
-    expect(text).toContain('"costPrice":638.0')
+    expect(text).toContain('"costPrice":638,"price":829.4')
+    // A whole retail price keeps its point.
+    world().shop.find((g) => g.id === 20003)!.prices[500801] = 700
+    expect((await call('/api/business/storegoodssku/getAllSkuProp/20003')).text).toContain('"costPrice":638,"price":700.0,"props"')
   })
 
   it('saves every price above supply, which the shop goods list then shows', async () => {
@@ -120,7 +123,8 @@ describe('description blocks', () => {
 it('gives the freight rules with the default rule first', async () => {
   const { json, text } = await call('/api/business/goods/getShippingDetails/20001')
   expect(json.data.freightTemplateDetailTOList.map((r: { addressName: string }) => r.addressName)).toEqual(['其他地区', '江浙沪', '新疆、西藏'])
-  expect(text).toContain('"firstUnit":1,"firstUnitFare":10.0')
+  // Weights and first fares as integers, the fares for more weight with their point.
+  expect(text).toContain('"firstUnit":1,"firstUnitFare":10,"contUnit":1,"contUnitFare":5.0')
 })
 
 it('asks for the login token', async () => {

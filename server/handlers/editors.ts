@@ -20,6 +20,13 @@ const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSaf
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
 const asBody = (v: unknown): Body => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Body) : {})
 
+/**
+ * The figures of these replies come in every form the platform writes: a whole supply price as
+ * an integer (89), a retail price always with its point (96.0, 115.7), as do the fares for more
+ * weight, while first fares and weights are integers (6, 1).
+ */
+const whole = (value: number): number | ReturnType<typeof real> => (Number.isInteger(value) ? value : real(value))
+
 /** The most photos a shop goods item keeps. */
 const MAX_PHOTOS = 17
 /** The most description blocks, and the longest block content, that a save may carry. */
@@ -66,12 +73,12 @@ export const editors: HandlerModule = {
           const price = retailPrice(goods, s)
           return {
             id: s.id,
-            costPrice: real(s.costPrice),
+            costPrice: whole(s.costPrice),
             price: real(price),
             props: s.props,
             commission: real(price - s.costPrice),
             proposedPrice: real(s.proposedPrice),
-            lowestCommission: real(s.lowestCommission),
+            lowestCommission: Math.round(s.lowestCommission),
           }
         }),
       )
@@ -161,9 +168,9 @@ export const editors: HandlerModule = {
       const freight = supplyOf(w, goods).freight
       const rules = freight.rows.map((r) => ({
         addressName: r.region,
-        firstUnit: r.first,
-        firstUnitFare: real(r.firstFee),
-        contUnit: r.next,
+        firstUnit: whole(r.first),
+        firstUnitFare: whole(r.firstFee),
+        contUnit: whole(r.next),
         contUnitFare: real(r.nextFee),
       }))
       // The template's default rule ("其他地区") comes first, the named regions after it.

@@ -67,6 +67,10 @@ describe('the goods picker list', () => {
     expect(list.every((i) => String(i.name).includes('奶粉'))).toBe(true)
     expect(String(list.find((i) => i.id === 501001)!.price)).toBe('350.0')
   })
+  it('writes whole prices as integers or as reals, and fractions as they are', async () => {
+    const text = (await raw(handle.standIn.urls.api + '/api/business/storegoodssku/chooseGoods', { pageSize: 20, currentPage: 1, goodsStatus: 1, activity: true, criteria: '欧舒丹' })).bytes.toString('utf8')
+    for (const w of ['"price":103,', '"price":91.0,', '"price":88.4,']) expect(text).toContain(w)
+  })
 })
 
 describe('the order image', () => {
@@ -150,6 +154,24 @@ describe('the order list, cancel and detail', () => {
     const logistics = await api('/api/business/logistics/getbyorder/1290051384726519811')
     expect(logistics.data).toEqual(o.orderDelivery)
     expect(await api('/api/business/order/getbyid/null')).toMatchObject({ success: false })
+  })
+
+  it.each<[string, string, string[]]>([
+    // The third order (even): whole amounts as integers.
+    ['/api/business/order/getbyid/1290051384726519811', 'integers', ['"logisticsMoney":10,', '"couponMoney":0,', '"reduceMoney":0,', '"price":936,']],
+    // The sixth order (odd): whole amounts as reals, fractions as they are.
+    ['/api/business/order/getbyid/1290051384726519814', 'reals', ['"logisticsMoney":10.0,', '"couponMoney":0.0,', '"reduceMoney":20.0,', '"payAmount":1730.0,']],
+  ])('%s writes whole amounts as %s', async (path, _form, written) => {
+    const text = (await raw(handle.standIn.urls.api + path)).bytes.toString('utf8')
+    for (const w of written) expect(text).toContain(w)
+  })
+
+  it('sends list figures in all three forms: integers, whole reals and fractions', async () => {
+    const text = (await raw(handle.standIn.urls.api + '/api/business/order/page', { pageSize: 20, currentPage: 1, orderStatus: '', orderGoodsName: '' })).bytes.toString('utf8')
+    const amounts = [...text.matchAll(/"(?:payAmount|price)":(-?[0-9.]+)/g)].map((m) => m[1]!)
+    expect(amounts.some((a) => /^\d+$/.test(a))).toBe(true)
+    expect(amounts.some((a) => /^\d+\.0$/.test(a))).toBe(true)
+    expect(amounts.some((a) => /^\d+\.\d*[1-9]$/.test(a))).toBe(true)
   })
 
   it('asks for the token', async () => {

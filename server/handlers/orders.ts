@@ -4,8 +4,8 @@ import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fail, ok, page } from '../envelope'
 import { findAddress } from '../fixtures/customers'
-import { PICTURES, goodsWorld, real, retailPrice, supplyOf, withPictureBase, type GoodsWorld } from '../fixtures/goods'
-import { orderById, orderNoOf, ordersData, payAmount, seedOrders, totalMoney, type Delivery, type OrderLine, type StoredOrder } from '../fixtures/orders'
+import { PICTURES, goodsWorld, retailPrice, supplyOf, withPictureBase, type GoodsWorld } from '../fixtures/goods'
+import { amountOut, orderById, orderNoOf, ordersData, payAmount, seedOrders, totalMoney, wholeAsReal, type Delivery, type OrderLine, type StoredOrder } from '../fixtures/orders'
 import type { HandlerModule } from '../module'
 import type { StandInState } from '../state'
 
@@ -27,17 +27,18 @@ function props(list: { propName: string; propVal: string }[]) {
 }
 
 function listItem(o: StoredOrder, api: string) {
+  const real = wholeAsReal(o)
   return {
     id: idOut(o.id),
     orderNo: o.orderNo,
     orderStatus: o.orderStatus,
-    payAmount: real(payAmount(o)),
+    payAmount: amountOut(payAmount(o), real),
     createTime: o.createTime,
     orderGoodsInfo: o.lines.map((l) => ({
       mainPhoto: withPictureBase(l.photo, api),
       storeGoodsFullName: l.name,
       quantity: l.quantity,
-      price: real(l.price),
+      price: amountOut(l.price, real),
       props: props(l.props),
     })),
   }
@@ -53,6 +54,7 @@ function deliveryOut(d: Delivery) {
 }
 
 function detail(o: StoredOrder, api: string) {
+  const real = wholeAsReal(o)
   return {
     id: idOut(o.id),
     orderNo: o.orderNo,
@@ -61,19 +63,18 @@ function detail(o: StoredOrder, api: string) {
     payTime: o.payTime,
     deliveryTime: o.deliveryTime,
     completeTime: o.completeTime,
-    // Whole yuan amounts go out as integers, as the platform writes them; others with decimals.
-    totalMoney: totalMoney(o),
-    logisticsMoney: o.logisticsMoney,
-    couponMoney: o.couponMoney,
-    reduceMoney: o.reduceMoney,
-    payAmount: payAmount(o),
+    totalMoney: amountOut(totalMoney(o), real),
+    logisticsMoney: amountOut(o.logisticsMoney, real),
+    couponMoney: amountOut(o.couponMoney, real),
+    reduceMoney: amountOut(o.reduceMoney, real),
+    payAmount: amountOut(payAmount(o), real),
     recipient: o.recipient,
     phone: o.phone,
     address: { address: o.address },
     goodsList: o.lines.map((l) => ({
       mainPhoto: withPictureBase(l.photo, api),
       goodsSnap: { name: l.name, skus: { props: props(l.props) } },
-      price: l.price,
+      price: amountOut(l.price, real),
       quantity: l.quantity,
       activity: l.activity === null ? null : { name: l.activity },
     })),
@@ -262,7 +263,8 @@ export const orders: HandlerModule = {
         id: sku.id,
         storeGoodsId: goods.id,
         name: item.name,
-        price: real(price),
+        // Whole prices of odd SKU ids go out as reals (99.0), of even ones as integers (99).
+        price: amountOut(price, sku.id % 2 === 1),
         props: props(sku.props),
         goodsPhoto: (goods.photos ?? item.photos).map((url) => ({ url: withPictureBase(url, urls.api) })),
         activity: item.activity === null ? null : { name: world.activities[item.activity] ?? '' },

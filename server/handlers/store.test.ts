@@ -30,6 +30,17 @@ it('pages the tabs with their counts, apart from the goods the platform removed'
   expect(third.data.list.length).toBe(16)
 })
 
+it('writes whole prices as integers for some goods and as whole reals for others, fractions as they are', async () => {
+  const res = await http.request({ url: handle.standIn.urls.api + '/api/business/goods/page', method: 'POST', headers: { token }, data: { pageSize: 20, currentPage: 1, criteria: '', goodsStatus: 1, sortRules: 2 }, responseType: 'text' })
+  const text = res.data as string
+  expect(text).toContain('"id":20005,"mainGoodsId":5010,')
+  expect(text).toMatch(/"id":20005,.*?"mainLowestPrice":298,"mainHighestPrice":387.4/)
+  expect(text).toMatch(/"id":20002,.*?"mainLowestPrice":455.0,"mainHighestPrice":523.3/)
+  expect(text).toMatch(/"id":20017,.*?"lowestPrice":130,"highestPrice":130,/)
+  const detail = await http.request({ url: handle.standIn.urls.api + '/api/business/goods/getbyid/20004', headers: { token }, responseType: 'text' })
+  expect(detail.data as string).toContain('"lowestPrice":115.7,"highestPrice":150.4')
+})
+
 it.each([
   [3, (a: number, b: number) => a <= b],
   [4, (a: number, b: number) => a >= b],

@@ -4,8 +4,8 @@ import { join } from 'node:path'
 import { fail, ok, page } from '../envelope'
 import {
   PICTURES,
+  figure,
   goodsWorld,
-  real,
   retailPrice,
   retailRange,
   shopGoods,
@@ -41,8 +41,12 @@ function sorter(world: GoodsWorld, rule: unknown): (a: ShopGoods, b: ShopGoods) 
   return (a, b) => dir * (key(a) - key(b)) || a.id - b.id
 }
 
+/** Whole prices of goods with an odd id go out as integers (59), of the others as whole reals (99.0). */
+const priceOf = (g: ShopGoods) => (value: number) => figure(value, g.id % 2 === 1)
+
 /** One shop goods item as the goods lists carry it. */
 export function listItem(world: GoodsWorld, g: ShopGoods, apiBase: string) {
+  const real = priceOf(g)
   const item = supplyOf(world, g)
   const retail = retailRange(world, g)
   const supply = supplyRange(item)
@@ -66,6 +70,7 @@ export function listItem(world: GoodsWorld, g: ShopGoods, apiBase: string) {
 
 /** The shop goods detail of the preview and the edit hub. */
 export function goodsDetail(world: GoodsWorld, g: ShopGoods, apiBase: string) {
+  const real = priceOf(g)
   const item = supplyOf(world, g)
   const retail = retailRange(world, g)
   const activity = item.activity === null ? undefined : world.activities[item.activity]

@@ -124,3 +124,14 @@ it('asks for the login token on the business paths', async () => {
   const { json } = await call(handle.standIn.urls.api, '/api/business/store/enterMyStore', undefined, {})
   expect(json.code).toBe('50000')
 })
+
+it('the mock goods search serves the shop goods on sale matching the name, without a token', async () => {
+  const res = await call(handle.standIn.urls.api, '/mock/9/api/business/goods/page', { pageSize: 20, currentPage: 1, criteria: '精华', goodsStatus: 1, sort: '1', order: '1' }, {})
+  expect(res.status).toBe(200)
+  const list = res.json.data.list as { id: number; name: string; goodsStatus: number }[]
+  expect(list.length).toBeGreaterThan(0)
+  expect(list.every((g) => g.name.includes('精华') && g.goodsStatus === 1)).toBe(true)
+  // Each row names a goods item that the edit hub can load.
+  const detail = await api(`/api/business/goods/getbyid/${list[0]!.id}`)
+  expect(detail.json.data.name).toBe(list[0]!.name)
+})

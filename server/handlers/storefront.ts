@@ -1,10 +1,11 @@
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import { fail, ok } from '../envelope'
-import { goodsWorld } from '../fixtures/goods'
+import { fail, ok, page } from '../envelope'
+import { goodsWorld, supplyOf } from '../fixtures/goods'
 import { homeData } from '../fixtures/home'
 import { STORE_PICTURES_PATH, seedStorefront, storefrontData, withStoreBase, type StorePhoto } from '../fixtures/storefront'
 import type { HandlerModule } from '../module'
+import { listItem } from './store'
 
 const PICTURE_DIR = join(__dirname, '..', 'fixtures', 'pictures')
 
@@ -88,6 +89,18 @@ export const storefront: HandlerModule = {
       profile.photos = photos
       profile.published.push(body)
       return ok(null)
+    })
+
+    // The development mock server's goods search (the stand-alone search screen): the shop's own
+    // goods, so that a row opens the goods item it shows. No token is asked for, as on the mock.
+    api.post<{ Body: Json }>('/mock/9/api/business/goods/page', async (req) => {
+      const q = isMap(req.body) ? req.body : {}
+      const world = goodsWorld(state)
+      const criteria = typeof q.criteria === 'string' ? q.criteria.trim() : ''
+      const found = world.shop
+        .filter((g) => !isWhole(q.goodsStatus) || g.goodsStatus === q.goodsStatus)
+        .filter((g) => criteria === '' || supplyOf(world, g).name.includes(criteria))
+      return ok(page(found.map((g) => listItem(world, g, servers.urls.api)), q.pageSize, q.currentPage))
     })
 
     api.get('/api/business/index', async () => {

@@ -84,7 +84,7 @@ describe('the preview and "我要卖"', () => {
     expect(d).toEqual(expect.objectContaining({ id: 5001, selected: false, defaultProp: 0, activity: { name: '年货节爆款' } }))
     expect(d.skuList).toHaveLength(5)
     expect(d.skuList[0].props).toEqual([{ propName: '段数', propVal: '1段' }, { propName: '规格', propVal: '单罐' }])
-    expect(text).toContain('"price":218.0')
+    expect(text).toContain('"price":218,') // a whole price of an odd id goes out as an integer
     expect(d.detailList.map((b: { contentType: number }) => b.contentType)).toEqual([1, 2, 3, 1])
     expect(d.detailList[1].contentList[0]).toMatch(/\/static\/goods\/.+\.png$/)
     expect((await call('/api/business/source/mainGoodsPreview/5002')).json.data.activity).toBeUndefined()

@@ -1,7 +1,6 @@
 import { fail, ok, page } from '../envelope'
 import {
   goodsWorld,
-  real,
   shelve,
   shopGoodsOfSupply,
   stockOf,
@@ -12,7 +11,7 @@ import {
   type SupplyItem,
 } from '../fixtures/goods'
 import { homeData } from '../fixtures/home'
-import { SUPPLY_GROUPS } from '../fixtures/supply'
+import { SUPPLY_GROUPS, supplyFigure } from '../fixtures/supply'
 import type { HandlerModule } from '../module'
 
 type Body = Record<string, unknown>
@@ -54,8 +53,8 @@ export function supplyListItem(world: GoodsWorld, s: SupplyItem, apiBase: string
     name: s.name,
     introduce: s.introduce,
     goodsPhoto: s.photos.map((url) => ({ url: withPictureBase(url, apiBase) })),
-    lowestPrice: real(range.lowest),
-    highestPrice: real(range.highest),
+    lowestPrice: supplyFigure(range.lowest, s.id),
+    highestPrice: supplyFigure(range.highest, s.id),
     activity: activity === undefined || activity === null ? null : { name: activity },
     selected: shopGoodsOfSupply(world, s.id) !== undefined,
   }
@@ -69,7 +68,7 @@ function supplyDetail(world: GoodsWorld, s: SupplyItem, apiBase: string) {
     ...(activity ? { activity } : {}),
     defaultProp: s.defaultProp,
     sales: s.sales,
-    skuList: s.skus.map((k) => ({ id: k.id, price: real(k.costPrice), stock: k.stock, props: k.props })),
+    skuList: s.skus.map((k) => ({ id: k.id, price: supplyFigure(k.costPrice, s.id), stock: k.stock, props: k.props })),
     detailList: s.details.map((d) =>
       d.contentType === 2
         ? { contentType: 2, content: withPictureBase(d.content, apiBase), contentList: [withPictureBase(d.content, apiBase)] }

@@ -26,11 +26,17 @@ export function LoadMoreList({
   footer?: string
   testID?: string
 }): ReactElement {
-  // Fires when the end comes into reach, not on every scroll event while it stays there.
+  // Fires when the end comes into reach, not on every scroll event while it stays there; a
+  // page appended meanwhile makes a new end (a fast fling lands on it without leaving the end).
   const atEnd = useRef(false)
+  const firedAt = useRef(-1)
   function onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
     const reached = nearEnd(e.nativeEvent)
-    if (reached && !atEnd.current) onLoadMore()
+    const height = e.nativeEvent.contentSize.height
+    if (reached && (!atEnd.current || firedAt.current !== height)) {
+      firedAt.current = height
+      onLoadMore()
+    }
     atEnd.current = reached
   }
   return (

@@ -178,6 +178,18 @@ it('tells the screen how each request ended', async () => {
   expect(h.list.state).toMatchObject({ nextPage: 2, ended: true, loadingMore: false })
 })
 
+it('with advanceOnEmpty, each load-more after the last page asks the next number while rows are shown', async () => {
+  const asked: number[] = []
+  const list = new PagedList<string, string>((p, q) => (asked.push(p), Promise.resolve({ rows: q === 'w' && p === 1 ? ['a'] : [] })), '', { advanceOnEmpty: true })
+  await list.more() // before any search: nothing shown, the page stays
+  expect(list.state.nextPage).toBe(1)
+  await list.firstPage('w')
+  await list.more()
+  await list.more()
+  expect(asked).toEqual([1, 1, 2, 3])
+  expect(list.state).toMatchObject({ rows: ['a'], nextPage: 4 })
+})
+
 it('counts pages from the number given (lists counted from 0)', async () => {
   const asked: number[] = []
   const list = new PagedList<number, null>((p) => (asked.push(p), Promise.resolve({ rows: [p] })), null, 0)

@@ -36,6 +36,16 @@ export interface PagedListState<Row, Query> {
   ended: boolean
 }
 
+export interface PagedListOptions {
+  /** The number of the first page (1 unless the list counts from 0). */
+  firstPageNo?: number
+  /**
+   * An empty load-more page still moves the page number on, as long as rows are shown: each
+   * further load-more after the last page asks the next page number (the catalogue search).
+   */
+  advanceOnEmpty?: boolean
+}
+
 export interface FirstPageOptions {
   /**
    * A reload of the query shown (a refresh after an action): the rows stay until the reply, and
@@ -60,11 +70,17 @@ export class PagedList<Row, Query, Info = undefined> {
   private disposed = false
   private listeners = new Set<() => void>()
 
+  readonly firstPageNo: number
+  private readonly advanceOnEmpty: boolean
+
   constructor(
     private load: PageLoader<Row, Query, Info>,
     query: Query,
-    readonly firstPageNo = 1,
+    options: number | PagedListOptions = {},
   ) {
+    const { firstPageNo = 1, advanceOnEmpty = false } = typeof options === 'number' ? { firstPageNo: options } : options
+    this.firstPageNo = firstPageNo
+    this.advanceOnEmpty = advanceOnEmpty
     this.current = { rows: [], query, nextPage: firstPageNo, loadingFirst: false, loadingMore: false, ended: false }
   }
 
@@ -132,7 +148,8 @@ export class PagedList<Row, Query, Info = undefined> {
 
   /**
    * Asks the next page and appends it. One at a time, and none while a first page is on its way
-   * (its rows are about to be replaced). An empty page leaves the page number where it is.
+   * (its rows are about to be replaced). An empty page leaves the page number where it is, unless
+   * the list was made with `advanceOnEmpty`.
    */
   async more(): Promise<PageOutcome<Row, Info>> {
     if (this.disposed) return { kind: 'stale' }
@@ -149,7 +166,8 @@ export class PagedList<Row, Query, Info = undefined> {
     }
     const added = result.page.rows
     if (added.length === 0) {
-      this.set({ loadingMore: false, ended: true })
+      const moveOn = this.advanceOnEmpty && this.current.rows.length > 0
+      this.set({ loadingMore: false, ended: true, ...(moveOn ? { nextPage: page + 1 } : {}) })
       return { kind: 'applied', page, rows: [], empty: true, info: result.page.info }
     }
     this.set({ rows: [...this.current.rows, ...added], nextPage: page + 1, loadingMore: false, ended: false })
@@ -201,9 +219,9 @@ export interface PagedListHandle<Row, Query, Info = undefined> extends PagedList
 export function usePagedList<Row, Query, Info = undefined>(
   load: PageLoader<Row, Query, Info>,
   initialQuery: Query,
-  firstPageNo = 1,
+  options: number | PagedListOptions = {},
 ): PagedListHandle<Row, Query, Info> {
-  const [list] = useState(() => new PagedList<Row, Query, Info>(load, initialQuery, firstPageNo))
+  const [list] = useState(() => new PagedList<Row, Query, Info>(load, initialQuery, options))
   list.setLoader(load)
   const [actions] = useState(() => ({
     firstPage: list.firstPage.bind(list),

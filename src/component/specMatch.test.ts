@@ -1,38 +1,74 @@
-import { distinctSpecValues, matchSkuIndex, specNamesOf } from './specMatch'
-import type { JsonValue } from '../api/json'
+import { decodeJson, type JsonValue } from '../api/json'
+import { chosenValuesText, distinctByLast, firstSkuChoice, matchChoice, sameSpecValue, specNamesOf, specTable } from './specMatch'
 
-const sku = (id: number, ...vals: JsonValue[]): JsonValue => ({
-  id,
-  price: id * 10,
-  props: vals.map((v, i) => ({ propName: i === 0 ? '颜色' : '尺码', propVal: v })),
-})
-const skus = [sku(1, '红', 'S'), sku(2, '蓝', 'S'), sku(3, '红', 'M')]
+/** SKUs from JSON text, so numbers keep the form the platform wrote them in. */
+const skusOf = (json: string) => decodeJson(json) as JsonValue[]
+const two = (a: string, b: string) => `[{"propName":"颜色","propVal":${a}},{"propName":"尺码","propVal":${b}}]`
 
-it('names the rows after the first SKU', () => {
-  expect(specNamesOf([{ propName: '颜色', propVal: '红' }, { propName: 7, propVal: 'x' }])).toEqual(['颜色', '7'])
-  expect(specNamesOf(undefined)).toEqual([])
-})
+describe('one equality of spec values', () => {
+  it.each([
+    ['"红"', '"红"', true],
+    ['"红"', '"蓝"', false],
+    ['2', '2.0', true],
+    ['2', '"2"', false],
+    ['19.9', '19.9', true],
+    ['null', 'null', false],
+    ['{"a":1}', '{"a":1}', true],
+  ])('%s and %s: %s', (a, b, same) => {
+    expect(sameSpecValue(decodeJson(a), decodeJson(b))).toBe(same)
+  })
 
-it.each([
-  ['red, blue, red keep the last occurrence order', skus, [['蓝', '红'], ['S', 'M']]],
-  ['numbers and texts stay apart', [sku(1, 1), sku(2, '1'), sku(3, 1)], [['1', 1]]],
-  ['a SKU short of a row adds nothing there', [sku(1, '红', 'S'), sku(2, '蓝')], [['红', '蓝'], ['S']]],
-  ['SKUs without props give empty rows', [{ id: 1 }, 'not a sku'], [[], []]],
-])('%s', (_what, list, rows) => {
-  expect(distinctSpecValues(list, rows.length)).toEqual(rows)
-})
-
-it.each([
-  [['红', 'S'], 0],
-  [['蓝', 'S'], 1],
-  [['红', 'M'], 2],
-  [['蓝', 'M'], -1],
-  [[], 0],
-])('the choice %j matches SKU %s', (chosen, index) => {
-  expect(matchSkuIndex(skus, chosen)).toBe(index)
+  it('keeps each value at its last occurrence', () => {
+    expect(distinctByLast(['red', 'blue', 'red', 'black'])).toEqual(['blue', 'red', 'black'])
+    expect(distinctByLast(decodeJson('[1, 1.0, 2]') as JsonValue[]).map(String)).toEqual(['1.0', '2'])
+  })
 })
 
-it('finds nothing in an empty list or for a SKU lacking the row', () => {
-  expect(matchSkuIndex([], [])).toBe(-1)
-  expect(matchSkuIndex([sku(1, '红')], ['红', 'S'])).toBe(-1)
+describe('spec table', () => {
+  it.each([
+    [
+      'a full grid',
+      `[{"id":1,"props":${two('"红"', '"S"')}},{"id":2,"props":${two('"红"', '"M"')}},{"id":3,"props":${two('"蓝"', '"S"')}},{"id":4,"props":${two('"蓝"', '"M"')}}]`,
+      [['红', '蓝'], ['S', 'M']],
+      [[0, 0], [0, 1], [1, 0], [1, 1]],
+    ],
+    [
+      'a missing propVal adds no chip and matches none',
+      `[{"id":1,"props":${two('"红"', '"S"')}},{"id":2,"props":[{"propName":"颜色"},{"propName":"尺码","propVal":"M"}]}]`,
+      [['红'], ['S', 'M']],
+      [[0, 0], [-1, 1]],
+    ],
+    [
+      'two rows with an empty name stay apart',
+      `[{"id":1,"props":[{"propName":"","propVal":"红"},{"propName":"","propVal":"S"}]}]`,
+      [['红'], ['S']],
+      [[0, 0]],
+    ],
+    ['SKUs of the wrong shape give empty rows', `[{"id":1},"not a sku"]`, [], [[], []]],
+  ])('%s', (_what, json, values, indices) => {
+    const skus = skusOf(json)
+    const table = specTable((skus[0] as { props?: JsonValue }).props, skus)
+    expect(table.values).toEqual(values)
+    expect(table.skus.map((s) => s.indices)).toEqual(indices)
+  })
+
+  const grid = skusOf(`[{"id":1,"props":${two('"红"', '"S"')}},{"id":2,"props":${two('"红"', '"L"')}},{"id":3,"props":${two('"蓝"', '"S"')}}]`)
+  const table = specTable((grid[0] as { props: JsonValue }).props, grid)
+
+  // Sizes S, L, S list as L, S (last occurrence).
+  it.each([
+    [[0, 1], 0],
+    [[0, 0], 1],
+    [[1, 1], 2],
+    // blue / L: a combination no SKU has.
+    [[1, 0], -1],
+  ])('the choice %j selects SKU %s', (chosen, index) => {
+    expect(matchChoice(table, chosen)).toBe(index)
+  })
+
+  it('opens on the first SKU and prints the chosen values with two blanks each', () => {
+    expect(firstSkuChoice(table)).toEqual([0, 1])
+    expect(chosenValuesText(table, [1, 0])).toBe('蓝  L  ')
+    expect(specNamesOf([{ propName: '颜色', propVal: '红' }, { propName: 7, propVal: 'x' }])).toEqual(['颜色', '7'])
+  })
 })

@@ -34,7 +34,7 @@ export interface RootParamList {
   '/SelectGoods': { AddressInfo?: JsonValue; GoodsList?: JsonValue }
   '/zfbAccount': undefined
   '/Cash_out': undefined
-  '/customer_info': { id?: JsonValue; identityType?: JsonValue }
+  '/customer_info': { id?: JsonValue; CityData?: JsonValue; userType?: JsonValue; identityType?: JsonValue }
   '/uploadInfo': undefined
   '/setBank': undefined
   '/waitCheck': undefined

@@ -15,7 +15,8 @@ import { Login } from '../screens/home/Login'
 import { LoginGuideState } from '../screens/home/LoginGuIide'
 import { Verification } from '../screens/home/Verification'
 
-function otherScreen(name: string): ComponentType {
+/** A plain stand-in for a screen a test only opens: its name, under that test id. */
+export function otherScreen(name: string): ComponentType {
   function Other() {
     return (
       <View testID={name}>
@@ -37,32 +38,63 @@ const screens: [string, ComponentType][] = [
 ]
 
 const Stack = createNativeStackNavigator<Record<string, ScreenParams>>()
-const framed = screens.map(([name, Screen]) => {
-  function Framed() {
-    return (
-      <ScreenFrame focused={useIsFocused()}>
-        <Screen />
-      </ScreenFrame>
-    )
-  }
-  return [name, Framed] as const
-})
 
-/** Renders the stack opened on `first` (with `params`). */
-export function renderApp(first: string, params?: ScreenParams) {
-  const utils = render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <NavigationContainer ref={navigationRef}>
+function framedScreens(list: [string, ComponentType][]) {
+  return list.map(([name, Screen]) => {
+    function Framed() {
+      return (
+        <ScreenFrame focused={useIsFocused()}>
+          <Screen />
+        </ScreenFrame>
+      )
+    }
+    return [name, Framed] as const
+  })
+}
+
+const framed = framedScreens(screens)
+
+/** Where a test stack starts: one screen (with params), or a stack of screens laid down at once. */
+export type StackStart = { first: string; params?: ScreenParams } | { routes: string[] }
+
+function renderFramed(list: readonly (readonly [string, ComponentType])[], start: StackStart) {
+  const first = 'first' in start ? start.first : undefined
+  const initialState =
+    'routes' in start ? { index: start.routes.length - 1, routes: start.routes.map((name) => ({ name })) } : undefined
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 667 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
         <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
-          {framed.map(([name, Screen]) => (
-            <Stack.Screen key={name} name={name} component={Screen} initialParams={name === first ? params : undefined} />
+          {list.map(([name, Screen]) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={Screen}
+              initialParams={
+                first !== undefined && name === first ? ('params' in start ? start.params : undefined) : undefined
+              }
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />
     </SafeAreaProvider>,
   )
-  return utils
+}
+
+/** Renders the sign-in screens' stack opened on `first` (with `params`). */
+export function renderApp(first: string, params?: ScreenParams) {
+  return renderFramed(framed, { first, params })
+}
+
+/** Renders a stack of the given screens (each framed as in the app), with the toast host. */
+export function renderScreens(list: [string, ComponentType][], start: StackStart) {
+  return renderFramed(framedScreens(list), start)
 }
 
 /** The stack, bottom first. */

@@ -66,7 +66,7 @@ export const Cash_outState = CashOutScreen
 
 const { wx, px } = Adapt
 
-export const formStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F6F6' },
   field: {
     flexDirection: 'row',
@@ -93,4 +93,3 @@ export const formStyles = StyleSheet.create({
   buttonText: { color: '#fff', fontSize: px(30) },
 })
 
-const styles = formStyles

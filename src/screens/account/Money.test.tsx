@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 import { getCalculate, getWaitGetMoney, postBrokage, postMoneyLogs } from '../../api/AllRequest'
+import { decodeJson, type JsonMap } from '../../api/json'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { MoneyState } from './Money'
-import { OkWaitCheckState } from './ok'
 import { renderStack, reply, stack } from '../../testing/accountStack'
 
 jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockCatalogue())
 
 const at = (text: string) => new Date(text).getTime()
-const SUMMARY = { extractable: 1288.5, waitSettle: 102.9, apply: 200, beenExtracted: 5000 }
+// Amounts as the platform writes them: fractions, a whole real and an integer.
+const SUMMARY = decodeJson('{"extractable":1288.5,"waitSettle":102.9,"apply":200.0,"beenExtracted":5000}') as JsonMap
 const COMMISSION = [
   { status: 1, orderNo: '202601230915001', orderMoney: 458, modifyTime: at('2026-01-23T09:15:32.418+08:00'), commission: 68.7 },
   { status: 2, orderNo: '202601181005004', orderMoney: 129, modifyTime: at('2026-01-18T10:05:19.003+08:00'), commission: null },
@@ -49,7 +50,7 @@ it('stays busy until the commission log is in, then shows the summary and its ro
   expect(screen.getAllByText('0')).toHaveLength(2) // the two missing amounts
   expect(screen.getByText('200.0')).toBeOnTheScreen()
   const [first, second] = screen.getAllByTestId('commission-row')
-  for (const text of ['202601230915001', '待结算', '购买商品￥458.0', '购买时间2026-01-23 09:15:32', '佣金:68.7']) expect(within(first).getByText(text)).toBeOnTheScreen()
+  for (const text of ['202601230915001', '待结算', '购买商品￥458', '购买时间2026-01-23 09:15:32', '佣金:68.7']) expect(within(first).getByText(text)).toBeOnTheScreen()
   expect(within(second).getByText('佣金:0')).toBeOnTheScreen()
   expect(color('待结算')).toBe('rgb(255, 174, 0)')
   expect(color('已结算')).toBe('rgb(153, 153, 153)')
@@ -129,12 +130,4 @@ describe('applying for withdrawal', () => {
     expect(getWaitGetMoney).toHaveBeenCalledTimes(2)
     expect(stack()).toEqual(['/Home', '/money'])
   })
-})
-
-it('the result page\'s "完成" opens the main page on the funds tab over it', async () => {
-  renderStack('/ok', OkWaitCheckState, ['/Home'])
-  expect(await screen.findByText('提现申请成功')).toBeOnTheScreen()
-  expect(screen.getByText('我们工作人员会在3个工作日内给您打款，请耐心等待')).toBeOnTheScreen()
-  fireEvent.press(screen.getByText('完成'))
-  expect(stack()).toEqual(['/Home', '/ok', '/Home'])
 })

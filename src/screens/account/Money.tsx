@@ -1,8 +1,9 @@
-import { useRef, useState, type ReactElement } from 'react'
+import { useState, type ReactElement } from 'react'
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { getCalculate, getWaitGetMoney, postBrokage, postMoneyLogs, type ResponseEnvelope } from '../../api/AllRequest'
-import { encodeJson, handleReply, isJsonMap, readMap, readMaps, readText, realText, type JsonMap, type JsonValue } from '../../api/json'
+import { encodeJson, handleReply, readText } from '../../api/json'
+import { logFailure, useActionGuard } from '../../component/actions'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { images } from '../../component/images'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
@@ -10,14 +11,15 @@ import { ToastPresenter } from '../../platform/ToastPresenter'
 import { push } from '../../route/navigation'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
 import {
-  amountOrZero,
   commissionLogStatus,
   extractLogStatus,
-  plainText,
-  purchaseTimeText,
-  statusColor,
-  statusLabel,
-  withdrawalTimeText,
+  readCommissionRow,
+  readFundsSummary,
+  readLog,
+  readWithdrawalRow,
+  type CommissionRow,
+  type FundsSummary,
+  type WithdrawalRow,
 } from './accountRules'
 
 export { commissionLogStatus, extractLogStatus }
@@ -25,41 +27,34 @@ export { commissionLogStatus, extractLogStatus }
 /** Both logs show their first page only. */
 export const FIRST_PAGE = { pageSize: 20, currentPage: 1 }
 
-const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`)
-
-/** The records of a log reply's `data.list`; nothing when the reply has none or has the wrong shape. */
-const logRecords = handleReply((env: ResponseEnvelope): JsonMap[] | undefined => {
-  if (env.success !== true) return undefined
-  return readMaps(readMap(env, 'data'), 'list')
-})
-
-/** A value shown as received; absent as "". */
-const shown = (v: JsonValue | undefined) => (v === undefined || v === null ? '' : realText(v))
+/** The rows of a log reply; nothing when the reply has none or cannot be read. */
+const commissionRecords = handleReply((env: ResponseEnvelope) => readLog(env, readCommissionRow))
+const withdrawalRecords = handleReply((env: ResponseEnvelope) => readLog(env, readWithdrawalRow))
 
 /** The funds tab's state: the summary, both logs, the log shown and the loaded flag. */
 export function useMoney() {
   const rebuild = useScreenRebuild()
   const mounted = useMountedRef()
-  const [commissionRows, setCommissionRows] = useState<JsonMap[]>([])
-  const [withdrawalRows, setWithdrawalRows] = useState<JsonMap[]>([])
-  const [data, setData] = useState<JsonMap | undefined>(undefined)
+  const [commissionRows, setCommissionRows] = useState<CommissionRow[]>([])
+  const [withdrawalRows, setWithdrawalRows] = useState<WithdrawalRow[]>([])
+  const [data, setData] = useState<FundsSummary | undefined>(undefined)
   const [type, setType] = useState(0)
   const [loaded, setLoaded] = useState(false)
   // One application at a time: a tap while one is on its way sends nothing.
-  const applying = useRef(false)
+  const guard = useActionGuard()
 
   function _getData() {
     TimerZhuanjuhua2(
       () => {
         getCalculate()
           .then((env) => {
-            if (!mounted.current) return
-            if (env.success === true && isJsonMap(env.data)) setData(env.data)
+            const summary = readFundsSummary(env)
+            if (summary && mounted.current) setData(summary)
           })
           .catch(logFailure('getCalculate'))
         postBrokage(FIRST_PAGE)
           .then((env) => {
-            const records = logRecords(env)
+            const records = commissionRecords(env)
             if (!mounted.current) return
             if (records) setCommissionRows((rows) => [...rows, ...records])
             setLoaded(true)
@@ -80,28 +75,25 @@ export function useMoney() {
     if (index !== 1) return
     postMoneyLogs(FIRST_PAGE)
       .then((env) => {
-        const records = logRecords(env)
+        const records = withdrawalRecords(env)
         if (records && mounted.current) setWithdrawalRows(records)
       })
       .catch(logFailure('postMoneyLogs'))
   }
 
   function apply() {
-    if (applying.current) return
-    applying.current = true
-    getWaitGetMoney()
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          console.log(`applyextract: ${encodeJson({ success: env.success, message: env.message ?? null })}`)
-          if (!mounted.current) return
-          if (env.success === true) push('/ok')
-          else ToastPresenter.show(readText(env, 'message') ?? '申请提现失败', 'long')
-        }),
-      )
-      .catch(logFailure('getWaitGetMoney'))
-      .finally(() => {
-        applying.current = false
-      })
+    guard.run('apply', () =>
+      getWaitGetMoney()
+        .then(
+          handleReply((env: ResponseEnvelope) => {
+            console.log(`applyextract: ${encodeJson({ success: env.success, message: env.message ?? null })}`)
+            if (!mounted.current) return
+            if (env.success === true) push('/ok')
+            else ToastPresenter.show(readText(env, 'message') ?? '申请提现失败', 'long')
+          }),
+        )
+        .catch(logFailure('getWaitGetMoney')),
+    )
   }
 
   useMountEffect(() => {
@@ -112,35 +104,35 @@ export function useMoney() {
 }
 
 /** The rows of the commission log. */
-function renderlist(list: JsonMap[]): ReactElement[] {
+function renderlist(list: CommissionRow[]): ReactElement[] {
   return list.map((item, i) => (
     <View key={i} style={styles.record} testID="commission-row">
       <View style={styles.line}>
-        <Text style={styles.strong}>{plainText(item.orderNo)}</Text>
-        <Text style={[styles.status, { color: statusColor(item.status) }]}>{statusLabel(commissionLogStatus, item.status)}</Text>
+        <Text style={styles.strong}>{item.orderNo}</Text>
+        <Text style={[styles.status, { color: item.color }]}>{item.label}</Text>
       </View>
-      <Text style={styles.grey}>购买商品￥{shown(item.orderMoney)}</Text>
+      <Text style={styles.grey}>{item.money}</Text>
       <View style={styles.line}>
-        <Text style={styles.grey}>{purchaseTimeText(item.modifyTime)}</Text>
-        <Text style={styles.strong}>佣金:{amountOrZero(item.commission)}</Text>
+        <Text style={styles.grey}>{item.time}</Text>
+        <Text style={styles.strong}>{item.commission}</Text>
       </View>
     </View>
   ))
 }
 
 /** The rows of the withdrawal log. */
-function renderlist2(list: JsonMap[]): ReactElement[] {
+function renderlist2(list: WithdrawalRow[]): ReactElement[] {
   return list.map((item, i) => (
     <View key={i} style={styles.record} testID="withdrawal-row">
       <View style={styles.line}>
         <Text style={styles.strong}>提现</Text>
-        <Text style={[styles.status, { color: statusColor(item.status) }]}>{statusLabel(extractLogStatus, item.status)}</Text>
+        <Text style={[styles.status, { color: item.color }]}>{item.label}</Text>
       </View>
       <View style={styles.line}>
-        <Text style={styles.grey}>{withdrawalTimeText(item.createTime)}</Text>
-        <Text style={styles.strong}>￥{shown(item.money)}</Text>
+        <Text style={styles.grey}>{item.time}</Text>
+        <Text style={styles.strong}>{item.money}</Text>
       </View>
-      {plainText(item.status) === '3' ? <Text style={styles.reason}>失败原因：{plainText(item.remark)}</Text> : null}
+      {item.reason !== undefined ? <Text style={styles.reason}>{item.reason}</Text> : null}
     </View>
   ))
 }
@@ -156,10 +148,14 @@ export function MoneyState(): ReactElement {
 
   const full = data ? (
     <View style={styles.fill}>
-      <ImageBackground source={images['images/money.png']} resizeMode="cover" style={[styles.summary, { paddingTop: insets.top }]}>
+      <ImageBackground
+        source={images['images/money.png']}
+        resizeMode="cover"
+        style={[styles.summary, { paddingTop: insets.top }]}
+      >
         <Text style={styles.summaryLabel}>可提现佣金</Text>
         <Text style={styles.summaryValue} testID="extractable">
-          {amountOrZero(data.extractable)}
+          {data.extractable}
         </Text>
         <Pressable accessibilityRole="button" onPress={state.apply} style={styles.applyButton}>
           <Text style={styles.applyText}>申请提现</Text>
@@ -175,7 +171,7 @@ export function MoneyState(): ReactElement {
         ).map(([label, value]) => (
           <View key={label} style={styles.column}>
             <Text style={styles.columnLabel}>{label}</Text>
-            <Text style={styles.columnValue}>{amountOrZero(value)}</Text>
+            <Text style={styles.columnValue}>{value}</Text>
           </View>
         ))}
       </View>
@@ -192,7 +188,9 @@ export function MoneyState(): ReactElement {
           </Pressable>
         ))}
       </View>
-      <ScrollView style={styles.fill}>{state.type === 0 ? renderlist(state.commissionRows) : renderlist2(state.withdrawalRows)}</ScrollView>
+      <ScrollView style={styles.fill}>
+        {state.type === 0 ? renderlist(state.commissionRows) : renderlist2(state.withdrawalRows)}
+      </ScrollView>
     </View>
   ) : (
     <View style={styles.empty} />
@@ -215,7 +213,13 @@ const styles = StyleSheet.create({
   summary: { width: '100%', minHeight: wx(375), alignItems: 'center', justifyContent: 'center', paddingBottom: wx(20) },
   summaryLabel: { color: '#fff', fontSize: px(28), marginTop: wx(30) },
   summaryValue: { color: '#fff', fontSize: px(64), fontWeight: 'bold', marginVertical: wx(16) },
-  applyButton: { backgroundColor: '#fff', borderRadius: wx(36), paddingHorizontal: wx(50), height: wx(72), justifyContent: 'center' },
+  applyButton: {
+    backgroundColor: '#fff',
+    borderRadius: wx(36),
+    paddingHorizontal: wx(50),
+    height: wx(72),
+    justifyContent: 'center',
+  },
   applyText: { color: RED, fontSize: px(28) },
   card: {
     flexDirection: 'row',
@@ -229,7 +233,13 @@ const styles = StyleSheet.create({
   columnLabel: { fontSize: px(24), color: '#666' },
   columnValue: { fontSize: px(30), fontWeight: 'bold', color: '#333', marginTop: wx(10) },
   tabs: { flexDirection: 'row', backgroundColor: '#fff', marginTop: wx(20) },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: wx(22), borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: wx(22),
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   tabOn: { borderBottomColor: RED },
   tabText: { fontSize: px(28), color: '#666' },
   tabTextOn: { color: RED },

@@ -4,10 +4,13 @@ import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop } from '../../route/navigation'
 import { SetBankState } from './SetBank'
 import { renderStack, reply, stack } from '../../testing/accountStack'
+import { prefs, resetFakes } from '../../testing/fakes'
 
 jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockCatalogue())
+jest.mock('../../platform/PreferenceStore', () => ({ PreferenceStore: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').preferences }))
 
 beforeEach(() => {
+  resetFakes()
   jest.useFakeTimers()
   ToastPresenter.hide()
 })
@@ -91,8 +94,9 @@ describe('the card check', () => {
     expect(getBankValied).not.toHaveBeenCalled()
   })
 
-  it('sends the four texts as typed; a refusal keeps them, an acceptance replaces the screen', async () => {
+  it('sends the four texts as typed; a refusal keeps them, an acceptance stores the status 3 and replaces the screen', async () => {
     jest.mocked(getBankValied).mockReturnValueOnce(reply(false) as never).mockReturnValueOnce(reply(true) as never)
+    prefs.set('status', 2)
     await openSetBank()
     fill('银行卡号', '6217 0012')
     fill('银行预留手机号码', 'not checked here')
@@ -102,7 +106,9 @@ describe('the card check', () => {
     expect(getBankValied).toHaveBeenCalledWith('6217 0012', 'not checked here', '123456', '浦发银行/五常路?支行#')
     expect(screen.getByText('银行卡认证失败，请确认信息')).toBeOnTheScreen()
     expect(screen.getByPlaceholderText('开户行').props.value).toBe('浦发银行/五常路?支行#')
+    expect(prefs.get('status')).toBe(2)
     await press('完成')
+    expect(prefs.get('status')).toBe(3)
     expect(stack()).toEqual(['/Home', '/waitCheck'])
   })
 

@@ -2,13 +2,14 @@ import type { ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getBankValied, getTrue, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, readText } from '../../api/json'
+import { logFailure } from '../../component/actions'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { useSmsCountdown } from '../../component/countdown'
 import { CommonInput, Form, useForm, useTextController, type TextController, type Validator } from '../../component/Input'
+import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
-import { push, replace } from '../../route/navigation'
-import { HOME_PAGE } from '../home/HomePage'
+import { openMainPage, replace } from '../../route/navigation'
 import { useMountedRef } from '../home/lifecycle'
 import { isChinaPhoneLegal, valied } from './accountRules'
 
@@ -16,8 +17,6 @@ export { isChinaPhoneLegal, valied }
 
 /** The SMS scene of the bank-card check. */
 const BANK_SMS_SCENE = 3
-
-const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`)
 
 /** The bank-card step's state: four fields, the SMS-code countdown and the card check. */
 export function useSetBank() {
@@ -60,10 +59,14 @@ export function useSetBank() {
     if (!form.validate()) return
     getBankValied(card.text, phone.text, code.text, branch.text)
       .then(
-        handleReply((env: ResponseEnvelope) => {
-          if (!mounted.current) return
-          if (env.success === true) replace('/waitCheck')
-          else ToastPresenter.show('银行卡认证失败，请确认信息', 'long')
+        handleReply(async (env: ResponseEnvelope) => {
+          if (env.success !== true) {
+            if (mounted.current) ToastPresenter.show('银行卡认证失败，请确认信息', 'long')
+            return
+          }
+          // The card is verified: the seller is now fully verified, as the identity step stores 2.
+          await PreferenceStore.setInt('status', 3)
+          if (mounted.current) replace('/waitCheck')
         }),
       )
       .catch(logFailure('getBankValied'))
@@ -87,7 +90,7 @@ export function SetBankState(): ReactElement {
   setDesignSize()
   return (
     <View style={styles.page} testID="SetBank">
-      <CommonAppbar title="设置银行卡" leadingFc={() => push(HOME_PAGE, { tabindex: 2 })} />
+      <CommonAppbar title="设置银行卡" leadingFc={() => openMainPage(2)} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Form form={state.form}>
           {renderField('银行卡号', state.card, { valited: valied })}

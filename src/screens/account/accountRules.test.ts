@@ -9,10 +9,17 @@ import {
   maskIdCard,
   maskName,
   purchaseTimeText,
+  readAuthInfo,
+  readCommissionRow,
+  readFundsSummary,
+  readLog,
+  readWithdrawalRow,
   statusColor,
   statusLabel,
   withdrawalTimeText,
 } from './accountRules'
+import type { ResponseEnvelope } from '../../api/AllRequest'
+import { ShapeError, decodeJson, type JsonMap } from '../../api/json'
 
 describe('the bank-card phone check', () => {
   it.each([
@@ -104,12 +111,92 @@ describe('the funds rows', () => {
     expect(statusColor(status)).toBe(colour)
   })
 
-  it('writes amounts with a decimal point, 0 when missing', () => {
-    expect([amountOrZero(1288.5), amountOrZero(200), amountOrZero(null), amountOrZero(undefined)]).toEqual(['1288.5', '200.0', '0', '0'])
+  it.each([
+    ['1288.5', '1288.5'],
+    ['200', '200'],
+    ['200.0', '200.0'],
+    ['"88.00"', '88.00'],
+    ['null', '0'],
+  ])('writes the amount %s as sent, 0 when null', (json, shown) => {
+    expect(amountOrZero(decodeJson(json))).toBe(shown)
+  })
+
+  it('writes a missing amount as 0', () => {
+    expect(amountOrZero(undefined)).toBe('0')
   })
 
   it('keeps only the digits of a pasted amount', () => {
     expect(digitsOnly('12.5')).toBe('125')
     expect(digitsOnly('-1 000元')).toBe('1000')
+  })
+})
+
+describe('the funds and record replies', () => {
+  const env = (json: string) => decodeJson(json) as unknown as ResponseEnvelope
+  const item = (json: string) => decodeJson(json) as JsonMap
+  const ms = '1769130932418' // 2026-01-23 09:15:32.418 in Shanghai
+
+  it.each([
+    ['its four amounts as sent', '{"success":true,"data":{"extractable":1288.5,"waitSettle":102.9,"apply":200.0,"beenExtracted":5000}}', { extractable: '1288.5', waitSettle: '102.9', apply: '200.0', beenExtracted: '5000' }],
+    ['0 for missing or null amounts', '{"success":true,"data":{"extractable":"12.50","waitSettle":null}}', { extractable: '12.50', waitSettle: '0', apply: '0', beenExtracted: '0' }],
+    ['nothing for a refusal', '{"success":false,"data":{"extractable":1}}', undefined],
+    ['nothing for a list in data', '{"success":true,"data":[1]}', undefined],
+  ])('a summary reply gives %s', (_, json, summary) => {
+    expect(readFundsSummary(env(json))).toEqual(summary)
+  })
+
+  it('reads a commission record: amounts as sent, the time to the second, 0 for a missing commission', () => {
+    expect(readCommissionRow(item(`{"status":1,"orderNo":"202601230915001","orderMoney":458,"modifyTime":${ms},"commission":68.7}`))).toEqual({
+      status: 1,
+      label: '待结算',
+      color: 'rgb(255, 174, 0)',
+      orderNo: '202601230915001',
+      money: '购买商品￥458',
+      time: '购买时间2026-01-23 09:15:32',
+      commission: '佣金:68.7',
+    })
+    expect(readCommissionRow(item('{"status":null,"orderMoney":228.0,"commission":null}'))).toMatchObject({ label: '', money: '购买商品￥228.0', time: '购买时间', commission: '佣金:0' })
+  })
+
+  it('reads a withdrawal record: a reason only when it failed', () => {
+    expect(readWithdrawalRow(item(`{"status":3,"createTime":${ms},"money":150.0,"remark":"银行卡信息有误"}`))).toEqual({
+      status: 3,
+      label: '提现失败',
+      color: 'rgb(153, 153, 153)',
+      time: '提现的时间2026-01-23 09:15:32.418',
+      money: '￥150.0',
+      reason: '失败原因：银行卡信息有误',
+    })
+    expect(readWithdrawalRow(item('{"status":1,"money":200,"remark":"x"}'))).toMatchObject({ label: '正在申请', money: '￥200', reason: undefined })
+  })
+
+  it.each([
+    ['a commission status as a text', () => readCommissionRow(item('{"status":"1"}'))],
+    ['a purchase time as a text', () => readCommissionRow(item('{"modifyTime":"2026-01-23"}'))],
+    ['a withdrawal status as a whole real', () => readWithdrawalRow(item('{"status":3.0}'))],
+    ['a withdrawal time as a map', () => readWithdrawalRow(item('{"createTime":{}}'))],
+    ['a log whose list is a text', () => readLog(env('{"success":true,"data":{"list":"rows"}}'), readCommissionRow)],
+    ['a log whose list holds a text', () => readLog(env('{"success":true,"data":{"list":["row"]}}'), readWithdrawalRow)],
+  ])('%s stops the reply', (_, read) => {
+    expect(read).toThrow(ShapeError)
+  })
+
+  it.each([
+    ['a refusal', '{"success":false,"data":{"list":[]}}'],
+    ['no list', '{"success":true,"data":{}}'],
+  ])('a log reply with %s brings no rows', (_, json) => {
+    expect(readLog(env(json), readCommissionRow)).toBeUndefined()
+  })
+
+  it.each([
+    ['the masked rows', '{"success":true,"data":{"identityName":"张三","idCardNum":"110101199003074573","bank":"招商银行","bankCard":6225880212345673,"bankBranch":"五角场支行"}}', ['张**', '1101**************4573', '招商银行', '6225********5673', '五角场支行']],
+    ['no record for a success without data', '{"success":true}', undefined],
+  ])('a verified-record reply gives %s', (_, json, values) => {
+    expect(readAuthInfo(env(json))?.record?.map(([, value]) => value)).toEqual(values)
+  })
+
+  it('a refused record reply gives nothing, a record that is not a map stops', () => {
+    expect(readAuthInfo(env('{"success":false,"data":{}}'))).toBeUndefined()
+    expect(() => readAuthInfo(env('{"success":true,"data":"张三"}'))).toThrow(ShapeError)
   })
 })

@@ -1,4 +1,5 @@
-import { realText, asSent, type JsonValue } from '../../api/json'
+import type { ResponseEnvelope } from '../../api/AllRequest'
+import { asSent, isJsonMap, readInt, readMap, readMaps, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
 
 // Rules of the seller's account screens, kept apart from the screens so that they are tested as
 // plain functions.
@@ -95,9 +96,115 @@ export function statusColor(status: JsonValue | undefined): string {
   return textOf(status) === '1' ? 'rgb(255, 174, 0)' : 'rgb(153, 153, 153)'
 }
 
-/** An amount (summary, order, commission, withdrawal) as the one number helper writes it; "0" when missing or null. */
+/** An amount (summary, order, commission, withdrawal) as sent; "0" when missing or null. */
 export function amountOrZero(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? '0' : realText(value)
+  return value === undefined || value === null ? '0' : asSent(value)
+}
+
+// The funds and verified-record replies, each read once when it arrives into what the screens
+// draw. `status` and the times are integers: another type throws `ShapeError`, which ends the
+// handling of that reply (`handleReply`). Amounts and texts are shown as sent, whatever their type.
+
+/** The commission summary: the four amounts as sent, "0" for a missing one. */
+export interface FundsSummary {
+  extractable: string
+  waitSettle: string
+  apply: string
+  beenExtracted: string
+}
+
+/** The summary of a reply: only a map in `data` of a successful reply counts. */
+export function readFundsSummary(env: ResponseEnvelope): FundsSummary | undefined {
+  if (env.success !== true || !isJsonMap(env.data)) return undefined
+  const data = env.data
+  return {
+    extractable: amountOrZero(data.extractable),
+    waitSettle: amountOrZero(data.waitSettle),
+    apply: amountOrZero(data.apply),
+    beenExtracted: amountOrZero(data.beenExtracted),
+  }
+}
+
+/** A row label and its colour, from a record's integer `status`. */
+interface StatusView {
+  status?: JsonInt
+  label: string
+  color: string
+}
+
+function readStatus(item: JsonMap, map: Readonly<Record<string, string>>): StatusView {
+  const status = readInt(item, 'status')
+  return { status, label: statusLabel(map, status), color: statusColor(status) }
+}
+
+/** One record of the commission log (`CommissionLogItem`). */
+export interface CommissionRow extends StatusView {
+  orderNo: string
+  /** "购买商品￥" and `orderMoney`. */
+  money: string
+  /** "购买时间" and the purchase time to the second. */
+  time: string
+  /** "佣金:" and `commission`, 0 when missing. */
+  commission: string
+}
+
+export function readCommissionRow(item: JsonMap): CommissionRow {
+  return {
+    ...readStatus(item, commissionLogStatus),
+    orderNo: plainText(item.orderNo),
+    money: `购买商品￥${plainText(item.orderMoney)}`,
+    time: purchaseTimeText(readInt(item, 'modifyTime')),
+    commission: `佣金:${amountOrZero(item.commission)}`,
+  }
+}
+
+/** One record of the withdrawal log (`ExtractLogItem`). */
+export interface WithdrawalRow extends StatusView {
+  /** "提现的时间" and the time with its milliseconds. */
+  time: string
+  /** "￥" and `money`. */
+  money: string
+  /** "失败原因：" and `remark`, only for a failed withdrawal (status 3). */
+  reason?: string
+}
+
+export function readWithdrawalRow(item: JsonMap): WithdrawalRow {
+  const status = readStatus(item, extractLogStatus)
+  return {
+    ...status,
+    time: withdrawalTimeText(readInt(item, 'createTime')),
+    money: `￥${plainText(item.money)}`,
+    reason: Number(status.status) === 3 ? `失败原因：${plainText(item.remark)}` : undefined,
+  }
+}
+
+/** The records of a log reply's `data.list`; undefined for a refused reply or one without a list. */
+export function readLog<Row>(env: ResponseEnvelope, readRow: (item: JsonMap) => Row): Row[] | undefined {
+  if (env.success !== true) return undefined
+  return readMaps(readMap(env, 'data'), 'list')?.map(readRow)
+}
+
+/** The verified record as its five rows: name and both numbers masked, bank and branch in full. */
+export type VerifiedRecord = [label: string, value: string][]
+
+export function verifiedRows(data: JsonMap): VerifiedRecord {
+  return [
+    ['真实姓名', maskName(data.identityName)],
+    ['身份证号', maskIdCard(data.idCardNum)],
+    ['开户银行', plainText(data.bank)],
+    ['银行卡号', maskBankCard(data.bankCard)],
+    ['开户行', plainText(data.bankBranch)],
+  ]
+}
+
+/**
+ * A verified-record reply: undefined when it is refused (the busy indicator stays); `record`
+ * absent for a success without `data`. A `data` that is neither a map nor absent throws.
+ */
+export function readAuthInfo(env: ResponseEnvelope): { record?: VerifiedRecord } | undefined {
+  if (env.success !== true) return undefined
+  const data = readMap(env, 'data')
+  return { record: data ? verifiedRows(data) : undefined }
 }
 
 /** The amount field of the withdrawal form lets only the digits 0-9 through. */

@@ -1,17 +1,15 @@
-import { useFocusEffect } from '@react-navigation/native'
-import { useCallback, useRef, useState, type ReactElement } from 'react'
-import { BackHandler, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native'
+import { useState, type ReactElement } from 'react'
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { config } from '../../api/config'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { useScreenContext } from '../../component/ScreenContext'
 import { images, type ImageName } from '../../component/images'
-import { HostChannel } from '../../platform/HostChannel'
 import { PreferenceStore } from '../../platform/PreferenceStore'
-import { ToastPresenter } from '../../platform/ToastPresenter'
 import { UrlOpener } from '../../platform/UrlOpener'
 import { push, resetTo, type ScreenName } from '../../route/navigation'
-import { backPressAction } from '../home/Login'
+import { useActionGuard } from '../../component/actions'
+import { useDoubleBackExit } from '../home/backKey'
 import { TOKEN_FILE, documentFile } from '../home/LoginGuIide'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
 
@@ -33,8 +31,7 @@ export function useMy() {
   const mounted = useMountedRef()
   const [status, setStatus] = useState<number | null>(null)
   const [name, setName] = useState<string | null>('')
-  const lastBackPress = useRef<number | null>(null)
-  const quitting = useRef(false)
+  const guard = useActionGuard()
 
   async function valied() {
     const [s, n] = await Promise.all([PreferenceStore.getInt('status'), PreferenceStore.getString('userName')])
@@ -50,29 +47,25 @@ export function useMy() {
   }
 
   /** Empties the stored token (file first, then the preference) and opens a fresh login alone. */
-  async function QuitLogin() {
-    if (quitting.current) return
-    quitting.current = true
+  async function quit() {
     try {
       await _writeToken('')
       await PreferenceStore.setString('token', '')
     } catch (e) {
       // The token file could not be written: nothing else is changed and the dialog stays.
       console.log(`logout stopped: ${String(e)}`)
-      quitting.current = false
       return
     }
     resetTo('/Login')
   }
 
-  const AndroidBack = useCallback((): boolean => {
-    const now = Date.now()
-    const action = backPressAction(lastBackPress.current, now)
-    lastBackPress.current = now
-    if (action === 'exit') HostChannel.exitApp()
-    else ToastPresenter.show('再按一次退出App', 'short')
-    return true
-  }, [])
+  /** Logout; a second "确认" while one runs does nothing. */
+  function QuitLogin() {
+    guard.run('logout', quit)
+  }
+
+  // Alone under "/my", Back hints and then ends the app; as a tab the main page answers Back.
+  const AndroidBack = useDoubleBackExit()
 
   useMountEffect(() => {
     valied().catch((e: unknown) => console.log(`preferences: ${String(e)}`))
@@ -93,15 +86,7 @@ export function MyState(): ReactElement {
   const state = useMy()
   const context = useScreenContext()
   const insets = useSafeAreaInsets()
-  const { AndroidBack } = state
   setDesignSize()
-
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', AndroidBack)
-      return () => sub.remove()
-    }, [AndroidBack]),
-  )
 
   function openLogoutDialog() {
     context.showOverlay(
@@ -109,7 +94,7 @@ export function MyState(): ReactElement {
         <View style={styles.dialog} testID="logout-dialog">
           <Text style={styles.dialogText}>是否退出</Text>
           <View style={styles.dialogButtons}>
-            <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={() => void state.QuitLogin()}>
+            <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={state.QuitLogin}>
               <Text style={styles.dialogButtonText}>确认</Text>
             </Pressable>
             <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={close}>

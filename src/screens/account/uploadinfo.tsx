@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { postUserInfo, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply } from '../../api/json'
+import { logFailure } from '../../component/actions'
 import { postImageToOss, type OssUploadForm } from '../../api/postImg'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
@@ -10,14 +11,11 @@ import { TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/
 import { GalleryPicker, type PickedImage } from '../../platform/GalleryPicker'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
-import { push, replace } from '../../route/navigation'
-import { HOME_PAGE } from '../home/HomePage'
+import { openMainPage, replace } from '../../route/navigation'
 import { useMountedRef } from '../home/lifecycle'
 
 /** Upload type of the ID-card photo. */
 const ID_CARD_UPLOAD = 5
-
-const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`)
 
 /** The identity step's state: the uploaded photo's URL and the busy overlay. */
 export function useUploadinfo() {
@@ -119,7 +117,7 @@ function UploadinfoScreen(): ReactElement {
   )
   return (
     <View style={styles.page} testID="uploadinfo">
-      <CommonAppbar title="信息上传" leadingFc={() => push(HOME_PAGE, { tabindex: 2 })} />
+      <CommonAppbar title="信息上传" leadingFc={() => openMainPage(2)} />
       <View style={styles.fill}>{zhuanjuhua(body, { flag: state.busy })}</View>
       <View style={styles.bottom}>
         <Pressable accessibilityRole="button" onPress={state.next} style={styles.button}>

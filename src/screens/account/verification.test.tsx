@@ -6,6 +6,10 @@ import { ToastPresenter } from '../../platform/ToastPresenter'
 import { prefs, resetFakes } from '../../testing/fakes'
 import { InFoOkState } from './InfoOk'
 import { WaitCheckState } from './WaitCheck'
+import { OkWaitCheckState } from './ok'
+import { StyleSheet } from 'react-native'
+import { ACCENT } from '../../component/theme'
+import { navigationRef } from '../../route/navigation'
 import { renderStack, reply, stack } from '../../testing/accountStack'
 import { uploadinfoState } from './uploadinfo'
 
@@ -85,12 +89,18 @@ describe('the identity step', () => {
   })
 })
 
-it('the review result leads to the personal centre', async () => {
-  renderStack('/waitCheck', WaitCheckState, ['/Home'])
-  expect(await screen.findByText('审核完成')).toBeOnTheScreen()
-  expect(screen.getByText('成功审核')).toBeOnTheScreen()
-  fireEvent.press(screen.getByText('完成'))
-  expect(stack()).toEqual(['/Home', '/waitCheck', '/Home'])
+it.each([
+  ['the review result', '/waitCheck', WaitCheckState, ['审核完成', '成功审核'], 2],
+  ['the withdrawal result', '/ok', OkWaitCheckState, ['提现申请成功', '我们工作人员会在3个工作日内给您打款，请耐心等待'], 1],
+])('%s draws "完成" in the accent colour and opens the main page on its tab over it', async (_, name, Screen, texts, tabindex) => {
+  renderStack(name, Screen, ['/Home'])
+  for (const text of texts) expect(await screen.findByText(text)).toBeOnTheScreen()
+  const button = screen.getByRole('button', { name: '完成' })
+  expect(StyleSheet.flatten(button.props.style).borderColor).toBe(ACCENT)
+  expect(StyleSheet.flatten(screen.getByText('完成').props.style).color).toBe(ACCENT)
+  fireEvent.press(button)
+  expect(stack()).toEqual(['/Home', name, '/Home'])
+  expect(navigationRef.getRootState()?.routes.at(-1)?.params).toEqual({ tabindex })
 })
 
 describe('the verified record', () => {
@@ -115,6 +125,7 @@ describe('the verified record', () => {
     renderStack('InFoOkState', InFoOkState, ['/Home'])
     await act(async () => {})
     expect(screen.getByText('资料认证')).toBeOnTheScreen()
+    expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
     expect(screen.queryByText('您已通过实名认证')).toBeNull()
     expect(screen.queryByText('真实姓名')).toBeNull()
   })

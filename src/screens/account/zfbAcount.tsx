@@ -2,7 +2,6 @@ import type { ReactElement } from 'react'
 import { StyleSheet, Text, TextInput, View } from 'react-native'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
-import { formStyles } from './Cash_out'
 
 /**
  * The payment-account form "支付宝账号" (route "/zfbAccount"): two fields whose texts live only in
@@ -11,39 +10,64 @@ import { formStyles } from './Cash_out'
 export function ZFBAccountState(): ReactElement {
   setDesignSize()
   return (
-    <View style={formStyles.page} testID="ZFBAccount">
+    <View style={styles.page} testID="ZFBAccount">
       <CommonAppbar title="支付宝账号" />
-      <View style={formStyles.field}>
-        <Text style={formStyles.label}>支付宝</Text>
-        <TextInput placeholder="请输入支付宝账号" placeholderTextColor="#BBBBBB" style={formStyles.input} />
+      <View style={styles.field}>
+        <Text style={styles.label}>支付宝</Text>
+        <TextInput placeholder="请输入支付宝账号" placeholderTextColor="#BBBBBB" style={styles.input} />
       </View>
       <View style={styles.codeRow}>
-        <View style={[formStyles.field, styles.codeField]}>
-          <Text style={formStyles.label}>验证码</Text>
-          <TextInput placeholder="请输入验证码" placeholderTextColor="#BBBBBB" style={formStyles.input} />
+        <View style={[styles.field, styles.codeField]}>
+          <Text style={styles.label}>验证码</Text>
+          <TextInput placeholder="请输入验证码" placeholderTextColor="#BBBBBB" style={styles.input} />
         </View>
         <View style={styles.codeBox}>
           <Text style={styles.codeText}>获取验证码</Text>
         </View>
       </View>
-      <View style={formStyles.gap} />
-      <View style={formStyles.button}>
-        <Text style={formStyles.buttonText}>提交</Text>
+      <View style={styles.gap} />
+      <View style={styles.button}>
+        <Text style={styles.buttonText}>提交</Text>
       </View>
     </View>
   )
 }
 
+const { wx, px } = Adapt
+
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: wx(80),
+    backgroundColor: '#fff',
+    paddingHorizontal: wx(30),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  label: { width: wx(160), fontSize: px(28), color: '#333' },
+  input: { flex: 1, height: wx(80), fontSize: px(28), color: '#333', padding: 0, borderWidth: 0 },
   codeRow: { flexDirection: 'row', backgroundColor: '#fff' },
   codeField: { flex: 1 },
   codeBox: {
-    height: Adapt.wx(80),
-    paddingHorizontal: Adapt.wx(24),
+    height: wx(80),
+    paddingHorizontal: wx(24),
     justifyContent: 'center',
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: '#DDDDDD',
   },
-  codeText: { color: '#F44336', fontSize: Adapt.px(26) },
+  codeText: { color: '#F44336', fontSize: px(26) },
+  gap: { height: wx(205) },
+  button: {
+    width: wx(620),
+    height: wx(80),
+    borderRadius: wx(40),
+    backgroundColor: '#F44336',
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: px(30) },
 })

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { Adapt } from '../../component/Adapt'
 import { CommonInput, type TextController, type Validator } from '../../component/Input'
+import { MATERIAL_RED } from '../../component/theme'
 
 /**
  * The rows of the address forms: a label on the left and the bordered input on the right, and
@@ -59,7 +60,7 @@ export function TabBar({ labels, selected, onSelect }: { labels: readonly string
     <View style={styles.tabs} accessibilityRole="tablist">
       {labels.map((label, i) => (
         <Pressable key={label} accessibilityRole="tab" accessibilityState={{ selected: i === selected }} onPress={() => onSelect(i)} style={styles.tab}>
-          <Text style={[styles.tabText, { fontSize: Adapt.px(30), color: i === selected ? '#F44336' : '#333333' }]}>{label}</Text>
+          <Text style={[styles.tabText, { fontSize: Adapt.px(30), color: i === selected ? MATERIAL_RED : '#333333' }]}>{label}</Text>
           <View style={[styles.tabLine, i === selected ? styles.tabLineOn : null]} />
         </Pressable>
       ))}
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
   tabText: { paddingBottom: 8 },
   tabLine: { height: 2, width: '50%', backgroundColor: 'transparent' },
-  tabLineOn: { backgroundColor: '#F44336' },
+  tabLineOn: { backgroundColor: MATERIAL_RED },
 })

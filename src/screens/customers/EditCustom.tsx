@@ -1,32 +1,25 @@
-import { useRoute } from '@react-navigation/native'
-import { useRef, useState, type ReactElement } from 'react'
+import { useState, type ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
-import { getCreateOrderDelete, getCreateOrderEditCustomerInfo, postUserAddress, type PathValue, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readMap, readText, type JsonMap, type JsonValue } from '../../api/json'
+import { getCreateOrderDelete, getCreateOrderEditCustomerInfo, postUserAddress, type ResponseEnvelope } from '../../api/AllRequest'
+import { handleReply, readMap, readText, type JsonMap } from '../../api/json'
+import { logFailure, pathValue, useActionGuard } from '../../component/actions'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { openDiaLog, type CityItem } from '../../component/CitySheet'
 import { Form, useForm, useTextController } from '../../component/Input'
 import { useScreenContext } from '../../component/ScreenContext'
+import { MATERIAL_RED } from '../../component/theme'
 import { isCardId } from '../../component/valited'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
-import { push, replace } from '../../route/navigation'
+import { push, replace, useScreenParams } from '../../route/navigation'
+import type { RootParamList } from '../../route/params'
 import { useMountedRef, useMountEffect } from '../home/lifecycle'
 import { FieldRow, RegionRow, formStyles } from './AddressFields'
-import { editRegionIds, fieldText, pathFromStored, regionCells, storeCityPath } from './addressRules'
+import { editRegionIds, readStoredAddress, regionCells, storeCityPath } from './addressRules'
 
-export interface EditCustomParams {
-  /** The customer's id. */
-  id?: JsonValue
-  /** The id of the address being edited. */
-  buyerid?: JsonValue
-  GoodsInfo?: JsonValue
-  identityType?: JsonValue
-}
-
-const pathValue = (v: JsonValue | undefined): PathValue | undefined =>
-  typeof v === 'number' || typeof v === 'bigint' || typeof v === 'string' ? v : undefined
+/** `id` the customer's id, `buyerid` the id of the address being edited. */
+export type EditCustomParams = NonNullable<RootParamList['/editCustom']>
 
 /**
  * The address edit form of a store customer's address: loads the stored address, saves it with
@@ -43,8 +36,7 @@ export function useEditCustom({ id, buyerid, GoodsInfo, identityType }: EditCust
   const detail = useTextController()
   const zipCode = useTextController()
   const [cityData, setCityData] = useState<CityItem[] | undefined>(undefined)
-  const saving = useRef(false)
-  const deleting = useRef(false)
+  const guard = useActionGuard()
   const customerId = pathValue(id)
   const addressId = pathValue(buyerid)
   const kind = pathValue(identityType)
@@ -58,14 +50,18 @@ export function useEditCustom({ id, buyerid, GoodsInfo, identityType }: EditCust
             handleReply((env: ResponseEnvelope) => {
               if (env.success !== true) return
               const data = readMap(env, 'data')
-              if (!data || !mounted.current) return
-              const texts = ['recipient', 'idCardNum', 'phone', 'address', 'zipCode'].map((k) => fieldText(data, k))
-              const path = pathFromStored(data)
-              ;[name, idCard, phone, detail, zipCode].forEach((c, i) => c.setText(texts[i]))
-              if (path) setCityData(path)
+              if (!data) return
+              const stored = readStoredAddress(data)
+              if (!mounted.current) return
+              name.setText(stored.recipient)
+              idCard.setText(stored.idCardNum)
+              phone.setText(stored.phone)
+              detail.setText(stored.address)
+              zipCode.setText(stored.zipCode)
+              if (stored.path) setCityData(stored.path)
             }),
           )
-          .catch((error: unknown) => console.log(`getCreateOrderEditCustomerInfo: ${String(error)}`)),
+          .catch(logFailure('getCreateOrderEditCustomerInfo')),
       rebuild,
     )
   }
@@ -75,7 +71,6 @@ export function useEditCustom({ id, buyerid, GoodsInfo, identityType }: EditCust
   }
 
   function Submit() {
-    if (saving.current) return
     form.save()
     if (!form.validate()) return
     const ids = editRegionIds(cityData)
@@ -91,44 +86,38 @@ export function useEditCustom({ id, buyerid, GoodsInfo, identityType }: EditCust
       address: detail.text,
       identityType: identityType ?? null,
     }
-    saving.current = true
-    TimerZhuanjuhua3(
-      () =>
-        postUserAddress(body)
-          .then(
-            handleReply((env: ResponseEnvelope) => {
-              saving.current = false
-              if (env.success !== true) ToastPresenter.show(readText(env, 'message') ?? '保存失败', 'long')
-            }),
-          )
-          .catch((error: unknown) => {
-            saving.current = false
-            console.log(`postUserAddress: ${String(error)}`)
+    guard.run('save', () => send(body))
+  }
+
+  function send(body: JsonMap): Promise<unknown> | undefined {
+    let sent: Promise<unknown> | undefined
+    TimerZhuanjuhua3(() => {
+      sent = postUserAddress(body)
+        .then(
+          handleReply((env: ResponseEnvelope) => {
+            if (env.success !== true) ToastPresenter.show(readText(env, 'message') ?? '保存失败', 'long')
           }),
-      rebuild,
-    )
+        )
+        .catch(logFailure('postUserAddress'))
+    }, rebuild)
+    return sent
   }
 
   /** The next address picker keeps the customer kind and the order's goods. */
   const pickerParams = () => ({ id, GoodsInfo, identityType })
 
   /** At once, without asking; a refused delete stays on the form with the server's message. */
-  function deleteAddress() {
-    if (deleting.current || customerId === undefined || addressId === undefined || kind === undefined) return
-    deleting.current = true
-    getCreateOrderDelete(addressId, customerId, kind)
+  function deleteOnce(): Promise<unknown> | undefined {
+    if (customerId === undefined || addressId === undefined || kind === undefined) return undefined
+    return getCreateOrderDelete(addressId, customerId, kind)
       .then(
         handleReply((env: ResponseEnvelope) => {
-          deleting.current = false
           if (!mounted.current) return
           if (env.success === true) push('/SelectAddress', pickerParams())
           else ToastPresenter.show(readText(env, 'message') ?? '删除失败', 'long')
         }),
       )
-      .catch((error: unknown) => {
-        deleting.current = false
-        console.log(`getCreateOrderDelete: ${String(error)}`)
-      })
+      .catch(logFailure('getCreateOrderDelete'))
   }
 
   useMountEffect(() => {
@@ -146,13 +135,13 @@ export function useEditCustom({ id, buyerid, GoodsInfo, identityType }: EditCust
     setCity,
     openRegions: () => void openDiaLog(context, setCity),
     Submit,
-    deleteAddress,
+    deleteAddress: () => void guard.run('delete', deleteOnce),
     back: () => replace('/SelectAddress', pickerParams()),
   }
 }
 
 export function EditCustomState(): ReactElement {
-  const params = (useRoute().params ?? {}) as EditCustomParams
+  const params = useScreenParams('/editCustom')
   const state = useEditCustom(params)
   setDesignSize()
   const save = (
@@ -191,5 +180,5 @@ const styles = StyleSheet.create({
   saveText: { color: '#333' },
   bottom: { alignItems: 'center', paddingTop: 12 },
   delete: { borderWidth: 1, borderColor: '#DDDDDD', alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  deleteText: { color: '#F44336' },
+  deleteText: { color: MATERIAL_RED },
 })

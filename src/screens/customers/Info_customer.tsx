@@ -1,19 +1,21 @@
-import { useRoute } from '@react-navigation/native'
 import { useEffect, useRef, useState, type ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
-import { getCustomerInfo2, postAddCustomerInfo, type PathValue, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readInt, readMap, readMaps, type JsonMap, type JsonValue } from '../../api/json'
+import { getCustomerInfo2, postAddCustomerInfo, type ResponseEnvelope } from '../../api/AllRequest'
+import { handleReply, readMap, type JsonMap, type JsonValue } from '../../api/json'
+import { logFailure, pathValue, useActionGuard } from '../../component/actions'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import type { CityItem } from '../../component/CitySheet'
 import { openDiaLog } from '../../component/CitySheet2'
 import { CommonInput, TextController, useForm, useTextController, Form } from '../../component/Input'
 import { useScreenContext, type ScreenContext } from '../../component/ScreenContext'
+import { MATERIAL_RED } from '../../component/theme'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
-import { pop } from '../../route/navigation'
+import { pop, useScreenParams } from '../../route/navigation'
+import type { RootParamList } from '../../route/params'
 import { useMountedRef, useMountEffect } from '../home/lifecycle'
 import { RegionRow } from './AddressFields'
-import { editorCells, editorRegionIds, fieldText, pickedEditorRegion, storedEditorRegion, type EditorRegion } from './addressRules'
+import { editorCells, editorRegionIds, pickedEditorRegion, readStoreCustomer, type EditorRegion } from './addressRules'
 
 /** The most address panels that can be added on the screen at one visit. */
 export const MAX_ADDED_ROWS = 10
@@ -29,12 +31,8 @@ export interface EditorRow extends EditorRegion {
   expanded: boolean
 }
 
-export interface InfoCustomerParams {
-  id?: JsonValue
-  CityData?: JsonValue
-  userType?: JsonValue
-  identityType?: JsonValue
-}
+/** `CityData` and `userType` are held and not used. */
+export type InfoCustomerParams = NonNullable<RootParamList['/customer_info']>
 
 /** The "提示" dialog of the eleventh added address; it closes when tapped outside. */
 function LimitDialog(): ReactElement {
@@ -50,9 +48,6 @@ export function showLimitDialog(context: ScreenContext): void {
   context.showOverlay(() => <LimitDialog />, { position: 'center', dismissible: true })
 }
 
-const pathValue = (v: JsonValue | undefined): PathValue | undefined =>
-  typeof v === 'number' || typeof v === 'bigint' || typeof v === 'string' ? v : undefined
-
 /**
  * The customer address editor: a store customer's contact details and every delivery address as
  * a panel; up to ten new panels; one "保存" sends all addresses. Stored addresses keep their
@@ -66,12 +61,11 @@ export function useInfoCustomer({ id, identityType }: InfoCustomerParams) {
   const contact = useTextController()
   const idCard = useTextController()
   const phone = useTextController()
-  const [data, setData] = useState<JsonMap | undefined>(undefined)
   const [rows, setRows] = useState<EditorRow[]>([])
   const [loaded, setLoaded] = useState(false)
   const added = useRef(0)
   const nextKey = useRef(1)
-  const saving = useRef(false)
+  const guard = useActionGuard()
   const customerId = pathValue(id)
 
   function getStoreUserData() {
@@ -82,30 +76,28 @@ export function useInfoCustomer({ id, identityType }: InfoCustomerParams) {
           .then(
             handleReply((env: ResponseEnvelope) => {
               console.log('进入了')
-              const record = readMap(env, 'data')
-              const addresses = readMaps(record, 'addressTOList') ?? []
-              console.log(addresses.length)
-              const stored = addresses.map((a): EditorRow => {
-                console.log(a.regions)
-                return {
-                  key: nextKey.current++,
-                  ...storedEditorRegion(a),
-                  dizhi: new TextController(fieldText(a, 'address')),
-                  youbian: new TextController(fieldText(a, 'zipCode')),
-                  id: readInt(a, 'id') ?? null,
-                  expanded: false,
-                }
-              })
+              const customer = readStoreCustomer(readMap(env, 'data'))
+              console.log(customer.addresses.length)
               if (!mounted.current) return
-              setData(record)
+              const stored = customer.addresses.map(
+                (a): EditorRow => ({
+                  key: nextKey.current++,
+                  CityInfo: a.CityInfo,
+                  CityId: a.CityId,
+                  dizhi: new TextController(a.address),
+                  youbian: new TextController(a.zipCode),
+                  id: a.id,
+                  expanded: false,
+                }),
+              )
               setRows((list) => [...list, ...stored])
-              contact.setText(fieldText(record, 'userName'))
-              idCard.setText(fieldText(record, 'idCardNum'))
-              phone.setText(fieldText(record, 'phone'))
+              contact.setText(customer.userName)
+              idCard.setText(customer.idCardNum)
+              phone.setText(customer.phone)
               setLoaded(true)
             }),
           )
-          .catch((error: unknown) => console.log(`getCustomerInfo2: ${String(error)}`)),
+          .catch(logFailure('getCustomerInfo2')),
       rebuild,
       loaded,
     )
@@ -136,30 +128,25 @@ export function useInfoCustomer({ id, identityType }: InfoCustomerParams) {
     void openDiaLog(context, setCity, index)
   }
 
-  function Submit() {
-    if (saving.current || customerId === undefined) return
+  function saveOnce(): Promise<unknown> | undefined {
+    if (customerId === undefined) return undefined
     form.save()
     const body: JsonMap = {
       id: id ?? null,
       storeAddressTOList: rows.map((r) => ({ ...editorRegionIds(r.CityId), zipCode: r.youbian.text, address: r.dizhi.text, id: r.id })),
       identityType: identityType ?? null,
     }
-    saving.current = true
-    TimerZhuanjuhua3(
-      () =>
-        postAddCustomerInfo(body)
-          .then(
-            handleReply((env: ResponseEnvelope) => {
-              saving.current = false
-              if (env.success === true && mounted.current) pop()
-            }),
-          )
-          .catch((error: unknown) => {
-            saving.current = false
-            console.log(`postAddCustomerInfo: ${String(error)}`)
+    let sent: Promise<unknown> | undefined
+    TimerZhuanjuhua3(() => {
+      sent = postAddCustomerInfo(body)
+        .then(
+          handleReply((env: ResponseEnvelope) => {
+            if (env.success === true && mounted.current) pop()
           }),
-      rebuild,
-    )
+        )
+        .catch(logFailure('postAddCustomerInfo'))
+    }, rebuild)
+    return sent
   }
 
   useMountEffect(() => {
@@ -172,7 +159,7 @@ export function useInfoCustomer({ id, identityType }: InfoCustomerParams) {
     [],
   )
 
-  return { data, rows, loaded, form, contact, idCard, phone, hasCustomer: customerId !== undefined, addRow, toggle, openRegions, Submit }
+  return { rows, loaded, form, contact, idCard, phone, hasCustomer: customerId !== undefined, addRow, toggle, openRegions, Submit: () => void guard.run('save', saveOnce) }
 }
 
 function Field({ label, hint, controller, height, testID }: { label: string; hint: string; controller: TextController; height?: number; testID?: string }) {
@@ -185,7 +172,7 @@ function Field({ label, hint, controller, height, testID }: { label: string; hin
 }
 
 function InfoCustomerScreen(): ReactElement {
-  const params = (useRoute().params ?? {}) as InfoCustomerParams
+  const params = useScreenParams('/customer_info')
   const state = useInfoCustomer(params)
   setDesignSize()
 
@@ -265,9 +252,9 @@ const styles = StyleSheet.create({
   saveText: { color: '#333' },
   none: { color: '#999', textAlign: 'center', marginTop: 40 },
   bottom: { alignItems: 'center', paddingVertical: 16 },
-  add: { backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center' },
+  add: { backgroundColor: MATERIAL_RED, alignItems: 'center', justifyContent: 'center' },
   addText: { color: '#fff' },
   dialog: { backgroundColor: '#fff', borderRadius: 8, paddingHorizontal: 30, paddingVertical: 20, minWidth: 240, alignItems: 'center' },
   dialogTitle: { color: '#333', fontWeight: '600', marginBottom: 12 },
-  dialogText: { color: '#F44336' },
+  dialogText: { color: MATERIAL_RED },
 })

@@ -1,51 +1,41 @@
-import { useRef, useState, type ReactElement } from 'react'
+import { useState, type ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getMyCustomer, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readMaps, asSent, type JsonMap } from '../../api/json'
+import { handleReply } from '../../api/json'
+import { logFailure } from '../../component/actions'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
+import { usePagedList } from '../../component/pagedList'
+import { MATERIAL_RED } from '../../component/theme'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
-import { push } from '../../route/navigation'
-import { HOME_PAGE } from '../home/HomePage'
-import { useMountedRef, useMountEffect } from '../home/lifecycle'
+import { openMainPage, push } from '../../route/navigation'
+import { useMountEffect } from '../home/lifecycle'
 import { TabBar } from './AddressFields'
-import { PLATFORM_CUSTOMER, STORE_CUSTOMER } from './addressRules'
-import { CUSTOMER_TABS, readGroup, type ShownGroup } from './selectCustom'
-
-const TAB_KINDS = [PLATFORM_CUSTOMER, STORE_CUSTOMER] as const
-
-/** The groups of a customer reply; none when its `data` is not a list (a failed reply). */
-export function groupsOf(env: ResponseEnvelope | undefined): ShownGroup[] {
-  if (!env || !Array.isArray(env.data)) return []
-  return (readMaps(env, 'data') ?? []).map(readGroup)
-}
+import { CUSTOMER_TABS, PLATFORM_CUSTOMER, STORE_CUSTOMER, TAB_KINDS, readMyCustomerGroups, type CustomerFigures, type CustomerGroupView } from './addressRules'
 
 /**
- * The customer lists of the personal centre. Each tab tap asks again; only the reply of the
- * latest request is applied, so the table always shows the tab that is selected.
+ * The customer lists of the personal centre. Each tab tap asks again and starts a new round of
+ * the list: only the reply of the latest request is applied, so the table always shows the tab
+ * that is selected; a reply that cannot be read leaves the table as it was.
  */
 export function useMyCustomer() {
   const rebuild = useScreenRebuild()
-  const mounted = useMountedRef()
-  const [data, setData] = useState<{ env: ResponseEnvelope; kind: number } | undefined>(undefined)
+  const list = usePagedList<CustomerGroupView<CustomerFigures>, number>(
+    (_page, type) => getMyCustomer(type).then(handleReply((env: ResponseEnvelope) => ({ rows: readMyCustomerGroups(env, type) }))),
+    PLATFORM_CUSTOMER,
+  )
   const [loaded, setLoaded] = useState(false)
   const [tab, setTab] = useState(0)
-  const latest = useRef(0)
 
   function getData(type: number = PLATFORM_CUSTOMER) {
-    const seq = ++latest.current
     TimerZhuanjuhua2(
       () =>
-        getMyCustomer(type)
-          .then(
-            handleReply((env: ResponseEnvelope) => {
-              groupsOf(env)
-              if (!mounted.current || seq !== latest.current) return
-              setData({ env, kind: type })
-              setLoaded(true)
-            }),
-          )
-          .catch((error: unknown) => console.log(`getMyCustomer: ${String(error)}`)),
+        list
+          .firstPage(type, { reload: true })
+          .then((outcome) => {
+            if (outcome.kind === 'applied') setLoaded(true)
+          })
+          .catch(logFailure('getMyCustomer')),
       rebuild,
       loaded,
     )
@@ -60,7 +50,7 @@ export function useMyCustomer() {
     getData()
   })
 
-  return { data, loaded, tab, getData, selectTab }
+  return { groups: list.rows, loaded, tab, getData, selectTab }
 }
 
 const COLUMNS = [145, 210, 210, 175]
@@ -68,7 +58,6 @@ const COLUMNS = [145, 210, 210, 175]
 export function MyCustomerState(): ReactElement {
   const state = useMyCustomer()
   setDesignSize()
-  const kind = state.data?.kind
 
   function cell(text: string, i: number, centred: boolean) {
     return (
@@ -79,9 +68,9 @@ export function MyCustomerState(): ReactElement {
   }
 
   /** A store customer's row opens the customer's address editor; a platform customer's leads nowhere. */
-  function renderlists2(customers: JsonMap[]) {
+  function renderlists2(customers: readonly CustomerFigures[], kind: number) {
     return customers.map((c, i) => {
-      const cells = [asSent(c.nickname), asSent(c.phone), asSent(c.orderNum), asSent(c.totalMoney)].map((t, k) => cell(t, k, k >= 2))
+      const cells = [c.nickname, c.phone, c.orderNum, c.totalMoney].map((t, k) => cell(t, k, k >= 2))
       return kind === STORE_CUSTOMER ? (
         <Pressable key={i} testID="my-customer-row" accessibilityRole="button" onPress={() => push('/customer_info', { id: c.id, identityType: STORE_CUSTOMER })} style={styles.row}>
           {cells}
@@ -94,14 +83,14 @@ export function MyCustomerState(): ReactElement {
     })
   }
 
-  function renderlists(groups: ShownGroup[]) {
+  function renderlists(groups: readonly CustomerGroupView<CustomerFigures>[]) {
     return (
       <View>
         <View style={styles.row}>{['姓名', '手机号', '成交订单', '成交金额'].map((t, i) => cell(t, i, i >= 2))}</View>
         {groups.map((g, i) => (
           <View key={i}>
             <Text style={[styles.key, { fontSize: Adapt.px(26) }]}>{'    ' + g.key}</Text>
-            {renderlists2(g.list)}
+            {renderlists2(g.rows, g.kind)}
           </View>
         ))}
       </View>
@@ -110,9 +99,9 @@ export function MyCustomerState(): ReactElement {
 
   return (
     <View testID="MyCustomer" style={styles.page}>
-      <CommonAppbar title="我的客户" leadingFc={() => push(HOME_PAGE, { tabindex: 2 })} bottom={<TabBar labels={CUSTOMER_TABS} selected={state.tab} onSelect={state.selectTab} />} />
+      <CommonAppbar title="我的客户" leadingFc={() => openMainPage(2)} bottom={<TabBar labels={CUSTOMER_TABS} selected={state.tab} onSelect={state.selectTab} />} />
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        {isTrueWidget(renderlists(groupsOf(state.data?.env)), state.loaded)}
+        {isTrueWidget(renderlists(state.groups), state.loaded)}
       </ScrollView>
     </View>
   )
@@ -125,5 +114,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
   cell: { color: '#333' },
   centred: { textAlign: 'center' },
-  key: { color: '#F44336', paddingVertical: 6, backgroundColor: '#F8F8F8' },
+  key: { color: MATERIAL_RED, paddingVertical: 6, backgroundColor: '#F8F8F8' },
 })

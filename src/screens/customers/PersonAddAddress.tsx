@@ -2,11 +2,14 @@ import axios from 'axios'
 import { useState, type ReactElement } from 'react'
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { config } from '../../api/config'
-import { decodeJson, encodeJson, handleReply, isJsonMap, readMap, readMaps, asSent, type JsonMap } from '../../api/json'
+import { decodeJson, encodeJson, handleReply, isJsonMap, type JsonMap } from '../../api/json'
+import { logFailure } from '../../component/actions'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { GestureRoot, SwipeActionRow } from '../../component/SwipeActionRow'
+import { MATERIAL_RED } from '../../component/theme'
 import { useMountedRef, useMountEffect } from '../home/lifecycle'
+import { readMockAddressPage, type MockAddressRow } from './addressRules'
 
 /** The development mock server's page of addresses. */
 export const MOCK_ADDRESS_PATH = '/mock/9/business/customer/address/page'
@@ -24,21 +27,24 @@ export async function postMockAddressPage(body: JsonMap): Promise<JsonMap> {
   return reply
 }
 
-/** The address list screen over the development mock server; its row actions and button do nothing. */
-export function useAddAddress() {
+/**
+ * The address list screen over the development mock server (not the add-address form of the
+ * order flow); its row actions and button do nothing. `data` stays absent, and the body empty,
+ * until a reply with a `data` map comes.
+ */
+export function useAddressList() {
   const mounted = useMountedRef()
-  const [data, setData] = useState<JsonMap | undefined>(undefined)
+  const [data, setData] = useState<MockAddressRow[] | undefined>(undefined)
 
   function _getData() {
     postMockAddressPage({ pageSize: 20, currentPage: 1, userId: 1 })
       .then(
         handleReply((reply: JsonMap) => {
-          const page = readMap(reply, 'data')
-          readMaps(page, 'list')
-          if (mounted.current && page) setData(page)
+          const rows = readMockAddressPage(reply)
+          if (mounted.current && rows) setData(rows)
         }),
       )
-      .catch((error: unknown) => console.log(`mock address page: ${String(error)}`))
+      .catch(logFailure('mock address page'))
   }
 
   useMountEffect(() => {
@@ -48,11 +54,11 @@ export function useAddAddress() {
 }
 
 function PersonAddAddressScreen(): ReactElement {
-  const { data } = useAddAddress()
+  const { data } = useAddressList()
   setDesignSize()
   const actionWidth = Dimensions.get('window').width / 4
 
-  function renderlist(list: JsonMap[]) {
+  function renderlist(list: readonly MockAddressRow[]) {
     return list.map((entry, i) => (
       <SwipeActionRow
         key={i}
@@ -65,21 +71,20 @@ function PersonAddAddressScreen(): ReactElement {
       >
         <View style={styles.row}>
           <View style={styles.line}>
-            <Text style={[styles.address, { width: Adapt.wx(500), fontSize: Adapt.px(28) }]}>{asSent(entry.address)}</Text>
-            <Text style={[styles.phone, { fontSize: Adapt.px(28) }]}>{asSent(entry.phone)}</Text>
+            <Text style={[styles.address, { width: Adapt.wx(500), fontSize: Adapt.px(28) }]}>{entry.address}</Text>
+            <Text style={[styles.phone, { fontSize: Adapt.px(28) }]}>{entry.phone}</Text>
           </View>
-          <Text style={[styles.second, { marginTop: Adapt.wx(21), fontSize: Adapt.px(26) }]}>{asSent(entry.address)}</Text>
+          <Text style={[styles.second, { marginTop: Adapt.wx(21), fontSize: Adapt.px(26) }]}>{entry.address}</Text>
         </View>
       </SwipeActionRow>
     ))
   }
 
-  const list = data ? (readMaps(data, 'list') ?? []) : []
   return (
     <GestureRoot>
       <View testID="PersonAddAddress" style={styles.page}>
         <CommonAppbar title="收货地址" leadingFc={() => {}} />
-        <ScrollView style={styles.fill}>{renderlist(list)}</ScrollView>
+        <ScrollView style={styles.fill}>{renderlist(data ?? [])}</ScrollView>
         <View style={[styles.bottom, { paddingBottom: Adapt.wx(60) }]}>
           <Pressable accessibilityRole="button" onPress={() => {}} style={[styles.add, { width: Adapt.wx(630), height: Adapt.wx(80), borderRadius: Adapt.wx(20) }]}>
             <Text style={[styles.addText, { fontSize: Adapt.px(30) }]}>新增地址</Text>
@@ -102,6 +107,6 @@ const styles = StyleSheet.create({
   phone: { color: '#666', marginLeft: 8 },
   second: { color: '#666' },
   bottom: { alignItems: 'center', paddingTop: 12 },
-  add: { backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center' },
+  add: { backgroundColor: MATERIAL_RED, alignItems: 'center', justifyContent: 'center' },
   addText: { color: '#fff' },
 })

@@ -1,39 +1,23 @@
-import { useRoute } from '@react-navigation/native'
 import { useRef, useState, type ReactElement } from 'react'
 import { Dimensions, Pressable, type GestureResponderEvent, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getCustomerInfo2, getCustomerInfo3, getDeleteAddress, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readInt, readMap, readMaps, readText, asSent, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
+import { handleReply, readText } from '../../api/json'
+import { logFailure, pathValue, useActionGuard } from '../../component/actions'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { GestureRoot, SwipeActionRow } from '../../component/SwipeActionRow'
+import { MATERIAL_RED } from '../../component/theme'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
-import { push, resetTo } from '../../route/navigation'
+import type { RootParamList } from '../../route/params'
+import { push, resetTo, useScreenParams } from '../../route/navigation'
 import { useMountedRef, useMountEffect } from '../home/lifecycle'
-import { PLATFORM_CUSTOMER, STORE_CUSTOMER, buildAddressInfo } from './addressRules'
+import { PLATFORM_CUSTOMER, STORE_CUSTOMER, buildAddressInfo, readCustomerAddresses, type AddressRow } from './addressRules'
 
 /** How long the busy overlay of a delete stays at most. */
 export const DELETE_OVERLAY_MS = 3000
 
-export interface SelectAddressParams {
-  id?: JsonValue
-  GoodsInfo?: JsonValue
-  AddressInfo?: JsonValue
-  identityType?: JsonValue
-}
-
-const pathValue = (v: JsonValue | undefined): JsonInt | string | undefined =>
-  typeof v === 'number' || typeof v === 'bigint' || typeof v === 'string' ? v : undefined
-
-/** Checks the keys the rows show and hand on. */
-function readAddresses(env: ResponseEnvelope): JsonMap[] | undefined {
-  const list = readMaps(readMap(env, 'data'), 'addressTOList')
-  for (const a of list ?? []) {
-    readInt(a, 'id')
-    readText(a, 'recipient')
-  }
-  return list
-}
+export type SelectAddressParams = NonNullable<RootParamList['/SelectAddress']>
 
 /**
  * The address picker's state: one load when it opens; a delete removes its row, found by its id,
@@ -42,10 +26,11 @@ function readAddresses(env: ResponseEnvelope): JsonMap[] | undefined {
 export function useSelectAddress({ id, identityType }: SelectAddressParams) {
   const rebuild = useScreenRebuild()
   const mounted = useMountedRef()
-  const [list, setList] = useState<JsonMap[]>([])
+  const guard = useActionGuard()
+  const [list, setList] = useState<AddressRow[]>([])
   const [loaded, setLoaded] = useState(false)
   const [deleting, setDeleting] = useState(false)
-  const pending = useRef(new Set<string>())
+  const running = useRef(0)
   const customerId = pathValue(id)
 
   function _getdata() {
@@ -58,51 +43,50 @@ export function useSelectAddress({ id, identityType }: SelectAddressParams) {
         (identityType === PLATFORM_CUSTOMER ? getCustomerInfo3(customerId) : getCustomerInfo2(customerId))
           .then(
             handleReply((env: ResponseEnvelope) => {
-              if (env.success !== true) return
-              const addresses = readAddresses(env)
-              if (!mounted.current) return
-              setList(addresses ?? [])
+              const addresses = readCustomerAddresses(env)
+              if (!addresses || !mounted.current) return
+              setList(addresses)
               setLoaded(true)
             }),
           )
-          .catch((error: unknown) => console.log(`getCustomerInfo: ${String(error)}`)),
+          .catch(logFailure('getCustomerInfo')),
       rebuild,
       loaded,
     )
   }
 
   /** "删除" on a row: at once, without asking; a second tap while it runs sends nothing. */
-  function deleteAddress(entry: JsonMap) {
-    const addressId = readInt(entry, 'id')
+  function deleteAddress(entry: AddressRow) {
+    const addressId = entry.id
     const kind = pathValue(identityType)
     if (addressId === undefined || customerId === undefined || kind === undefined) return
-    const key = String(addressId)
-    if (pending.current.has(key)) return
-    pending.current.add(key)
-    setDeleting(true)
-    const timer = setTimeout(() => {
-      if (mounted.current) setDeleting(false)
-    }, DELETE_OVERLAY_MS)
-    const settle = () => {
-      pending.current.delete(key)
-      if (mounted.current && pending.current.size === 0) {
-        clearTimeout(timer)
-        setDeleting(false)
+    guard.run(`delete:${String(addressId)}`, () => {
+      running.current += 1
+      setDeleting(true)
+      const timer = setTimeout(() => {
+        if (mounted.current) setDeleting(false)
+      }, DELETE_OVERLAY_MS)
+      const settle = () => {
+        running.current -= 1
+        if (mounted.current && running.current === 0) {
+          clearTimeout(timer)
+          setDeleting(false)
+        }
       }
-    }
-    getDeleteAddress(addressId, customerId, kind)
-      .then(
-        handleReply((env: ResponseEnvelope) => {
+      return getDeleteAddress(addressId, customerId, kind)
+        .then(
+          handleReply((env: ResponseEnvelope) => {
+            settle()
+            if (!mounted.current) return
+            if (env.success === true) setList((rows) => rows.filter((r) => r.id !== addressId))
+            else ToastPresenter.show(readText(env, 'message') ?? '删除失败', 'long')
+          }),
+        )
+        .catch((error: unknown) => {
           settle()
-          if (!mounted.current) return
-          if (env.success === true) setList((rows) => rows.filter((r) => readInt(r, 'id') !== addressId))
-          else ToastPresenter.show(readText(env, 'message') ?? '删除失败', 'long')
-        }),
-      )
-      .catch((error: unknown) => {
-        settle()
-        console.log(`getDeleteAddress: ${String(error)}`)
-      })
+          logFailure('getDeleteAddress')(error)
+        })
+    })
   }
 
   useMountEffect(() => {
@@ -115,7 +99,7 @@ export function useSelectAddress({ id, identityType }: SelectAddressParams) {
 
 /** The addresses of one customer; a tap hands the chosen address to a new order creation screen. */
 export function SelectAddressState(): ReactElement {
-  const params = (useRoute().params ?? {}) as SelectAddressParams
+  const params = useScreenParams('/SelectAddress')
   const { id, GoodsInfo, AddressInfo, identityType } = params
   const state = useSelectAddress(params)
   const editable = identityType === STORE_CUSTOMER
@@ -133,38 +117,38 @@ export function SelectAddressState(): ReactElement {
     return Math.abs(x - pressAt.current.x) > 10 || Math.abs(y - pressAt.current.y) > 10
   }
 
-  function choose(entry: JsonMap) {
+  function choose(entry: AddressRow) {
     resetTo('/createOrder2', { AddressInfo: buildAddressInfo(entry, id, identityType), GoodsList: GoodsInfo })
   }
 
-  function renderRow(entry: JsonMap) {
+  function renderRow(entry: AddressRow) {
     return (
       <Pressable testID="address-row" accessibilityRole="button" onPressIn={onPressIn} onPress={(e) => !dragged(e) && choose(entry)} style={styles.row}>
         <View style={styles.line}>
-          <Text style={[styles.name, { fontSize: Adapt.px(28) }]}>{asSent(entry.recipient)}</Text>
-          <Text style={[styles.phone, { marginLeft: Adapt.wx(75), fontSize: Adapt.px(28) }]}>{asSent(entry.phone)}</Text>
+          <Text style={[styles.name, { fontSize: Adapt.px(28) }]}>{entry.recipient}</Text>
+          <Text style={[styles.phone, { marginLeft: Adapt.wx(75), fontSize: Adapt.px(28) }]}>{entry.phone}</Text>
         </View>
-        <Text style={[styles.address, { fontSize: Adapt.px(26) }]}>{asSent(entry.address)}</Text>
+        <Text style={[styles.address, { fontSize: Adapt.px(26) }]}>{entry.address}</Text>
       </Pressable>
     )
   }
 
-  function renderList(addresses: JsonMap[]) {
+  function renderList(addresses: readonly AddressRow[]) {
     return addresses.map((entry, i) =>
       editable ? (
         <SwipeActionRow
-          key={asSent(entry.id) + ':' + i}
+          key={String(entry.id) + ':' + i}
           testID="address-swipe"
           actionWidth={actionWidth}
           actions={[
             { label: '编辑', color: '#9E9E9E', testID: 'address-edit', onPress: () => push('/editCustom', { id, buyerid: entry.id, GoodsInfo, identityType }) },
-            { label: '删除', color: '#F44336', testID: 'address-delete', onPress: () => state.deleteAddress(entry) },
+            { label: '删除', color: MATERIAL_RED, testID: 'address-delete', onPress: () => state.deleteAddress(entry) },
           ]}
         >
           {renderRow(entry)}
         </SwipeActionRow>
       ) : (
-        <View key={asSent(entry.id) + ':' + i}>{renderRow(entry)}</View>
+        <View key={String(entry.id) + ':' + i}>{renderRow(entry)}</View>
       ),
     )
   }
@@ -201,6 +185,6 @@ const styles = StyleSheet.create({
   phone: { color: '#333' },
   address: { color: '#666', marginTop: 6 },
   bottom: { alignItems: 'center', paddingVertical: 12 },
-  add: { backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center' },
+  add: { backgroundColor: MATERIAL_RED, alignItems: 'center', justifyContent: 'center' },
   addText: { color: '#fff' },
 })

@@ -1,8 +1,8 @@
-import { useRoute } from '@react-navigation/native'
-import { useRef, useState, type ReactElement } from 'react'
+import { useState, type ReactElement } from 'react'
 import { ScrollView, View } from 'react-native'
 import { postSelectAddaddress, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readText, type JsonMap, type JsonValue } from '../../api/json'
+import { handleReply, readText, type JsonMap } from '../../api/json'
+import { logFailure, useActionGuard } from '../../component/actions'
 import { setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { CommonFcButton } from '../../component/common/FcButton'
@@ -12,10 +12,11 @@ import { useScreenContext } from '../../component/ScreenContext'
 import { isCardId } from '../../component/valited'
 import { TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
-import { pop, push, replace } from '../../route/navigation'
+import { pop, push, replace, useScreenParams } from '../../route/navigation'
+import type { RootParamList } from '../../route/params'
 import { useMountedRef } from '../home/lifecycle'
 import { FieldRow, RegionRow, formStyles } from './AddressFields'
-import { addAddressRegionIds, phoneValied, regionCells, storeCityPath, valied } from './addressRules'
+import { addAddressRegionIds, regionCells, storeCityPath, valied } from './addressRules'
 
 /** Shown when "确认新增" is tapped with every field right and no region picked. */
 export const NO_REGION_TOAST = '请选择所在地区'
@@ -54,7 +55,7 @@ export function AddressFormRows({ fields }: { fields: AddressFormFields }): Reac
     <Form form={fields.form}>
       <FieldRow label="客户名字" hint="输入客户名字" controller={fields.name} valited={valied} testID="field-name" />
       <FieldRow label="身份证号" hint="输入身份证号" controller={fields.idCard} valited={isCardId} testID="field-idcard" />
-      <FieldRow label="手机号码" hint="输入手机号码" controller={fields.phone} valited={phoneValied} testID="field-phone" />
+      <FieldRow label="手机号码" hint="输入手机号码" controller={fields.phone} valited={valied} testID="field-phone" />
       <RegionRow cells={regionCells(fields.cityData)} onPress={fields.openRegions} />
       <FieldRow label="详细地址" hint="请输入详细地址" controller={fields.detail} valited={valied} height={120} testID="field-detail" />
       <FieldRow label="邮政编码" hint="输入邮政编码" controller={fields.zipCode} testID="field-zip" />
@@ -73,18 +74,17 @@ export function savedOrToast(env: ResponseEnvelope): boolean {
 /**
  * The add-address form of a store customer, pushed by the address picker with the customer `id`,
  * the order's goods (`GoodsInfo`) and the customer kind (`identityType`), all handed back to the
- * next address picker.
+ * next address picker. A save under way is not sent again.
  */
-export function useAddAddress(params: { GoodsInfo?: JsonValue; id?: JsonValue; identityType?: JsonValue }) {
+export function useAddAddressForm(params: NonNullable<RootParamList['addAddressState']>) {
   const { GoodsInfo, id, identityType } = params
   const fields = useAddressFormFields()
   const rebuild = useScreenRebuild()
   const mounted = useMountedRef()
+  const guard = useActionGuard()
   const [busy, setBusy] = useState(false)
-  const saving = useRef(false)
 
   function Submit() {
-    if (saving.current) return
     fields.form.save()
     if (!fields.form.validate()) return
     const path = fields.cityData
@@ -103,15 +103,18 @@ export function useAddAddress(params: { GoodsInfo?: JsonValue; id?: JsonValue; i
       zipCode: fields.zipCode.text,
       address: fields.detail.text,
     }
-    saving.current = true
+    guard.run('save', () => send(body, twoLevels))
+  }
+
+  function send(body: JsonMap, twoLevels: boolean): Promise<unknown> | undefined {
     setBusy(true)
     const done = () => {
-      saving.current = false
       if (mounted.current) setBusy(false)
     }
+    let sent: Promise<unknown> | undefined
     TimerZhuanjuhua3(
-      () =>
-        postSelectAddaddress(body)
+      () => {
+        sent = postSelectAddaddress(body)
           .then(
             handleReply((env: ResponseEnvelope) => {
               done()
@@ -123,19 +126,21 @@ export function useAddAddress(params: { GoodsInfo?: JsonValue; id?: JsonValue; i
           )
           .catch((error: unknown) => {
             done()
-            console.log(`postSelectAddaddress: ${String(error)}`)
-          }),
+            logFailure('postSelectAddaddress')(error)
+          })
+      },
       rebuild,
       false,
     )
+    return sent
   }
 
   return { ...fields, busy, Submit }
 }
 
 function AddAddressScreen(): ReactElement {
-  const params = (useRoute().params ?? {}) as { GoodsInfo?: JsonValue; id?: JsonValue; identityType?: JsonValue }
-  const state = useAddAddress(params)
+  const params = useScreenParams('addAddressState')
+  const state = useAddAddressForm(params)
   setDesignSize()
   const body = (
     <View style={formStyles.fill}>

@@ -1,3 +1,5 @@
+import type { ResponseEnvelope } from '../../api/AllRequest'
+import { ShapeError, decodeJson, type JsonMap } from '../../api/json'
 import type { CityItem } from '../../component/CitySheet'
 import {
   NO_REGION,
@@ -8,13 +10,24 @@ import {
   editorRegionIds,
   newCustomerRegionIds,
   pathFromStored,
-  phoneValied,
   pickedEditorRegion,
+  readAddressRow,
+  readCustomerAddresses,
+  readCustomerGroups,
+  readMockAddressPage,
+  readMyCustomerGroups,
+  readSearchHits,
+  readStoreCustomer,
+  readStoredAddress,
   regionCells,
   storeCityPath,
   storedEditorRegion,
   valied,
 } from './addressRules'
+
+/** A reply as the request layer decodes it (integers, whole reals and fractions kept apart). */
+const reply = (text: string) => decodeJson(text) as unknown as ResponseEnvelope
+const map = (text: string) => decodeJson(text) as JsonMap
 
 const A: CityItem = { city: '台湾省', id: 710000 }
 const P: CityItem = { city: '浙江省', id: 330000 }
@@ -35,16 +48,23 @@ describe('the address forms', () => {
     expect(newCustomerRegionIds(path)).toEqual(newIds)
   })
 
+  // One rule for the name, phone and detail rows: no phone pattern, only the empty text fails.
   it.each([
-    ['', '必须输入', '必须输入'],
-    ['   ', null, '手机号码错误'],
-    ['13912345678', null, null],
-    [' 13912345678 ', null, null],
-    ['12345678901', null, '手机号码错误'],
-    ['1391234567', null, '手机号码错误'],
-  ])('%j: name rule %j, phone rule %j', (text, name, phone) => {
-    expect(valied(text)).toBe(name)
-    expect(phoneValied(text)).toBe(phone)
+    ['the empty text', '', '必须输入'],
+    ['a text of blanks', '   ', null],
+    ['a mainland mobile', '13912345678', null],
+    ['a mobile with blanks around it', ' 13912345678 ', null],
+    ['a Hong Kong number', '91234567', null],
+    ['a Macau number', '66123456', null],
+    ['a Taiwan mobile', '0912345678', null],
+    ['a Taiwan number with its country code', '+886 912 345 678', null],
+    ['a 191 mobile', '19112345678', null],
+    ['a 193 mobile', '19312345678', null],
+    ['a 195 mobile', '19512345678', null],
+    ['a 162 mobile', '16212345678', null],
+    ['a landline with its area code', '0571-88886666', null],
+  ])('%s: %j gives %j', (_, text, message) => {
+    expect(valied(text)).toBe(message)
   })
 })
 
@@ -105,10 +125,150 @@ describe('the customer address editor', () => {
   })
 })
 
-it('the AddressInfo map: keys in order, the customer kind only when known', () => {
-  const entry = { id: 7, recipient: '陈静', phone: '13611112222', address: '天目山路 398 号', regions: ['浙江省'] }
+it('the AddressInfo map: keys in order, values as the reply carried them, the customer kind only when known', () => {
+  const entry = readAddressRow(map('{"id":7,"recipient":"陈静","phone":13611112222,"address":"天目山路 398 号","regions":["浙江省"]}'))
   const info = buildAddressInfo(entry, 15, 2)
   expect(Object.keys(info)).toEqual(['name', 'phone', 'address', 'buyerId', 'addressId', 'identityType'])
-  expect(info).toEqual({ name: '陈静', phone: '13611112222', address: '天目山路 398 号', buyerId: 15, addressId: 7, identityType: 2 })
+  expect(info).toEqual({ name: '陈静', phone: 13611112222, address: '天目山路 398 号', buyerId: 15, addressId: 7, identityType: 2 })
   expect(buildAddressInfo(entry, 15, undefined)).not.toHaveProperty('identityType')
+})
+
+describe('replies read as they arrive', () => {
+  const group = (item: string, extra = '"key":"W"') => `{"success":true,"data":[{${extra},"list":[${item}]}]}`
+
+  it.each<[string, string, object | undefined]>([
+    ['right types', group('{"id":15,"nickname":"王小丽","phone":"13912345678"}'), [{ key: 'W', kind: 3, rows: [{ id: 15, nickname: '王小丽', phone: '13912345678' }] }]],
+    ['absent keys', group('{}', '"other":1'), [{ key: '', kind: 3, rows: [{ id: undefined, nickname: 'null', phone: 'null' }] }]],
+    ['null keys', '{"success":true,"data":[{"key":null,"list":null}]}', [{ key: '', kind: 3, rows: [] }]],
+    ['no data', '{"success":true}', []],
+    ['data null', '{"success":true,"data":null}', []],
+    ['a refusal', '{"success":false,"message":"出错了","data":[]}', undefined],
+  ])('customer groups with %s', (_, text, groups) => {
+    expect(readCustomerGroups(reply(text), 3)).toEqual(groups)
+  })
+
+  it.each([
+    ['data a map', '{"success":true,"data":{"key":"W"}}'],
+    ['a group that is a text', '{"success":true,"data":["W"]}'],
+    ['key a number', group('{"id":15}', '"key":7')],
+    ['list a map', '{"success":true,"data":[{"key":"W","list":{}}]}'],
+    ['id a text', group('{"id":"15","nickname":"王小丽"}')],
+    ['id a whole real', group('{"id":15.0,"nickname":"王小丽"}')],
+    ['nickname a number', group('{"id":15,"nickname":5}')],
+    ['nickname a list', group('{"id":15,"nickname":["王"]}')],
+    ['phone a number', group('{"id":15,"nickname":"王小丽","phone":13912345678}')],
+  ])('customer groups with %s end the reply', (_, text) => {
+    expect(() => readCustomerGroups(reply(text), 3)).toThrow(ShapeError)
+  })
+
+  it.each<[string, string, object | undefined]>([
+    ['one group of hits', '{"success":true,"data":{"key":"搜索结果","list":[{"id":99,"nickname":"搜到的","phone":"1"}]}}', [{ key: '搜索结果', kind: 2, rows: [{ id: 99, nickname: '搜到的', phone: '1' }] }]],
+    ['no data', '{"success":true}', []],
+    ['a refusal', '{"success":false}', undefined],
+  ])('search hits: %s', (_, text, groups) => {
+    expect(readSearchHits(reply(text), 2)).toEqual(groups)
+  })
+
+  it('search hits whose data is a list end the reply', () => {
+    expect(() => readSearchHits(reply('{"success":true,"data":[]}'), 2)).toThrow(ShapeError)
+  })
+
+  it.each<[string, string, string[]]>([
+    ['an integer, a whole real and a fraction', '{"nickname":"王","phone":"139","orderNum":12,"totalMoney":128.5}', ['王', '139', '12', '128.5']],
+    ['a whole real as sent', '{"nickname":"李","phone":138,"orderNum":0,"totalMoney":100.0}', ['李', '138', '0', '100.0']],
+    ['an amount sent as a text', '{"nickname":5,"phone":null,"orderNum":"3","totalMoney":"59.00"}', ['5', 'null', '3', '59.00']],
+    ['absent cells', '{}', ['null', 'null', 'null', 'null']],
+  ])('my customers print every cell as sent: %s', (_, item, cells) => {
+    const [g] = readMyCustomerGroups(reply(`{"success":false,"data":[{"key":"W","list":[${item}]}]}`), 3)
+    const c = g.rows[0]
+    expect([c.nickname, c.phone, c.orderNum, c.totalMoney]).toEqual(cells)
+  })
+
+  it.each([
+    ['data a map', '{"data":{}}'],
+    ['data a text', '{"data":"x"}'],
+    ['a group list that is a map', '{"data":[{"list":{"totalMoney":{}}}]}'],
+  ])('my customers with %s end the reply', (_, text) => {
+    expect(() => readMyCustomerGroups(reply(text), 3)).toThrow(ShapeError)
+  })
+
+  it('my customers: a reply without data is an empty table, whatever its success', () => {
+    expect(readMyCustomerGroups(reply('{"success":false}'), 3)).toEqual([])
+  })
+
+  it.each<[string, string, object | undefined]>([
+    ['right types', '{"success":true,"data":{"addressTOList":[{"id":7,"recipient":"陈静","phone":"136","address":"天目山路"}]}}', [{ id: 7, recipient: '陈静', phone: '136', address: '天目山路' }]],
+    ['a phone and an address sent as numbers', '{"success":true,"data":{"addressTOList":[{"id":7,"recipient":"陈静","phone":136,"address":5.0}]}}', [{ id: 7, recipient: '陈静', phone: '136', address: '5.0' }]],
+    ['absent values', '{"success":true,"data":{"addressTOList":[{}]}}', [{ id: undefined, recipient: 'null', phone: 'null', address: 'null' }]],
+    ['no addressTOList', '{"success":true,"data":{"id":31}}', []],
+    ['addressTOList null', '{"success":true,"data":{"addressTOList":null}}', []],
+    ['no data', '{"success":true}', []],
+    ['a refusal', '{"success":false}', undefined],
+  ])('customer addresses with %s', (_, text, rows) => {
+    const read = readCustomerAddresses(reply(text))
+    expect(read?.map(({ id, recipient, phone, address }) => ({ id, recipient, phone, address }))).toEqual(rows)
+  })
+
+  it.each([
+    ['data a list', '{"success":true,"data":[]}'],
+    ['addressTOList a map', '{"success":true,"data":{"addressTOList":{}}}'],
+    ['an entry that is a number', '{"success":true,"data":{"addressTOList":[7]}}'],
+    ['id a text', '{"success":true,"data":{"addressTOList":[{"id":"7","recipient":"陈静"}]}}'],
+    ['recipient a number', '{"success":true,"data":{"addressTOList":[{"id":7,"recipient":1}]}}'],
+  ])('customer addresses with %s end the reply', (_, text) => {
+    expect(() => readCustomerAddresses(reply(text))).toThrow(ShapeError)
+  })
+
+  it.each<[string, string, object]>([
+    ['right types', '{"recipient":"陈静","idCardNum":"330106199203150027","phone":"136","address":"天目山路","zipCode":"310013","regions":["浙江省","杭州市","西湖区"],"provinceId":330000,"cityId":330100,"areaId":330106}', { recipient: '陈静', idCardNum: '330106199203150027', phone: '136', address: '天目山路', zipCode: '310013', path: [P, C, D] }],
+    ['a phone and a postcode sent as numbers', '{"recipient":"陈静","phone":136,"zipCode":310013,"regions":["台湾省"],"provinceId":710000}', { recipient: '陈静', idCardNum: '', phone: '136', address: '', zipCode: '310013', path: [{ city: '台湾省', id: 710000 }, { city: '台湾省', id: null }, { city: '台湾省', id: null }] }],
+    ['absent and null values', '{"recipient":null,"regions":null}', { recipient: '', idCardNum: '', phone: '', address: '', zipCode: '', path: undefined }],
+  ])('a stored address with %s', (_, text, view) => {
+    expect(readStoredAddress(map(text))).toEqual(view)
+  })
+
+  it.each([
+    ['recipient a map', '{"recipient":{}}'],
+    ['idCardNum a list', '{"idCardNum":[]}'],
+    ['regions a text', '{"regions":"浙江省"}'],
+    ['a region name that is a number', '{"regions":[1]}'],
+    ['provinceId a text', '{"regions":["浙江省"],"provinceId":"330000"}'],
+  ])('a stored address with %s ends the reply', (_, text) => {
+    expect(() => readStoredAddress(map(text))).toThrow(ShapeError)
+  })
+
+  it.each<[string, JsonMap | undefined, object]>([
+    [
+      'right types',
+      map('{"userName":"赵敏","phone":"137","idCardNum":"440305199511110035","addressTOList":[{"id":708,"regions":["广东省","深圳市","南山区"],"provinceId":440000,"cityId":440300,"areaId":440305,"address":"海德三道","zipCode":"518054"}]}'),
+      { userName: '赵敏', phone: '137', idCardNum: '440305199511110035', addresses: [{ id: 708, CityInfo: ['广东省', '深圳市', '南山区'], CityId: [440000, 440300, 440305], address: '海德三道', zipCode: '518054' }] },
+    ],
+    ['no record', undefined, { userName: '', phone: '', idCardNum: '', addresses: [] }],
+    ['an address without id or regions', map('{"addressTOList":[{"address":"信义路"}]}'), { userName: '', phone: '', idCardNum: '', addresses: [{ id: null, CityInfo: ['', '', ''], CityId: [NO_REGION, NO_REGION, NO_REGION], address: '信义路', zipCode: '' }] }],
+  ])('the customer of the address editor with %s', (_, data, view) => {
+    expect(readStoreCustomer(data)).toEqual(view)
+  })
+
+  it.each([
+    ['addressTOList a map', '{"addressTOList":{}}'],
+    ['userName a list', '{"userName":[]}'],
+    ['an address id that is a text', '{"addressTOList":[{"id":"708"}]}'],
+  ])('the customer of the address editor with %s ends the reply', (_, text) => {
+    expect(() => readStoreCustomer(map(text))).toThrow(ShapeError)
+  })
+
+  it.each<[string, string, object | undefined]>([
+    ['texts and a number', '{"data":{"list":[{"address":"文三路","phone":13800001234},{"address":"漕溪北路","phone":"137"}]}}', [{ address: '文三路', phone: '13800001234' }, { address: '漕溪北路', phone: '137' }]],
+    ['no list', '{"data":{}}', []],
+    ['no data', '{"code":0}', undefined],
+  ])('the mock address page with %s', (_, text, rows) => {
+    expect(readMockAddressPage(map(text))).toEqual(rows)
+  })
+
+  it.each([
+    ['data a list', '{"data":[]}'],
+    ['list a map', '{"data":{"list":{}}}'],
+  ])('the mock address page with %s ends the reply', (_, text) => {
+    expect(() => readMockAddressPage(map(text))).toThrow(ShapeError)
+  })
 })

@@ -1,16 +1,22 @@
-import { asText, readInt, readList, readText, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
+import type { ResponseEnvelope } from '../../api/AllRequest'
+import { asSent, asText, readInt, readList, readMap, readMaps, readSent, readText, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
 import type { CityItem } from '../../component/CitySheet'
-import { isChinaPhoneLegal } from '../home/Login'
 
 /**
  * The rules of the customer and address screens that are worth a table of tests: the region
  * path of the address forms, the region ids each form sends, the rows of the customer address
- * editor, and the `AddressInfo` map that the address picker hands to order creation.
+ * editor, the `AddressInfo` map that the address picker hands to order creation, and the typed
+ * views the screens read each reply into when it arrives (a value of the wrong type throws a
+ * ShapeError there, which ends that reply's handling quietly; drawing reads only the views).
  */
 
 /** Customer kinds: 3 a platform customer ("users" endpoints), 2 a customer the store added ("storeUsers"). */
 export const PLATFORM_CUSTOMER = 3
 export const STORE_CUSTOMER = 2
+
+/** The customer kind of each tab of the customer lists: "我的客户" platform customers, "新增客户" the store's. */
+export const TAB_KINDS = [PLATFORM_CUSTOMER, STORE_CUSTOMER] as const
+export const CUSTOMER_TABS = ['我的客户', '新增客户'] as const
 
 /** A region id as sent: the region list's number, or JSON null for a level not sent. */
 export type RegionId = JsonInt | null
@@ -21,18 +27,12 @@ export interface RegionIds {
   areaId: RegionId
 }
 
-/** The validator of the name, phone and detail address rows: only the empty text fails. */
+/**
+ * The validator of the name, phone and detail address rows: only the empty text fails. There is
+ * no phone pattern: numbers of Hong Kong, Macau and Taiwan, and new mainland ranges, all pass.
+ */
 export function valied(value: string): string | null {
   return value === '' ? '必须输入' : null
-}
-
-/**
- * The phone row of the address forms: "必须输入" for the empty text, "手机号码错误" when the
- * number (blanks around it aside) is not a mainland mobile number by the login's rule.
- */
-export function phoneValied(value: string): string | null {
-  if (value === '') return '必须输入'
-  return isChinaPhoneLegal(value.trim()) ? null : '手机号码错误'
 }
 
 /** The region path a form stores for what the picker handed back: one level becomes three copies. */
@@ -104,11 +104,11 @@ export function pathFromStored(data: JsonMap): CityItem[] | undefined {
 }
 
 /** The `AddressInfo` map a row tap hands to order creation, keys in this order. */
-export function buildAddressInfo(entry: JsonMap, customerId: JsonValue | undefined, identityType: JsonValue | undefined): JsonMap {
+export function buildAddressInfo(entry: AddressRow, customerId: JsonValue | undefined, identityType: JsonValue | undefined): JsonMap {
   const info: JsonMap = {
-    name: entry.recipient ?? null,
-    phone: entry.phone ?? null,
-    address: entry.address ?? null,
+    name: entry.sent.recipient,
+    phone: entry.sent.phone,
+    address: entry.sent.address,
     buyerId: customerId ?? null,
     addressId: entry.id ?? null,
   }
@@ -169,15 +169,165 @@ export function editorCells(CityInfo: readonly string[]): [string, string, strin
   return [CityInfo[0] ?? '', CityInfo[1] ?? '', CityInfo[2] ?? '']
 }
 
-/** An id of a reply entry as the picker and forms hand it on. */
-export function idOf(entry: JsonMap): JsonInt | undefined {
-  return readInt(entry, 'id')
-}
-
 /** A text value of a reply entry for a form field ('' when absent). */
 export function fieldText(data: JsonMap | undefined, key: string): string {
   const v = data?.[key]
   if (v === undefined || v === null) return ''
   if (typeof v === 'number' || typeof v === 'bigint') return String(v)
   return readText(data, key) ?? ''
+}
+
+// The typed views of the replies.
+
+/** One customer of a customer list. */
+export interface CustomerRow {
+  /** The customer's id (an integer), handed on to the screen a row opens. */
+  id: JsonInt | undefined
+  nickname: string
+  phone: string
+}
+
+/** One customer of "我的客户" with the order figures, every cell as the reply sent it. */
+export interface CustomerFigures extends CustomerRow {
+  orderNum: string
+  totalMoney: string
+}
+
+/** One group of a customer list: its heading, its customers, and the kind of list it came from. */
+export interface CustomerGroupView<R = CustomerRow> {
+  key: string
+  rows: R[]
+  kind: number
+}
+
+/** The picker reads `id` as an integer, `nickname` and `phone` as texts. */
+export function readCustomerRow(item: JsonMap): CustomerRow {
+  return { id: readInt(item, 'id'), nickname: asSent(readText(item, 'nickname')), phone: asSent(readText(item, 'phone')) }
+}
+
+/** My customers prints every cell as the reply sent it. */
+export function readCustomerFigures(item: JsonMap): CustomerFigures {
+  return {
+    id: readInt(item, 'id'),
+    nickname: readSent(item, 'nickname'),
+    phone: readSent(item, 'phone'),
+    orderNum: readSent(item, 'orderNum'),
+    totalMoney: readSent(item, 'totalMoney'),
+  }
+}
+
+/** A group: `key` a text (an empty heading when absent), `list` a list of customers (none when absent). */
+export function readCustomerGroup<R>(group: JsonMap, kind: number, readRow: (item: JsonMap) => R): CustomerGroupView<R> {
+  return { key: readText(group, 'key') ?? '', rows: (readMaps(group, 'list') ?? []).map(readRow), kind }
+}
+
+/**
+ * The groups of GET "speciesuser/{type}": `data` a list of groups (none when absent); undefined
+ * when the reply is not a success.
+ */
+export function readCustomerGroups(env: ResponseEnvelope, kind: number): CustomerGroupView[] | undefined {
+  if (env.success !== true) return undefined
+  return (readMaps(env, 'data') ?? []).map((g) => readCustomerGroup(g, kind, readCustomerRow))
+}
+
+/** The hits of a search: `data` one group map, shown as the only group; undefined unless a success. */
+export function readSearchHits(env: ResponseEnvelope, kind: number): CustomerGroupView[] | undefined {
+  if (env.success !== true) return undefined
+  const data = readMap(env, 'data')
+  return data ? [readCustomerGroup(data, kind, readCustomerRow)] : []
+}
+
+/** The table of "我的客户": its `success` is not tested; `data` a list of groups (none when absent). */
+export function readMyCustomerGroups(env: ResponseEnvelope, kind: number): CustomerGroupView<CustomerFigures>[] {
+  return (readMaps(env, 'data') ?? []).map((g) => readCustomerGroup(g, kind, readCustomerFigures))
+}
+
+/** One delivery address of the address picker. */
+export interface AddressRow {
+  /** The address id (an integer). */
+  id: JsonInt | undefined
+  /** The texts the row shows, each as the reply sent it. */
+  recipient: string
+  phone: string
+  address: string
+  /** The values handed on in `AddressInfo`, as the reply carried them. */
+  sent: { recipient: string | null; phone: JsonValue; address: JsonValue }
+}
+
+/** An entry of `addressTOList`: `id` an integer, `recipient` a text; phone and address as sent. */
+export function readAddressRow(entry: JsonMap): AddressRow {
+  const recipient = readText(entry, 'recipient')
+  const raw = (key: string): JsonValue => entry[key] ?? null
+  return {
+    id: readInt(entry, 'id'),
+    recipient: asSent(recipient),
+    phone: readSent(entry, 'phone'),
+    address: readSent(entry, 'address'),
+    sent: { recipient: recipient ?? null, phone: raw('phone'), address: raw('address') },
+  }
+}
+
+/** The addresses of a customer reply (`data.addressTOList`, none when absent); undefined unless a success. */
+export function readCustomerAddresses(env: ResponseEnvelope): AddressRow[] | undefined {
+  if (env.success !== true) return undefined
+  return (readMaps(readMap(env, 'data'), 'addressTOList') ?? []).map(readAddressRow)
+}
+
+/** A stored address as the address edit form shows it: the five texts and the region path. */
+export interface StoredAddressView {
+  recipient: string
+  idCardNum: string
+  phone: string
+  address: string
+  zipCode: string
+  /** Undefined when `regions` does not hold one to three names: the cells stay "省", "市", "区". */
+  path: CityItem[] | undefined
+}
+
+export function readStoredAddress(data: JsonMap): StoredAddressView {
+  return {
+    recipient: fieldText(data, 'recipient'),
+    idCardNum: fieldText(data, 'idCardNum'),
+    phone: fieldText(data, 'phone'),
+    address: fieldText(data, 'address'),
+    zipCode: fieldText(data, 'zipCode'),
+    path: pathFromStored(data),
+  }
+}
+
+/** A stored address as a panel of the customer address editor. */
+export interface StoredPanel extends EditorRegion {
+  /** The stored address id sent back on save (null when the reply had none). */
+  id: JsonInt | null
+  address: string
+  zipCode: string
+}
+
+/** The customer of the customer address editor. */
+export interface StoreCustomerView {
+  userName: string
+  phone: string
+  idCardNum: string
+  addresses: StoredPanel[]
+}
+
+/** The `data` of GET "storeUsers/getbyid/{id}" for the editor; an absent record reads as empty. */
+export function readStoreCustomer(data: JsonMap | undefined): StoreCustomerView {
+  const addresses = (readMaps(data, 'addressTOList') ?? []).map(
+    (a): StoredPanel => ({ ...storedEditorRegion(a), id: readInt(a, 'id') ?? null, address: fieldText(a, 'address'), zipCode: fieldText(a, 'zipCode') }),
+  )
+  return { userName: fieldText(data, 'userName'), phone: fieldText(data, 'phone'), idCardNum: fieldText(data, 'idCardNum'), addresses }
+}
+
+/** One entry of the development mock server's address page, as sent. */
+export interface MockAddressRow {
+  address: string
+  phone: string
+}
+
+/** The rows of the mock address page (`data.list`, none when absent); undefined without a `data` map. */
+export function readMockAddressPage(reply: JsonMap): MockAddressRow[] | undefined {
+  const page = readMap(reply, 'data')
+  if (!page) return undefined
+  return (readMaps(page, 'list') ?? []).map((e) => ({ address: readSent(e, 'address'), phone: readSent(e, 'phone') }))
 }

@@ -1,12 +1,13 @@
-import { useRef, type ReactElement } from 'react'
+import type { ReactElement } from 'react'
 import { ScrollView, View } from 'react-native'
 import { postAddaddress, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, type JsonMap } from '../../api/json'
+import { handleReply, type JsonMap, type JsonValue } from '../../api/json'
+import { logFailure, useActionGuard } from '../../component/actions'
 import { setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { CommonFcButton } from '../../component/common/FcButton'
 import { ToastPresenter } from '../../platform/ToastPresenter'
-import { pop, push } from '../../route/navigation'
+import { pop, push, useScreenParams } from '../../route/navigation'
 import { useMountedRef } from '../home/lifecycle'
 import { NO_REGION_TOAST, AddressFormRows, savedOrToast, useAddressFormFields } from './addAddress'
 import { formStyles } from './AddressFields'
@@ -14,16 +15,16 @@ import { newCustomerRegionIds } from './addressRules'
 
 /**
  * The new-customer form: a store customer with a first delivery address, for a buyer who is in
- * neither list of the customer picker. Opened by the route name "/createOrder"; a save opens the
- * customer picker afresh.
+ * neither list of the customer picker. Opened by the route name "/createOrder" from the picker,
+ * which hands it the order's goods (`GoodsInfo`); a save opens the customer picker afresh with
+ * those goods, so that the order keeps them on its way back. A save under way is not sent again.
  */
-export function useCreateOrder() {
+export function useNewCustomerForm(GoodsInfo: JsonValue | undefined) {
   const fields = useAddressFormFields()
   const mounted = useMountedRef()
-  const saving = useRef(false)
+  const guard = useActionGuard()
 
   function Submit() {
-    if (saving.current) return
     fields.form.save()
     if (!fields.form.validate()) return
     const ids = newCustomerRegionIds(fields.cityData)
@@ -39,25 +40,25 @@ export function useCreateOrder() {
       zipCode: fields.zipCode.text,
       address: fields.detail.text,
     }
-    saving.current = true
-    postAddaddress(body)
+    guard.run('save', () => send(body))
+  }
+
+  function send(body: JsonMap): Promise<unknown> {
+    return postAddaddress(body)
       .then(
         handleReply((env: ResponseEnvelope) => {
-          saving.current = false
-          if (savedOrToast(env) && mounted.current) push('/SelectCustom')
+          if (savedOrToast(env) && mounted.current) push('/SelectCustom', { GoodsList: GoodsInfo })
         }),
       )
-      .catch((error: unknown) => {
-        saving.current = false
-        console.log(`postAddaddress: ${String(error)}`)
-      })
+      .catch(logFailure('postAddaddress'))
   }
 
   return { ...fields, Submit }
 }
 
 function CreateOrderScreen(): ReactElement {
-  const state = useCreateOrder()
+  const { GoodsInfo } = useScreenParams('/createOrder')
+  const state = useNewCustomerForm(GoodsInfo)
   setDesignSize()
   return (
     <View testID="createOrder" style={formStyles.page}>

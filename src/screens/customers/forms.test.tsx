@@ -7,7 +7,8 @@ import type { JsonValue } from '../../api/json'
 import type { CityItem } from '../../component/CitySheet'
 import { ScreenFrame } from '../../component/ScreenContext'
 import { ToastPresenter } from '../../platform/ToastPresenter'
-import { pop, push, replace } from '../../route/navigation'
+import { pop, push, replace, resetTo } from '../../route/navigation'
+import { withFakeClock } from '../../testing/orders'
 import { addAddressState } from './addAddress'
 import { createOrderState } from './createOrder'
 import { EditCustomState } from './EditCustom'
@@ -24,7 +25,7 @@ jest.mock('../../api/AllRequest', () => ({
   getCustomerInfo2: jest.fn(),
   postAddCustomerInfo: jest.fn(),
 }))
-jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn(), replace: jest.fn(), resetTo: jest.fn() }))
+jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn(), replace: jest.fn(), resetTo: jest.fn() }))
 jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
 
 // The region picker hands back whatever path the test sets.
@@ -58,6 +59,7 @@ function fill(values: Record<string, string>) {
 const valid = { 'field-name': '陈静', 'field-idcard': '330106199203150027', 'field-phone': ' 13611112222 ', 'field-detail': '古墩路 1 号' }
 const cells = () => screen.getByTestId('region-cells')
 
+withFakeClock()
 beforeEach(() => {
   jest.clearAllMocks()
   jest.spyOn(console, 'log').mockImplementation(() => {})
@@ -137,12 +139,13 @@ describe('the add-address form', () => {
 })
 
 describe('the new-customer form', () => {
-  beforeEach(() => params({}))
+  const goods: JsonValue = [{ Count: '2', info: { id: 5 } }]
+  beforeEach(() => params({ GoodsInfo: goods }))
 
   it.each<[CityItem[], object]>([
     [[P, C], { provinceId: 330000, cityId: 330100, areaId: null }],
     [[A1], { provinceId: 710000, cityId: 710000, areaId: 710000 }],
-  ])('sends the customer with the phone as typed (%#) and opens a fresh picker', async (path, ids) => {
+  ])('sends the customer with the phone as typed (%#) and opens a fresh picker that keeps the order goods', async (path, ids) => {
     renderIn(createOrderState)
     fill(valid)
     picked.path = path
@@ -153,7 +156,19 @@ describe('the new-customer form', () => {
     await settle()
     expect(A.postAddaddress).toHaveBeenCalledTimes(1)
     expect(A.postAddaddress).toHaveBeenCalledWith({ recipient: '陈静', idCardNum: '330106199203150027', phone: ' 13611112222 ', ...ids, zipCode: '', address: '古墩路 1 号' })
-    expect(push).toHaveBeenCalledWith('/SelectCustom')
+    expect(push).toHaveBeenCalledWith('/SelectCustom', { GoodsList: goods })
+  })
+
+  it('opened without goods, the fresh picker gets none', async () => {
+    params({})
+    renderIn(createOrderState)
+    fill(valid)
+    picked.path = [P, C, D]
+    fireEvent.press(cells())
+    jest.mocked(A.postAddaddress).mockResolvedValue(env({ id: 100 }))
+    fireEvent.press(screen.getByText('确认新增'))
+    await settle()
+    expect(push).toHaveBeenCalledWith('/SelectCustom', { GoodsList: undefined })
   })
 
   it('a refusal shows its message and keeps the entries', async () => {
@@ -167,6 +182,50 @@ describe('the new-customer form', () => {
     expect(ToastPresenter.show).toHaveBeenCalledWith('请选择正确的所在地区', 'long')
     expect(screen.getByTestId('field-name').props.value).toBe('陈静')
     expect(push).not.toHaveBeenCalled()
+  })
+})
+
+describe('phone numbers of both address forms', () => {
+  // No phone pattern: every text but the empty one is sent as typed.
+  const phones = [
+    ['a Hong Kong number', '91234567'],
+    ['a Taiwan mobile', '0912345678'],
+    ['a Taiwan number with its country code', '+886 912 345 678'],
+    ['a 191 mobile', '19112345678'],
+    ['a 193 mobile', '19312345678'],
+    ['a 195 mobile', '19512345678'],
+    ['a 162 mobile', '16212345678'],
+    ['a text of blanks', '   '],
+  ]
+  const forms: [string, React.ComponentType, () => jest.Mock][] = [
+    ['the add-address form', addAddressState, () => jest.mocked(A.postSelectAddaddress)],
+    ['the new-customer form', createOrderState, () => jest.mocked(A.postAddaddress)],
+  ]
+  const cases = forms.flatMap(([form, Screen, request]) => phones.map(([what, phone]) => [form, what, phone, Screen, request] as const))
+
+  it.each(cases)('%s saves %s (%j)', async (_, __, phone, Screen, request) => {
+    params({ id: 31, GoodsInfo: null })
+    renderIn(Screen)
+    fill({ ...valid, 'field-phone': phone })
+    picked.path = [P, C, D]
+    fireEvent.press(cells())
+    request().mockResolvedValue(env({ id: 100 }))
+    fireEvent.press(screen.getByText('确认新增'))
+    await settle()
+    expect(screen.queryByText('必须输入')).toBeNull()
+    expect(request()).toHaveBeenCalledWith(expect.objectContaining({ phone }))
+    expect(push).toHaveBeenCalledTimes(1)
+  })
+
+  it.each(forms)('%s refuses only the empty phone', (_, Screen, request) => {
+    params({ id: 31 })
+    renderIn(Screen)
+    fill({ ...valid, 'field-phone': '' })
+    picked.path = [P, C, D]
+    fireEvent.press(cells())
+    fireEvent.press(screen.getByText('确认新增'))
+    expect(screen.getAllByText('必须输入')).toHaveLength(1)
+    expect(request()).not.toHaveBeenCalled()
   })
 })
 
@@ -312,18 +371,47 @@ describe('the customer address editor', () => {
 })
 
 describe('the address list screen', () => {
-  it('posts the fixed page to the mock server and shows address and phone, numbers as their digits', async () => {
-    params({})
-    const post = jest.fn().mockResolvedValue({ data: JSON.stringify({ data: { list: [{ address: '西湖区文三路', phone: 13800001234 }] } }) })
+  const page = (data: unknown) => ({ data: JSON.stringify(data) })
+  const mockServer = (...replies: unknown[]) => {
+    const post = jest.fn()
+    for (const r of replies) post.mockResolvedValueOnce(page(r))
     jest.spyOn(axios, 'create').mockReturnValue({ post } as never)
+    return post
+  }
+  beforeEach(() => params({}))
+
+  it('posts the fixed page to the mock server and shows address and phone, numbers as their digits', async () => {
+    const post = mockServer({ data: { list: [{ address: '西湖区文三路', phone: 13800001234 }, { address: '漕溪北路', phone: 13700001111.0 }] } })
     renderIn(PersonAddAddress)
     await settle()
     expect(post.mock.calls[0][0]).toMatch(/\/mock\/9\/business\/customer\/address\/page$/)
     expect(JSON.parse(post.mock.calls[0][1])).toEqual({ pageSize: 20, currentPage: 1, userId: 1 })
     expect(screen.getAllByText('西湖区文三路')).toHaveLength(2)
     expect(screen.getByText('13800001234')).toBeOnTheScreen()
-    fireEvent.press(screen.getByText('Archive'))
-    fireEvent.press(screen.getByText('新增地址'))
+  })
+
+  it('its row actions, a row, "新增地址" and the back arrow do nothing: no request, no navigation, the rows stay', async () => {
+    const post = mockServer({ data: { list: [{ address: '西湖区文三路', phone: '13800001234' }] } })
+    renderIn(PersonAddAddress)
+    await settle()
+    for (const control of [() => screen.getByText('Archive'), () => screen.getByText('Share'), () => screen.getAllByText('西湖区文三路')[0], () => screen.getByText('新增地址'), () => screen.getByLabelText('返回')]) {
+      fireEvent.press(control())
+      await settle()
+    }
     expect(post).toHaveBeenCalledTimes(1)
+    for (const move of [push, pop, replace, resetTo]) expect(move).not.toHaveBeenCalled()
+    expect(screen.getAllByTestId('mock-address-row')).toHaveLength(1)
+    expect(screen.getByText('13800001234')).toBeOnTheScreen()
+  })
+
+  it.each([
+    ['no data map', { code: 0 }],
+    ['a list that is a map', { data: { list: { address: 'x' } } }],
+  ])('a reply with %s leaves the body empty and the button there', async (_, reply) => {
+    mockServer(reply)
+    renderIn(PersonAddAddress)
+    await settle()
+    expect(screen.queryAllByTestId('mock-address-row')).toHaveLength(0)
+    expect(screen.getByText('新增地址')).toBeOnTheScreen()
   })
 })

@@ -1,11 +1,9 @@
-import { useRoute } from '@react-navigation/native'
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
 import * as A from '../../api/AllRequest'
-import type { ResponseEnvelope } from '../../api/AllRequest'
 import type { JsonMap, JsonValue } from '../../api/json'
-import { ScreenFrame } from '../../component/ScreenContext'
 import { ToastPresenter } from '../../platform/ToastPresenter'
-import { push, resetTo } from '../../route/navigation'
+import { openMainPage, push, resetTo } from '../../route/navigation'
+import { deferred, envelope as env, open, settle, withFakeClock } from '../../testing/orders'
 import { MyCustomerState } from './MyCustom'
 import { SelectAddressState } from './SelectAddress'
 import { SelectCustomState } from './selectCustom'
@@ -20,24 +18,15 @@ jest.mock('../../api/AllRequest', () => ({
   getCustomerInfo3: jest.fn(),
   getDeleteAddress: jest.fn(),
 }))
-jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn(), replace: jest.fn(), resetTo: jest.fn() }))
+jest.mock('../../route/navigation', () => ({
+  ...jest.requireActual('../../route/navigation'),
+  push: jest.fn(),
+  pop: jest.fn(),
+  replace: jest.fn(),
+  resetTo: jest.fn(),
+  openMainPage: jest.fn(),
+}))
 jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
-
-const env = (data: JsonValue, success = true, message = 'SUCCESS'): ResponseEnvelope => ({ success, code: success ? '200' : '400', message, data })
-
-/** A reply the test answers when it likes. */
-function deferred() {
-  let answer!: (e: ResponseEnvelope) => void
-  let fail!: (e: Error) => void
-  const promise = new Promise<ResponseEnvelope>((res, rej) => {
-    answer = res
-    fail = rej
-  })
-  return { promise, answer, fail }
-}
-
-const settle = () => act(async () => {})
-const params = (p: Record<string, unknown>) => jest.mocked(useRoute).mockReturnValue({ key: 'k', name: 'n', params: p })
 
 const platformGroups: JsonMap[] = [
   { key: 'W', list: [{ id: 15, nickname: '王小丽', phone: '13912345678', orderNum: 12, totalMoney: 128.5 }] },
@@ -45,10 +34,7 @@ const platformGroups: JsonMap[] = [
 ]
 const storeGroups: JsonMap[] = [{ key: 'C', list: [{ id: 31, nickname: '陈静', phone: '13611112222' }] }]
 
-function renderIn(node: React.ReactElement) {
-  return render(<ScreenFrame focused>{node}</ScreenFrame>)
-}
-
+withFakeClock()
 beforeEach(() => {
   jest.clearAllMocks()
   jest.spyOn(console, 'log').mockImplementation(() => {})
@@ -58,23 +44,24 @@ describe('the customer picker', () => {
   const goods: JsonValue = [{ Count: '1', info: { id: 9 } }]
   const previous: JsonMap = { name: '旧', phone: '1', address: 'x', buyerId: 1, addressId: 2, identityType: 3 }
 
-  beforeEach(() => params({ GoodsList: goods, Customerinfo: previous }))
+  const openPicker = () => open(SelectCustomState, { GoodsList: goods, Customerinfo: previous })
 
   it('loads kind 3 behind the spinner, shows groups (a group without key gets an empty heading) and hands on the row', async () => {
     const first = deferred()
     jest.mocked(A.getSelectCustomer).mockReturnValueOnce(first.promise)
-    renderIn(<SelectCustomState />)
+    await openPicker()
     expect(A.getSelectCustomer).toHaveBeenCalledWith(3)
     expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
-    await act(async () => first.answer(env(platformGroups)))
+    await act(async () => first.resolve(env(platformGroups)))
     expect(screen.getByText('W')).toBeOnTheScreen()
     expect(screen.getAllByTestId('customer-row')).toHaveLength(2)
     fireEvent.press(screen.getByText('李娜'))
     expect(push).toHaveBeenCalledWith('/SelectAddress', { id: 16, GoodsInfo: goods, AddressInfo: previous, identityType: 3 })
     fireEvent.press(screen.getByLabelText('返回'))
     expect(push).toHaveBeenCalledWith('/createOrder2', { AddressInfo: previous, GoodsList: goods })
+    // The new-customer form gets the goods, so that they come back with the new customer.
     fireEvent.press(screen.getByText('直接填写信息'))
-    expect(push).toHaveBeenCalledWith('/createOrder')
+    expect(push).toHaveBeenCalledWith('/createOrder', { GoodsInfo: goods })
   })
 
   it('applies a reply only to the tab that asked, and a row hands on the kind of its own list', async () => {
@@ -82,12 +69,12 @@ describe('the customer picker', () => {
     jest.mocked(A.getSelectCustomer).mockReturnValueOnce(slowPlatform.promise)
     const store = deferred()
     jest.mocked(A.getSelectCustomer).mockReturnValueOnce(store.promise)
-    renderIn(<SelectCustomState />)
+    await openPicker()
     fireEvent.press(screen.getByRole('tab', { name: '新增客户' }))
     expect(A.getSelectCustomer).toHaveBeenLastCalledWith(2)
-    await act(async () => store.answer(env(storeGroups)))
+    await act(async () => store.resolve(env(storeGroups)))
     // The platform list comes late, after the tab changed: it is dropped.
-    await act(async () => slowPlatform.answer(env(platformGroups)))
+    await act(async () => slowPlatform.resolve(env(platformGroups)))
     expect(screen.getByText('陈静')).toBeOnTheScreen()
     expect(screen.queryByText('王小丽')).toBeNull()
     fireEvent.press(screen.getByText('陈静'))
@@ -107,7 +94,7 @@ describe('the customer picker', () => {
   ])('tab %i searches %j as typed; the hits replace every group', async (tabIndex, text, fn, body) => {
     jest.mocked(A.getSelectCustomer).mockResolvedValue(env(tabIndex === 0 ? platformGroups : storeGroups))
     jest.mocked(fn).mockResolvedValue(env({ key: '搜索结果', list: [{ id: 99, nickname: '搜到的', phone: '1' }] }))
-    renderIn(<SelectCustomState />)
+    await openPicker()
     await settle()
     if (tabIndex === 1) fireEvent.press(screen.getByRole('tab', { name: '新增客户' }))
     await settle()
@@ -119,9 +106,41 @@ describe('the customer picker', () => {
     expect(screen.getAllByTestId('customer-row')).toHaveLength(1)
   })
 
+  it('two searches answered in reverse order: the hits of the later one stay, and the earlier ones never show', async () => {
+    jest.mocked(A.getSelectCustomer).mockResolvedValue(env(platformGroups))
+    const li = deferred()
+    const wang = deferred()
+    jest.mocked(A.postSelectCustomerTwo).mockReturnValueOnce(li.promise).mockReturnValueOnce(wang.promise)
+    await openPicker()
+    fireEvent.changeText(screen.getByTestId('customer-search'), '李')
+    fireEvent.press(screen.getByLabelText('搜索'))
+    fireEvent.changeText(screen.getByTestId('customer-search'), '王')
+    fireEvent.press(screen.getByLabelText('搜索'))
+    await act(async () => wang.resolve(env({ key: '搜索结果', list: [{ id: 15, nickname: '王小丽', phone: '1' }] })))
+    await act(async () => li.resolve(env({ key: '搜索结果', list: [{ id: 16, nickname: '李娜', phone: '2' }] })))
+    expect(screen.getByTestId('customer-search').props.value).toBe('王')
+    expect(screen.getAllByTestId('customer-row')).toHaveLength(1)
+    expect(screen.getByText('王小丽')).toBeOnTheScreen()
+    expect(screen.queryByText('李娜')).toBeNull()
+  })
+
+  it.each([
+    ['a nickname sent as a number', { key: 'W', list: [{ id: 15, nickname: 5, phone: '1' }] }],
+    ['an id sent as a text', { key: 'W', list: [{ id: '15', nickname: '王小丽', phone: '1' }] }],
+    ['a list sent as a map', { key: 'W', list: { id: 15 } }],
+  ])('a first reply with %s is not drawn; the next readable one is', async (_, group) => {
+    jest.mocked(A.getSelectCustomer).mockResolvedValueOnce(env([group])).mockResolvedValueOnce(env(platformGroups))
+    await openPicker()
+    expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
+    expect(screen.queryByTestId('customer-row')).toBeNull()
+    fireEvent.press(screen.getByRole('tab', { name: '我的客户' }))
+    await settle()
+    expect(screen.getAllByTestId('customer-row')).toHaveLength(2)
+  })
+
   it('an empty search box reloads the tab; a tab tap empties the box; a failed reply changes nothing', async () => {
     jest.mocked(A.getSelectCustomer).mockResolvedValue(env(platformGroups))
-    renderIn(<SelectCustomState />)
+    await openPicker()
     await settle()
     fireEvent.press(screen.getByLabelText('搜索'))
     expect(A.getSelectCustomer).toHaveBeenCalledTimes(2)
@@ -134,6 +153,7 @@ describe('the customer picker', () => {
     fireEvent.press(screen.getByRole('tab', { name: '我的客户' }))
     expect(screen.getByTestId('customer-search').props.value).toBe('')
     expect(A.getSelectCustomer).toHaveBeenLastCalledWith(3)
+    await settle()
   })
 })
 
@@ -145,10 +165,8 @@ describe('the address picker', () => {
   const goods: JsonValue = [{ Count: '2', info: { id: 1 } }]
 
   it('a platform customer: its endpoint, no actions; a tap hands AddressInfo to a new order creation alone', async () => {
-    params({ id: 15, GoodsInfo: goods, identityType: 3 })
     jest.mocked(A.getCustomerInfo3).mockResolvedValue(env({ addressTOList: addresses }))
-    renderIn(<SelectAddressState />)
-    await settle()
+    await open(SelectAddressState, { id: 15, GoodsInfo: goods, identityType: 3 })
     expect(A.getCustomerInfo3).toHaveBeenCalledWith(15)
     expect(screen.queryByText('删除')).toBeNull()
     expect(screen.queryByText('新增地址')).toBeNull()
@@ -161,10 +179,8 @@ describe('the address picker', () => {
   })
 
   it('opened without a customer kind: the store endpoint, no actions, AddressInfo without identityType', async () => {
-    params({ id: 31 })
     jest.mocked(A.getCustomerInfo2).mockResolvedValue(env({ addressTOList: addresses }))
-    renderIn(<SelectAddressState />)
-    await settle()
+    await open(SelectAddressState, { id: 31 })
     expect(A.getCustomerInfo2).toHaveBeenCalledWith(31)
     expect(screen.queryByText('编辑')).toBeNull()
     fireEvent.press(screen.getByText('台北市信义路'))
@@ -172,10 +188,8 @@ describe('the address picker', () => {
   })
 
   it('a store customer: edit and add carry the kind and the goods; a delete removes its row only when confirmed', async () => {
-    params({ id: 31, GoodsInfo: goods, identityType: 2 })
     jest.mocked(A.getCustomerInfo2).mockResolvedValue(env({ addressTOList: addresses }))
-    renderIn(<SelectAddressState />)
-    await settle()
+    await open(SelectAddressState, { id: 31, GoodsInfo: goods, identityType: 2 })
     const rows = () => screen.getAllByTestId('address-swipe')
     fireEvent.press(within(rows()[0]).getByText('编辑'))
     expect(push).toHaveBeenCalledWith('/editCustom', { id: 31, buyerid: 7, GoodsInfo: goods, identityType: 2 })
@@ -197,19 +211,17 @@ describe('the address picker', () => {
     fireEvent.press(within(rows()[0]).getByText('删除'))
     fireEvent.press(within(rows()[1]).getByText('删除'))
     expect(A.getDeleteAddress).toHaveBeenCalledTimes(3)
-    await act(async () => second.answer(env(null)))
+    await act(async () => second.resolve(env(null)))
     expect(screen.queryByText('台北市信义路')).toBeNull()
     expect(screen.getByText('天目山路 398 号')).toBeOnTheScreen()
-    await act(async () => first.answer(env(null)))
+    await act(async () => first.resolve(env(null)))
     expect(screen.queryAllByTestId('address-swipe')).toHaveLength(0)
   })
 
   it('the back arrow opens a new customer picker with the goods and the previous address', async () => {
     const previous = { name: 'x' }
-    params({ id: 31, GoodsInfo: goods, AddressInfo: previous, identityType: 2 })
     jest.mocked(A.getCustomerInfo2).mockResolvedValue(env(null, false))
-    renderIn(<SelectAddressState />)
-    await settle()
+    await open(SelectAddressState, { id: 31, GoodsInfo: goods, AddressInfo: previous, identityType: 2 })
     expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
     fireEvent.press(screen.getByLabelText('返回'))
     expect(push).toHaveBeenCalledWith('/SelectCustom', { GoodsList: goods, Customerinfo: previous })
@@ -218,12 +230,11 @@ describe('the address picker', () => {
 
 describe('my customers', () => {
   it('shows the table of the reply that asked last; amounts as they come; back opens the personal centre', async () => {
-    params({})
     const platform = deferred()
     const store = deferred()
     jest.mocked(A.getMyCustomer).mockReturnValueOnce(platform.promise).mockReturnValueOnce(store.promise).mockResolvedValue(env([]))
-    renderIn(<MyCustomerState />)
-    await act(async () => platform.answer(env([...platformGroups, { key: '空', list: [] }])))
+    await open(MyCustomerState)
+    await act(async () => platform.resolve(env([...platformGroups, { key: '空', list: [] }])))
     expect(screen.getByText('姓名')).toBeOnTheScreen()
     expect(screen.getByText('    W')).toBeOnTheScreen()
     expect(screen.getByText('    空')).toBeOnTheScreen()
@@ -238,19 +249,30 @@ describe('my customers', () => {
     expect(jest.mocked(A.getMyCustomer).mock.calls.map((c) => c[0])).toEqual([3, 2, 3])
     await settle()
     // The store reply comes after the later request: it is dropped.
-    await act(async () => store.answer(env(storeGroups)))
+    await act(async () => store.resolve(env(storeGroups)))
     expect(screen.queryByText('陈静')).toBeNull()
     expect(screen.getByText('姓名')).toBeOnTheScreen()
 
     fireEvent.press(screen.getByLabelText('返回'))
-    expect(push).toHaveBeenCalledWith('/Home', { tabindex: 2 })
+    expect(openMainPage).toHaveBeenCalledWith(2)
+  })
+
+  it.each([
+    ['data a map', { list: [] }],
+    ['a group list that is a text', [{ key: 'C', list: '陈静' }]],
+  ])('a reply with %s leaves the table shown as it was', async (_, data) => {
+    jest.mocked(A.getMyCustomer).mockResolvedValueOnce(env(platformGroups)).mockResolvedValueOnce(env(data as JsonValue))
+    await open(MyCustomerState)
+    fireEvent.press(screen.getByRole('tab', { name: '新增客户' }))
+    await settle()
+    expect(A.getMyCustomer).toHaveBeenLastCalledWith(2)
+    expect(screen.getByText('王小丽')).toBeOnTheScreen()
+    expect(screen.getAllByTestId('my-customer-row')).toHaveLength(2)
   })
 
   it('a store customer opens the customer address editor', async () => {
-    params({})
     jest.mocked(A.getMyCustomer).mockResolvedValueOnce(env(platformGroups)).mockResolvedValueOnce(env(storeGroups))
-    renderIn(<MyCustomerState />)
-    await settle()
+    await open(MyCustomerState)
     fireEvent.press(screen.getByRole('tab', { name: '新增客户' }))
     await settle()
     fireEvent.press(screen.getByText('陈静'))

@@ -1,91 +1,73 @@
-import { useRoute } from '@react-navigation/native'
-import { useRef, useState, useSyncExternalStore, type ReactElement } from 'react'
+import { useState, useSyncExternalStore, type ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 import { getSelectCustomer, postSelectCustomerOne, postSelectCustomerTwo, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readInt, readMap, readMaps, readText, asSent, type JsonMap, type JsonValue } from '../../api/json'
+import { handleReply } from '../../api/json'
+import { logFailure } from '../../component/actions'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { useTextController } from '../../component/Input'
+import { usePagedList, type LoadedPage } from '../../component/pagedList'
+import { MATERIAL_RED } from '../../component/theme'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
-import { push } from '../../route/navigation'
-import { useMountedRef, useMountEffect } from '../home/lifecycle'
+import { push, useScreenParams } from '../../route/navigation'
+import { useMountEffect } from '../home/lifecycle'
 import { TabBar } from './AddressFields'
-import { PLATFORM_CUSTOMER, STORE_CUSTOMER } from './addressRules'
+import {
+  CUSTOMER_TABS,
+  PLATFORM_CUSTOMER,
+  STORE_CUSTOMER,
+  TAB_KINDS,
+  readCustomerGroups,
+  readSearchHits,
+  type CustomerGroupView,
+  type CustomerRow,
+} from './addressRules'
 
-/** The customer kind of each tab: "我的客户" platform customers, "新增客户" customers the store added. */
-const TAB_KINDS = [PLATFORM_CUSTOMER, STORE_CUSTOMER] as const
-export const CUSTOMER_TABS = ['我的客户', '新增客户'] as const
+/** What the body shows: the groups of one kind, or the hits of one tab's search. */
+export type CustomerQuery = { type: number } | { search: string; tab: number }
 
-/** One group of customers as shown: its heading and its rows. */
-export interface ShownGroup {
-  key: string
-  list: JsonMap[]
-}
-
-/** Checks a group of a reply: `key` a text (or absent), `list` a list of customers (or absent). */
-export function readGroup(group: JsonMap): ShownGroup {
-  const list = readMaps(group, 'list') ?? []
-  for (const c of list) {
-    readInt(c, 'id')
-    readText(c, 'nickname')
-  }
-  return { key: readText(group, 'key') ?? '', list }
+/** Sends the request of a query; the groups it brings, or undefined for a refused or unreadable reply. */
+function askCustomers(query: CustomerQuery): Promise<LoadedPage<CustomerGroupView> | undefined> {
+  const read = (what: string, groups: (env: ResponseEnvelope) => CustomerGroupView[] | undefined) =>
+    handleReply((env: ResponseEnvelope) => {
+      if (what !== 'getSelectCustomer') console.log(env)
+      const rows = groups(env)
+      return rows ? { rows } : undefined
+    })
+  if ('type' in query) return getSelectCustomer(query.type).then(read('getSelectCustomer', (env) => readCustomerGroups(env, query.type)))
+  if (query.tab === 0)
+    return postSelectCustomerTwo({ nickname: query.search, userType: 3 }).then(read('postSelectCustomerTwo', (env) => readSearchHits(env, PLATFORM_CUSTOMER)))
+  return postSelectCustomerOne({ userName: query.search, userType: 3 }).then(read('postSelectCustomerOne', (env) => readSearchHits(env, STORE_CUSTOMER)))
 }
 
 /**
- * The customer picker's state. Every reply is applied only when it answers the latest request
- * (so always the tab that asked); the rows remember the kind of the list they came from.
+ * The customer picker's state. Every load or search starts a new round of the list: only the
+ * reply of the latest request is applied, and a refused one leaves the groups shown. Each group
+ * remembers the kind of the list it came from, which its rows hand on.
  */
 export function useSelectCustom() {
   const rebuild = useScreenRebuild()
-  const mounted = useMountedRef()
-  const [groups, setGroups] = useState<ShownGroup[]>([])
-  const [groupsKind, setGroupsKind] = useState<number>(PLATFORM_CUSTOMER)
+  const list = usePagedList<CustomerGroupView, CustomerQuery>((_page, query) => askCustomers(query), { type: PLATFORM_CUSTOMER })
   const [loaded, setLoaded] = useState(false)
   const [tab, setTab] = useState(0)
   const search = useTextController()
-  const latest = useRef(0)
 
-  /** Sends one request; its reply is applied when it is still the latest when it comes. */
-  function ask(request: () => Promise<ResponseEnvelope>, kind: number, read: (env: ResponseEnvelope) => ShownGroup[] | undefined, what: string) {
-    const seq = ++latest.current
-    return request()
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          if (what !== 'getSelectCustomer') console.log(env)
-          if (env.success !== true) return
-          const shown = read(env)
-          if (!shown || !mounted.current || seq !== latest.current) return
-          setGroups(shown)
-          setGroupsKind(kind)
-          setLoaded(true)
-        }),
-      )
-      .catch((error: unknown) => console.log(`${what}: ${String(error)}`))
+  function ask(query: CustomerQuery) {
+    return list
+      .firstPage(query, { reload: true })
+      .then((outcome) => {
+        if (outcome.kind === 'applied') setLoaded(true)
+      })
+      .catch(logFailure('customer list'))
   }
 
   function getData(type: number = PLATFORM_CUSTOMER) {
-    TimerZhuanjuhua3(
-      () => ask(() => getSelectCustomer(type), type, (env) => readMaps(env, 'data')?.map(readGroup), 'getSelectCustomer'),
-      rebuild,
-      loaded,
-    )
+    TimerZhuanjuhua3(() => ask({ type }), rebuild, loaded)
   }
 
   /** The search of the selected tab with the text as typed; the hits show as one group. */
   function searchTab(text: string, index: number) {
-    const one = (env: ResponseEnvelope) => {
-      const data = readMap(env, 'data')
-      return data ? [readGroup(data)] : undefined
-    }
-    TimerZhuanjuhua2(
-      () =>
-        index === 0
-          ? ask(() => postSelectCustomerTwo({ nickname: text, userType: 3 }), PLATFORM_CUSTOMER, one, 'postSelectCustomerTwo')
-          : ask(() => postSelectCustomerOne({ userName: text, userType: 3 }), STORE_CUSTOMER, one, 'postSelectCustomerOne'),
-      rebuild,
-      loaded,
-    )
+    TimerZhuanjuhua2(() => ask({ search: text, tab: index }), rebuild, loaded)
   }
 
   /** The search icon and the keyboard's completion key: an empty box reloads the tab. */
@@ -105,39 +87,37 @@ export function useSelectCustom() {
     getData()
   })
 
-  return { groups, groupsKind, loaded, tab, search, getData, onSearch, selectTab }
+  return { groups: list.rows, loaded, tab, search, getData, onSearch, selectTab }
 }
-
-type Params = { GoodsList?: JsonValue; Customerinfo?: JsonValue }
 
 /** The customer picker of order creation: `GoodsList` and `Customerinfo` are handed on unchanged. */
 export function SelectCustomState(): ReactElement {
-  const { GoodsList, Customerinfo } = (useRoute().params ?? {}) as Params
+  const { GoodsList, Customerinfo } = useScreenParams('/SelectCustom')
   const state = useSelectCustom()
   const searchText = useSyncExternalStore(state.search.subscribe, () => state.search.text)
   setDesignSize()
 
-  function openAddresses(item: JsonMap) {
-    push('/SelectAddress', { id: item.id, GoodsInfo: GoodsList, AddressInfo: Customerinfo, identityType: state.groupsKind })
+  function openAddresses(item: CustomerRow, kind: number) {
+    push('/SelectAddress', { id: item.id, GoodsInfo: GoodsList, AddressInfo: Customerinfo, identityType: kind })
   }
 
-  function renderList2(customers: JsonMap[]) {
+  function renderList2(customers: readonly CustomerRow[], kind: number) {
     return customers.map((item, i) => (
-      <Pressable key={i} testID="customer-row" accessibilityRole="button" onPress={() => openAddresses(item)} style={styles.row}>
-        <Text style={[styles.name, { fontSize: Adapt.px(28) }]}>{asSent(item.nickname)}</Text>
-        <Text style={[styles.phone, { marginLeft: Adapt.wx(100), fontSize: Adapt.px(28) }]}>{asSent(item.phone)}</Text>
+      <Pressable key={i} testID="customer-row" accessibilityRole="button" onPress={() => openAddresses(item, kind)} style={styles.row}>
+        <Text style={[styles.name, { fontSize: Adapt.px(28) }]}>{item.nickname}</Text>
+        <Text style={[styles.phone, { marginLeft: Adapt.wx(100), fontSize: Adapt.px(28) }]}>{item.phone}</Text>
         <Text style={styles.arrow}>›</Text>
       </Pressable>
     ))
   }
 
-  function renderList(groups: typeof state.groups) {
+  function renderList(groups: readonly CustomerGroupView[]) {
     return groups.map((g, i) => (
       <View key={i}>
         <View style={styles.heading}>
           <Text style={[styles.key, { fontSize: Adapt.px(28) }]}>{g.key}</Text>
         </View>
-        {renderList2(g.list)}
+        {renderList2(g.rows, g.kind)}
       </View>
     ))
   }
@@ -170,7 +150,7 @@ export function SelectCustomState(): ReactElement {
       </ScrollView>
       <View style={styles.bottom}>
         <Text style={[styles.hintText, { fontSize: Adapt.px(26) }]}>没找到客户?</Text>
-        <Pressable accessibilityRole="link" onPress={() => push('/createOrder')}>
+        <Pressable accessibilityRole="link" onPress={() => push('/createOrder', { GoodsInfo: GoodsList })}>
           <Text style={[styles.link, { fontSize: Adapt.px(26) }]}>直接填写信息</Text>
         </Pressable>
       </View>
@@ -189,7 +169,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bodyContent: { flexGrow: 1 },
   heading: { backgroundColor: '#F5F5F5', paddingHorizontal: 15, paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD', minHeight: 28 },
-  key: { color: '#F44336' },
+  key: { color: MATERIAL_RED },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
   name: { color: '#333' },
   phone: { color: '#666' },

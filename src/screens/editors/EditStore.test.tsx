@@ -1,14 +1,14 @@
 import { useRoute } from '@react-navigation/native'
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import { getGoodsDeleted, getGoodsDetail, postGoodsDown } from '../../api/AllRequest'
-import type { JsonMap } from '../../api/json'
+import { decodeJson, type JsonMap } from '../../api/json'
 import { push } from '../../route/navigation'
-import { EditStoreState } from './EditStore'
+import { EditStoreState, readGoodsRecord } from './EditStore'
 import { envelope, renderScreen, settle } from '../../testing/editors'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
 jest.mock('../../api/AllRequest', () => ({ getGoodsDetail: jest.fn(), postGoodsDown: jest.fn(), getGoodsDeleted: jest.fn() }))
-jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
 
 const RECORD: JsonMap = {
   id: 20001,
@@ -148,4 +148,32 @@ it('a record without photos or name still shows the rows', async () => {
   expect(screen.queryAllByTestId(/^EditStore-photos-page-/)).toHaveLength(0)
   expect(screen.getByText('商品定价')).toBeOnTheScreen()
   expect(screen.getByText('编辑')).toBeOnTheScreen()
+})
+
+describe('reading the goods record', () => {
+  it.each<[string, string, object | undefined | 'stops']>([
+    ['the right types', '{"data":{"name":"蜂蜜","goodsPhoto":[{"url":"https://a/1.png"}],"storeId":1024,"mainGoodsId":5006}}', { name: '蜂蜜', photos: ['https://a/1.png'], storeId: 1024, mainGoodsId: 5006 }],
+    ['every key absent', '{"data":{}}', { name: '', photos: [], storeId: undefined, mainGoodsId: undefined }],
+    ['every key null', '{"data":{"name":null,"goodsPhoto":null,"storeId":null,"mainGoodsId":null}}', { name: '', photos: [], storeId: undefined, mainGoodsId: undefined }],
+    ['no data', '{"success":false}', undefined],
+    ['data a list', '{"data":[]}', 'stops'],
+    ['a name that is a number', '{"data":{"name":5}}', 'stops'],
+    ['goodsPhoto a map', '{"data":{"goodsPhoto":{"url":"https://a/1.png"}}}', 'stops'],
+    ['a photo url that is a number', '{"data":{"goodsPhoto":[{"url":1}]}}', 'stops'],
+    ['a storeId that is a text', '{"data":{"storeId":"1024"}}', 'stops'],
+    ['a mainGoodsId that is a whole real', '{"data":{"mainGoodsId":5006.0}}', 'stops'],
+  ])('%s', (_, text, view) => {
+    const env = decodeJson(text) as never
+    if (view === 'stops') expect(() => readGoodsRecord(env)).toThrow('reply value')
+    else expect(readGoodsRecord(env)).toEqual(view)
+  })
+
+  it('a record that cannot be read keeps the busy indicator with the back arrow', async () => {
+    jest.mocked(useRoute).mockReturnValue({ key: 'EditStore-1', name: '/EditStore', params: { id: 20001, StoreInfo: info(1) } })
+    jest.mocked(getGoodsDetail).mockResolvedValue(decodeJson('{"success":true,"data":{"name":["蜂蜜"]}}') as never)
+    await renderScreen(EditStoreState)
+    expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
+    fireEvent.press(screen.getByTestId('appbar-back'))
+    expect(push).toHaveBeenCalledWith('/store')
+  })
 })

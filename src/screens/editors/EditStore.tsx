@@ -1,14 +1,15 @@
-import { useRoute } from '@react-navigation/native'
 import { useEffect, useRef, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 import { getGoodsDeleted, getGoodsDetail, postGoodsDown, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, readInt, readMap, readMaps, readText, type JsonInt, type JsonMap } from '../../api/json'
+import { logFailure } from '../../component/actions'
 import { Adapt } from '../../component/Adapt'
 import { BusySpinner } from '../../component/BusySpinner'
 import { Carousel } from '../../component/Carousel'
 import { CommonAppbar } from '../../component/appbar'
 import { useScreenRebuild } from '../../component/zhuanjuhua'
-import { push } from '../../route/navigation'
+import { MATERIAL_RED, LINE_GREY, PAGE_GREY, TEXT_DARK, TEXT_LIGHT, WHITE } from '../../component/theme'
+import { push, useScreenParams } from '../../route/navigation'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
 
 /** The goods id as the editors take it: an integer, also when it came as its decimal text. */
@@ -22,6 +23,31 @@ export function goodsIdOf(id: unknown): JsonInt | undefined {
   return undefined
 }
 
+/** What the hub shows of a goods record: read once, when the record arrives. */
+export interface GoodsRecordView {
+  name: string
+  /** The photo addresses in the server's order. */
+  photos: string[]
+  storeId?: JsonInt
+  mainGoodsId?: JsonInt
+}
+
+/**
+ * The goods record of a `getbyid` reply (its `success` is not tested), or undefined when `data` is
+ * absent. A `data` that is no map, or a key of the wrong type, throws the reader's ShapeError: the
+ * hub stays busy, with its back arrow.
+ */
+export function readGoodsRecord(env: ResponseEnvelope): GoodsRecordView | undefined {
+  const record = readMap(env, 'data')
+  if (!record) return undefined
+  return {
+    name: readText(record, 'name') ?? '',
+    photos: (readMaps(record, 'goodsPhoto') ?? []).map((p) => readText(p, 'url') ?? ''),
+    storeId: readInt(record, 'storeId'),
+    mainGoodsId: readInt(record, 'mainGoodsId'),
+  }
+}
+
 /** The hub's delay between an action's reply and its check. */
 export const ACTION_DELAY_MS = 2000
 
@@ -31,8 +57,7 @@ type Check = (env: ResponseEnvelope) => boolean
 export function useEditStore(id: JsonInt | undefined, StoreInfo: JsonMap | undefined) {
   const rebuild = useScreenRebuild()
   const mounted = useMountedRef()
-  const [data, setData] = useState<JsonMap | undefined>(undefined)
-  const [storeId, setStoreId] = useState<JsonInt | undefined>(undefined)
+  const [data, setData] = useState<GoodsRecordView | undefined>(undefined)
   const timers = useRef<ReturnType<typeof setTimeout>[]>([])
   const storeGoodsId = (() => {
     try {
@@ -53,14 +78,12 @@ export function useEditStore(id: JsonInt | undefined, StoreInfo: JsonMap | undef
     getGoodsDetail(id)
       .then(
         handleReply((env: ResponseEnvelope) => {
-          const record = readMap(env, 'data')
+          const record = readGoodsRecord(env)
           if (!record || !mounted.current) return
-          const sid = readInt(record, 'storeId')
           setData(record)
-          setStoreId(sid)
         }),
       )
-      .catch((e: unknown) => console.log(`getGoodsDetail: ${String(e)}`))
+      .catch(logFailure('getGoodsDetail'))
   }
 
   /** The hub's own delayed step: rebuild now, and 2 s later rebuild and run `check`. */
@@ -87,7 +110,7 @@ export function useEditStore(id: JsonInt | undefined, StoreInfo: JsonMap | undef
           if (check(env)) push('/store')
         })
       })
-      .catch((e: unknown) => console.log(`${what}: ${String(e)}`))
+      .catch(logFailure(what))
   }
 
   /** "上架". */
@@ -112,20 +135,12 @@ export function useEditStore(id: JsonInt | undefined, StoreInfo: JsonMap | undef
     _getData()
   })
 
-  return { data, storeId, add, pushItem, _deleteItem }
-}
-
-function safe<T>(read: () => T): T | undefined {
-  try {
-    return read()
-  } catch {
-    return undefined
-  }
+  return { data, storeId: data?.storeId, add, pushItem, _deleteItem }
 }
 
 /** "商品编辑": one shop goods item and the way to each of its editors. */
 export function EditStoreState() {
-  const params = (useRoute().params ?? {}) as { id?: unknown; StoreInfo?: JsonMap }
+  const params = useScreenParams('/EditStore')
   const id = goodsIdOf(params.id)
   const StoreInfo = params.StoreInfo
   const state = useEditStore(id, StoreInfo)
@@ -160,18 +175,17 @@ function MainPage({
 }: {
   id: JsonInt
   StoreInfo: JsonMap | undefined
-  data: JsonMap
+  data: GoodsRecordView
   storeId: JsonInt | undefined
   state: ReturnType<typeof useEditStore>
   back: () => void
 }) {
-  const photos = safe(() => readMaps(data, 'goodsPhoto')) ?? []
-  const name = safe(() => readText(data, 'name')) ?? ''
-  const mainGoodsId = safe(() => readInt(data, 'mainGoodsId'))
-  const goodsStatus = safe(() => readInt(StoreInfo, 'goodsStatus'))
+  const { photos, name, mainGoodsId } = data
+  // StoreInfo comes from the screen that opened the hub; "上架" / "删除" only for 2.
+  const goodsStatus = StoreInfo?.goodsStatus
 
   function _getimage(index: number) {
-    const url = safe(() => readText(photos[index], 'url'))
+    const url = photos[index]
     return url ? <Image source={{ uri: url }} resizeMode="stretch" style={styles.photo} /> : <View style={styles.photo} />
   }
 
@@ -241,12 +255,12 @@ function MainPage({
   )
 }
 
-const RED = '#F44336'
+const RED = MATERIAL_RED
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  missing: { textAlign: 'center', marginTop: 80, color: '#999999', fontSize: Adapt.px(28) },
+  missing: { textAlign: 'center', marginTop: 80, color: TEXT_LIGHT, fontSize: Adapt.px(28) },
   content: { paddingBottom: Adapt.hx(30) },
   carousel: { width: '100%' },
   photo: { width: '100%', height: '100%', backgroundColor: '#F2F2F2' },
@@ -259,9 +273,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: Adapt.wx(20),
     paddingVertical: Adapt.hx(8),
   },
-  badgeText: { color: '#FFFFFF', fontSize: Adapt.px(26) },
-  nameStrip: { backgroundColor: '#F5F5F5', paddingHorizontal: Adapt.wx(30), paddingVertical: Adapt.hx(16) },
-  name: { fontSize: Adapt.px(28), color: '#333333', lineHeight: Adapt.px(28) * 1.4, maxHeight: Adapt.px(28) * 1.4 * 2, padding: 0 },
+  badgeText: { color: WHITE, fontSize: Adapt.px(26) },
+  nameStrip: { backgroundColor: PAGE_GREY, paddingHorizontal: Adapt.wx(30), paddingVertical: Adapt.hx(16) },
+  name: { fontSize: Adapt.px(28), color: TEXT_DARK, lineHeight: Adapt.px(28) * 1.4, maxHeight: Adapt.px(28) * 1.4 * 2, padding: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -269,18 +283,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: Adapt.wx(30),
     height: Adapt.hx(96),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: LINE_GREY,
   },
-  rowLabel: { fontSize: Adapt.px(30), color: '#333333' },
+  rowLabel: { fontSize: Adapt.px(30), color: TEXT_DARK },
   rowEnd: { flexDirection: 'row', alignItems: 'center' },
-  rowExtra: { fontSize: Adapt.px(26), color: '#999999', marginRight: 6 },
+  rowExtra: { fontSize: Adapt.px(26), color: TEXT_LIGHT, marginRight: 6 },
   arrow: { fontSize: 22, color: '#BBBBBB' },
   actions: { flexDirection: 'row', marginTop: Adapt.hx(150) },
   actionsTwo: { justifyContent: 'space-around' },
   actionsOne: { justifyContent: 'center' },
   button: { width: Adapt.wx(280), height: Adapt.hx(80), borderRadius: Adapt.hx(40), alignItems: 'center', justifyContent: 'center' },
-  outline: { borderWidth: 1, borderColor: RED, backgroundColor: '#FFFFFF' },
+  outline: { borderWidth: 1, borderColor: RED, backgroundColor: WHITE },
   outlineText: { color: RED, fontSize: Adapt.px(30) },
   filled: { backgroundColor: RED },
-  filledText: { color: '#FFFFFF', fontSize: Adapt.px(30) },
+  filledText: { color: WHITE, fontSize: Adapt.px(30) },
 })

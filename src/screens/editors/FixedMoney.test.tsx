@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native'
 import { act, fireEvent, screen, within } from '@testing-library/react-native'
 import { getGoodsFixdMoney, postGoodsFixedMoney, type ResponseEnvelope } from '../../api/AllRequest'
-import type { JsonMap } from '../../api/json'
+import { decodeJson, type JsonValue } from '../../api/json'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop, push } from '../../route/navigation'
 import { FixedMoneyState } from './FixedMoney'
@@ -13,48 +13,94 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ isFocused: () => true }),
 }))
 jest.mock('../../api/AllRequest', () => ({ getGoodsFixdMoney: jest.fn(), postGoodsFixedMoney: jest.fn() }))
-jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
 jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
 
 const STORE_INFO = { id: 20003, mainGoodsId: 5008, storeId: 1024, goodsStatus: 1 }
 
-function sku(id: number, costPrice: number, price: number, props: [string, string][], extra: JsonMap = {}): JsonMap {
-  return { id, costPrice, price, commission: price - costPrice, proposedPrice: costPrice + 5, lowestCommission: 1, props: props.map(([propName, propVal]) => ({ propName, propVal })), ...extra }
+/** One SKU row as JSON text, figures written as the platform might write them (30, 30.0, 20.5). */
+function sku(id: number, costPrice: string, price: string, props: [string, string][]): string {
+  const list = props.map(([propName, propVal]) => `{"propName":"${propName}","propVal":"${propVal}"}`).join(',')
+  return `{"id":${id},"costPrice":${costPrice},"price":${price},"commission":${Number(price) - Number(costPrice)},"proposedPrice":${Number(costPrice) + 5},"lowestCommission":1,"props":[${list}]}`
 }
+const rows = (...list: string[]) => decodeJson(`[${list.join(',')}]`) as JsonValue[]
 
-// Colours 红, 蓝, 红 and sizes S, S, M: the chips read 蓝 红 and S M.
-const ROWS = [sku(1, 20.5, 30, [['颜色', '红'], ['尺码', 'S']]), sku(2, 40, 50, [['颜色', '蓝'], ['尺码', 'S']]), sku(3, 60, 70, [['颜色', '红'], ['尺码', 'M']])]
+// Colours 红, 蓝, 红 and sizes S, S, M: the chips read 蓝 红 and S M. The first row's price is an
+// integer, the second's a whole real.
+const ROWS = rows(sku(1, '20.5', '30', [['颜色', '红'], ['尺码', 'S']]), sku(2, '40', '50.0', [['颜色', '蓝'], ['尺码', 'S']]), sku(3, '60', '70', [['颜色', '红'], ['尺码', 'M']]))
 
-async function open(rows: JsonMap[] = ROWS) {
-  jest.mocked(getGoodsFixdMoney).mockResolvedValue(envelope(rows))
+async function open(list: JsonValue[] = ROWS) {
+  jest.mocked(getGoodsFixdMoney).mockResolvedValue(envelope(list))
   await renderScreen(FixedMoneyState)
 }
 
 const field = () => screen.getByTestId('retail-price')
 const commission = () => screen.getByTestId('commission')
 const chip = (spec: string, value: string) => within(screen.getByTestId(`spec-${spec}`)).getByText(value)
+/** The chips marked, per spec block in order. */
+const marked = () =>
+  screen.getAllByTestId(/^spec-/).map((block) =>
+    within(block)
+      .getAllByRole('button')
+      .filter((b) => b.props.accessibilityState?.selected)
+      .map((b) => within(b).getByText(/./).props.children as string),
+  )
 const typeIn = (text: string) => act(() => fireEvent.changeText(field(), text))
 const save = () => act(() => fireEvent.press(screen.getByText('保存')))
 
 beforeEach(() => {
+  // The screens' 3 s redraws run on the fake clock, so that none outlives its test.
+  jest.useFakeTimers()
   jest.clearAllMocks()
   jest.spyOn(console, 'log').mockImplementation(() => {})
   jest.mocked(useRoute).mockReturnValue({ key: 'fixedMoney-1', name: '/fixedMoney', params: { id: 20003, StoreInfo: STORE_INFO } })
   jest.mocked(postGoodsFixedMoney).mockResolvedValue(envelope(null))
 })
 
+afterEach(() => {
+  jest.clearAllTimers()
+  jest.useRealTimers()
+})
+
 describe('loading', () => {
-  it('shows the first SKU with its prices and commission, and the chips by last occurrence', async () => {
+  it('shows the first SKU with its prices and commission, its own values marked, and the chips by last occurrence', async () => {
     await open()
     expect(getGoodsFixdMoney).toHaveBeenCalledWith(20003)
     expect(screen.getByText('如未填写零售价,将默认以建议零售价出售')).toBeOnTheScreen()
     expect(within(screen.getByTestId('spec-颜色')).getAllByRole('button').map((b) => within(b).getByText(/./).props.children)).toEqual(['蓝', '红'])
-    // The first chip of each spec is the chosen one, while the first row is priced.
-    expect(chip('颜色', '蓝')).toHaveStyle({ color: '#F44336' })
+    // The first row (红, S) is priced, so its values are the ones marked.
+    expect(marked()).toEqual([['红'], ['S']])
+    expect(chip('颜色', '红')).toHaveStyle({ color: '#F44336' })
     expect(screen.getByText('￥20.5')).toBeOnTheScreen()
     expect(screen.getByText('￥25.5')).toBeOnTheScreen()
-    expect(field().props.value).toBe('30.0')
+    expect(field().props.value).toBe('30')
     expect(commission()).toHaveTextContent('佣金   ￥9.5')
+  })
+
+  it.each([
+    ['an integer', '30', '45', '30', '￥45'],
+    ['a whole real', '99.0', '45.0', '99.0', '￥45.0'],
+    ['a fraction', '19.9', '9.95', '19.9', '￥9.95'],
+  ])('prints a price sent as %s as sent', async (_, price, cost, inField, supplyRow) => {
+    await open(rows(sku(1, cost, price, [])))
+    expect(field().props.value).toBe(inField)
+    expect(screen.getByText(supplyRow)).toBeOnTheScreen()
+  })
+
+  it('shows the commission of the price in the field, not the one the reply names', async () => {
+    await open(rows('{"id":1,"costPrice":20.5,"price":30,"commission":1,"props":[]}'))
+    expect(commission()).toHaveTextContent(/^佣金\s+￥9\.5$/)
+  })
+
+  it.each([
+    ['the id a text', '{"id":"1","costPrice":1,"price":2,"commission":1,"props":[]}'],
+    ['the price a text', '{"id":1,"costPrice":1,"price":"2","commission":1,"props":[]}'],
+    ['the props a map', '{"id":1,"costPrice":1,"price":2,"commission":1,"props":{}}'],
+    ['a value a number', '{"id":1,"costPrice":1,"price":2,"commission":1,"props":[{"propName":"色","propVal":3}]}'],
+  ])('a row with %s leaves the body empty', async (_, row) => {
+    await open(rows(row))
+    expect(screen.getByText('商品定价')).toBeOnTheScreen()
+    expect(screen.queryByTestId('retail-price')).toBeNull()
   })
 
   it('shows nothing but the title bar while the rows have not come', async () => {
@@ -65,13 +111,38 @@ describe('loading', () => {
   })
 
   it.each([
-    ['no suggested price: 0', sku(1, 10, 12, [], { proposedPrice: null }), '￥0', '￥10.0'],
-    ['a supply price of -1: the first row\'s price in its place', sku(1, -1, 12, []), '￥4.0', '￥12.0'],
+    ['no suggested price: 0', '{"id":1,"costPrice":10,"price":12,"commission":2,"proposedPrice":null,"props":[]}', '￥0', '￥10'],
+    ['a supply price of -1: the first row\'s price in its place', sku(1, '-1', '12.0', []), '￥4', '￥12.0'],
   ])('with %s', async (_, row, suggested, supply) => {
-    await open([row])
+    await open(rows(row))
     expect(screen.getByText(suggested)).toBeOnTheScreen()
     expect(screen.getByText(supply)).toBeOnTheScreen()
     expect(screen.queryAllByTestId(/^spec-/)).toHaveLength(0)
+  })
+})
+
+describe('chips and figures belong to one SKU', () => {
+  it.each([
+    ['蓝', [['颜色', '蓝']], [['蓝'], ['S']], '50.0', '佣金   ￥10.0'],
+    ['M', [['尺码', 'M']], [['红'], ['M']], '70', '佣金   ￥10.0'],
+    // 蓝 with M is not for sale: the chips move to the first SKU that has M.
+    ['蓝, then M', [['颜色', '蓝'], ['尺码', 'M']], [['红'], ['M']], '70', '佣金   ￥10.0'],
+  ])('tapping %s marks the values of the SKU shown', async (_, taps, chips, price, shown) => {
+    await open()
+    for (const [spec, value] of taps) await act(() => fireEvent.press(chip(spec!, value!)))
+    expect(marked()).toEqual(chips)
+    expect(field().props.value).toBe(price)
+    expect(commission()).toHaveTextContent(shown)
+  })
+
+  it('an emptied field keeps its own SKU\'s commission, not the one of the SKU shown before', async () => {
+    await open()
+    await typeIn('')
+    await act(() => fireEvent.press(chip('颜色', '蓝')))
+    expect(commission()).toHaveTextContent(/^佣金\s+￥10\.0$/)
+    await act(() => fireEvent.press(chip('颜色', '红')))
+    expect(field().props.value).toBe('')
+    expect(commission()).toHaveTextContent(/^佣金\s+￥9\.5$/)
   })
 })
 
@@ -101,15 +172,17 @@ describe('typing a price', () => {
     expect(field().props.value).toBe('0.')
   })
 
-  it('keeps each SKU\'s text when switching chips, and sends both', async () => {
+  it('keeps each SKU\'s text and commission when switching chips, and sends both', async () => {
     await open()
     await typeIn('31')
     await act(() => fireEvent.press(chip('颜色', '蓝')))
     expect(field().props.value).toBe('50.0')
-    expect(screen.getByText('￥40.0')).toBeOnTheScreen()
+    expect(screen.getByText('￥40')).toBeOnTheScreen()
+    expect(commission()).toHaveTextContent(/^佣金\s+￥10\.0$/)
     await typeIn('55')
     await act(() => fireEvent.press(chip('颜色', '红')))
     expect(field().props.value).toBe('31')
+    expect(commission()).toHaveTextContent(/^佣金\s+￥10\.5$/)
     await save()
     expect(postGoodsFixedMoney).toHaveBeenCalledWith([
       { id: 20003, price: 31, skuId: 1 },

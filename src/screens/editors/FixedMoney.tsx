@@ -1,84 +1,55 @@
-import { useNavigation, useRoute } from '@react-navigation/native'
+import { useNavigation } from '@react-navigation/native'
 import { useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 import { getGoodsFixdMoney, postGoodsFixedMoney, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readInt, readMaps, readNumber, readText, realText, type JsonInt, type JsonMap } from '../../api/json'
+import { handleReply, type JsonInt, type JsonMap } from '../../api/json'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { useScreenContext } from '../../component/ScreenContext'
+import { logFailure, useActionGuard } from '../../component/actions'
 import { CommonAppbar } from '../../component/appbar'
+import { LINE_GREY, MATERIAL_RED, TEXT_DARK, TEXT_LIGHT, WHITE } from '../../component/theme'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
-import { pop, push } from '../../route/navigation'
+import { pop, push, useScreenParams } from '../../route/navigation'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
-import {
-  ABOVE_SUPPLY,
-  ValiedMoney,
-  chooseSku,
-  errorLine,
-  preparation,
-  priceBody,
-  priceRule,
-  typePrice,
-  type SkuRow,
-  type SpecTable,
-} from './priceRule'
-
-/** The number a reply field holds, as a JS number (absent stays absent). */
-function num(value: number | bigint | undefined): number | undefined {
-  return value === undefined ? undefined : Number(value)
-}
-
-/** Reads the SKU rows of the reply; a row of the wrong shape stops the load quietly. */
-export function readSkuRows(env: ResponseEnvelope): SkuRow[] | undefined {
-  const rows = readMaps(env, 'data')
-  if (!rows) return undefined
-  return rows.map((r: JsonMap) => {
-    const id = readInt(r, 'id')
-    if (id === undefined) throw new Error('SKU without id')
-    return {
-      id,
-      costPrice: num(readNumber(r, 'costPrice')) ?? 0,
-      price: num(readNumber(r, 'price')) ?? 0,
-      commission: num(readNumber(r, 'commission')) ?? 0,
-      proposedPrice: num(readNumber(r, 'proposedPrice')),
-      props: (readMaps(r, 'props') ?? []).map((p) => ({ propName: readText(p, 'propName') ?? '', propVal: readText(p, 'propVal') ?? '' })),
-    }
-  })
-}
+import { goodsIdOf } from './EditStore'
+import { ABOVE_SUPPLY, ValiedMoney, chooseSku, errorLine, preparation, priceBody, priceRule, typePrice, type SpecTable } from './priceRule'
+import { commissionOf, firstCommission, readSkuPrices, suggestedText, supplyText, type SkuPriceView } from './skuPrice'
 
 interface Loaded {
-  rows: SkuRow[]
+  rows: SkuPriceView[]
   table: SpecTable
 }
 
-/** The price editor's state: the SKUs, the chosen chips, each SKU's retail text, the commission. */
+/**
+ * The price editor's state: the SKUs, the chosen chips, each SKU's retail text and commission.
+ * The chips marked are always the values of the SKU whose figures are shown, and the commission
+ * is always that of the price in the field (the last one a price gave, while the field holds none).
+ */
 export function useFixedMoney(id: JsonInt | undefined, StoreInfo: JsonMap | undefined) {
   const context = useScreenContext()
   const rebuild = useScreenRebuild()
   const mounted = useMountedRef()
   const navigation = useNavigation()
+  const guard = useActionGuard()
   const [loaded, setLoaded] = useState<Loaded | null>(null)
   const [choice, setChoice] = useState<number[]>([])
-  // Each SKU's retail text survives switching chips; kept in a ref so every step sees the latest.
+  // Each SKU's retail text and commission survive switching chips; kept in refs so every step sees the latest.
   const retail = useRef<{ id: JsonInt; propPrice: string }[]>([])
   const supply = useRef<{ id: JsonInt; propPrice: number }[]>([])
+  const commissions = useRef<string[]>([])
   const [selected, setSelected] = useState(0)
   const [fieldText, setFieldText] = useState('')
-  const [commission, setCommission] = useState<number | undefined>(undefined)
-  const saving = useRef(false)
+  const [commission, setCommission] = useState<string | undefined>(undefined)
 
-  /** The listener of the price field: the text becomes the selected SKU's retail text. */
+  /** The field holds `text` for the SKU at `index`: its retail text, and its commission when `text` is a price. */
   function fieldChanged(text: string, index: number, supplyPrice: number) {
     const entry = retail.current[index]
     if (entry) entry.propPrice = text
-    const c = priceRule(text, supplyPrice).commission
-    if (c !== undefined) setCommission(c)
-  }
-
-  /** The screen puts a text into the field: no change when it holds that text already. */
-  function setField(text: string, index: number, supplyPrice: number, current: string) {
+    const c = commissionOf(text, supplyPrice)
+    if (c !== undefined) commissions.current[index] = c
     setFieldText(text)
-    if (text !== current) fieldChanged(text, index, supplyPrice)
+    setCommission(commissions.current[index])
   }
 
   function _getData() {
@@ -88,22 +59,21 @@ export function useFixedMoney(id: JsonInt | undefined, StoreInfo: JsonMap | unde
         getGoodsFixdMoney(id)
           .then(
             handleReply((env: ResponseEnvelope) => {
-              const rows = readSkuRows(env)
+              const rows = readSkuPrices(env)
               if (!rows || !mounted.current) return
               supply.current = rows.map((r) => ({ id: r.id, propPrice: r.costPrice }))
-              retail.current = rows.map((r) => ({ id: r.id, propPrice: realText(r.price) }))
+              retail.current = rows.map((r) => ({ id: r.id, propPrice: r.shown.price }))
+              commissions.current = rows.map(firstCommission)
               const table = preparation(rows)
               const first = rows[0]
               setSelected(0)
-              setChoice(table.specNames.map(() => 0))
-              if (first) {
-                setCommission(first.commission)
-                setField(realText(first.price), 0, first.costPrice, fieldText)
-              }
+              // The first SKU is priced, so its own values are the chips marked.
+              setChoice(table.skuMaps[0]?.values.slice() ?? table.specNames.map(() => 0))
+              if (first) fieldChanged(first.shown.price, 0, first.costPrice)
               setLoaded({ rows, table })
             }),
           )
-          .catch((e: unknown) => console.log(`getGoodsFixdMoney: ${String(e)}`))
+          .catch(logFailure('getGoodsFixdMoney'))
       },
       rebuild,
       loaded !== null,
@@ -114,20 +84,21 @@ export function useFixedMoney(id: JsonInt | undefined, StoreInfo: JsonMap | unde
   function choose(position: number, index: number) {
     if (!loaded) return
     const { row, choice: next } = chooseSku(loaded.table, choice, position, index)
-    setChoice(next)
     const r = loaded.rows[row]
+    // No SKU has that value: the chips stay on the SKU that is shown.
     if (!r) return
+    setChoice(next)
     const at = retail.current.findIndex((e) => e.id === r.id)
     setSelected(at)
-    setCommission(r.commission)
-    setField(retail.current[at]?.propPrice ?? '', at, r.costPrice, fieldText)
+    fieldChanged(retail.current[at]?.propPrice ?? '', at, r.costPrice)
   }
 
   /** The owner typed into the field. */
   function type(text: string) {
-    const next = typePrice(fieldText, text, loaded?.rows[selected]?.costPrice ?? 0).text
-    setFieldText(next)
-    if (next !== fieldText) fieldChanged(next, selected, loaded?.rows[selected]?.costPrice ?? 0)
+    const row = loaded?.rows[selected]
+    if (!row) return
+    const next = typePrice(fieldText, text, row.costPrice).text
+    fieldChanged(next, selected, row.costPrice)
   }
 
   function renderError(errors: JsonInt[], table: SpecTable) {
@@ -158,23 +129,23 @@ export function useFixedMoney(id: JsonInt | undefined, StoreInfo: JsonMap | unde
       renderError(check.errors, loaded?.table ?? preparation([]))
       return
     }
-    if (id === undefined || saving.current) return
+    if (id === undefined) return
     const body = priceBody(id, retail.current, check.prices)
-    saving.current = true
-    TimerZhuanjuhua3(
-      () => {
-        postGoodsFixedMoney(body)
-          .then((env) => {
-            if (env.success === true && mounted.current && navigation.isFocused()) pop()
-          })
-          .catch((e: unknown) => console.log(`postGoodsFixedMoney: ${String(e)}`))
-          .finally(() => {
-            saving.current = false
-          })
-      },
-      rebuild,
-      false,
-    )
+    guard.run('save', () => {
+      let sent: Promise<void> | undefined
+      TimerZhuanjuhua3(
+        () => {
+          sent = postGoodsFixedMoney(body)
+            .then((env) => {
+              if (env.success === true && mounted.current && navigation.isFocused()) pop()
+            })
+            .catch(logFailure('postGoodsFixedMoney'))
+        },
+        rebuild,
+        false,
+      )
+      return sent
+    })
   }
 
   useMountEffect(() => {
@@ -199,8 +170,8 @@ export function useFixedMoney(id: JsonInt | undefined, StoreInfo: JsonMap | unde
 
 /** "商品定价": the retail price of every SKU of one shop goods item. */
 export function FixedMoneyState() {
-  const params = (useRoute().params ?? {}) as { id?: JsonInt; StoreInfo?: JsonMap }
-  const state = useFixedMoney(params.id, params.StoreInfo)
+  const params = useScreenParams('/fixedMoney')
+  const state = useFixedMoney(goodsIdOf(params.id), params.StoreInfo)
   setDesignSize()
   const { loaded, row, firstRow } = state
 
@@ -236,7 +207,6 @@ export function FixedMoneyState() {
     )
   }
 
-  const supplyText = row ? (row.costPrice === -1 ? realText(firstRow?.price) : realText(row.costPrice)) : ''
   return (
     <View testID="FixedMoney" style={styles.page}>
       <CommonAppbar
@@ -256,11 +226,11 @@ export function FixedMoneyState() {
             <>
               <View style={styles.line}>
                 <Text style={styles.label}>供货价</Text>
-                <Text style={styles.value}>￥{supplyText}</Text>
+                <Text style={styles.value}>￥{supplyText(row, firstRow)}</Text>
               </View>
               <View style={styles.line}>
                 <Text style={styles.label}>建议零售价</Text>
-                <Text style={styles.value}>￥{row.proposedPrice === undefined ? '0' : realText(row.proposedPrice)}</Text>
+                <Text style={styles.value}>￥{suggestedText(row)}</Text>
               </View>
               <View style={styles.line}>
                 <Text style={styles.label}>零售价</Text>
@@ -276,7 +246,7 @@ export function FixedMoneyState() {
                 </View>
               </View>
               <Text style={styles.commission} testID="commission">
-                佣金   ￥{realText(state.commission)}
+                佣金   ￥{state.commission ?? ''}
               </Text>
             </>
           ) : null}
@@ -288,17 +258,17 @@ export function FixedMoneyState() {
   )
 }
 
-const RED = '#F44336'
+const RED = MATERIAL_RED
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   fill: { flex: 1 },
   action: { paddingHorizontal: 8, paddingVertical: 6 },
-  actionText: { color: '#333333', fontSize: Adapt.px(30) },
+  actionText: { color: TEXT_DARK, fontSize: Adapt.px(30) },
   content: { paddingHorizontal: Adapt.wx(30), paddingBottom: Adapt.hx(60) },
-  hint: { color: '#999999', fontSize: Adapt.px(24), marginTop: Adapt.hx(24) },
+  hint: { color: TEXT_LIGHT, fontSize: Adapt.px(24), marginTop: Adapt.hx(24) },
   block: { marginTop: Adapt.hx(30) },
-  specName: { fontSize: Adapt.px(28), color: '#333333' },
+  specName: { fontSize: Adapt.px(28), color: TEXT_DARK },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Adapt.hx(14) },
   chip: {
     borderWidth: 1,
@@ -311,16 +281,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipOn: { borderColor: RED },
-  chipText: { color: '#999999', fontSize: Adapt.px(26) },
+  chipText: { color: TEXT_LIGHT, fontSize: Adapt.px(26) },
   red: { color: RED },
   line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: Adapt.hx(30) },
-  label: { width: Adapt.wx(180), fontSize: Adapt.px(28), color: '#333333', paddingTop: 4 },
-  value: { fontSize: Adapt.px(28), color: '#333333', paddingTop: 4 },
+  label: { width: Adapt.wx(180), fontSize: Adapt.px(28), color: TEXT_DARK, paddingTop: 4 },
+  value: { fontSize: Adapt.px(28), color: TEXT_DARK, paddingTop: 4 },
   fieldBox: { flex: 1 },
-  field: { borderWidth: 1, borderColor: '#DDDDDD', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6, fontSize: Adapt.px(28), color: '#333333' },
+  field: { borderWidth: 1, borderColor: LINE_GREY, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6, fontSize: Adapt.px(28), color: TEXT_DARK },
   fieldError: { color: RED, fontSize: Adapt.px(22), marginTop: 4 },
   commission: { marginTop: Adapt.hx(40), fontSize: Adapt.px(30), color: RED },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, minWidth: 240, maxWidth: '85%' },
+  dialog: { backgroundColor: WHITE, borderRadius: 8, padding: 20, minWidth: 240, maxWidth: '85%' },
   dialogTitle: { fontSize: 17, fontWeight: '500', color: '#000000', marginBottom: 12 },
   dialogLine: { fontSize: 15, color: '#000000', marginTop: 6 },
 })

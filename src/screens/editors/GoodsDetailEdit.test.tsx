@@ -12,7 +12,7 @@ jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-nav
 jest.mock('../../api/AllRequest', () => ({ getEditGoodsDetail: jest.fn(), postGoodsDetail: jest.fn() }))
 jest.mock('../../api/postImg', () => ({ postImageToOss: jest.fn(async () => undefined) }))
 jest.mock('../../platform/GalleryPicker', () => ({ GalleryPicker: { pickImage: jest.fn() } }))
-jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
 
 const LONG = '长'.repeat(160)
 const LOADED: JsonMap[] = [
@@ -33,10 +33,17 @@ const save = () => tap(screen.getByText('保存'))
 const sent = (call = 0) => jest.mocked(postGoodsDetail).mock.calls[call]![0] as { storeGoodsId: number; mainGoodsId: number; detailList: JsonMap[] }
 
 beforeEach(() => {
+  // The screens' 3 s redraws run on the fake clock, so that none outlives its test.
+  jest.useFakeTimers()
   jest.clearAllMocks()
   jest.spyOn(console, 'log').mockImplementation(() => {})
   jest.mocked(useRoute).mockReturnValue({ key: 'GoodsDetailEdit-1', name: '/GoodsDetailEdit', params: { id: 20001, storeId: 1024, mainGoodsId: 5006, StoreInfo: { id: 20001 } } })
   jest.mocked(postGoodsDetail).mockResolvedValue(envelope(null))
+})
+
+afterEach(() => {
+  jest.clearAllTimers()
+  jest.useRealTimers()
 })
 
 it('shows the loaded blocks by kind, a long text cut to 150, and sends it whole when not edited', async () => {

@@ -1,16 +1,18 @@
-import { useRoute } from '@react-navigation/native'
 import { useRef, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 import { getEditGoodsDetail, postGoodsDetail, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readMaps, readText, type JsonInt, type JsonMap } from '../../api/json'
+import { handleReply, type JsonInt } from '../../api/json'
 import { postImageToOss, type OssUploadForm } from '../../api/postImg'
 import { Adapt } from '../../component/Adapt'
+import { logFailure, useActionGuard } from '../../component/actions'
 import { CommonAppbar } from '../../component/appbar'
+import { MATERIAL_RED, PAGE_GREY, TEXT_DARK, TEXT_LIGHT, TEXT_MID, WHITE } from '../../component/theme'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild } from '../../component/zhuanjuhua'
 import { GalleryPicker, type PickedImage } from '../../platform/GalleryPicker'
-import { pop } from '../../route/navigation'
+import { pop, useScreenParams } from '../../route/navigation'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
-import { TEXT_LIMIT, deleted, detailList, godown, goup, kindOf, valite, type Block } from './detailBlocks'
+import { TEXT_LIMIT, deleted, detailList, godown, goup, kindOf, readDetailBlocks, valite, type Block } from './detailBlocks'
+import { goodsIdOf } from './EditStore'
 
 type LoadState = 'loading' | 'loaded' | 'failed'
 
@@ -24,7 +26,7 @@ export function useGoodsDetailEdit(id: JsonInt | undefined, storeId: JsonInt | u
   const nextKey = useRef(1)
   const [open, setOpen] = useState(false)
   const [load, setLoad] = useState<LoadState>('loading')
-  const saving = useRef(false)
+  const guard = useActionGuard()
 
   function setBlocks(next: Block[]) {
     latest.current = next
@@ -46,8 +48,7 @@ export function useGoodsDetailEdit(id: JsonInt | undefined, storeId: JsonInt | u
         getEditGoodsDetail(id)
           .then(
             handleReply((env: ResponseEnvelope) => {
-              const list = readMaps(env, 'data')
-              const loaded = list?.map((b: JsonMap) => makeBlock(b.contentType ?? null, readText(b, 'content') ?? ''))
+              const loaded = readDetailBlocks(env)?.map((b) => makeBlock(b.contentType, b.content))
               if (!mounted.current) return true
               if (!loaded) return false
               setBlocks(loaded)
@@ -60,7 +61,7 @@ export function useGoodsDetailEdit(id: JsonInt | undefined, storeId: JsonInt | u
             if (done !== true && mounted.current) setLoad('failed')
           })
           .catch((e: unknown) => {
-            console.log(`getEditGoodsDetail: ${String(e)}`)
+            logFailure('getEditGoodsDetail')(e)
             if (mounted.current) setLoad('failed')
           })
       },
@@ -105,23 +106,23 @@ export function useGoodsDetailEdit(id: JsonInt | undefined, storeId: JsonInt | u
 
   /** "保存": the whole list in one request; a second tap waits for the first reply. */
   function postInfo2() {
-    if (id === undefined || load !== 'loaded' || saving.current) return
+    if (id === undefined || load !== 'loaded') return
     const body = { storeGoodsId: id, mainGoodsId: mainGoodsId ?? null, detailList: detailList(latest.current, storeId) }
-    saving.current = true
-    TimerZhuanjuhua3(
-      () => {
-        postGoodsDetail(body)
-          .then((env) => {
-            if (env.success === true && mounted.current) pop()
-          })
-          .catch((e: unknown) => console.log(`postGoodsDetail: ${String(e)}`))
-          .finally(() => {
-            saving.current = false
-          })
-      },
-      rebuild,
-      false,
-    )
+    guard.run('save', () => {
+      let sent: Promise<void> | undefined
+      TimerZhuanjuhua3(
+        () => {
+          sent = postGoodsDetail(body)
+            .then((env) => {
+              if (env.success === true && mounted.current) pop()
+            })
+            .catch(logFailure('postGoodsDetail'))
+        },
+        rebuild,
+        false,
+      )
+      return sent
+    })
   }
 
   useMountEffect(() => {
@@ -140,7 +141,7 @@ export function useGoodsDetailEdit(id: JsonInt | undefined, storeId: JsonInt | u
     godown: (index: number) => setBlocks(godown(latest.current, index)),
     deleted: (index: number) => setBlocks(deleted(latest.current, index)),
     getImage: (key: number) => {
-      getImage(key).catch((e: unknown) => console.log(`getImage: ${String(e)}`))
+      getImage(key).catch(logFailure('getImage'))
     },
     postInfo2,
   }
@@ -148,16 +149,16 @@ export function useGoodsDetailEdit(id: JsonInt | undefined, storeId: JsonInt | u
 
 /** "商品详情编辑": the ordered text, image and divider blocks of one shop goods item. */
 export function GoodsDetailEditState() {
-  const params = (useRoute().params ?? {}) as { id?: JsonInt; storeId?: JsonInt; mainGoodsId?: JsonInt; StoreInfo?: JsonMap }
-  const state = useGoodsDetailEdit(params.id, params.storeId, params.mainGoodsId)
+  const params = useScreenParams('/GoodsDetailEdit')
+  const state = useGoodsDetailEdit(goodsIdOf(params.id), goodsIdOf(params.storeId), goodsIdOf(params.mainGoodsId))
   const { blocks } = state
 
   function buttons(index: number, block: Block) {
     return (
       <View style={styles.buttons}>
-        {index > 0 ? <Action label="上移" color="#999999" onPress={() => state.goup(index)} /> : null}
-        {index < blocks.length - 1 ? <Action label="下移" color="#999999" onPress={() => state.godown(index)} /> : null}
-        <Action label="删除" color="#F44336" onPress={() => state.deleted(index)} />
+        {index > 0 ? <Action label="上移" color={TEXT_LIGHT} onPress={() => state.goup(index)} /> : null}
+        {index < blocks.length - 1 ? <Action label="下移" color={TEXT_LIGHT} onPress={() => state.godown(index)} /> : null}
+        <Action label="删除" color={MATERIAL_RED} onPress={() => state.deleted(index)} />
         {kindOf(block.contentType) === 'image' ? <Action label="编辑" color="#2196F3" onPress={() => state.getImage(block.key)} /> : null}
       </View>
     )
@@ -258,15 +259,15 @@ function Action({ label, color, onPress }: { label: string; color: string; onPre
 const FAB = 52
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   action: { paddingHorizontal: 8, paddingVertical: 6 },
   actionText: { color: '#000000', fontSize: Adapt.px(30) },
   content: { padding: Adapt.wx(20), paddingBottom: FAB + 40 },
   failed: { paddingVertical: 16, alignItems: 'center' },
-  failedText: { color: '#999999', fontSize: Adapt.px(26) },
+  failedText: { color: TEXT_LIGHT, fontSize: Adapt.px(26) },
   box: { borderWidth: 1, borderColor: '#E0E0E0', padding: Adapt.wx(16), marginBottom: Adapt.hx(20) },
-  text: { color: '#666666', fontSize: Adapt.px(28), lineHeight: Adapt.px(28) * 1.4, minHeight: Adapt.px(28) * 1.4 * 2, maxHeight: Adapt.px(28) * 1.4 * 5, textAlignVertical: 'top', padding: 0 },
-  image: { width: '100%', height: Adapt.hx(200), backgroundColor: '#F5F5F5' },
+  text: { color: TEXT_MID, fontSize: Adapt.px(28), lineHeight: Adapt.px(28) * 1.4, minHeight: Adapt.px(28) * 1.4 * 2, maxHeight: Adapt.px(28) * 1.4 * 5, textAlignVertical: 'top', padding: 0 },
+  image: { width: '100%', height: Adapt.hx(200), backgroundColor: PAGE_GREY },
   divider: { height: Adapt.hx(3), backgroundColor: '#CCCCCC', marginVertical: Adapt.hx(10) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Adapt.hx(14) },
   actionLabel: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2, marginLeft: 8 },
@@ -278,14 +279,14 @@ const styles = StyleSheet.create({
     bottom: 20,
     height: FAB,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: FAB + 8,
     boxShadow: '0px 1px 6px rgba(0,0,0,0.15)',
   },
   addEntry: { flex: 1, alignItems: 'center', justifyContent: 'center', height: FAB },
-  addText: { fontSize: Adapt.px(28), color: '#333333' },
+  addText: { fontSize: Adapt.px(28), color: TEXT_DARK },
   fab: {
     position: 'absolute',
     right: 16,
@@ -293,9 +294,9 @@ const styles = StyleSheet.create({
     width: FAB,
     height: FAB,
     borderRadius: FAB / 2,
-    backgroundColor: '#F44336',
+    backgroundColor: MATERIAL_RED,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  fabText: { color: '#FFFFFF', fontSize: 30, lineHeight: 34 },
+  fabText: { color: WHITE, fontSize: 30, lineHeight: 34 },
 })

@@ -1,4 +1,5 @@
-import { deleted, detailList, godown, goup, kindOf, valite, type Block } from './detailBlocks'
+import { decodeJson } from '../../api/json'
+import { deleted, detailList, godown, goup, kindOf, readDetailBlocks, valite, type Block } from './detailBlocks'
 
 describe('the 150-unit cut', () => {
   it.each([
@@ -42,5 +43,22 @@ describe('moving and removing', () => {
     ['remove the only one', deleted(['a'], 0), []],
   ])('%s', (_, result, expected) => {
     expect(result).toEqual(expected)
+  })
+})
+
+describe('reading the description reply', () => {
+  it.each<[string, string, object[] | undefined | 'stops']>([
+    ['the right types', '{"data":[{"contentType":1,"content":"正品","seq":0,"storeId":1024},{"contentType":5,"content":""}]}', [{ contentType: 1, content: '正品' }, { contentType: 5, content: '' }]],
+    ['kind and content absent or null', '{"data":[{},{"contentType":null,"content":null}]}', [{ contentType: null, content: '' }, { contentType: null, content: '' }]],
+    ['no list', '{"data":null}', undefined],
+    ['data a map', '{"data":{"contentType":1}}', 'stops'],
+    ['a block that is a text', '{"data":["正品"]}', 'stops'],
+    ['a kind that is a text', '{"data":[{"contentType":"1","content":"正品"}]}', 'stops'],
+    ['a kind written 1.0', '{"data":[{"contentType":1.0,"content":"正品"}]}', 'stops'],
+    ['a content that is a number', '{"data":[{"contentType":1,"content":5}]}', 'stops'],
+  ])('%s', (_, text, blocks) => {
+    const env = decodeJson(text) as never
+    if (blocks === 'stops') expect(() => readDetailBlocks(env)).toThrow('reply value')
+    else expect(readDetailBlocks(env)).toEqual(blocks)
   })
 })

@@ -1,4 +1,5 @@
-import type { JsonInt, JsonValue } from '../../api/json'
+import type { ResponseEnvelope } from '../../api/AllRequest'
+import { readInt, readMaps, readText, type JsonInt, type JsonValue } from '../../api/json'
 
 /** A description block on the screen: its kind code, its content and a key of its own. */
 export interface Block {
@@ -61,4 +62,14 @@ export function detailList(
     seq,
     storeId: storeId ?? null,
   }))
+}
+
+/**
+ * The blocks of a `getbyid` description reply, in the server's order: `contentType` and `content`
+ * of each (a missing `content` is empty, a missing kind null, shown as a divider). Undefined when
+ * `data` is no list; a block that is no map, a kind that is no integer or a content that is no
+ * text throws the reader's ShapeError.
+ */
+export function readDetailBlocks(env: ResponseEnvelope): { contentType: JsonInt | null; content: string }[] | undefined {
+  return readMaps(env, 'data')?.map((b) => ({ contentType: readInt(b, 'contentType') ?? null, content: readText(b, 'content') ?? '' }))
 }

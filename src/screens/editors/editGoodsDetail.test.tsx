@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native'
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import { getGoodsPhoto, postGoodsPhoto, type ResponseEnvelope } from '../../api/AllRequest'
-import type { JsonMap } from '../../api/json'
+import { decodeJson, type JsonMap } from '../../api/json'
 import { postImageToOss, type OssUploadForm } from '../../api/postImg'
 import { GalleryPicker } from '../../platform/GalleryPicker'
 import { push } from '../../route/navigation'
@@ -12,7 +12,7 @@ jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-nav
 jest.mock('../../api/AllRequest', () => ({ getGoodsPhoto: jest.fn(), postGoodsPhoto: jest.fn() }))
 jest.mock('../../api/postImg', () => ({ postImageToOss: jest.fn(async () => undefined) }))
 jest.mock('../../platform/GalleryPicker', () => ({ GalleryPicker: { pickImage: jest.fn() } }))
-jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
 
 const STORE_INFO = { id: 20001, mainGoodsId: 5006, storeId: 1024, goodsStatus: 1 }
 const url = (n: string) => `https://img.example/${n}.png`
@@ -29,10 +29,17 @@ const sent = (call = 0) => jest.mocked(postGoodsPhoto).mock.calls[call]![0] as {
 const mode = () => (screen.queryByText('取消') ? 'edit' : 'view')
 
 beforeEach(() => {
+  // The screens' 3 s redraws run on the fake clock, so that none outlives its test.
+  jest.useFakeTimers()
   jest.clearAllMocks()
   jest.spyOn(console, 'log').mockImplementation(() => {})
   jest.mocked(useRoute).mockReturnValue({ key: 'editGoodsDetail-1', name: '/editGoodsDetail', params: { id: 20001, storeId: 1024, mainGoodsId: 5006, StoreInfo: STORE_INFO } })
   jest.mocked(postGoodsPhoto).mockResolvedValue(envelope(null))
+})
+
+afterEach(() => {
+  jest.clearAllTimers()
+  jest.useRealTimers()
 })
 
 it('shows the main photo and a thumbnail of each; edit mode brings the controls and the "+" tile', async () => {
@@ -146,6 +153,25 @@ describe('failures', () => {
     await tap(screen.getByText('商品图片加载失败，点击重试'))
     expect(urls()).toEqual([url('a'), url('b'), url('c')])
   })
+})
+
+it.each([
+  ['data that is a map', '{"success":true,"data":{"url":"https://img.example/a.png"}}'],
+  ['a photo that is a text', '{"success":true,"data":["https://img.example/a.png"]}'],
+  ['a url that is a number', '{"success":true,"data":[{"url":5,"seq":0,"targetType":1}]}'],
+])('a load reply with %s is not applied: no photo, the retry offered, nothing saved', async (_, text) => {
+  jest.mocked(getGoodsPhoto).mockResolvedValueOnce(decodeJson(text) as never)
+  await open()
+  expect(urls()).toEqual([])
+  expect(screen.getByText('商品图片加载失败，点击重试')).toBeOnTheScreen()
+  await tap(screen.getByText('保存'))
+  expect(postGoodsPhoto).not.toHaveBeenCalled()
+})
+
+it('keeps the further keys of a loaded entry, whatever their type, and reads only url', async () => {
+  jest.mocked(getGoodsPhoto).mockResolvedValueOnce(decodeJson('{"success":true,"data":[{"url":"https://img.example/a.png","seq":"0","targetType":1.0,"note":{}}]}') as never)
+  await open()
+  expect(urls()).toEqual([url('a')])
 })
 
 it('the back arrow opens a new hub without saving', async () => {

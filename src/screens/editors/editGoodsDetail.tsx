@@ -1,17 +1,19 @@
-import { useRoute } from '@react-navigation/native'
 import { useRef, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getGoodsPhoto, postGoodsPhoto, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, readMaps, readText, type JsonInt, type JsonMap } from '../../api/json'
+import { logFailure, useActionGuard } from '../../component/actions'
 import { postImageToOss, type OssUploadForm } from '../../api/postImg'
 import { Adapt } from '../../component/Adapt'
 import { CommonFcButton } from '../../component/common/FcButton'
 import { CommonAppbar } from '../../component/appbar'
+import { MATERIAL_RED, PAGE_GREY, TEXT_DARK, TEXT_LIGHT, WHITE } from '../../component/theme'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { GalleryPicker, type PickedImage } from '../../platform/GalleryPicker'
-import { push } from '../../route/navigation'
+import { push, useScreenParams } from '../../route/navigation'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
 import { godown, goup } from './detailBlocks'
+import { goodsIdOf } from './EditStore'
 import { canAdd, urlList, type Photo } from './photoList'
 
 type LoadState = 'loading' | 'loaded' | 'failed'
@@ -27,7 +29,7 @@ export function useEditGoodsDetail(id: JsonInt | undefined, mainGoodsId: JsonInt
   const [edit, setEdit] = useState(false)
   const [busy, setBusy] = useState(false)
   const [load, setLoad] = useState<LoadState>('loading')
-  const saving = useRef(false)
+  const guard = useActionGuard()
 
   function setPhotos(next: Photo[]) {
     latest.current = next
@@ -62,7 +64,7 @@ export function useEditGoodsDetail(id: JsonInt | undefined, mainGoodsId: JsonInt
             if (done !== true && mounted.current) setLoad('failed')
           })
           .catch((e: unknown) => {
-            console.log(`getGoodsPhoto: ${String(e)}`)
+            logFailure('getGoodsPhoto')(e)
             if (mounted.current) setLoad('failed')
           })
       },
@@ -106,28 +108,28 @@ export function useEditGoodsDetail(id: JsonInt | undefined, mainGoodsId: JsonInt
 
   /** "保存": the list as it stands; one request at a time. */
   function _save() {
-    if (id === undefined || load !== 'loaded' || saving.current) return
+    if (id === undefined || load !== 'loaded') return
     const sent = latest.current
     const body = { storeGoodsId: id, mainGoodsId: mainGoodsId ?? null, urlList: urlList(sent) }
-    saving.current = true
-    TimerZhuanjuhua3(
-      () => {
-        postGoodsPhoto(body)
-          .then((env) => {
-            if (env.success !== true || !mounted.current) return
-            // The server now holds this list: "取消" comes back to it, not to the one first loaded.
-            backup.current = sent.slice()
-            setEdit(true)
-            push('/EditStore', { id, StoreInfo })
-          })
-          .catch((e: unknown) => console.log(`postGoodsPhoto: ${String(e)}`))
-          .finally(() => {
-            saving.current = false
-          })
-      },
-      rebuild,
-      busy,
-    )
+    guard.run('save', () => {
+      let saved: Promise<void> | undefined
+      TimerZhuanjuhua3(
+        () => {
+          saved = postGoodsPhoto(body)
+            .then((env) => {
+              if (env.success !== true || !mounted.current) return
+              // The server now holds this list: "取消" comes back to it, not to the one first loaded.
+              backup.current = sent.slice()
+              setEdit(true)
+              push('/EditStore', { id, StoreInfo })
+            })
+            .catch(logFailure('postGoodsPhoto'))
+        },
+        rebuild,
+        busy,
+      )
+      return saved
+    })
   }
 
   useMountEffect(() => {
@@ -146,7 +148,7 @@ export function useEditGoodsDetail(id: JsonInt | undefined, mainGoodsId: JsonInt
     goup: (index: number) => setPhotos(goup(latest.current, index)),
     godown: (index: number) => setPhotos(godown(latest.current, index)),
     getImage: () => {
-      getImage().catch((e: unknown) => console.log(`getImage: ${String(e)}`))
+      getImage().catch(logFailure('getImage'))
     },
     _save,
     back: () => push('/EditStore', { id, StoreInfo }),
@@ -155,8 +157,8 @@ export function useEditGoodsDetail(id: JsonInt | undefined, mainGoodsId: JsonInt
 
 /** "编辑商品图片": the photo list of one shop goods item; the first photo is the main one. */
 function EditGoodsDetailScreen() {
-  const params = (useRoute().params ?? {}) as { id?: JsonInt; storeId?: JsonInt; mainGoodsId?: JsonInt; StoreInfo?: JsonMap }
-  const state = useEditGoodsDetail(params.id, params.mainGoodsId, params.StoreInfo)
+  const params = useScreenParams('/editGoodsDetail')
+  const state = useEditGoodsDetail(goodsIdOf(params.id), goodsIdOf(params.mainGoodsId), params.StoreInfo)
   const { photos, edit } = state
 
   function renderList(list: Photo[]) {
@@ -230,24 +232,24 @@ function EditGoodsDetailScreen() {
 export const editGoodsDetailState = EditGoodsDetailScreen
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   fill: { flex: 1 },
   action: { paddingHorizontal: 8, paddingVertical: 6 },
-  actionText: { color: '#333333', fontSize: Adapt.px(30) },
+  actionText: { color: TEXT_DARK, fontSize: Adapt.px(30) },
   content: { paddingHorizontal: Adapt.wx(20), paddingTop: Adapt.hx(20), paddingBottom: Adapt.hx(40) },
   failed: { paddingVertical: 16, alignItems: 'center' },
-  failedText: { color: '#999999', fontSize: Adapt.px(26) },
-  main: { width: Adapt.wx(710), height: Adapt.wx(450), backgroundColor: '#F5F5F5' },
+  failedText: { color: TEXT_LIGHT, fontSize: Adapt.px(26) },
+  main: { width: Adapt.wx(710), height: Adapt.wx(450), backgroundColor: PAGE_GREY },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Adapt.hx(20) },
-  thumb: { width: Adapt.wx(210), height: Adapt.wx(210), marginRight: Adapt.wx(26), marginBottom: Adapt.wx(26), backgroundColor: '#F5F5F5' },
+  thumb: { width: Adapt.wx(210), height: Adapt.wx(210), marginRight: Adapt.wx(26), marginBottom: Adapt.wx(26), backgroundColor: PAGE_GREY },
   thumbImage: { width: '100%', height: '100%' },
-  remove: { position: 'absolute', top: 2, right: 2, width: 22, height: 22, borderRadius: 3, backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center' },
-  removeText: { color: '#FFFFFF', fontSize: 18, lineHeight: 20, fontWeight: 'bold' },
+  remove: { position: 'absolute', top: 2, right: 2, width: 22, height: 22, borderRadius: 3, backgroundColor: MATERIAL_RED, alignItems: 'center', justifyContent: 'center' },
+  removeText: { color: WHITE, fontSize: 18, lineHeight: 20, fontWeight: 'bold' },
   chevron: { position: 'absolute', top: '50%', marginTop: -16, width: 24, height: 32, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.25)' },
   left: { left: 0 },
   right: { right: 0 },
-  chevronText: { color: '#FFFFFF', fontSize: 24, lineHeight: 28 },
-  add: { borderWidth: 1, borderColor: '#CCCCCC', backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  chevronText: { color: WHITE, fontSize: 24, lineHeight: 28 },
+  add: { borderWidth: 1, borderColor: '#CCCCCC', backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
   addText: { fontSize: 48, color: '#BBBBBB' },
   bottom: { alignItems: 'center', paddingVertical: Adapt.hx(20), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
 })

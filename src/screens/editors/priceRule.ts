@@ -1,4 +1,5 @@
-import type { JsonInt } from '../../api/json'
+import { asSent, type JsonInt } from '../../api/json'
+import { distinctByLast, matchesChoice, specTable } from '../../component/specMatch'
 
 /** One spec value of a SKU. */
 export interface GoodsProp {
@@ -28,21 +29,22 @@ export interface SpecTable {
 
 /** The values in order, each kept only at its last occurrence (a, b, a gives b, a). */
 export function distinctLast(values: string[]): string[] {
-  return values.filter((v, i) => values.indexOf(v, i + 1) === -1)
+  return distinctByLast(values)
 }
 
 /** Builds the option table (`preparation`): positions follow the first row's props. */
 export function preparation(rows: SkuRow[]): SpecTable {
-  const first = rows[0]?.props ?? []
-  const specNames = first.map((p) => p.propName)
-  const valueLists = specNames.map((_, p) => distinctLast(rows.flatMap((r) => (r.props[p] ? [r.props[p].propVal] : []))))
-  const skuMaps = rows.map((r) => ({ id: r.id, values: specNames.map((_, p) => valueLists[p]!.indexOf(r.props[p]?.propVal ?? '')) }))
-  return { specNames, valueLists, skuMaps }
+  const table = specTable(rows[0]?.props ?? [], rows)
+  return {
+    specNames: table.names,
+    valueLists: table.values.map((row) => row.map((v) => asSent(v))),
+    skuMaps: rows.map((r, i) => ({ id: r.id, values: table.skus[i]!.indices })),
+  }
 }
 
 /** True when the SKU's value at every spec position is the chosen one (`ValiedData`). */
 export function ValiedData(map: { values: number[] }, choice: number[]): boolean {
-  return map.values.every((v, p) => v === (choice[p] ?? 0))
+  return matchesChoice(map.values, map.values.map((_, p) => choice[p] ?? 0))
 }
 
 /**

@@ -2,12 +2,12 @@ import { useRoute } from '@react-navigation/native'
 import { screen, within } from '@testing-library/react-native'
 import { getGoodsTranformPrice } from '../../api/AllRequest'
 import { decodeJson, type JsonMap } from '../../api/json'
-import { TransfromState, freightOrder } from './transform'
+import { TransfromState, freightOrder, readFreightRules } from './transform'
 import { envelope, renderScreen } from '../../testing/editors'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
 jest.mock('../../api/AllRequest', () => ({ getGoodsTranformPrice: jest.fn() }))
-jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
 
 const rule = (addressName: string, fare: number): JsonMap => decodeJson(`{"addressName":"${addressName}","firstUnit":1,"firstUnitFare":${fare.toFixed(1)},"contUnit":1,"contUnitFare":8.5}`) as JsonMap
 
@@ -63,4 +63,31 @@ it.each([
 it('keeps the spinner for a reply whose success is false', async () => {
   await open([rule('全国', 10)], false)
   expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
+})
+
+describe('reading a reply', () => {
+  it.each<[string, string, string[][] | 'stops' | undefined]>([
+    ['figures as integers, whole reals and fractions', '{"success":true,"data":{"freightTemplateDetailTOList":[{"addressName":"全国","firstUnit":1,"firstUnitFare":10.0,"contUnit":0.5,"contUnitFare":8}]}}', [['全国', '1', '10.0', '0.5', '8']]],
+    ['figures as texts, absent or null', '{"success":true,"data":{"freightTemplateDetailTOList":[{"addressName":null,"firstUnit":"1kg","contUnit":null,"contUnitFare":"8.50"}]}}', [['', '1kg', 'null', 'null', '8.50']]],
+    ['no list', '{"success":true,"data":{}}', []],
+    ['a list that is null', '{"success":true,"data":{"freightTemplateDetailTOList":null}}', []],
+    ['success false', '{"success":false,"data":{"freightTemplateDetailTOList":[]}}', undefined],
+    ['an addressName that is a number', '{"success":true,"data":{"freightTemplateDetailTOList":[{"addressName":5}]}}', 'stops'],
+    ['a list that is a map', '{"success":true,"data":{"freightTemplateDetailTOList":{"addressName":"全国"}}}', 'stops'],
+    ['a rule that is a text', '{"success":true,"data":{"freightTemplateDetailTOList":["全国"]}}', 'stops'],
+    ['data that is a list', '{"success":true,"data":[]}', 'stops'],
+  ])('%s', (_, text, rules) => {
+    const env = decodeJson(text) as never
+    if (rules === 'stops') expect(() => readFreightRules(env)).toThrow('reply value')
+    else expect(readFreightRules(env)?.map((r) => [r.addressName, ...r.values])).toEqual(rules)
+  })
+
+  it('a rule of the wrong shape keeps the spinner and shows no block', async () => {
+    jest.mocked(useRoute).mockReturnValue({ key: 'transform-1', name: '/transform', params: { id: 20001 } })
+    jest.mocked(getGoodsTranformPrice).mockResolvedValue(decodeJson('{"success":true,"data":{"freightTemplateDetailTOList":[{"addressName":["全国"]}]}}') as never)
+    await renderScreen(TransfromState)
+    expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
+    expect(screen.getByTestId('appbar-back')).toBeOnTheScreen()
+    expect(blocks()).toHaveLength(0)
+  })
 })

@@ -38,14 +38,14 @@ async function waitUntil(check: () => boolean, ms = 5000): Promise<void> {
   for (const end = Date.now() + ms; !check() && Date.now() < end; ) await act(() => new Promise((r) => setTimeout(r, 20)))
 }
 
-/** Renders the tab and waits until the figures show, or until `path` was asked and had time to answer. */
+/** Renders the tab and waits until the ticker shows, or until `path` was asked and had time to answer. */
 async function openHome(path?: string): Promise<() => void> {
   const { unmount } = render(<HomeState />)
   if (path) {
     await waitUntil(() => callsTo(path).length > 0)
     await act(() => new Promise((r) => setTimeout(r, 300)))
   } else {
-    await waitUntil(() => screen.queryByText('今日访客') !== null)
+    await waitUntil(() => screen.queryByTestId('home-ticker') !== null)
   }
   return unmount
 }
@@ -80,11 +80,14 @@ it.each<[string, Record<string, unknown>]>([
 it.each<[string, Record<string, unknown>]>([
   ['a ticker reply without data', { kind: 'code', body: { success: true, code: '200', message: 'SUCCESS' } }],
   ['a ticker list given as a text', { kind: 'code', body: { success: true, code: '200', message: 'SUCCESS', data: { list: '无' } } }],
-])('%s: the summary is kept, the tab keeps waiting', async (_, fault) => {
+])('%s: the summary is kept and shown without the ticker, the grid usable', async (_, fault) => {
   handle.standIn.state.faults.set(TICKER, fault as never)
   const unmount = await openHome(TICKER)
   expect(callsTo(TICKER)).toHaveLength(1)
   expect(await stored()).toEqual({ status: 3, id: STORE_ID, userName: '张三' })
-  expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
+  expect(screen.getByText('今日访客')).toBeOnTheScreen()
+  expect(screen.getByText('订单管理')).toBeOnTheScreen()
+  expect(screen.queryByTestId('home-ticker')).toBeNull()
+  expect(screen.queryByTestId('busy-spinner')).toBeNull()
   unmount()
 })

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import { MessageAllType, getHome, getStoreId, type ResponseEnvelope } from '../../api/AllRequest'
 import { config } from '../../api/config'
-import type { JsonValue } from '../../api/json'
+import { decodeJson, type JsonValue } from '../../api/json'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { WeChatBridge } from '../../platform/WeChatBridge'
 import { push } from '../../route/navigation'
@@ -79,13 +79,24 @@ describe('loading the home tab', () => {
   })
 
   it('uses a summary whose success is false like any other; a missing figure shows "null", a real zero "0.0"', async () => {
-    jest.mocked(getHome).mockResolvedValue(envelope({ reviewStep: 3, storeId: 15, userName: '林小岫', customers: 4, income: 0 }, false))
+    jest.mocked(getHome).mockResolvedValue(envelope({ reviewStep: 3, storeId: 15, userName: '林小岫', customers: 4, income: decodeJson('0.0') }, false))
     render(<HomeState />)
     await settle()
     expect(memory.get('status')).toBe(3)
     expect(screen.getByText('null')).toBeOnTheScreen()
     expect(screen.getByText('0.0')).toBeOnTheScreen()
     expect(screen.getByText('4')).toBeOnTheScreen()
+  })
+
+  it.each([
+    ['an integer', '{"views":128,"customers":36,"income":2580}', ['128', '36', '2580']],
+    ['a whole real', '{"views":128,"customers":36,"income":2580.0}', ['128', '36', '2580.0']],
+    ['a fraction and texts', '{"views":"1.2万","customers":36,"income":19.9}', ['1.2万', '36', '19.9']],
+  ])('prints each figure as sent: income as %s', async (_, json, shown) => {
+    jest.mocked(getHome).mockResolvedValue(envelope(decodeJson(json)))
+    render(<HomeState />)
+    await settle()
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen()
   })
 
   it.each<[string, JsonValue | undefined]>([
@@ -114,18 +125,33 @@ describe('loading the home tab', () => {
     expect(screen.getByText('今日访客')).toBeOnTheScreen()
   })
 
-  it.each<[string, JsonValue | undefined, boolean]>([
-    ['an empty list', { list: [] }, true],
-    ['no list key', {}, true],
-    ['a text for the list', { list: '无' }, false],
-    ['no data', undefined, false],
-    ['an entry whose title is a number', { list: [{ pushTitle: 5, pushTypeId: 2 }] }, false],
-  ])('a ticker reply with %s', async (_, data, shown) => {
+  it.each<[string, JsonValue | undefined]>([
+    ['an empty list', { list: [] }],
+    ['no list key', {}],
+    ['a text for the list', { list: '无' }],
+    ['no data', undefined],
+    ['an entry whose title is a number', { list: [{ pushTitle: 5, pushTypeId: 2 }] }],
+    ['an entry whose type is a text', { list: [{ pushTitle: '年货节全场包邮', pushTypeId: '3' }] }],
+  ])('a ticker reply with %s leaves out the strip; the figures and the grid stay usable', async (_, data) => {
     jest.mocked(MessageAllType).mockResolvedValue(envelope(data))
     render(<HomeState />)
     await settle()
-    expect(screen.queryByText('今日访客') !== null).toBe(shown)
+    expect(screen.getByText('今日访客')).toBeOnTheScreen()
+    expect(screen.getByText('2580.5')).toBeOnTheScreen()
     expect(screen.queryByTestId('home-ticker')).toBeNull()
+    expect(screen.queryByTestId('busy-spinner')).toBeNull()
+    fireEvent.press(screen.getByText('订单管理'))
+    expect(push).toHaveBeenCalledWith('/orderManger')
+  })
+
+  it('keeps the grid usable while the summary is missing; only the figures wait', async () => {
+    jest.mocked(getHome).mockResolvedValue(envelope('概况'))
+    render(<HomeState />)
+    await settle()
+    expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
+    expect(screen.queryByText('今日访客')).toBeNull()
+    fireEvent.press(screen.getByText('商品管理'))
+    expect(push).toHaveBeenCalledWith('/store')
   })
 
   it('keeps waiting when the summary request fails, without a crash', async () => {

@@ -2,13 +2,15 @@ import { useEffect, useRef, useState, type ReactElement } from 'react'
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 import { MessageAllType, getHome, getStoreId, type ResponseEnvelope } from '../../api/AllRequest'
 import { config } from '../../api/config'
-import { handleReply, readInt, readMap, readMaps, readText, realText, asSent, type JsonInt, type JsonMap } from '../../api/json'
+import { handleReply, asSent, type JsonInt } from '../../api/json'
+import { logFailure } from '../../component/actions'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { FlagWidget, TimerZhuanjuhua2, useScreenRebuild } from '../../component/zhuanjuhua'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { WeChatBridge, type MiniProgramCard } from '../../platform/WeChatBridge'
 import { push, type ScreenName } from '../../route/navigation'
 import { images, type ImageName } from '../../component/images'
+import { readHomeSummary, readShareUser, readTicker, type HomeSummaryView, type TickerItem } from './homeRules'
 import { useMountEffect, useMountedRef } from './lifecycle'
 
 /** One tile of the "常用功能" card: a route name opened by a tap. */
@@ -56,41 +58,30 @@ export function shopCard(storeId: JsonInt, identityName: string | undefined): Mi
   }
 }
 
-const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`)
-
 /** The state of the home tab: today's figures, the ticker and the shop card. */
 export function useHome() {
   const rebuild = useScreenRebuild()
   const mounted = useMountedRef()
-  const [data, setData] = useState<JsonMap | undefined>(undefined)
+  const [data, setData] = useState<HomeSummaryView | undefined>(undefined)
   const [loaded, setLoaded] = useState(false)
-  const [tickerList, setTickerList] = useState<JsonMap[]>([])
+  const [tickerList, setTickerList] = useState<TickerItem[]>([])
   const [shareStoreId, setShareStoreId] = useState<JsonInt | undefined>(undefined)
   const [shareIdentityName, setShareIdentityName] = useState<string | undefined>(undefined)
 
+  // No list at all reads as an empty one; a reply that cannot be read leaves the ticker out.
   const applyTicker = handleReply((env: ResponseEnvelope) => {
-    const reply = readMap(env, 'data')
-    if (!reply) return
-    // No list at all reads as an empty one; a list of the wrong shape stops here.
-    const list = readMaps(reply, 'list') ?? []
-    for (const item of list) {
-      readText(item, 'pushTitle')
-      readInt(item, 'pushTypeId')
-    }
-    if (!mounted.current) return
+    const list = readTicker(env)
+    if (!list || !mounted.current) return
     setTickerList(list)
     setLoaded(true)
   })
 
   // A summary that comes after the tab was left still stores the preferences and asks for the ticker.
   const applySummary = handleReply((env: ResponseEnvelope) => {
-    const summary = readMap(env, 'data')
+    const summary = readHomeSummary(env)
     if (!summary) return
-    const reviewStep = readInt(summary, 'reviewStep')
-    const storeId = readInt(summary, 'storeId')
-    const userName = readText(summary, 'userName')
     if (mounted.current) setData(summary)
-    valied(reviewStep, storeId, userName).catch(logFailure('valied'))
+    valied(summary.reviewStep, summary.storeId, summary.userName).catch(logFailure('valied'))
     MessageAllType(TICKER_QUERY).then(applyTicker).catch(logFailure('ticker'))
   })
 
@@ -116,10 +107,9 @@ export function useHome() {
     getStoreId()
       .then(
         handleReply((env: ResponseEnvelope) => {
-          if (env?.success !== true) return
-          const user = readMap(env, 'data')
-          const storeId = readInt(user, 'storeId')
-          const identityName = readText(user, 'identityName')
+          const user = readShareUser(env)
+          if (!user) return
+          const { storeId, identityName } = user
           if (mounted.current) {
             setShareStoreId(storeId)
             setShareIdentityName(identityName)
@@ -184,13 +174,12 @@ export function HomeState() {
   const { data, tickerList } = state
 
   function getMessage(index: number) {
-    const item = tickerList[index]
-    const pushTypeId = readInt(item, 'pushTypeId')
+    const { pushTitle, pushTypeId } = tickerList[index]
     return (
       <Pressable accessibilityRole="button" onPress={() => push('SystemMessage', { pushTypeId })} style={styles.tickerRow}>
         <Image source={images['images/laba.png']} style={styles.laba} />
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.tickerText}>
-          {asSent(readText(item, 'pushTitle'))}
+          {pushTitle}
         </Text>
       </Pressable>
     )
@@ -205,26 +194,32 @@ export function HomeState() {
     ))
   }
 
-  const figures: [string, string][] = [
-    [asSent(data?.views), '今日访客'],
-    [asSent(data?.customers), '今日客户浏览数'],
-    [realText(data?.income), '今日下单金额'],
-  ]
+  const figures: [string, string][] = data
+    ? [
+        [data.views, '今日访客'],
+        [data.customers, '今日客户浏览数'],
+        [data.income, '今日下单金额'],
+      ]
+    : []
 
+  // The grid works whatever the replies hold; only the figures wait for a summary.
   const body = (
     <View style={styles.body}>
       <View style={styles.band}>
         <Text style={styles.brand}>岫澜</Text>
       </View>
       <View style={[styles.card, styles.figures]}>
-        {figures.map(([value, label]) => (
-          <View key={label} style={styles.figure}>
-            <Text style={styles.figureValue} numberOfLines={1} adjustsFontSizeToFit>
-              {value}
-            </Text>
-            <Text style={styles.figureLabel}>{label}</Text>
-          </View>
-        ))}
+        {FlagWidget(
+          figures.map(([value, label]) => (
+            <View key={label} style={styles.figure}>
+              <Text style={styles.figureValue} numberOfLines={1} adjustsFontSizeToFit>
+                {value}
+              </Text>
+              <Text style={styles.figureLabel}>{label}</Text>
+            </View>
+          )),
+          data !== undefined,
+        )}
       </View>
       {tickerList.length > 0 ? (
         <View style={[styles.card, styles.ticker]} testID="home-ticker">
@@ -240,7 +235,7 @@ export function HomeState() {
 
   return (
     <View testID="Home" style={styles.page}>
-      {FlagWidget(body, state.loaded)}
+      {body}
       <Pressable accessibilityRole="button" onPress={state.share} style={styles.shareTab}>
         <Image source={images['images/share_store.png']} style={styles.shareIcon} />
         <Text style={styles.shareText}>分享店铺</Text>

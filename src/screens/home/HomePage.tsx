@@ -1,4 +1,4 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native'
+import { useFocusEffect } from '@react-navigation/native'
 import { useCallback, useState, type ComponentType } from 'react'
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
@@ -8,6 +8,9 @@ import { HomeState } from './Home'
 import { imageOf } from '../../component/images'
 import { MoneyState, MyState } from '../account/tabs'
 import { ScreenBoundary } from '../../component/ScreenBoundary'
+import { ACCENT } from '../../component/theme'
+import { useScreenParams } from '../../route/navigation'
+import { MainPageTab } from './backKey'
 
 /** The stack name the main page is opened under; hand `{ tabindex }` (0, 1 or 2) as its params. */
 export const HOME_PAGE = '/Home'
@@ -30,7 +33,7 @@ export const tabs: readonly TabDescriptor[] = [
 const tabScreens: readonly ComponentType[] = [HomeState, MoneyState, MyState]
 
 /** Title colour of the tab that is shown. */
-export const SELECTED_TITLE_COLOR = '#FF3C23'
+export const SELECTED_TITLE_COLOR = ACCENT
 
 /** The tab index handed to the page: 0, 1 or 2; anything else shows the home tab. */
 export function readTabIndex(params: unknown): number {
@@ -47,12 +50,13 @@ export function useHomePageState(initial: number) {
 
 /** The three-tab frame of the signed-in app. Back never closes it: the app goes to the background. */
 export function HomePage() {
-  const initial = readTabIndex(useRoute().params)
+  const initial = readTabIndex(useScreenParams('/Home'))
   const { tabindex, select } = useHomePageState(initial)
   const insets = useSafeAreaInsets()
 
-  // Registered again whenever the tab changes, after the new tab's own handlers, so that this one
-  // is always consulted first.
+  // The page answers Back for every tab: tab screens install no handler of their own under it
+  // (`MainPageTab`), and this one is registered again whenever the tab changes, after the new
+  // tab's effects, so that it is consulted first.
   useFocusEffect(
     useCallback(() => {
       void tabindex
@@ -70,9 +74,11 @@ export function HomePage() {
     <View style={styles.page} testID="HomePage">
       <View style={styles.body}>
         {/* keyed by index: a tab shown again starts afresh, with its first load */}
-        <ScreenBoundary key={tabindex} name={`tab:${tabs[tabindex]?.title ?? tabindex}`}>
-          <Tab />
-        </ScreenBoundary>
+        <MainPageTab.Provider value={true}>
+          <ScreenBoundary key={tabindex} name={`tab:${tabs[tabindex]?.title ?? tabindex}`}>
+            <Tab />
+          </ScreenBoundary>
+        </MainPageTab.Provider>
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="HomePage-tabbar" accessibilityRole="tablist">
         {renderBar(tabindex, select, styles)}

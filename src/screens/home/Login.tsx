@@ -1,17 +1,19 @@
-import { useFocusEffect } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native'
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { postLogin, getPhone } from '../../api/AllRequest'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonFcButton } from '../../component/common/FcButton'
+import { ACCENT } from '../../component/theme'
 import { useSmsCountdown } from '../../component/countdown'
-import { HostChannel } from '../../platform/HostChannel'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { push, replace, resetTo } from '../../route/navigation'
 import { images } from '../../component/images'
 import { TOKEN_FILE, documentFile } from './LoginGuIide'
+import { useDoubleBackExit } from './backKey'
+
+export { backPressAction } from './backKey'
 
 /** Mainland mobile numbers: 11 digits with one of the carriers' three-digit beginnings. */
 const CHINA_PHONE = /^(?:13\d|15[0-35-9]|166|17[0-8]|18\d|19[89]|14[57])\d{8}$/
@@ -32,8 +34,6 @@ const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown
 const WRONG_CODE_MESSAGE = '验证码错误, 请确认'
 /** The number has not been bound to an invitation code yet. */
 const NOT_BOUND_CODE = '1000010'
-/** A second Back within this time closes the app, ms. */
-const EXIT_WINDOW_MS = 2000
 
 /** The code field's validator: an error text, or null when the code may be sent. */
 export function validateCode(code: string): string | null {
@@ -47,14 +47,6 @@ export async function _writeToken(token: string): Promise<void> {
   await file.writeText(token)
 }
 
-/**
- * What the system Back key does on the login screen, given the time of the last press: a second
- * press within 2 s closes the app, any other shows the hint. Back never closes the screen.
- */
-export function backPressAction(lastPress: number | null, now: number): 'exit' | 'hint' {
-  return lastPress !== null && now - lastPress <= EXIT_WINDOW_MS ? 'exit' : 'hint'
-}
-
 /** The login screen's state: the two fields, the code countdown and the last Back press. */
 export function useLoginState() {
   const [phone, setPhoneText] = useState('')
@@ -64,7 +56,6 @@ export function useLoginState() {
 
   // Replies and ticks read the live values, not the ones of the render that sent the request.
   const phoneRef = useRef('')
-  const lastBackPress = useRef<number | null>(null)
   const alive = useRef(true)
 
   useEffect(() => {
@@ -136,14 +127,8 @@ export function useLoginState() {
     }
   }, [code])
 
-  const onBackPress = useCallback((): boolean => {
-    const now = Date.now()
-    const action = backPressAction(lastBackPress.current, now)
-    lastBackPress.current = now
-    if (action === 'exit') HostChannel.exitApp()
-    else ToastPresenter.show('再按一次退出App', 'short')
-    return true
-  }, [])
+  // Back never closes the login screen: a hint, then the app closes on a second press within 2 s.
+  const onBackPress = useDoubleBackExit()
 
   return { phone, setPhone, code, setCode, codeError, countdownRunning: countdown.running, countdownText: countdown.text, getValiedId, iscountdown, SubmitLogin, onBackPress }
 }
@@ -151,15 +136,7 @@ export function useLoginState() {
 /** Sign-in with a mobile number and an SMS code. */
 export function Login() {
   const state = useLoginState()
-  const { onBackPress } = state
   setDesignSize()
-
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', onBackPress)
-      return () => sub.remove()
-    }, [onBackPress]),
-  )
 
   const insets = useSafeAreaInsets()
   const styles = makeStyles()
@@ -220,7 +197,7 @@ function makeStyles() {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: '#F6F6F6' },
     content: { paddingBottom: wx(60) },
-    band: { height: wx(520), backgroundColor: 'rgb(255, 60, 35)', alignItems: 'center', justifyContent: 'center', paddingBottom: wx(80) },
+    band: { height: wx(520), backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center', paddingBottom: wx(80) },
     logo: { width: wx(300), height: wx(250) },
     card: {
       marginTop: -wx(90),
@@ -240,7 +217,7 @@ function makeStyles() {
     row: { flexDirection: 'row', alignItems: 'center', height: wx(110), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
     input: { flex: 1, height: wx(100), fontSize: px(30), color: '#333', paddingHorizontal: 0 },
     codeInput: { marginRight: wx(20) },
-    codeButton: { height: wx(64), minWidth: wx(190), paddingHorizontal: wx(20), borderRadius: wx(32), alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgb(255, 60, 35)' },
+    codeButton: { height: wx(64), minWidth: wx(190), paddingHorizontal: wx(20), borderRadius: wx(32), alignItems: 'center', justifyContent: 'center', backgroundColor: ACCENT },
     codeButtonWaiting: { backgroundColor: 'rgb(153, 153, 153)' },
     codeButtonText: { color: '#fff', fontSize: px(26) },
     error: { color: '#D32F2F', fontSize: px(24), marginTop: wx(10) },

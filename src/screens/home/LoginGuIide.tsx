@@ -4,7 +4,7 @@ import { setDesignSize } from '../../component/Adapt'
 import { bus } from '../../component/eventBus'
 import { Loading } from '../../component/Tomast'
 import { DocumentFiles } from '../../platform/DocumentFiles'
-import { navigationRef, push, resetTo } from '../../route/navigation'
+import { navigationRef, openMainPage, resetTo } from '../../route/navigation'
 import { images } from '../../component/images'
 
 /** One whole-text file in the app's documents directory. */
@@ -104,7 +104,7 @@ export function useLoginGuide() {
           if (!alive.current) return
           if (where === 'home') {
             console.log('进去了')
-            push('/Home', { tabindex: 0 })
+            openMainPage(0)
           } else if (where === 'login') {
             resetTo('/Login')
           } else {

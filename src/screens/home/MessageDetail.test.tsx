@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native'
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
 import { HomeMessageDetail, getIwantSales, type ResponseEnvelope } from '../../api/AllRequest'
-import type { JsonMap, JsonValue } from '../../api/json'
+import { decodeJson, type JsonMap, type JsonValue } from '../../api/json'
 import { ScreenFrame } from '../../component/ScreenContext'
 import { valiedStatus } from '../../component/valited'
 import { PreferenceStore } from '../../platform/PreferenceStore'
@@ -11,7 +11,7 @@ import { MessageDetail } from './MessageDetail'
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
 jest.mock('../../api/AllRequest', () => ({ HomeMessageDetail: jest.fn(), getIwantSales: jest.fn() }))
 jest.mock('../../component/valited', () => ({ valiedStatus: jest.fn(async () => undefined) }))
-jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
 jest.mock('../../platform/PreferenceStore', () => {
   const memory = new Map<string, number>()
   return {
@@ -71,8 +71,8 @@ describe('the notice', () => {
     expect(screen.getByText('2020-05-01 09:07')).toBeOnTheScreen()
     expect(screen.getByText('奶粉')).toBeOnTheScreen()
     expect(screen.getAllByTestId('goods-card')).toHaveLength(2)
-    // Equal prices still show both.
-    expect(within(card('澳洲a2奶粉')).getByText('12.0-12.0')).toBeOnTheScreen()
+    // Equal prices still show both, each as sent.
+    expect(within(card('澳洲a2奶粉')).getByText('12-12')).toBeOnTheScreen()
     expect(within(card('麦卢卡蜂蜜')).getByText('168.5-168.5')).toBeOnTheScreen()
     expect(screen.queryByTestId('busy-spinner')).toBeNull()
   })
@@ -81,12 +81,20 @@ describe('the notice', () => {
     ['without data: the spinner goes, the body stays empty', undefined, false],
     ['with a text for data: the handling stops under the spinner', '详情', true],
     ['with a goods list that is a text: the handling stops', { ...detail([]), goodsForPushs: '无' }, true],
-    ['with a price that is a text: the handling stops', detail([{ ...goods(1, '澳洲a2奶粉', false), lowestPrice: '12' }]), true],
+    ['with a goods id that is a text: the handling stops', detail([{ ...goods(1, '澳洲a2奶粉', false), id: '1' }]), true],
   ])('a reply %s', async (_, data, busy) => {
     await open(data)
     expect(screen.queryByText('新品上架｜澳洲奶粉到货')).toBeNull()
     expect(screen.queryByTestId('busy-spinner') !== null).toBe(busy)
     expect(screen.getByText('消息通知')).toBeOnTheScreen()
+  })
+
+  it('prints each price as the platform sent it: an integer, a whole real, a fraction, a text', async () => {
+    const item = decodeJson('{"id":1,"goodsStatus":1,"name":"澳洲a2奶粉","lowestPrice":59,"highestPrice":99.0}') as JsonMap
+    const other = decodeJson('{"id":2,"goodsStatus":1,"name":"麦卢卡蜂蜜","lowestPrice":19.9,"highestPrice":"59.00"}') as JsonMap
+    await open(detail([item, other]))
+    expect(within(card('澳洲a2奶粉')).getByText('59-99.0')).toBeOnTheScreen()
+    expect(within(card('麦卢卡蜂蜜')).getByText('19.9-59.00')).toBeOnTheScreen()
   })
 
   it('a tap on a card opens the supply goods preview; a tap on its button does not', async () => {

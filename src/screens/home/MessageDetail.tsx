@@ -1,8 +1,8 @@
-import { useRoute } from '@react-navigation/native'
 import { useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { HomeMessageDetail, getIwantSales, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readBool, readInt, readMap, readMaps, readNumber, readText, realText, type JsonInt, type JsonMap } from '../../api/json'
+import { handleReply, type JsonInt } from '../../api/json'
+import { logFailure } from '../../component/actions'
 import { Adapt } from '../../component/Adapt'
 import { HtmlView } from '../../component/HtmlView'
 import { useScreenContext } from '../../component/ScreenContext'
@@ -10,30 +10,9 @@ import { CommonAppbar } from '../../component/appbar'
 import { valiedStatus } from '../../component/valited'
 import { TimerZhuanjuhua2, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { PreferenceStore } from '../../platform/PreferenceStore'
-import { pop, push } from '../../route/navigation'
+import { pop, push, useScreenParams } from '../../route/navigation'
+import { readPushDetail, type PushDetailView, type PushGoodsCard } from '../my/messageRules'
 import { useMountEffect, useMountedRef } from './lifecycle'
-import { messageTime } from './messageTime'
-
-/** Checks the keys the detail shows, so that a reply of the wrong shape stops before it is shown. */
-function checkDetail(data: JsonMap): JsonMap[] {
-  readText(data, 'pushTitle')
-  readInt(data, 'createTime')
-  readText(data, 'pushContent')
-  const goods = readMaps(data, 'goodsForPushs') ?? []
-  for (const item of goods) {
-    readInt(item, 'id')
-    readInt(item, 'goodsStatus')
-    readText(item, 'name')
-    readText(item, 'introduce')
-    readText(item, 'goodsMasterUrl')
-    readNumber(item, 'lowestPrice')
-    readNumber(item, 'highestPrice')
-    readBool(item, 'selected')
-  }
-  return goods
-}
-
-const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`)
 
 /** The state of one notice: its detail and the goods it promotes, with their "我要卖" marks. */
 export function useMessageDetailState(id: JsonInt | undefined) {
@@ -41,19 +20,18 @@ export function useMessageDetailState(id: JsonInt | undefined) {
   const rebuild = useScreenRebuild()
   const mounted = useMountedRef()
   const [busy, setBusy] = useState(true)
-  const [data, setData] = useState<JsonMap | undefined>(undefined)
-  const [goods, setGoods] = useState<JsonMap[]>([])
+  const [data, setData] = useState<PushDetailView | undefined>(undefined)
+  const [goods, setGoods] = useState<PushGoodsCard[]>([])
 
   function getData() {
     if (id === undefined) return
     HomeMessageDetail(id)
       .then(
         handleReply((env: ResponseEnvelope) => {
-          const detail = readMap(env, 'data')
-          const items = detail ? checkDetail(detail) : []
+          const detail = readPushDetail(env)
           if (!mounted.current) return
           setData(detail)
-          setGoods(items)
+          setGoods(detail?.goods ?? [])
           setBusy(false)
         }),
       )
@@ -68,15 +46,15 @@ export function useMessageDetailState(id: JsonInt | undefined) {
       return
     }
     const item = goods[index]
-    const goodsId = readInt(item, 'id')
-    if (readBool(item, 'selected') !== false || goodsId === undefined) return
+    const goodsId = item?.id
+    if (item?.selected !== false || goodsId === undefined) return
     getIwantSales(goodsId)
       .then(
         handleReply((env: ResponseEnvelope) => {
           TimerZhuanjuhua2(
             () => {
               if (env?.success !== true || !mounted.current) return
-              setGoods((list) => list.map((g) => (readInt(g, 'id') === goodsId ? { ...g, selected: true } : g)))
+              setGoods((list) => list.map((g) => (g.id === goodsId ? { ...g, selected: true } : g)))
             },
             rebuild,
             busy,
@@ -95,33 +73,31 @@ export function useMessageDetailState(id: JsonInt | undefined) {
 
 /** The screen of one notice; opened from the message lists with the notice's `id`. */
 export function MessageDetail() {
-  const params = (useRoute().params ?? {}) as { id?: JsonInt }
+  const params = useScreenParams('MessageDetail')
   const state = useMessageDetailState(params.id)
   const { data } = state
 
-  function renderListContent(goodsForPushs: JsonMap[]) {
+  function renderListContent(goodsForPushs: PushGoodsCard[]) {
     return goodsForPushs.map((item, index) => {
-      const selected = readBool(item, 'selected') === true
-      const picture = readText(item, 'goodsMasterUrl')
+      const selected = item.selected === true
+      const { picture } = item
       return (
         <Pressable
           key={index}
           testID="goods-card"
-          onPress={() => push('/OriginGoods', { id: readInt(item, 'id'), goodsStatus: readInt(item, 'goodsStatus') })}
+          onPress={() => push('/OriginGoods', { id: item.id, goodsStatus: item.goodsStatus })}
           style={styles.card}
         >
           {picture ? <Image source={{ uri: picture }} style={styles.picture} /> : <View style={styles.picture} />}
           <View style={styles.cardText}>
             <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
-              {readText(item, 'name') ?? 'null'}
+              {item.name}
             </Text>
             <Text numberOfLines={2} ellipsizeMode="tail" style={styles.introduce}>
-              {readText(item, 'introduce') ?? 'null'}
+              {item.introduce}
             </Text>
             <View style={styles.priceRow}>
-              <Text style={styles.price}>
-                {realText(item.lowestPrice)}-{realText(item.highestPrice)}
-              </Text>
+              <Text style={styles.price}>{item.prices}</Text>
               <Pressable
                 accessibilityRole="button"
                 onPress={() => {
@@ -141,11 +117,11 @@ export function MessageDetail() {
   const body = data ? (
     <ScrollView contentContainerStyle={styles.content}>
       <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
-        {readText(data, 'pushTitle') ?? 'null'}
+        {data.pushTitle}
       </Text>
-      <Text style={styles.time}>{messageTime(readInt(data, 'createTime'))}</Text>
+      <Text style={styles.time}>{data.time}</Text>
       <View style={styles.gap} />
-      <HtmlView html={readText(data, 'pushContent')} />
+      <HtmlView html={data.pushContent} />
       <View style={styles.goods}>{renderListContent(state.goods)}</View>
     </ScrollView>
   ) : (

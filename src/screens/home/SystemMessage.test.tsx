@@ -5,7 +5,7 @@ import { push } from '../../route/navigation'
 import { SystemMessageState } from './SystemMessage'
 
 jest.mock('../../api/AllRequest', () => ({ MessageAllType: jest.fn() }))
-jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
 
 const envelope = (data: JsonValue): ResponseEnvelope => ({ success: true, code: '200', message: 'SUCCESS', data })
 const settle = () => act(async () => {})

@@ -1,22 +1,22 @@
-import { useRoute } from '@react-navigation/native'
 import { ScrollView, View } from 'react-native'
-import type { JsonInt, JsonMap } from '../../api/json'
+import type { JsonValue } from '../../api/json'
 import { CommonAppbar } from '../../component/appbar'
 import { zhuanjuhua } from '../../component/zhuanjuhua'
-import { pop } from '../../route/navigation'
+import { pop, useScreenParams } from '../../route/navigation'
 import { TimelineEntry, openDetail, pushLogQuery, timeline, usePushLogList } from '../my/Message'
+import type { PushLogEntry } from '../my/messageRules'
 
 /** The new-goods notices of one type, opened from the home tab's ticker. */
 export function SystemMessage() {
-  const params = (useRoute().params ?? {}) as { pushTypeId?: JsonInt }
+  const params = useScreenParams('SystemMessage')
   return <SystemMessageState pushTypeId={params.pushTypeId} />
 }
 
-export function SystemMessageState({ pushTypeId }: { pushTypeId?: JsonInt }) {
+export function SystemMessageState({ pushTypeId }: { pushTypeId?: JsonValue }) {
   const { loading, items } = usePushLogList(pushLogQuery(2, pushTypeId))
 
   // The timeline runs down beside every card but the last.
-  function renderList(list: JsonMap[]) {
+  function renderList(list: PushLogEntry[]) {
     return list.map((item, i) => <TimelineEntry key={i} item={item} line={i < list.length - 1} onPress={() => openDetail(item)} />)
   }
 

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
@@ -8,7 +7,7 @@ import { Adapt } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
-import { replace, resetTo } from '../../route/navigation'
+import { replace, resetTo, useScreenParams } from '../../route/navigation'
 
 /** Browsers ring a focused field; a phone form shows none. */
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null
@@ -53,7 +52,7 @@ function phoneParam(params: unknown): string {
 
 /** Binds a number that cannot sign in yet to an invitation code. */
 export function Binding() {
-  const state = useBindingState(phoneParam(useRoute().params))
+  const state = useBindingState(phoneParam(useScreenParams('Binding')))
   const insets = useSafeAreaInsets()
   const styles = makeStyles()
   return (

@@ -6,7 +6,7 @@ import { MessageState } from './Message'
 import { MessageState2 } from './Message2'
 
 jest.mock('../../api/AllRequest', () => ({ MessageAllType: jest.fn() }))
-jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
 
 const envelope = (data: JsonValue | undefined, success = true): ResponseEnvelope => ({ success, code: '200', message: 'SUCCESS', ...(data === undefined ? {} : { data }) })
 const notices = [

@@ -1,33 +1,19 @@
-import { useRoute } from '@react-navigation/native'
 import { useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { MessageAllType, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readInt, readMap, readMaps, readText, asSent, type JsonInt, type JsonMap } from '../../api/json'
+import { handleReply, asSent, type JsonValue } from '../../api/json'
+import { logFailure } from '../../component/actions'
 import { Adapt } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { zhuanjuhua } from '../../component/zhuanjuhua'
-import { pop, push } from '../../route/navigation'
+import { pop, push, useScreenParams } from '../../route/navigation'
 import { images } from '../../component/images'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
-import { messageTime } from '../home/messageTime'
+import { readPushLogList, type PushLogEntry } from './messageRules'
 
 /** The push-message query of the lists: one page of 20 of one scene and type (null: every type). */
-export function pushLogQuery(scene: 1 | 2, pushTypeId: JsonInt | undefined) {
+export function pushLogQuery(scene: 1 | 2, pushTypeId: JsonValue | undefined) {
   return { pageSize: 20, currentPage: 1, scene, pushWay: 2, pushTypeId: pushTypeId ?? null }
-}
-
-/** `data.list` of a list reply, every entry checked for the keys the lists show. */
-export function readPushLogList(env: ResponseEnvelope): JsonMap[] {
-  const list = readMaps(readMap(env, 'data'), 'list') ?? []
-  for (const item of list) {
-    readInt(item, 'id')
-    readInt(item, 'createTime')
-    readText(item, 'masterPictureUrl')
-    readText(item, 'pushTitle')
-    readText(item, 'pushContent')
-    readInt(item, 'pushTypeId')
-  }
-  return list
 }
 
 /**
@@ -37,7 +23,7 @@ export function readPushLogList(env: ResponseEnvelope): JsonMap[] {
 export function usePushLogList(query: ReturnType<typeof pushLogQuery>) {
   const mounted = useMountedRef()
   const [loading, setLoading] = useState(true)
-  const [items, setItems] = useState<JsonMap[]>([])
+  const [items, setItems] = useState<PushLogEntry[]>([])
 
   function getData() {
     MessageAllType(query)
@@ -49,7 +35,7 @@ export function usePushLogList(query: ReturnType<typeof pushLogQuery>) {
           setLoading(false)
         }),
       )
-      .catch((error: unknown) => console.log(`MessageAllType: ${String(error)}`))
+      .catch(logFailure('MessageAllType'))
   }
 
   useMountEffect(() => {
@@ -59,20 +45,20 @@ export function usePushLogList(query: ReturnType<typeof pushLogQuery>) {
 }
 
 /** A notice of a timeline list: its time, then a card with its picture and two-line title. */
-export function TimelineEntry({ item, line, onPress }: { item: JsonMap; line: boolean; onPress: () => void }) {
-  const picture = readText(item, 'masterPictureUrl')
+export function TimelineEntry({ item, line, onPress }: { item: PushLogEntry; line: boolean; onPress: () => void }) {
+  const { picture } = item
   return (
     <View style={timeline.entry}>
       <View style={timeline.timeRow}>
         <View style={timeline.dot} />
-        <Text style={timeline.time}>{messageTime(readInt(item, 'createTime'))}</Text>
+        <Text style={timeline.time}>{item.time}</Text>
       </View>
       <View style={timeline.cardRow}>
         <View style={[timeline.rail, line ? timeline.railLine : null]} />
         <Pressable accessibilityRole="button" onPress={onPress} style={timeline.card}>
           {picture ? <Image source={{ uri: picture }} style={timeline.picture} /> : <View style={timeline.picture} />}
           <Text numberOfLines={2} ellipsizeMode="tail" style={timeline.title}>
-            {asSent(readText(item, 'pushTitle'))}
+            {item.pushTitle}
           </Text>
         </Pressable>
       </View>
@@ -81,9 +67,8 @@ export function TimelineEntry({ item, line, onPress }: { item: JsonMap; line: bo
 }
 
 /** Opens the detail of a notice, when it has an id. */
-export function openDetail(item: JsonMap) {
-  const id = readInt(item, 'id')
-  if (id !== undefined) push('MessageDetail', { id })
+export function openDetail(item: PushLogEntry) {
+  if (item.id !== undefined) push('MessageDetail', { id: item.id })
 }
 
 /** The picture an empty list shows. */
@@ -97,14 +82,14 @@ export function EmptyMessages() {
 
 /** The notices of one message type, opened from the message centre. */
 export function Message() {
-  const params = (useRoute().params ?? {}) as { title?: string; pushType?: JsonInt }
+  const params = useScreenParams('Message')
   return <MessageState title={params.title} pushType={params.pushType} />
 }
 
-export function MessageState({ title, pushType }: { title?: string; pushType?: JsonInt }) {
+export function MessageState({ title, pushType }: { title?: string; pushType?: JsonValue }) {
   const { loading, items } = usePushLogList(pushLogQuery(2, pushType))
 
-  function renderList(list: JsonMap[]) {
+  function renderList(list: PushLogEntry[]) {
     return list.map((item, i) => <TimelineEntry key={i} item={item} line onPress={() => openDetail(item)} />)
   }
 

@@ -1,34 +1,33 @@
-import { useRoute } from '@react-navigation/native'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
-import { readInt, readText, asSent, type JsonInt, type JsonMap } from '../../api/json'
+import type { JsonValue } from '../../api/json'
 import { Adapt } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { zhuanjuhua } from '../../component/zhuanjuhua'
-import { pop } from '../../route/navigation'
-import { messageTime } from '../home/messageTime'
+import { pop, useScreenParams } from '../../route/navigation'
 import { EmptyMessages, pushLogQuery, timeline, usePushLogList } from './Message'
+import type { PushLogEntry } from './messageRules'
 
 /**
  * The system notices. `flag` true asks for the goods notices (scene 1); `pushType` narrows them
  * to one type.
  */
 export function Message2() {
-  const params = (useRoute().params ?? {}) as { flag?: boolean; pushType?: JsonInt }
+  const params = useScreenParams('Message2')
   return <MessageState2 flag={params.flag} pushType={params.pushType} />
 }
 
-export function MessageState2({ flag, pushType }: { flag?: boolean; pushType?: JsonInt }) {
+export function MessageState2({ flag, pushType }: { flag?: boolean; pushType?: JsonValue }) {
   const { loading, items } = usePushLogList(pushLogQuery(flag === true ? 1 : 2, pushType))
 
   // System notices are read here in full; they do not open a detail.
-  function renderList(list: JsonMap[]) {
+  function renderList(list: PushLogEntry[]) {
     return list.map((item, i) => (
       <View key={i} style={styles.entry}>
-        <Text style={styles.time}>{messageTime(readInt(item, 'createTime'))}</Text>
+        <Text style={styles.time}>{item.time}</Text>
         <View style={styles.card}>
-          <Text style={styles.title}>{asSent(readText(item, 'pushTitle'))}</Text>
+          <Text style={styles.title}>{item.pushTitle}</Text>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.content}>
-            {asSent(readText(item, 'pushContent'))}
+            {item.pushContent}
           </Text>
         </View>
       </View>

@@ -5,7 +5,7 @@ import { push } from '../../route/navigation'
 import { MyMessage } from './MyMessage'
 
 jest.mock('../../api/AllRequest', () => ({ PersonMessage: jest.fn() }))
-jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
 
 const envelope = (data: JsonValue | undefined): ResponseEnvelope => ({ success: true, code: '200', message: 'SUCCESS', ...(data === undefined ? {} : { data }) })
 const type = (id: number, pushTopic: string, readStatus?: JsonValue) => ({ id, url: `https://img.example.com/${id}.png`, pushTopic, introduce: `${pushTopic}的说明`, ...(readStatus === undefined ? {} : { readStatus }) })

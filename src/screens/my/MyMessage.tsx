@@ -1,12 +1,16 @@
 import { useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { PersonMessage, type ResponseEnvelope } from '../../api/AllRequest'
-import { encodeJson, handleReply, readInt, readMap, readMaps, readText, asSent, type JsonMap, type JsonValue } from '../../api/json'
+import { encodeJson, handleReply, readMap, type JsonMap } from '../../api/json'
+import { logFailure } from '../../component/actions'
 import { Adapt } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { zhuanjuhua } from '../../component/zhuanjuhua'
 import { push } from '../../route/navigation'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
+import { readPushTypeList, type PushTypeRow } from './messageRules'
+
+export { isUnread } from './messageRules'
 
 /** The message-type query: no page number, and `PageSize` with a capital P. */
 export const MESSAGE_TYPE_QUERY = { userType: 2, PageSize: 20 }
@@ -14,35 +18,24 @@ export const MESSAGE_TYPE_QUERY = { userType: 2, PageSize: 20 }
 /** The type of system notices, which has a list of its own. */
 const SYSTEM_TYPE = 1
 
-/** Only the integer 1 marks unread messages; 0, absence or a text "1" do not. */
-export function isUnread(readStatus: JsonValue | undefined): boolean {
-  return readStatus === 1 || readStatus === BigInt(1)
-}
-
 export function useMyMessageState() {
   const mounted = useMountedRef()
   const [loading, setLoading] = useState(true)
-  const [items, setItems] = useState<JsonMap[]>([])
+  const [items, setItems] = useState<PushTypeRow[]>([])
 
   function getData() {
     PersonMessage(MESSAGE_TYPE_QUERY)
       .then(
         handleReply((env: ResponseEnvelope) => {
           console.log('message types: ' + encodeJson(env as JsonMap))
-          const list = readMaps(readMap(env, 'data'), 'list') ?? []
-          for (const item of list) {
-            readInt(item, 'id')
-            readText(item, 'url')
-            readText(item, 'pushTopic')
-            readText(item, 'introduce')
-          }
-          console.log('message type list: ' + encodeJson(list))
+          const list = readPushTypeList(env)
+          console.log('message type list: ' + encodeJson(readMap(env, 'data')?.list ?? []))
           if (!mounted.current) return
           setItems(list)
           setLoading(false)
         }),
       )
-      .catch((error: unknown) => console.log(`PersonMessage: ${String(error)}`))
+      .catch(logFailure('PersonMessage'))
   }
 
   useMountEffect(() => {
@@ -51,31 +44,31 @@ export function useMyMessageState() {
   return { loading, items, getData }
 }
 
-function openType(item: JsonMap) {
-  const id = readInt(item, 'id')
+function openType(item: PushTypeRow) {
+  const { id } = item
   if (id === SYSTEM_TYPE || id === BigInt(SYSTEM_TYPE)) push('Message2', { flag: true })
-  else push('Message', { title: readText(item, 'pushTopic'), pushType: id })
+  else push('Message', { title: item.pushTopic, pushType: id })
 }
 
 /** The message centre: the message types, a red dot on those with unread messages. */
 export function MyMessage() {
   const { loading, items } = useMyMessageState()
 
-  function renderList(list: JsonMap[]) {
+  function renderList(list: PushTypeRow[]) {
     return list.map((item, i) => {
-      const icon = readText(item, 'url')
+      const { icon } = item
       return (
         <Pressable key={i} accessibilityRole="button" onPress={() => openType(item)} style={styles.row}>
           {icon ? <Image source={{ uri: icon }} style={styles.icon} /> : <View style={styles.icon} />}
           <View style={styles.texts}>
             <View style={styles.titleLine}>
               <Text numberOfLines={1} style={styles.topic}>
-                {asSent(readText(item, 'pushTopic'))}
+                {item.pushTopic}
               </Text>
-              {isUnread(item.readStatus) ? <View testID="unread-dot" style={styles.dot} /> : null}
+              {item.unread ? <View testID="unread-dot" style={styles.dot} /> : null}
             </View>
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.introduce}>
-              {asSent(readText(item, 'introduce'))}
+              {item.introduce}
             </Text>
           </View>
         </Pressable>

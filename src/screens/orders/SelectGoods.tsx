@@ -1,38 +1,32 @@
-import { useRoute } from '@react-navigation/native'
 import { useRef, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { postCreateOrderSelectGoods, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, isJsonMap, readList, readMap, realText, type JsonMap, type JsonValue } from '../../api/json'
+import { handleReply, readMap, type JsonMap, type JsonValue } from '../../api/json'
+import { logFailure } from '../../component/actions'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
+import { ACCENT } from '../../component/theme'
 import { TimerZhuanjuhua2, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
-import { push } from '../../route/navigation'
+import { push, useScreenParams } from '../../route/navigation'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
-import { ACCENT, chooseGoods, propsLine, shown, stepDown, stepUp } from './orderRules'
+import { chooseGoods, readPickerRows, stepDown, stepUp, type PickerRow } from './orderRules'
 
 export interface SelectGoodsParams {
   AddressInfo?: JsonValue
   GoodsList?: JsonValue
 }
 
-const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`)
-
-/** The items of a reply's `data.list`; an entry that is not a map is left out. */
-export function listOf(data: JsonMap | undefined): JsonMap[] {
-  const list = data && Array.isArray(data.list) ? data.list : []
-  return list.filter(isJsonMap)
-}
-
-/** The goods picker's state: the latest reply, the search text and one quantity text per row. */
+/** The goods picker's state: the rows of the latest reply, the search text and one quantity text per row. */
 export function useSelectGoods(params: SelectGoodsParams) {
   const rebuild = useScreenRebuild()
   const mounted = useMountedRef()
-  const [data, setData] = useState<JsonMap | undefined>(undefined)
+  // Undefined until the first reply with a `data` map.
+  const [rows, setRows] = useState<PickerRow[] | undefined>(undefined)
   const [search, setSearch] = useState('')
   const [counts, setCounts] = useState<string[]>([])
-  // Only the reply of the latest load is shown: an older one that comes late is dropped.
+  // Only the page 1 that was asked last is shown: an older reply that comes late is dropped.
   const latest = useRef(0)
 
   function load(body: JsonMap) {
@@ -43,12 +37,12 @@ export function useSelectGoods(params: SelectGoodsParams) {
           .then(
             handleReply((env: ResponseEnvelope) => {
               if (!mounted.current || ticket !== latest.current) return
-              const next = readMap(env, 'data')
+              const data = readMap(env, 'data')
               // A reply without a data map keeps what is shown.
-              if (!next) return
-              readList(next, 'list')
-              setData(next)
-              setCounts(listOf(next).map(() => '0'))
+              if (!data) return
+              const next = readPickerRows(data)
+              setRows(next)
+              setCounts(next.map(() => '0'))
             }),
           )
           .catch(logFailure('postCreateOrderSelectGoods')),
@@ -71,7 +65,7 @@ export function useSelectGoods(params: SelectGoodsParams) {
 
   /** "确认选择": a new order creation screen with the rows above 0; a bad quantity stops it. */
   function confirm() {
-    const chosen = chooseGoods(listOf(data), counts)
+    const chosen = chooseGoods((rows ?? []).map((r) => r.info), counts)
     if (!chosen) {
       ToastPresenter.show('请输入正确的商品数量', 'long')
       return
@@ -87,73 +81,58 @@ export function useSelectGoods(params: SelectGoodsParams) {
     _getData()
   })
 
-  return { data, search, setSearch, counts, setCount, minus, plus, Search, confirm, back }
-}
-
-function renderProps(props: JsonValue | undefined) {
-  return (
-    <Text numberOfLines={1} style={styles.props}>
-      {propsLine(props)}
-    </Text>
-  )
-}
-
-function firstPhoto(item: JsonMap): string | undefined {
-  const first = Array.isArray(item.goodsPhoto) ? item.goodsPhoto[0] : undefined
-  return isJsonMap(first) && typeof first.url === 'string' && first.url !== '' ? first.url : undefined
+  return { rows, search, setSearch, counts, setCount, minus, plus, Search, confirm, back }
 }
 
 /** The goods picker "选择商品": the shop's SKUs on sale, each with a quantity stepper. */
 export function SelectGoodsState() {
-  const params = (useRoute().params ?? {}) as SelectGoodsParams
+  const params = useScreenParams('/SelectGoods')
   setDesignSize()
   const state = useSelectGoods(params)
   const insets = useSafeAreaInsets()
 
-  function renderList(list: JsonMap[]) {
-    return list.map((item, i) => {
-      const photo = firstPhoto(item)
-      const activity = isJsonMap(item.activity) ? shown(item.activity.name) : ''
-      return (
-        <View key={i} testID="select-goods-row" style={styles.row}>
-          <View style={styles.photoBox}>{photo ? <Image source={{ uri: photo }} style={styles.photo} resizeMode="contain" /> : null}</View>
-          <View style={styles.rowText}>
-            <View style={styles.nameLine}>
-              <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
-                {shown(item.name)}
-              </Text>
-              <Text style={styles.price}>￥{realText(item.price)}</Text>
-            </View>
-            {renderProps(item.props)}
-            <Text style={styles.activity}>{activity}</Text>
-            <View style={styles.stepper}>
-              <Pressable accessibilityRole="button" accessibilityLabel="减少" onPress={() => state.minus(i)} style={styles.stepBox}>
-                <Text style={styles.stepText}>-</Text>
-              </Pressable>
-              <TextInput
-                testID="quantity"
-                accessibilityLabel="数量"
-                value={state.counts[i] ?? ''}
-                onChangeText={(text) => state.setCount(i, text)}
-                maxLength={4}
-                style={styles.quantity}
-                keyboardType="number-pad"
-              />
-              <Pressable accessibilityRole="button" accessibilityLabel="增加" onPress={() => state.plus(i)} style={[styles.stepBox, styles.plusBox]}>
-                <Text style={styles.stepText}>+</Text>
-              </Pressable>
-            </View>
+  function renderList(list: PickerRow[]) {
+    return list.map((item, i) => (
+      <View key={i} testID="select-goods-row" style={styles.row}>
+        <View style={styles.photoBox}>{item.photo ? <Image source={{ uri: item.photo }} style={styles.photo} resizeMode="contain" /> : null}</View>
+        <View style={styles.rowText}>
+          <View style={styles.nameLine}>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
+              {item.name}
+            </Text>
+            <Text style={styles.price}>{item.price}</Text>
+          </View>
+          <Text numberOfLines={1} style={styles.props}>
+            {item.specs}
+          </Text>
+          <Text style={styles.activity}>{item.activity}</Text>
+          <View style={styles.stepper}>
+            <Pressable accessibilityRole="button" accessibilityLabel="减少" onPress={() => state.minus(i)} style={styles.stepBox}>
+              <Text style={styles.stepText}>-</Text>
+            </Pressable>
+            <TextInput
+              testID="quantity"
+              accessibilityLabel="数量"
+              value={state.counts[i] ?? ''}
+              onChangeText={(text) => state.setCount(i, text)}
+              maxLength={4}
+              style={styles.quantity}
+              keyboardType="number-pad"
+            />
+            <Pressable accessibilityRole="button" accessibilityLabel="增加" onPress={() => state.plus(i)} style={[styles.stepBox, styles.plusBox]}>
+              <Text style={styles.stepText}>+</Text>
+            </Pressable>
           </View>
         </View>
-      )
-    })
+      </View>
+    ))
   }
 
   return (
     <View testID="SelectGoods" style={styles.page}>
       <CommonAppbar title="选择商品" leadingFc={state.back} />
       <View style={styles.fill}>
-        {state.data ? (
+        {state.rows ? (
           <>
             <View style={styles.searchRow}>
               <TextInput
@@ -168,7 +147,7 @@ export function SelectGoodsState() {
                 <Text style={styles.searchText}>搜索</Text>
               </Pressable>
             </View>
-            <ScrollView style={styles.fill}>{renderList(listOf(state.data))}</ScrollView>
+            <ScrollView style={styles.fill}>{renderList(state.rows)}</ScrollView>
           </>
         ) : null}
       </View>

@@ -4,14 +4,14 @@ import { decodeJson, type JsonMap } from '../../api/json'
 import { PhotoAlbumSaver } from '../../platform/PhotoAlbumSaver'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { WeChatBridge } from '../../platform/WeChatBridge'
-import { push } from '../../route/navigation'
+import { openMainPage, push } from '../../route/navigation'
 import { CreateOrderState } from './createOrder2'
 import { SelectGoodsState } from './SelectGoods'
 import { deferred, envelope, open, settle, withFakeClock } from '../../testing/orders'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
 jest.mock('../../api/AllRequest', () => ({ postOrderShareLink: jest.fn(), postCreateOrderSelectGoods: jest.fn() }))
-jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn(), openMainPage: jest.fn() }))
 jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
 jest.mock('../../platform/WeChatBridge', () => ({ WeChatBridge: { shareImage: jest.fn(async () => true) } }))
 jest.mock('../../platform/PhotoAlbumSaver', () => ({ PhotoAlbumSaver: { saveImageFromUrl: jest.fn() } }))
@@ -50,7 +50,7 @@ describe('order creation', () => {
     expect(postOrderShareLink).not.toHaveBeenCalled()
     expect(screen.queryByTestId('busy-spinner')).toBeNull()
     fireEvent.press(screen.getByTestId('appbar-back'))
-    expect(push).toHaveBeenLastCalledWith('/Home', { tabindex: 0 })
+    expect(openMainPage).toHaveBeenLastCalledWith(0)
   })
 
   it('shows the customer card and the goods rows, and hands both to the pickers unchanged', async () => {
@@ -164,11 +164,31 @@ describe('the goods picker', () => {
     expect(postCreateOrderSelectGoods).toHaveBeenCalledWith({ pageSize: 20, currentPage: 1, goodsStatus: 1, activity: true })
     expect(rows()).toHaveLength(3)
     expect(within(rows()[0]!).getByText('￥19.9')).toBeOnTheScreen()
-    expect(within(rows()[1]!).getByText('￥218.0')).toBeOnTheScreen()
+    expect(within(rows()[1]!).getByText('￥218')).toBeOnTheScreen()
     expect(within(rows()[0]!).getByText('容量: 30ml')).toBeOnTheScreen()
     expect(within(rows()[0]!).getByText('年货节爆款')).toBeOnTheScreen()
     expect(quantity(0).props.value).toBe('0')
     expect(quantity(0).props.maxLength).toBe(4)
+  })
+
+  it('shows each price as received: an integer, a whole real and a fraction', async () => {
+    const list = decodeJson('[{"id": 1, "name": "a", "price": 59, "props": [], "goodsPhoto": []}, {"id": 2, "name": "b", "price": 99.0}, {"id": 3, "name": "c", "price": 19.90}]')
+    jest.mocked(postCreateOrderSelectGoods).mockResolvedValue(envelope({ list }))
+    await open(SelectGoodsState)
+    expect(rows().map((row) => within(row).getByText(/^￥/).props.children)).toEqual(['￥59', '￥99.0', '￥19.9'])
+  })
+
+  it.each<[string, string]>([
+    ['a price sent as a text', '{"id": 1, "name": "a", "price": "59.00"}'],
+    ['a name sent as a number', '{"id": 1, "name": 7, "price": 59}'],
+    ['props sent as a map', '{"id": 1, "name": "a", "price": 59, "props": {"propName": "x"}}'],
+    ['an activity sent as a text', '{"id": 1, "name": "a", "price": 59, "activity": "年货节"}'],
+  ])('a first reply with %s shows no rows, and the picker still confirms', async (_what, row) => {
+    jest.mocked(postCreateOrderSelectGoods).mockResolvedValue(envelope({ list: decodeJson(`[${row}]`) }))
+    await open(SelectGoodsState, { AddressInfo: address })
+    expect(screen.queryAllByTestId('select-goods-row')).toHaveLength(0)
+    fireEvent.press(screen.getByText('确认选择'))
+    expect(push).toHaveBeenCalledWith('/createOrder2', { AddressInfo: address, GoodsList: [] })
   })
 
   it('shows only the confirm bar before the first reply, and confirms an empty list then', async () => {

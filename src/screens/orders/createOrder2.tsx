@@ -1,27 +1,26 @@
-import { useRoute } from '@react-navigation/native'
-import { useRef, useState } from 'react'
+import { useMemo, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { postOrderShareLink, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, isJsonMap, readList, readText, type JsonMap, type JsonValue } from '../../api/json'
+import { handleReply, isJsonMap, readText, type JsonValue } from '../../api/json'
+import { logFailure, useActionGuard } from '../../component/actions'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { imageOf } from '../../component/images'
+import { ACCENT } from '../../component/theme'
 import { TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { PhotoAlbumSaver } from '../../platform/PhotoAlbumSaver'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { WeChatBridge } from '../../platform/WeChatBridge'
-import { push } from '../../route/navigation'
+import { openMainPage, push, useScreenParams } from '../../route/navigation'
 import { useMountedRef } from '../home/lifecycle'
-import { ACCENT, propsLine, readChosenGoods, shareBody, shown, type ChosenGoodsEntry } from './orderRules'
+import { chosenRows, readChosenGoods, shareBody, shown, type ChosenRow } from './orderRules'
 
 /** The named parameters of order creation; both absent when opened by its route name. */
 export interface CreateOrderParams {
   AddressInfo?: JsonValue
   GoodsList?: JsonValue
 }
-
-const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`)
 
 /**
  * `_save`: the order image goes into the photo album. The saver answers "" when nothing was
@@ -42,44 +41,48 @@ export function useCreateOrder(params: CreateOrderParams) {
   const rebuild = useScreenRebuild()
   const mounted = useMountedRef()
   const address = isJsonMap(params.AddressInfo) ? params.AddressInfo : undefined
-  const goods = readChosenGoods(params.GoodsList)
+  const { GoodsList } = params
+  const goods = useMemo(() => readChosenGoods(GoodsList), [GoodsList])
+  const rows = useMemo(() => (goods ? chosenRows(goods) : undefined), [goods])
   const [busy, setBusy] = useState(false)
   const [imageUrl, setImageUrl] = useState<string | undefined>(undefined)
   const [overlay, setOverlay] = useState(0)
   // A request on its way: a second tap meanwhile sends nothing.
-  const sending = useRef(false)
+  const guard = useActionGuard()
 
-  /** "生成订单链接". */
+  /** "生成订单链接": one request at a time; a second tap while it is on its way sends nothing. */
   function submit() {
-    if (!address || !goods || sending.current) return
+    if (!address || !goods) return
     const body = shareBody(address, goods)
     if (!body) return
-    sending.current = true
-    setBusy(true)
-    const done = () => {
-      sending.current = false
-      if (mounted.current) setBusy(false)
-    }
-    TimerZhuanjuhua3(
-      () =>
-        postOrderShareLink(body)
-          .then(
-            handleReply((env: ResponseEnvelope) => {
-              if (!mounted.current) return
-              if (env.success === true) {
-                setImageUrl(typeof env.data === 'string' ? env.data : '')
-                setOverlay(1)
-              } else {
-                const message = readText(env, 'message')
-                if (message) ToastPresenter.show(message, 'long')
-              }
-            }),
-          )
-          .catch(logFailure('postOrderShareLink'))
-          .finally(done),
-      rebuild,
-      busy,
-    )
+    guard.run('share', () => {
+      setBusy(true)
+      let sent: Promise<unknown> = Promise.resolve()
+      TimerZhuanjuhua3(
+        () => {
+          sent = postOrderShareLink(body)
+            .then(
+              handleReply((env: ResponseEnvelope) => {
+                if (!mounted.current) return
+                if (env.success === true) {
+                  setImageUrl(typeof env.data === 'string' ? env.data : '')
+                  setOverlay(1)
+                } else {
+                  const message = readText(env, 'message')
+                  if (message) ToastPresenter.show(message, 'long')
+                }
+              }),
+            )
+            .catch(logFailure('postOrderShareLink'))
+            .finally(() => {
+              if (mounted.current) setBusy(false)
+            })
+        },
+        rebuild,
+        busy,
+      )
+      return sent
+    })
   }
 
   /** "微信好友": the image to a WeChat chat, without waiting for WeChat's answer. */
@@ -94,39 +97,27 @@ export function useCreateOrder(params: CreateOrderParams) {
     ToastPresenter.show(answer === '' ? '保存失败' : '保存成功', 'long')
   }
 
-  return { address, goods, busy, imageUrl, overlay, setOverlay, submit, _shareImage, _save }
+  return { address, goods, rows, busy, imageUrl, overlay, setOverlay, submit, _shareImage, _save }
 }
 
-function renderProps(info: JsonMap) {
-  return <Text style={styles.grey}>{propsLine(info.props)}</Text>
-}
-
-function firstPhoto(info: JsonMap): string | undefined {
-  const first = (readList(info, 'goodsPhoto') ?? [])[0]
-  return isJsonMap(first) && typeof first.url === 'string' && first.url !== '' ? first.url : undefined
-}
-
-function renderGoodsList(list: ChosenGoodsEntry[]) {
-  return list.map((entry, i) => {
-    const photo = firstPhoto(entry.info)
-    return (
-      <View key={i} testID="order-goods-row" style={styles.goodsRow}>
-        <Text style={styles.goodsName}>{shown(entry.info.name)}</Text>
-        {renderProps(entry.info)}
-        <Text style={styles.grey}>数量:{entry.Count}</Text>
-        {photo ? <Image testID="order-goods-photo" source={{ uri: photo }} style={styles.goodsPhoto} resizeMode="cover" /> : null}
-      </View>
-    )
-  })
+function renderGoodsList(list: ChosenRow[]) {
+  return list.map((row, i) => (
+    <View key={i} testID="order-goods-row" style={styles.goodsRow}>
+      <Text style={styles.goodsName}>{row.name}</Text>
+      <Text style={styles.grey}>{row.specs}</Text>
+      <Text style={styles.grey}>数量:{row.count}</Text>
+      {row.photo ? <Image testID="order-goods-photo" source={{ uri: row.photo }} style={styles.goodsPhoto} resizeMode="cover" /> : null}
+    </View>
+  ))
 }
 
 /** Order creation "创建订单": customer, address and goods, then the order image to share or save. */
 export function CreateOrderState() {
-  const params = (useRoute().params ?? {}) as CreateOrderParams
+  const params = useScreenParams('/createOrder2')
   setDesignSize()
   const state = useCreateOrder(params)
   const insets = useSafeAreaInsets()
-  const { address, goods } = state
+  const { address, rows } = state
   const openCustomers = () => push('/SelectCustom', { GoodsList: params.GoodsList, Customerinfo: params.AddressInfo })
   const openGoods = () => push('/SelectGoods', { AddressInfo: params.AddressInfo, GoodsList: params.GoodsList })
 
@@ -148,9 +139,9 @@ export function CreateOrderState() {
         </Pressable>
       )}
       <Text style={styles.heading}>选择商品</Text>
-      {goods ? (
+      {rows ? (
         <Pressable testID="goods-box" accessibilityRole="button" onPress={openGoods} style={[styles.box, styles.wideBox, styles.goodsBox]}>
-          {renderGoodsList(goods)}
+          {renderGoodsList(rows)}
         </Pressable>
       ) : (
         <Pressable accessibilityRole="button" onPress={openGoods} style={[styles.box, styles.smallBox]}>
@@ -162,7 +153,7 @@ export function CreateOrderState() {
 
   return (
     <View testID="CreateOrder" style={styles.page}>
-      <CommonAppbar title="创建订单" leadingFc={() => push('/Home', { tabindex: 0 })} />
+      <CommonAppbar title="创建订单" leadingFc={() => openMainPage(0)} />
       <View style={styles.fill}>{zhuanjuhua(body, { flag: state.busy })}</View>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + Adapt.hx(20) }]}>
         <Pressable accessibilityRole="button" onPress={state.submit} style={styles.submit}>

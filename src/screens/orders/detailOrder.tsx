@@ -1,51 +1,34 @@
-import { useRoute } from '@react-navigation/native'
 import { useState, type ReactElement } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
-import { getOrderDetail, getTransformDetail, type PathValue, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, isJsonMap, readMap, type JsonMap, type JsonValue } from '../../api/json'
+import { getOrderDetail, getTransformDetail, type ResponseEnvelope } from '../../api/AllRequest'
+import { handleReply, readMap, type JsonValue } from '../../api/json'
+import { logFailure, pathValue } from '../../component/actions'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { imageOf } from '../../component/images'
+import { ACCENT, PROGRESS_GREEN, TEXT_LIGHT } from '../../component/theme'
 import { TimerZhuanjuhua2, useScreenRebuild } from '../../component/zhuanjuhua'
-import { push } from '../../route/navigation'
+import { push, useScreenParams } from '../../route/navigation'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
-import { ACCENT, CLOSE_AFTER_MS, addressLine, detailRules, firstStep, moneyText, orderTime, shown, skusText } from './orderRules'
+import { readOrderDetail, type DetailGoods, type OrderDetailView } from './orderRules'
 
-const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`)
-
-const GREEN = '#4CAF50'
-const GREY = '#999999'
-
-/** An id as it goes into a path; an absent one is written "null". */
-function pathId(id: JsonValue | undefined): PathValue {
-  return typeof id === 'number' || typeof id === 'bigint' || typeof id === 'string' ? id : 'null'
-}
-
-/** A time value of the record, or nothing when it is not a number. */
-function timeOf(order: JsonMap, key: string): number | bigint | undefined {
-  const v = order[key]
-  return typeof v === 'number' || typeof v === 'bigint' ? v : undefined
-}
-
-/** The state of one order's detail: the record, loaded once. */
+/** The state of one order's detail: the record, read once when it comes, and loaded once. */
 export function useDetailOrder(id: JsonValue | undefined) {
   const rebuild = useScreenRebuild()
   const mounted = useMountedRef()
-  const [data, setData] = useState<JsonMap | undefined>(undefined)
-  const [closing, setClosing] = useState('')
+  const [data, setData] = useState<OrderDetailView | undefined>(undefined)
+  // An absent id is written "null" in the paths.
+  const path = pathValue(id) ?? 'null'
 
   function _getData() {
     TimerZhuanjuhua2(
       () =>
-        getOrderDetail(pathId(id))
+        getOrderDetail(path)
           .then(
             handleReply((env: ResponseEnvelope) => {
               if (!mounted.current || env.success !== true) return
               const order = readMap(env, 'data')
-              if (!order) return
-              setData(order)
-              const created = timeOf(order, 'createTime')
-              if (order.orderStatus !== 9 && created !== undefined) setClosing(orderTime(Number(created) + CLOSE_AFTER_MS, 16))
+              if (order) setData(readOrderDetail(order))
             }),
           )
           .catch(logFailure('getOrderDetail')),
@@ -55,7 +38,7 @@ export function useDetailOrder(id: JsonValue | undefined) {
 
   /** The logistics of the order: asked for, and the reply left unread. */
   function _getTransformData() {
-    getTransformDetail(pathId(id)).catch(logFailure('getTransformDetail'))
+    getTransformDetail(path).catch(logFailure('getTransformDetail'))
   }
 
   useMountEffect(() => {
@@ -63,7 +46,7 @@ export function useDetailOrder(id: JsonValue | undefined) {
     _getTransformData()
   })
 
-  return { data, closing }
+  return { data }
 }
 
 function Step({ lit }: { lit: boolean }): ReactElement {
@@ -71,74 +54,44 @@ function Step({ lit }: { lit: boolean }): ReactElement {
 }
 
 function Bar({ lit }: { lit: boolean }): ReactElement {
-  return <View testID={lit ? 'bar-lit' : 'bar-unlit'} style={[styles.bar, { backgroundColor: lit ? GREEN : GREY }]} />
+  return <View testID={lit ? 'bar-lit' : 'bar-unlit'} style={[styles.bar, { backgroundColor: lit ? PROGRESS_GREEN : TEXT_LIGHT }]} />
 }
 
-function renderSkus(props: JsonValue | undefined) {
-  return <Text style={styles.skus}>{skusText(props)}</Text>
-}
-
-function _renderlist(goodsList: JsonValue | undefined) {
-  const list = Array.isArray(goodsList) ? goodsList.filter(isJsonMap) : []
-  return list.map((g, i) => {
-    const snap = isJsonMap(g.goodsSnap) ? g.goodsSnap : {}
-    const skus = isJsonMap(snap.skus) ? snap.skus : {}
-    const activity = isJsonMap(g.activity) ? shown(g.activity.name) : ''
-    return (
-      <View key={i} testID="detail-goods-row" style={styles.goodsRow}>
-        {typeof g.mainPhoto === 'string' && g.mainPhoto !== '' ? (
-          <Image source={{ uri: g.mainPhoto }} style={styles.photo} resizeMode="stretch" />
-        ) : (
-          <View style={styles.photo} />
-        )}
-        <View style={styles.goodsText}>
-          <View style={styles.goodsTop}>
-            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.goodsName}>
-              {shown(snap.name)}
-            </Text>
-            <View style={styles.priceBox}>
-              <Text style={styles.price}>￥{shown(g.price)}</Text>
-              <Text style={styles.quantity}>x{shown(g.quantity)}</Text>
-            </View>
+function _renderlist(goodsList: DetailGoods[]) {
+  return goodsList.map((g, i) => (
+    <View key={i} testID="detail-goods-row" style={styles.goodsRow}>
+      {g.photo ? <Image source={{ uri: g.photo }} style={styles.photo} resizeMode="stretch" /> : <View style={styles.photo} />}
+      <View style={styles.goodsText}>
+        <View style={styles.goodsTop}>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.goodsName}>
+            {g.name}
+          </Text>
+          <View style={styles.priceBox}>
+            <Text style={styles.price}>{g.price}</Text>
+            <Text style={styles.quantity}>{g.quantity}</Text>
           </View>
-          {renderSkus(skus.props)}
-          {activity !== '' ? <Text style={styles.activity}>{activity}</Text> : null}
         </View>
+        <Text style={styles.skus}>{g.specs}</Text>
+        {g.activity !== '' ? <Text style={styles.activity}>{g.activity}</Text> : null}
       </View>
-    )
-  })
+    </View>
+  ))
 }
 
 /** The order detail "订单详情": state, progress, shipment, consignee, goods, money and times. */
 function DetailOrderScreen() {
-  const params = (useRoute().params ?? {}) as { id?: JsonValue }
+  const params = useScreenParams('/detailOrderState')
   setDesignSize()
-  const { data, closing } = useDetailOrder(params.id)
+  const { data } = useDetailOrder(params.id)
 
-  function body(order: JsonMap) {
-    const rules = detailRules(order.orderStatus)
-    const deliveries = Array.isArray(order.orderDelivery) ? order.orderDelivery : []
-    const step = firstStep(deliveries)
-    const money: [string, JsonValue | undefined][] = [
-      ['商品总价:', order.totalMoney],
-      ['邮费:', order.logisticsMoney],
-      ['优惠卷:', order.couponMoney],
-      ['优惠满减:', order.reduceMoney],
-      ['订单总价:', order.payAmount],
-    ]
-    const rows: [string, string][] = [
-      ['订单编号:', shown(order.orderNo)],
-      ['创建时间:', orderTime(timeOf(order, 'createTime'))],
-    ]
-    if (rules.payTime) rows.push(['付款时间:', orderTime(timeOf(order, 'payTime'))])
-    if (rules.deliveryTime) rows.push(['发货时间:', orderTime(timeOf(order, 'deliveryTime'))])
-    if (rules.completeTime) rows.push(['成交时间:', orderTime(timeOf(order, 'completeTime'))])
+  function body(order: OrderDetailView) {
+    const { rules } = order
     return (
       <ScrollView contentContainerStyle={styles.content}>
         {rules.waitingHeader ? (
           <View style={styles.header}>
             <Text style={styles.headerTitle}>等待买家付款</Text>
-            <Text style={styles.headerLine}>订单将在{closing}后关闭</Text>
+            <Text style={styles.headerLine}>订单将在{order.closing}后关闭</Text>
           </View>
         ) : null}
         {rules.cancelledHeader ? (
@@ -162,19 +115,19 @@ function DetailOrderScreen() {
             </View>
           </View>
         ) : null}
-        {deliveries.length > 0 ? (
+        {order.tile ? (
           <Pressable
             testID="logistics-tile"
             accessibilityRole="button"
-            onPress={() => push('/transformDetail', { OrderTransformData: order.orderDelivery, OrderNo: order.orderNo })}
+            onPress={() => push('/transformDetail', { OrderTransformData: order.deliveries, OrderNo: order.orderNo })}
             style={[styles.tile, styles.logistics]}
           >
             <Image source={imageOf('images/sh.png')} style={styles.tileIcon} />
             <View style={styles.tileText}>
               <Text numberOfLines={2} style={styles.green}>
-                {shown(step?.acceptStation)}
+                {order.tile.station}
               </Text>
-              <Text style={styles.green}>{shown(step?.acceptTime)}</Text>
+              <Text style={styles.green}>{order.tile.time}</Text>
             </View>
             <View style={styles.arrow} />
           </Pressable>
@@ -183,24 +136,24 @@ function DetailOrderScreen() {
           <Image source={imageOf('images/dz.png')} style={styles.tileIcon} />
           <View style={styles.tileText}>
             <View style={styles.consigneeLine}>
-              <Text style={styles.consignee}>收货人:  {shown(order.recipient)}</Text>
-              <Text style={styles.consignee}>{shown(order.phone)}</Text>
+              <Text style={styles.consignee}>收货人:  {order.recipient}</Text>
+              <Text style={styles.consignee}>{order.phone}</Text>
             </View>
-            <Text style={styles.addressText}>收货地址:{'    '}{addressLine(order)}</Text>
+            <Text style={styles.addressText}>收货地址:{'    '}{order.address}</Text>
           </View>
         </View>
         <View style={styles.band} />
-        {_renderlist(order.goodsList)}
+        {_renderlist(order.goods)}
         <View style={styles.moneyBox}>
-          {money.map(([label, value]) => (
-            <View key={label} style={styles.moneyRow}>
+          {order.money.map(({ label, text }) => (
+            <View key={label} testID="money-row" style={styles.moneyRow}>
               <Text style={styles.moneyLabel}>{label}</Text>
-              <Text style={styles.moneyValue}>{moneyText(value)}</Text>
+              <Text style={styles.moneyValue}>{text}</Text>
             </View>
           ))}
         </View>
         <View style={styles.rowsBox}>
-          {rows.map(([label, value]) => (
+          {order.rows.map(([label, value]) => (
             <View key={label} style={styles.orderRow}>
               <Text style={styles.rowLabel}>{label}</Text>
               <Text style={styles.rowValue}>{value}</Text>
@@ -236,7 +189,7 @@ const styles = StyleSheet.create({
   logistics: { borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD' },
   tileIcon: { width: Adapt.wx(60), height: Adapt.wx(48) },
   tileText: { flex: 1, marginLeft: Adapt.wx(20) },
-  green: { color: GREEN, fontSize: Adapt.px(24) },
+  green: { color: PROGRESS_GREEN, fontSize: Adapt.px(24) },
   arrow: { width: 10, height: 10, borderRightWidth: 2, borderTopWidth: 2, borderColor: '#999999', transform: [{ rotate: '45deg' }], marginLeft: 8 },
   consigneeLine: { flexDirection: 'row', justifyContent: 'space-between' },
   consignee: { fontSize: Adapt.px(28), color: '#333333' },

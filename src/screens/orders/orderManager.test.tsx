@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native'
 import { getOrderCancel, getOrderDetail, getTransformDetail, postOrderManager } from '../../api/AllRequest'
 import { decodeJson, type JsonMap } from '../../api/json'
 import { ToastPresenter } from '../../platform/ToastPresenter'
-import { push } from '../../route/navigation'
+import { openMainPage, push } from '../../route/navigation'
 import { detailOrderState } from './detailOrder'
 import { OrderMangerState } from './orderManager'
 import { deferred, envelope, open, settle, withFakeClock } from '../../testing/orders'
@@ -10,7 +10,7 @@ import { TransformDetailState } from './transformDetail'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
 jest.mock('../../api/AllRequest', () => ({ postOrderManager: jest.fn(), getOrderCancel: jest.fn(), getOrderDetail: jest.fn(), getTransformDetail: jest.fn() }))
-jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn(), openMainPage: jest.fn() }))
 jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
 
 withFakeClock()
@@ -62,7 +62,7 @@ describe('the order list', () => {
     expect(within(unpaid!).getByText('待支付')).toBeOnTheScreen()
     expect(within(unpaid!).getByText('X2')).toBeOnTheScreen()
     expect(within(unpaid!).getByText('颜色:红尺码:L')).toBeOnTheScreen()
-    expect(within(unpaid!).getByText('￥12.0')).toBeOnTheScreen()
+    expect(within(unpaid!).getByText('￥12')).toBeOnTheScreen()
     expect(within(unpaid!).getByText(/￥59\.9$/)).toBeOnTheScreen()
     expect(within(unpaid!).getByText('取消订单')).toBeOnTheScreen()
     expect(within(odd!).queryByText('取消订单')).toBeNull()
@@ -74,22 +74,34 @@ describe('the order list', () => {
     fireEvent.press(within(unpaid!).getByTestId('order-goods'))
     expect(push).toHaveBeenCalledWith('/detailOrderState', { id: 1 })
     fireEvent.press(screen.getByTestId('appbar-back'))
-    expect(push).toHaveBeenLastCalledWith('/Home', { tabindex: 0 })
+    expect(openMainPage).toHaveBeenLastCalledWith(0)
   })
 
-  it('keeps the busy indicator until a first load succeeds; a refused first load shows nothing', async () => {
-    jest.mocked(postOrderManager).mockResolvedValueOnce(envelope(null, false)).mockResolvedValue(page(order(1, 2)))
+  it.each<[string, string]>([
+    ['59', '59'],
+    ['99.0', '99.0'],
+    ['19.9', '19.9'],
+    ['"59.00"', '59.00'],
+  ])('prints a goods price and the total of %s as sent', async (json, text) => {
+    const item = decodeJson(`{"id": 1, "orderNo": "A", "orderStatus": 2, "payAmount": ${json}, "orderGoodsInfo": [{"storeGoodsFullName": "面霜", "quantity": 1, "price": ${json}}]}`) as JsonMap
+    jest.mocked(postOrderManager).mockResolvedValue(page(item))
+    await open(OrderMangerState)
+    expect(within(screen.getByTestId('order-goods')).getByText(`￥${text}`)).toBeOnTheScreen()
+    expect(within(cards()[0]!).getByText(`总价:  ￥${text}`)).toBeOnTheScreen()
+  })
+
+  it('keeps the busy indicator while no first page came, and lifts it with the first one, of a tab too', async () => {
+    jest.mocked(postOrderManager).mockResolvedValueOnce(envelope(null, false)).mockRejectedValueOnce(new Error('HTTP 500')).mockResolvedValue(page(order(1, 2)))
     await open(OrderMangerState)
     expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
-    // A tab load fills the list but does not lift the indicator; a search does.
+    expect(ToastPresenter.show).not.toHaveBeenCalled()
     fireEvent.press(screen.getByTestId('order-tab-2'))
     await settle()
     expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
-    fireEvent.press(screen.getByRole('button', { name: '搜索' }))
+    fireEvent.press(screen.getByTestId('order-tab-2'))
     await settle()
     expect(screen.queryByTestId('busy-spinner')).toBeNull()
     expect(cards()).toHaveLength(1)
-    expect(ToastPresenter.show).not.toHaveBeenCalled()
   })
 
   it('sends each tab\'s status, a search without one, and the search text with every later load', async () => {
@@ -171,6 +183,53 @@ describe('the order list', () => {
     fireEvent.press(screen.getByTestId('order-tab-4'))
     await settle()
     expect(cards()).toHaveLength(0)
+  })
+
+  it('shows the rows of the search asked last when the replies come reversed, and pages on from it', async () => {
+    const milk = deferred()
+    const cream = deferred()
+    jest.mocked(postOrderManager).mockResolvedValueOnce(page(order(1, 1)))
+    await open(OrderMangerState)
+    jest.mocked(postOrderManager).mockReturnValueOnce(milk.promise).mockReturnValueOnce(cream.promise)
+    const field = screen.getByPlaceholderText('请输入商品名称进行搜索')
+    fireEvent.changeText(field, '奶粉')
+    fireEvent(field, 'submitEditing')
+    fireEvent.changeText(field, '面霜')
+    fireEvent(field, 'submitEditing')
+    await act(async () => cream.resolve(page(order(3, 2, '面霜'))))
+    await act(async () => milk.resolve(page(order(2, 2, '奶粉'), order(4, 2, '奶粉'))))
+    expect(cards()).toHaveLength(1)
+    expect(screen.getByText('面霜')).toBeOnTheScreen()
+    jest.mocked(postOrderManager).mockResolvedValue(page(order(5, 2, '面霜')))
+    scrollToEnd()
+    await settle()
+    expect(bodies().at(-1)).toEqual({ pageSize: 20, currentPage: 2, orderStatus: '', orderGoodsName: '面霜' })
+    expect(screen.getAllByText('面霜')).toHaveLength(2)
+  })
+
+  it.each<[string, () => void]>([
+    ['refused', () => jest.mocked(postOrderManager).mockResolvedValueOnce(envelope(null, false))],
+    ['timed out', () => jest.mocked(postOrderManager).mockRejectedValueOnce(new Error('timeout of 2000ms exceeded'))],
+    ['unreadable', () => jest.mocked(postOrderManager).mockResolvedValueOnce(envelope({ list: [{ id: 'x', orderStatus: 1 }] }))],
+  ])('after a search that is %s, no earlier row stays and the next page follows the rows shown', async (_what, arrange) => {
+    jest.mocked(postOrderManager).mockResolvedValueOnce(page(order(1, 1), order(2, 1))).mockResolvedValueOnce(page(order(3, 1)))
+    await open(OrderMangerState)
+    scrollToEnd()
+    await settle()
+    expect(cards()).toHaveLength(3)
+    arrange()
+    fireEvent.press(screen.getByRole('button', { name: '搜索' }))
+    await settle()
+    expect(cards()).toHaveLength(0)
+    // The list area stays usable: a tab brings its page 1, then page 2 follows it.
+    jest.mocked(postOrderManager).mockResolvedValueOnce(page(order(4, 1))).mockResolvedValueOnce(page(order(5, 1)))
+    fireEvent.press(screen.getByTestId('order-tab-1'))
+    await settle()
+    scrollUp()
+    scrollToEnd()
+    await settle()
+    expect(bodies().slice(-2).map((b) => b.currentPage)).toEqual([1, 2])
+    expect(cards()).toHaveLength(2)
   })
 
   it('runs one load-more at a time', async () => {
@@ -260,6 +319,7 @@ describe('the order detail', () => {
     await open(detailOrderState, id === undefined ? undefined : { id })
   }
   const lit = () => [screen.queryAllByTestId('step-lit').length, screen.queryAllByTestId('bar-lit').length]
+  const moneyRows = () => screen.getAllByTestId('money-row').map((row) => within(row).getAllByText(/./).map((t) => t.props.children as string))
 
   it('status 1: the closing line to the minute, step 1 lit, number and creation time only', async () => {
     await openDetail(detail(1))
@@ -307,9 +367,14 @@ describe('the order detail', () => {
     expect(within(first!).getByText('颜色:红尺码:L')).toBeOnTheScreen()
     expect(within(first!).getByText('年货节爆款')).toBeOnTheScreen()
     expect(within(second!).getByText('￥218')).toBeOnTheScreen()
-    expect(screen.getByText('-￥100')).toBeOnTheScreen()
-    expect(screen.getByText('-￥5.5')).toBeOnTheScreen()
-    expect(screen.getByText('-￥104.5')).toBeOnTheScreen()
+    // Only the two reductions carry the minus sign.
+    expect(moneyRows()).toEqual([
+      ['商品总价:', '￥100'],
+      ['邮费:', '￥10'],
+      ['优惠卷:', '-￥5.5'],
+      ['优惠满减:', '-￥0'],
+      ['订单总价:', '￥104.5'],
+    ])
     fireEvent.press(tile)
     const [, params] = jest.mocked(push).mock.calls.at(-1)!
     expect(params).toEqual({ OrderTransformData: data.orderDelivery, OrderNo: 'XL202600000044' })
@@ -345,7 +410,39 @@ describe('the order detail', () => {
     expect(screen.getByText('订单编号:')).toBeOnTheScreen()
     expect(screen.getByText('7')).toBeOnTheScreen()
     expect(screen.getByText('收货人:  ')).toBeOnTheScreen()
-    expect(screen.getAllByText('-￥')).toHaveLength(5)
+    expect(moneyRows().map(([, text]) => text)).toEqual(['￥', '￥', '-￥', '-￥', '￥'])
+  })
+
+  it('prints the money rows and goods prices as sent: an integer, a whole real and a fraction', async () => {
+    const data = decodeJson(
+      '{"orderNo": "A", "orderStatus": 2, "totalMoney": 59, "logisticsMoney": 0.0, "couponMoney": 19.9, "reduceMoney": 5, "payAmount": 99.0,' +
+        ' "goodsList": [{"goodsSnap": {"name": "面霜"}, "price": 99.0, "quantity": 1}, {"goodsSnap": {"name": "奶粉"}, "price": 59, "quantity": 2}]}',
+    ) as JsonMap
+    await openDetail(data)
+    expect(moneyRows()).toEqual([
+      ['商品总价:', '￥59'],
+      ['邮费:', '￥0.0'],
+      ['优惠卷:', '-￥19.9'],
+      ['优惠满减:', '-￥5'],
+      ['订单总价:', '￥99.0'],
+    ])
+    const [cream, milk] = screen.getAllByTestId('detail-goods-row')
+    expect(within(cream!).getByText('￥99.0')).toBeOnTheScreen()
+    expect(within(milk!).getByText('￥59')).toBeOnTheScreen()
+  })
+
+  it.each<[string, string]>([
+    ['a text status', '"orderStatus": "3"'],
+    ['a text time', '"orderStatus": 3, "createTime": "2020-06-01"'],
+    ['a goods list that is a map', '"orderStatus": 3, "goodsList": {"a": 1}'],
+    ['a shipment list that is a text', '"orderStatus": 3, "orderDelivery": "SF1"'],
+    ['an address that is a list', '"orderStatus": 3, "address": ["x"]'],
+  ])('leaves the body empty, without failing, for %s', async (_what, keys) => {
+    await openDetail(decodeJson(`{"orderNo": "A", ${keys}}`) as JsonMap)
+    expect(screen.getByText('订单详情')).toBeOnTheScreen()
+    expect(screen.queryByText(/收货人/)).toBeNull()
+    fireEvent.press(screen.getByTestId('appbar-back'))
+    expect(push).toHaveBeenLastCalledWith('/orderManger')
   })
 })
 

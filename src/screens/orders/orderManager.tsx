@@ -1,172 +1,208 @@
-import { useRef, useState } from 'react'
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react'
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native'
 import { getOrderCancel, postOrderManager, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, isJsonMap, readMap, readMaps, realText, type JsonMap, type JsonValue } from '../../api/json'
+import { handleReply, type JsonInt } from '../../api/json'
+import { logFailure, useActionGuard } from '../../component/actions'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
+import { nearEnd } from '../../component/LoadMoreList'
+import { usePagedList } from '../../component/pagedList'
+import { ACCENT } from '../../component/theme'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
-import { push } from '../../route/navigation'
+import { openMainPage, push } from '../../route/navigation'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
-import { LoadMoreList } from '../../component/LoadMoreList'
-import { ACCENT, ORDER_TABS, orderPageBody, sameId, shown, skusText, statusLabel } from './orderRules'
+import { ORDER_TABS, orderPageBody, readOrderPage, sameId, type OrderCard } from './orderRules'
 
-const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`)
-
-/** The orders of a page reply; undefined when the reply has no list to show. */
-function pageList(env: ResponseEnvelope): JsonMap[] | undefined {
-  return readMaps(readMap(env, 'data'), 'list')
+/** What a first page of the list asks: the highlighted tab, and whether it is a search (no status). */
+interface OrderQuery {
+  tab: number
+  search: boolean
 }
 
 /**
- * The order list's state. Every load of a first page (opening, a tab, a search) starts a new
- * generation: a reply of an older generation is dropped, and a tab change empties the list at
- * once, so one tab's orders never show under another's highlight. A first page always leaves the
- * next page at 2, and one load-more runs at a time, so no page is skipped or added twice.
+ * The order list's state. Opening, a tab and a search each start a new round of the paged list
+ * (a reply of an older round is dropped); a tab empties the list at once, a failed search empties
+ * it when it fails, so the next page always follows the rows shown. The busy indicator goes once
+ * any first page has been applied.
  */
 export function useOrderManger() {
   const rebuild = useScreenRebuild()
   const mounted = useMountedRef()
-  const [orderList, setOrderList] = useState<JsonMap[]>([])
+  const guard = useActionGuard()
   const [loaded, setLoaded] = useState(false)
   const [tabIndex, setTabIndex] = useState(0)
   const [searchText, setSearchText] = useState('')
-  const [footer, setFooter] = useState('')
-  const pageNo = useRef(1)
-  const generation = useRef(0)
-  const loadingMore = useRef(false)
-  const cancelling = useRef(new Set<string>())
 
-  function CurrentPageZero() {
-    pageNo.current = 1
-  }
-
-  /** Sends one first page; `apply` runs with its orders unless a newer first page was asked for since. */
-  function firstPage(body: JsonMap, apply: (list: JsonMap[]) => void) {
-    const ticket = ++generation.current
-    loadingMore.current = false
-    setFooter('')
-    return postOrderManager(body)
-      .then(
+  // Every load sends the text in the field; a search sends no status on its first page, and
+  // its later pages ask for the highlighted tab's status.
+  const list = usePagedList<OrderCard, OrderQuery>(
+    (page, query) =>
+      postOrderManager(orderPageBody(page, searchText, page === 1 && query.search ? undefined : ORDER_TABS[query.tab]!.status)).then(
         handleReply((env: ResponseEnvelope) => {
-          if (!mounted.current || ticket !== generation.current || env.success !== true) return
-          const list = pageList(env)
-          if (!list) return
-          setOrderList(list)
-          pageNo.current = 2
-          apply(list)
+          const rows = readOrderPage(env)
+          return rows ? { rows } : undefined
         }),
-      )
-      .catch(logFailure('postOrderManager'))
+      ),
+    { tab: 0, search: false },
+  )
+
+  function firstPage(query: OrderQuery, clear = false) {
+    return list.firstPage(query, { clear }).then((outcome) => {
+      if (outcome.kind === 'applied' && mounted.current) setLoaded(true)
+    })
   }
 
-  function _getData(status: number | '' = '') {
-    TimerZhuanjuhua2(() => firstPage(orderPageBody(1, searchText, status), () => setLoaded(true)), rebuild, loaded)
+  function _getData() {
+    TimerZhuanjuhua2(() => firstPage({ tab: 0, search: false }), rebuild, loaded)
   }
 
-  function _getData3(status: number | '' = '') {
-    TimerZhuanjuhua3(() => firstPage(orderPageBody(1, searchText, status), () => {}), rebuild, false)
+  function _getData3(index: number) {
+    TimerZhuanjuhua3(() => firstPage({ tab: index, search: false }, true), rebuild, false)
   }
 
   function Search() {
-    CurrentPageZero()
-    TimerZhuanjuhua2(() => firstPage(orderPageBody(1, searchText), () => setLoaded(true)), rebuild, loaded)
-  }
-
-  function _getData2(status: number | '' = '') {
-    if (loadingMore.current) return
-    loadingMore.current = true
-    const ticket = generation.current
-    const asked = pageNo.current
-    setFooter('加载中…')
-    postOrderManager(orderPageBody(asked, searchText, status))
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          if (!mounted.current || ticket !== generation.current) return
-          if (env.success !== true) return setFooter('')
-          const list = pageList(env)
-          if (!list) return setFooter('')
-          if (list.length === 0) return setFooter('没有更多了')
-          setOrderList((old) => [...old, ...list])
-          pageNo.current = asked + 1
-          setFooter('')
-        }),
-      )
-      .catch((e: unknown) => {
-        logFailure('postOrderManager')(e)
-        if (mounted.current && ticket === generation.current) setFooter('')
-      })
-      .finally(() => {
-        if (ticket === generation.current) loadingMore.current = false
-      })
+    TimerZhuanjuhua2(() => firstPage({ tab: tabIndex, search: true }), rebuild, loaded)
   }
 
   function LoadMore() {
-    _getData2(ORDER_TABS[tabIndex]!.status)
+    void list.more()
   }
 
   function selectTab(index: number) {
     setTabIndex(index)
-    // The last tab's orders go at once: even a reply that fails never leaves them under this tab.
-    setOrderList([])
-    CurrentPageZero()
-    _getData3(ORDER_TABS[index]!.status)
+    _getData3(index)
   }
 
   /** "取消订单" on the order `id`: sent at once, once while it is on its way. */
-  function cancel(id: JsonValue | undefined) {
-    if (typeof id !== 'number' && typeof id !== 'bigint' && typeof id !== 'string') return
-    const key = String(id)
-    if (cancelling.current.has(key)) return
-    cancelling.current.add(key)
-    getOrderCancel(id)
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          if (!mounted.current) return
-          if (env.message === 'SUCCESS') {
-            setOrderList((list) => list.filter((o) => !sameId(o.id, id)))
-            ToastPresenter.show('订单取消成功', 'long')
-          } else {
-            ToastPresenter.show('订单取消失败', 'long')
-          }
-        }),
+  const { run } = guard
+  const { update } = list
+  const cancel = useCallback(
+    (card: OrderCard) => {
+      const id = card.id
+      if (id === undefined) return
+      run(`cancel:${card.key}`, () =>
+        getOrderCancel(id)
+          .then(
+            handleReply((env: ResponseEnvelope) => {
+              if (!mounted.current) return
+              if (env.message === 'SUCCESS') {
+                update((rows) => rows.filter((o) => !sameId(o.id, id)))
+                ToastPresenter.show('订单取消成功', 'long')
+              } else {
+                ToastPresenter.show('订单取消失败', 'long')
+              }
+            }),
+          )
+          .catch(logFailure('getOrderCancel')),
       )
-      .catch(logFailure('getOrderCancel'))
-      .finally(() => cancelling.current.delete(key))
-  }
+    },
+    [run, update, mounted],
+  )
 
   useMountEffect(() => {
     _getData()
   })
 
-  return { orderList, loaded, tabIndex, searchText, setSearchText, footer, selectTab, Search, LoadMore, cancel, pageNo }
+  const footer = list.loadingMore ? '加载中…' : list.ended ? '没有更多了' : ''
+  return { orderList: list.rows, loaded, tabIndex, searchText, setSearchText, footer, selectTab, Search, LoadMore, cancel }
 }
 
-function renderSkus(props: JsonValue | undefined) {
-  return <Text style={styles.skus}>{skusText(props)}</Text>
-}
-
-function renderListContent(goods: JsonValue | undefined) {
-  const list = Array.isArray(goods) ? goods.filter(isJsonMap) : []
-  return list.map((g, i) => (
-    <View key={i} style={styles.goodsRow}>
-      {typeof g.mainPhoto === 'string' && g.mainPhoto !== '' ? (
-        <Image source={{ uri: g.mainPhoto }} style={styles.photo} resizeMode="cover" />
-      ) : (
-        <View style={styles.photo} />
-      )}
-      <View style={styles.goodsText}>
-        <View style={styles.goodsLine}>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.goodsName}>
-            {shown(g.storeGoodsFullName)}
-          </Text>
-          <Text style={styles.quantity}>X{shown(g.quantity)}</Text>
-        </View>
-        {renderSkus(g.props)}
-        <Text style={styles.price}>￥{realText(g.price)}</Text>
+/** One order card; drawn again only when its order or the cancel handler changes. */
+const OrderCardView = memo(function OrderCardView({
+  card,
+  onCancel,
+  onOpen,
+}: {
+  card: OrderCard
+  onCancel: (card: OrderCard) => void
+  onOpen: (id: JsonInt | undefined) => void
+}): ReactElement {
+  return (
+    <View testID="order-card" style={styles.card}>
+      <View style={styles.header}>
+        <Text style={styles.orderNo}>订单编号:{card.orderNo}</Text>
+        <Text style={styles.status}>{card.label}</Text>
+      </View>
+      <Pressable testID="order-goods" onPress={() => onOpen(card.id)}>
+        {card.goods.map((g, i) => (
+          <View key={i} style={styles.goodsRow}>
+            {g.photo ? <Image source={{ uri: g.photo }} style={styles.photo} resizeMode="cover" /> : <View style={styles.photo} />}
+            <View style={styles.goodsText}>
+              <View style={styles.goodsLine}>
+                <Text numberOfLines={2} ellipsizeMode="tail" style={styles.goodsName}>
+                  {g.name}
+                </Text>
+                <Text style={styles.quantity}>X{g.quantity}</Text>
+              </View>
+              <Text style={styles.skus}>{g.specs}</Text>
+              <Text style={styles.price}>{g.price}</Text>
+            </View>
+          </View>
+        ))}
+      </Pressable>
+      <View style={styles.footerLine}>
+        <Text style={styles.totalLabel}>
+          总价:<Text style={styles.total}>{'  ￥'}{card.payAmount}</Text>
+        </Text>
+        {card.cancellable ? (
+          <Pressable accessibilityRole="button" onPress={() => onCancel(card)} style={styles.cancel}>
+            <Text style={styles.cancelText}>取消订单</Text>
+          </Pressable>
+        ) : (
+          <View />
+        )}
       </View>
     </View>
-  ))
+  )
+})
+
+const openDetail = (id: JsonInt | undefined) => push('/detailOrderState', { id })
+
+/**
+ * The cards, drawn a few at a time as they come into view; the next page is asked for each time
+ * the end comes into reach (no pull-to-refresh).
+ */
+function OrderCards({ cards, footer, onLoadMore, onCancel }: { cards: readonly OrderCard[]; footer: string; onLoadMore: () => void; onCancel: (card: OrderCard) => void }) {
+  const atEnd = useRef(false)
+  // Two cards of one id (a page that overlaps the one before) still get keys of their own.
+  const keys = useMemo(() => {
+    const seen = new Map<string, number>()
+    return cards.map((c) => {
+      const n = seen.get(c.key) ?? 0
+      seen.set(c.key, n + 1)
+      return n === 0 ? c.key : `${c.key}#${n}`
+    })
+  }, [cards])
+  const renderItem: ListRenderItem<OrderCard> = useCallback(({ item }) => <OrderCardView card={item} onCancel={onCancel} onOpen={openDetail} />, [onCancel])
+  function onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
+    const reached = nearEnd(e.nativeEvent)
+    if (reached && !atEnd.current) onLoadMore()
+    atEnd.current = reached
+  }
+  return (
+    <FlatList
+      testID="order-list"
+      style={styles.fill}
+      data={cards}
+      keyExtractor={(_card, index) => keys[index] ?? String(index)}
+      renderItem={renderItem}
+      // The first cards show at once and the rest follow in small batches; cards once drawn stay
+      // (a wide window), so a long scroll never blanks the orders already seen.
+      initialNumToRender={4}
+      maxToRenderPerBatch={6}
+      windowSize={201}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      ListFooterComponent={
+        footer ? (
+          <View style={styles.footer}>
+            <Text style={styles.footerText}>{footer}</Text>
+          </View>
+        ) : null
+      }
+    />
+  )
 }
 
 /** The order list "订单管理": status tabs, search by goods name, load more, cancel an unpaid order. */
@@ -174,38 +210,9 @@ export function OrderMangerState() {
   setDesignSize()
   const state = useOrderManger()
 
-  function valitedType(orderStatus: JsonValue | undefined, id: JsonValue | undefined) {
-    if (orderStatus !== 1) return <View />
-    return (
-      <Pressable accessibilityRole="button" onPress={() => state.cancel(id)} style={styles.cancel}>
-        <Text style={styles.cancelText}>取消订单</Text>
-      </Pressable>
-    )
-  }
-
-  function renderList(orders: JsonMap[]) {
-    return orders.map((order, i) => (
-      <View key={`${shown(order.id)}-${i}`} testID="order-card" style={styles.card}>
-        <View style={styles.header}>
-          <Text style={styles.orderNo}>订单编号:{shown(order.orderNo)}</Text>
-          <Text style={styles.status}>{statusLabel(order.orderStatus)}</Text>
-        </View>
-        <Pressable testID="order-goods" onPress={() => push('/detailOrderState', { id: order.id })}>
-          {renderListContent(order.orderGoodsInfo)}
-        </Pressable>
-        <View style={styles.footerLine}>
-          <Text style={styles.totalLabel}>
-            总价:<Text style={styles.total}>{'  ￥'}{realText(order.payAmount)}</Text>
-          </Text>
-          {valitedType(order.orderStatus, order.id)}
-        </View>
-      </View>
-    ))
-  }
-
   return (
     <View testID="OrderManger" style={styles.page}>
-      <CommonAppbar title="订单管理" leadingFc={() => push('/Home', { tabindex: 0 })} />
+      <CommonAppbar title="订单管理" leadingFc={() => openMainPage(0)} />
       <View style={styles.searchBox}>
         <TextInput
           value={state.searchText}
@@ -237,14 +244,7 @@ export function OrderMangerState() {
           ))}
         </ScrollView>
       </View>
-      <View style={styles.fill}>
-        {isTrueWidget(
-          <LoadMoreList testID="order-list" onLoadMore={state.LoadMore} footer={state.footer}>
-            {renderList(state.orderList)}
-          </LoadMoreList>,
-          state.loaded,
-        )}
-      </View>
+      <View style={styles.fill}>{isTrueWidget(<OrderCards cards={state.orderList} footer={state.footer} onLoadMore={state.LoadMore} onCancel={state.cancel} />, state.loaded)}</View>
     </View>
   )
 }
@@ -296,4 +296,6 @@ const styles = StyleSheet.create({
   total: { color: ACCENT, fontWeight: '600' },
   cancel: { backgroundColor: ACCENT, borderRadius: 4, paddingHorizontal: Adapt.wx(20), paddingVertical: Adapt.hx(10) },
   cancelText: { color: '#FFFFFF', fontSize: Adapt.px(24) },
+  footer: { paddingVertical: 16, alignItems: 'center' },
+  footerText: { fontSize: 13, color: '#999999' },
 })

@@ -1,21 +1,36 @@
-import { decodeJson, encodeJson, type JsonMap } from '../../api/json'
+import { decodeJson, encodeJson, ShapeError, type JsonMap } from '../../api/json'
 import {
   chooseGoods,
+  chosenRows,
   detailRules,
-  firstStep,
   moneyText,
   orderPageBody,
   orderTime,
   parseWholeNumber,
   propsLine,
+  readDelivery,
+  readDeliveryPages,
+  readOrderCard,
+  readOrderDetail,
+  readOrderPage,
+  readPickerRow,
+  readProps,
   sameId,
   shareBody,
   skusText,
   statusLabel,
   stepDown,
   stepUp,
-  trackingSteps,
 } from './orderRules'
+
+const map = (json: string) => decodeJson(json) as JsonMap
+
+/** The view has the values given; a key given as undefined is not there at all. */
+function expectView(view: object, expected: object) {
+  const absent = Object.entries(expected).filter(([, v]) => v === undefined)
+  expect(view).toMatchObject(Object.fromEntries(Object.entries(expected).filter(([, v]) => v !== undefined)))
+  for (const [key] of absent) expect(view).not.toHaveProperty(key)
+}
 
 describe('quantities', () => {
   it.each<[string, number | undefined]>([
@@ -112,18 +127,17 @@ describe('the share request', () => {
 })
 
 describe('spec texts', () => {
-  const props = [
-    { propName: '颜色', propVal: '红' },
-    { propName: '', propVal: '隐藏' },
-    { propName: '尺码', propVal: 'L' },
-  ]
   it('joins the named props in both forms and skips a prop without a name', () => {
-    expect(propsLine(props)).toBe('颜色: 红 尺码: L ')
-    expect(skusText(props)).toBe('颜色:红尺码:L')
+    const props = readProps(map('{"props": [{"propName": "颜色", "propVal": "红"}, {"propName": "", "propVal": "隐藏"}, {"propName": "容量", "propVal": 30}]}'))
+    expect(propsLine(props)).toBe('颜色: 红 容量: 30 ')
+    expect(skusText(props)).toBe('颜色:红容量:30')
   })
-  it.each([[[]], [[{ propName: '', propVal: '1' }]], [undefined], [null], ['not a list']])('is empty for %j', (value) => {
-    expect(propsLine(value as never)).toBe('')
-    expect(skusText(value as never)).toBe('')
+  it.each(['{}', '{"props": null}', '{"props": []}', '{"props": [{"propName": "", "propVal": "1"}]}'])('is empty for %s', (json) => {
+    expect(propsLine(readProps(map(json)))).toBe('')
+    expect(skusText(readProps(map(json)))).toBe('')
+  })
+  it.each(['{"props": "颜色"}', '{"props": {"propName": "颜色"}}', '{"props": [1]}', '{"props": [{"propName": 3, "propVal": "x"}]}'])('refuses %s', (json) => {
+    expect(() => readProps(map(json))).toThrow(ShapeError)
   })
 })
 
@@ -139,8 +153,9 @@ describe('time texts', () => {
     // Just before midnight UTC is the next morning in Shanghai.
     [Date.UTC(2026, 0, 20, 23, 5, 9, 450), 23, '2026-01-21 07:05:09.450'],
   ])('%d to %d characters is %s', (ms, length, text) => {
-    expect(orderTime(ms, length)).toBe(text)
-    expect(text).toHaveLength(length)
+    const written = orderTime(ms, length)
+    expect(written).toHaveLength(length)
+    expect(written).toBe(text)
   })
   it('is empty without a time', () => {
     expect(orderTime(undefined)).toBe('')
@@ -195,26 +210,206 @@ describe('the order detail', () => {
     expect(on).toEqual(expected.split(' '))
   })
 
-  it('writes money with the minus sign and the shortest number', () => {
-    expect(moneyText(100)).toBe('-￥100')
-    expect(moneyText(5.5)).toBe('-￥5.5')
-    // A whole real as the platform writes it keeps its decimal.
-    expect(moneyText(decodeJson('12.0'))).toBe('-￥12.0')
-    expect(moneyText(decodeJson('12.50'))).toBe('-￥12.5')
-    expect(moneyText(undefined)).toBe('-￥')
+  it.each<[string, '￥' | '-￥', string]>([
+    ['100', '￥', '￥100'],
+    ['5.5', '-￥', '-￥5.5'],
+    // A whole real as the platform writes it keeps its decimal; a fraction its shortest form.
+    ['12.0', '￥', '￥12.0'],
+    ['12.50', '-￥', '-￥12.5'],
+    ['"8.00"', '￥', '￥8.00'],
+  ])('writes the amount %s after %s as sent', (json, sign, text) => {
+    expect(moneyText(sign, decodeJson(json))).toBe(text)
+  })
+})
+
+const ORDER_ITEM =
+  '{"id": 1290051384726519809, "orderNo": "XL1", "orderStatus": 1, "payAmount": 99.0,' +
+  ' "orderGoodsInfo": [{"mainPhoto": "https://img.example.com/1.png", "storeGoodsFullName": "面霜", "quantity": 2, "price": 59, "props": [{"propName": "颜色", "propVal": "红"}]}]}'
+
+describe('an order card of the list', () => {
+  it('reads the card once: full id, label, cancel, figures as sent, goods rows', () => {
+    expect(readOrderCard(map(ORDER_ITEM))).toEqual({
+      id: BigInt('1290051384726519809'),
+      key: '1290051384726519809',
+      orderNo: 'XL1',
+      label: '待支付',
+      cancellable: true,
+      payAmount: '99.0',
+      goods: [{ photo: 'https://img.example.com/1.png', name: '面霜', quantity: '2', price: '￥59', specs: '颜色:红' }],
+    })
   })
 
-  it('takes the first step of the first shipment, and both runs of a page in order', () => {
-    const a = { acceptStation: '已揽收', acceptTime: '2026-01-20 10:00:00' }
-    const b = { acceptStation: '运输中', acceptTime: '2026-01-20 18:00:00' }
-    const c = { acceptStation: '已签收', acceptTime: '2026-01-21 09:00:00' }
-    const delivery = { logisticsCode: '顺丰速运', logisticsNo: 'SF1', logisticsList: [a, b], secondLogisticsList: [c] }
-    expect(firstStep([delivery, { logisticsList: [c] }])).toBe(a)
-    expect(firstStep([])).toBeUndefined()
-    expect(firstStep([{ logisticsList: [] }])).toBeUndefined()
-    expect(trackingSteps(delivery)).toEqual([a, b, c])
-    expect(trackingSteps({ ...delivery, secondLogisticsList: null })).toEqual([a, b])
-    // Reading does not change the delivery.
-    expect(delivery.logisticsList).toEqual([a, b])
+  it.each<[string, Partial<ReturnType<typeof readOrderCard>>]>([
+    ['"orderStatus": 4', { label: '', cancellable: false }],
+    ['"orderStatus": null', { label: '', cancellable: false }],
+    ['"orderGoodsInfo": []', { goods: [] }],
+    ['"orderGoodsInfo": null', { goods: [] }],
+    ['"payAmount": "99.00"', { payAmount: '99.00' }],
+    ['"orderNo": 7', { orderNo: '7' }],
+    ['"orderNo": null', { orderNo: 'null' }],
+  ])('reads %s', (change, expected) => {
+    expect(readOrderCard({ ...map(ORDER_ITEM), ...map(`{${change}}`) })).toMatchObject(expected)
+  })
+
+  it('reads a card without an id, which has no key to cancel by', () => {
+    const card = readOrderCard(map('{"orderStatus": 1}'))
+    expect(card.id).toBeUndefined()
+    expect(card.key).toBe('')
+    expect(card.goods).toEqual([])
+  })
+
+  it.each(['"id": "1290051384726519809"', '"id": 1.5', '"orderStatus": "1"', '"orderStatus": 1.0', '"orderGoodsInfo": {"a": 1}', '"orderGoodsInfo": [3]'])('refuses %s', (change) => {
+    expect(() => readOrderCard({ ...map(ORDER_ITEM), ...map(`{${change}}`) })).toThrow(ShapeError)
+  })
+
+  it.each(['"mainPhoto": 5', '"props": "颜色"'])('refuses a goods row with %s', (change) => {
+    const item = map(ORDER_ITEM)
+    const goods = (item.orderGoodsInfo as JsonMap[])[0]!
+    expect(() => readOrderCard({ ...item, orderGoodsInfo: [{ ...goods, ...map(`{${change}}`) }] })).toThrow(ShapeError)
+  })
+
+  it.each<[string, number | undefined]>([
+    [`{"success": true, "data": {"list": [${ORDER_ITEM}]}}`, 1],
+    ['{"success": true, "data": {"list": []}}', 0],
+    ['{"success": false, "data": {"list": []}}', undefined],
+    ['{"success": true, "data": {}}', undefined],
+    ['{"success": true, "data": null}', undefined],
+  ])('a page reply %s gives %p cards', (json, count) => {
+    expect(readOrderPage(map(json))?.length).toBe(count)
+  })
+
+  it.each(['{"success": true, "data": {"list": {"a": 1}}}', '{"success": true, "data": [1]}'])('refuses the page reply %s', (json) => {
+    expect(() => readOrderPage(map(json))).toThrow(ShapeError)
+  })
+})
+
+const DETAIL =
+  '{"orderNo": "XL1", "orderStatus": 3, "createTime": 1590975015000, "payTime": 1590975615000, "deliveryTime": 1591061415000,' +
+  ' "totalMoney": 100, "logisticsMoney": 10.0, "couponMoney": 5.5, "reduceMoney": 0, "payAmount": 104.5,' +
+  ' "recipient": "陈静", "phone": "13611112222", "address": {"address": "天目山路 398 号"},' +
+  ' "goodsList": [{"mainPhoto": "https://img.example.com/1.png", "goodsSnap": {"name": "面霜", "skus": {"props": [{"propName": "颜色", "propVal": "红"}]}}, "price": 59.9, "quantity": 2, "activity": {"name": "年货节"}}],' +
+  ' "orderDelivery": [{"logisticsCode": "顺丰速运", "logisticsNo": "SF1", "logisticsList": [{"acceptStation": "已签收", "acceptTime": "2020-06-03 10:00:00"}], "secondLogisticsList": null}]}'
+
+describe('the order record of the detail', () => {
+  it('reads the record once: rows by status, money with its signs, goods, the first step', () => {
+    const view = readOrderDetail(map(DETAIL))
+    expect(view).toMatchObject({
+      orderNo: 'XL1',
+      closing: '2020-06-02 09:30',
+      tile: { station: '已签收', time: '2020-06-03 10:00:00' },
+      recipient: '陈静',
+      phone: '13611112222',
+      address: '天目山路 398 号',
+      goods: [{ photo: 'https://img.example.com/1.png', name: '面霜', price: '￥59.9', quantity: 'x2', specs: '颜色:红', activity: '年货节' }],
+      rows: [
+        ['订单编号:', 'XL1'],
+        ['创建时间:', '2020-06-01 09:30:15.000'],
+        ['付款时间:', '2020-06-01 09:40:15.000'],
+        ['发货时间:', '2020-06-02 09:30:15.000'],
+      ],
+    })
+    expect(view.money.map((m) => m.text)).toEqual(['￥100', '￥10.0', '-￥5.5', '-￥0', '￥104.5'])
+  })
+
+  it.each<[string, Partial<ReturnType<typeof readOrderDetail>>]>([
+    ['"orderDelivery": []', { tile: undefined, deliveries: [] }],
+    ['"orderDelivery": null', { tile: undefined, deliveries: [] }],
+    ['"orderDelivery": [{"logisticsList": []}]', { tile: { station: '', time: '' } }],
+    ['"address": null', { address: '' }],
+    ['"goodsList": null', { goods: [] }],
+    ['"orderNo": 7', { orderNo: '7' }],
+    ['"recipient": null', { recipient: '' }],
+    ['"orderStatus": 9', { closing: '' }],
+    ['"createTime": null', { closing: '' }],
+  ])('reads %s', (change, expected) => {
+    expectView(readOrderDetail({ ...map(DETAIL), ...map(`{${change}}`) }), expected)
+  })
+
+  it.each([
+    '"orderStatus": "3"',
+    '"createTime": "2020-06-01"',
+    '"payTime": 1.5',
+    '"address": "天目山路"',
+    '"goodsList": {"a": 1}',
+    '"goodsList": [{"goodsSnap": "面霜"}]',
+    '"goodsList": [{"activity": "年货节"}]',
+    '"goodsList": [{"mainPhoto": 1}]',
+    '"orderDelivery": "SF1"',
+    '"orderDelivery": [1]',
+    '"orderDelivery": [{"logisticsList": {"a": 1}}]',
+  ])('refuses %s', (change) => {
+    expect(() => readOrderDetail({ ...map(DETAIL), ...map(`{${change}}`) })).toThrow(ShapeError)
+  })
+
+  it('hands the delivery list itself to the tracking view', () => {
+    const order = map(DETAIL)
+    expect(readOrderDetail(order).deliveries).toBe(order.orderDelivery)
+  })
+})
+
+describe('the shipment pages', () => {
+  const steps = '[{"acceptStation": "已揽收", "acceptTime": "10:00"}, {"acceptStation": "运输中", "acceptTime": 1800}]'
+
+  it.each<[string, string[]]>([
+    [`{"logisticsCode": "顺丰速运", "logisticsNo": "SF1", "logisticsList": ${steps}, "secondLogisticsList": [{"acceptStation": "已签收"}]}`, ['已揽收 10:00', '运输中 1800', '已签收 ']],
+    [`{"logisticsList": ${steps}, "secondLogisticsList": null}`, ['已揽收 10:00', '运输中 1800']],
+    [`{"logisticsList": ${steps}}`, ['已揽收 10:00', '运输中 1800']],
+    ['{"logisticsList": null}', []],
+  ])('%s has the steps %j', (json, expected) => {
+    const delivery = map(json)
+    const before = encodeJson(delivery)
+    expect(readDelivery(delivery).steps.map((s) => `${s.station} ${s.time}`)).toEqual(expected)
+    expect(encodeJson(delivery)).toBe(before)
+  })
+
+  it('reads the carrier and number as sent', () => {
+    expect(readDelivery(map('{"logisticsCode": "顺丰速运", "logisticsNo": 12345}'))).toEqual({ carrier: '顺丰速运', number: '12345', steps: [] })
+  })
+
+  it.each<[string, number | undefined]>([
+    ['[]', 0],
+    ['null', 0],
+    ['[{"logisticsList": []}, {"logisticsList": []}]', 2],
+    ['"SF1"', undefined],
+    ['[1]', undefined],
+    ['[{"logisticsList": "x"}]', undefined],
+    ['[{"secondLogisticsList": [2]}]', undefined],
+  ])('the list %s gives %p pages', (json, count) => {
+    expect(readDeliveryPages(decodeJson(json))?.length).toBe(count)
+  })
+})
+
+const SKU = '{"id": 500601, "name": "维生素", "price": 181.9, "props": [{"propName": "规格", "propVal": "120粒"}], "goodsPhoto": [{"url": "https://img.example.com/1.png"}], "activity": {"name": "年货节"}}'
+
+describe('a goods picker row', () => {
+  it('reads the row once and keeps its very map', () => {
+    const info = map(SKU)
+    const row = readPickerRow(info)
+    expect(row).toEqual({ info, photo: 'https://img.example.com/1.png', name: '维生素', price: '￥181.9', specs: '规格: 120粒 ', activity: '年货节' })
+    expect(row.info).toBe(info)
+  })
+
+  it.each<[string, Partial<ReturnType<typeof readPickerRow>>]>([
+    ['"price": 59', { price: '￥59' }],
+    ['"price": 99.0', { price: '￥99.0' }],
+    ['"activity": null', { activity: '' }],
+    ['"goodsPhoto": []', { photo: undefined }],
+    ['"props": null', { specs: '' }],
+    ['"name": null', { name: '' }],
+  ])('reads %s', (change, expected) => {
+    expectView(readPickerRow({ ...map(SKU), ...map(`{${change}}`) }), expected)
+  })
+
+  it.each(['"price": "181.9"', '"name": 5', '"props": {"a": 1}', '"goodsPhoto": "x.png"', '"goodsPhoto": ["x.png"]', '"activity": "年货节"'])('refuses %s', (change) => {
+    expect(() => readPickerRow({ ...map(SKU), ...map(`{${change}}`) })).toThrow(ShapeError)
+  })
+})
+
+describe('the goods rows of order creation', () => {
+  it('draws the name, specs, quantity and first photo; props it cannot read leave the specs empty', () => {
+    expect(chosenRows([{ Count: '2', info: map(SKU) }, { Count: '1', info: map('{"name": "奶粉", "props": "x", "goodsPhoto": []}') }])).toEqual([
+      { name: '维生素', specs: '规格: 120粒 ', count: '2', photo: 'https://img.example.com/1.png' },
+      { name: '奶粉', specs: '', count: '1' },
+    ])
   })
 })

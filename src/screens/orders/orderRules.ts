@@ -1,7 +1,20 @@
-import { isJsonMap, readList, readNumber, asSent, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
-
-/** The shop's action colour (red 255, green 60, blue 35). */
-export const ACCENT = '#FF3C23'
+import {
+  asList,
+  asMap,
+  asSent,
+  isJsonMap,
+  readInt,
+  readList,
+  readMap,
+  readMaps,
+  readNumber,
+  readText,
+  ShapeError,
+  type JsonInt,
+  type JsonMap,
+  type JsonValue,
+} from '../../api/json'
+import { firstPhoto } from '../../component/goods'
 
 // ---- quantities ----
 
@@ -85,21 +98,32 @@ export function shareBody(address: JsonMap, goods: ChosenGoodsEntry[]): JsonMap 
 
 // ---- spec texts ----
 
-function propsOf(props: JsonValue | undefined): JsonMap[] {
-  return (Array.isArray(props) ? props : []).filter(isJsonMap).filter((p) => p.propName !== '')
+/** One `GoodsProp` as drawn: its name (a text) and its value in its text form. */
+export interface PropView {
+  propName: string
+  propVal: string
+}
+
+/** The props of a reply: a list of maps whose `propName` is a text; "" names stay (they are skipped when drawn). */
+export function readProps(source: JsonMap | undefined, key = 'props'): PropView[] {
+  return (readMaps(source, key) ?? []).map((p) => ({ propName: readText(p, 'propName') ?? '', propVal: shown(p.propVal) }))
+}
+
+function named(props: PropView[]): PropView[] {
+  return props.filter((p) => p.propName !== '')
 }
 
 /** Order creation and the goods picker: "颜色: 红 尺码: L " (name, ": ", value, " "). */
-export function propsLine(props: JsonValue | undefined): string {
-  return propsOf(props)
-    .map((p) => `${shown(p.propName)}: ${shown(p.propVal)} `)
+export function propsLine(props: PropView[]): string {
+  return named(props)
+    .map((p) => `${p.propName}: ${p.propVal} `)
     .join('')
 }
 
 /** The order list and detail: "颜色:红尺码:L", nothing between the props. */
-export function skusText(props: JsonValue | undefined): string {
-  return propsOf(props)
-    .map((p) => `${shown(p.propName)}:${shown(p.propVal)}`)
+export function skusText(props: PropView[]): string {
+  return named(props)
+    .map((p) => `${p.propName}:${p.propVal}`)
     .join('')
 }
 
@@ -156,11 +180,71 @@ export function sameId(a: JsonValue | undefined, b: JsonValue | undefined): bool
   return a !== undefined && a !== null && b !== undefined && b !== null && asSent(a) === asSent(b)
 }
 
+/** One goods row of an order card, as drawn. */
+export interface OrderCardGoods {
+  photo?: string
+  name: string
+  quantity: string
+  /** "￥" and the price as sent. */
+  price: string
+  specs: string
+}
+
+/** One order card of the list, read once from its `OrderItem` map. */
+export interface OrderCard {
+  /** The order id (the platform's long integer), for the detail and the cancel. */
+  id?: JsonInt
+  /** The id's digits ("" without an id): the card's key and the cancel's guard. */
+  key: string
+  orderNo: string
+  label: string
+  /** Only an unpaid order (`orderStatus` 1) can be cancelled from its card. */
+  cancellable: boolean
+  /** "总价:" amount: `payAmount` as sent. */
+  payAmount: string
+  goods: OrderCardGoods[]
+}
+
+/**
+ * An `OrderItem` of the page reply: `id` and `orderStatus` integers, `orderGoodsInfo` a list of
+ * maps (`mainPhoto` a text, `props` a list of props); the figures and names as sent. A value of
+ * another type is a ShapeError, which ends the handling of the whole page.
+ */
+export function readOrderCard(order: JsonMap): OrderCard {
+  const id = readInt(order, 'id')
+  const orderStatus = readInt(order, 'orderStatus')
+  const goods = (readMaps(order, 'orderGoodsInfo') ?? []).map((g) => {
+    const photo = readText(g, 'mainPhoto')
+    return {
+      ...(photo ? { photo } : {}),
+      name: asSent(g.storeGoodsFullName),
+      quantity: asSent(g.quantity),
+      price: `￥${asSent(g.price)}`,
+      specs: skusText(readProps(g)),
+    }
+  })
+  return {
+    ...(id === undefined ? {} : { id }),
+    key: id === undefined ? '' : asSent(id),
+    orderNo: asSent(order.orderNo),
+    label: statusLabel(orderStatus),
+    cancellable: orderStatus === 1,
+    payAmount: asSent(order.payAmount),
+    goods,
+  }
+}
+
+/** The cards of an order page reply; undefined when it is refused or carries no list. */
+export function readOrderPage(env: JsonMap | { readonly [key: string]: JsonValue | undefined }): OrderCard[] | undefined {
+  if (env.success !== true) return undefined
+  return readMaps(readMap(env, 'data'), 'list')?.map(readOrderCard)
+}
+
 // ---- the order detail ----
 
 /** Which parts of the detail an `orderStatus` shows or lights. */
-export function detailRules(status: JsonValue | undefined) {
-  const s = typeof status === 'number' ? status : typeof status === 'bigint' ? Number(status) : NaN
+export function detailRules(status: JsonInt | undefined) {
+  const s = status === undefined ? NaN : Number(status)
   return {
     waitingHeader: s === 1,
     cancelledHeader: s === 9,
@@ -173,33 +257,205 @@ export function detailRules(status: JsonValue | undefined) {
   }
 }
 
-/** A money row of the detail: "-￥" and the number's shortest text. */
-export function moneyText(value: JsonValue | undefined): string {
-  return `-￥${shown(value)}`
+/** The detail's money rows, in order; only the two reductions carry the minus sign. */
+export const MONEY_ROWS: readonly { label: string; key: string; sign: '￥' | '-￥' }[] = [
+  { label: '商品总价:', key: 'totalMoney', sign: '￥' },
+  { label: '邮费:', key: 'logisticsMoney', sign: '￥' },
+  { label: '优惠卷:', key: 'couponMoney', sign: '-￥' },
+  { label: '优惠满减:', key: 'reduceMoney', sign: '-￥' },
+  { label: '订单总价:', key: 'payAmount', sign: '￥' },
+]
+
+/** A money row's amount: its sign and the number as sent ("" when absent). */
+export function moneyText(sign: '￥' | '-￥', value: JsonValue | undefined): string {
+  return `${sign}${shown(value)}`
 }
 
-/** The first tracking step of the first shipment, for the detail's logistics tile. */
-export function firstStep(deliveries: JsonValue[] | undefined): JsonMap | undefined {
-  const first = deliveries?.[0]
-  if (!isJsonMap(first)) return undefined
-  const step = readList(first, 'logisticsList')?.[0]
-  return isJsonMap(step) ? step : undefined
+/** One tracking step as drawn. */
+export interface StepView {
+  station: string
+  time: string
 }
 
-/** The steps of one shipment page: `logisticsList`, then `secondLogisticsList` when present. */
-export function trackingSteps(delivery: JsonValue | undefined): JsonMap[] {
-  if (!isJsonMap(delivery)) return []
-  const runs = [delivery.logisticsList, delivery.secondLogisticsList]
-  return runs.flatMap((run) => (Array.isArray(run) ? run.filter(isJsonMap) : []))
+/** One goods row of the detail. */
+export interface DetailGoods {
+  photo?: string
+  name: string
+  price: string
+  quantity: string
+  specs: string
+  /** The promotion's name; "" when the goods take part in none. */
+  activity: string
 }
+
+/** The order record `OrderDetail` as the detail draws it. */
+export interface OrderDetailView {
+  orderNo: string
+  rules: ReturnType<typeof detailRules>
+  /** The closing time of an unpaid order, to the minute ("" for a closed order or no creation time). */
+  closing: string
+  /** The first step of the first shipment, when the order has a shipment. */
+  tile?: StepView
+  /** The delivery list itself, handed to the tracking view unchanged. */
+  deliveries: JsonValue[]
+  recipient: string
+  phone: string
+  address: string
+  goods: DetailGoods[]
+  money: { label: string; text: string }[]
+  /** "订单编号:" and the times the status shows, label and value. */
+  rows: [string, string][]
+}
+
+function readStep(step: JsonMap): StepView {
+  return { station: shown(step.acceptStation), time: shown(step.acceptTime) }
+}
+
+/**
+ * The `data` of "/api/business/order/getbyid/{id}": `orderStatus` and the times integers,
+ * `address`, `goodsSnap`, `skus` and `activity` maps, `goodsList`, `orderDelivery` and the step
+ * lists lists (a value of another type ends the handling: a ShapeError). Texts, amounts and
+ * quantities show in their text form whatever their type, "" when absent.
+ */
+export function readOrderDetail(order: JsonMap): OrderDetailView {
+  const status = readInt(order, 'orderStatus')
+  const rules = detailRules(status)
+  const time = (key: string) => orderTime(readInt(order, key))
+  const created = readInt(order, 'createTime')
+  const deliveries = readList(order, 'orderDelivery') ?? []
+  const first = deliveries.length > 0 ? asMap(deliveries[0], 'orderDelivery[0]') : undefined
+  const firstRun = first ? (readMaps(first, 'logisticsList') ?? []) : []
+  const goods = (readMaps(order, 'goodsList') ?? []).map((g): DetailGoods => {
+    const snap = readMap(g, 'goodsSnap')
+    const photo = readText(g, 'mainPhoto')
+    return {
+      ...(photo ? { photo } : {}),
+      name: shown(snap?.name),
+      price: `￥${shown(g.price)}`,
+      quantity: `x${shown(g.quantity)}`,
+      specs: skusText(readProps(readMap(snap, 'skus'))),
+      activity: shown(readMap(g, 'activity')?.name),
+    }
+  })
+  const rows: [string, string][] = [
+    ['订单编号:', shown(order.orderNo)],
+    ['创建时间:', orderTime(created)],
+  ]
+  if (rules.payTime) rows.push(['付款时间:', time('payTime')])
+  if (rules.deliveryTime) rows.push(['发货时间:', time('deliveryTime')])
+  if (rules.completeTime) rows.push(['成交时间:', time('completeTime')])
+  return {
+    orderNo: shown(order.orderNo),
+    rules,
+    closing: status !== 9 && created !== undefined ? orderTime(Number(created) + CLOSE_AFTER_MS, 16) : '',
+    ...(first ? { tile: firstRun[0] ? readStep(firstRun[0]) : { station: '', time: '' } } : {}),
+    deliveries,
+    recipient: shown(order.recipient),
+    phone: shown(order.phone),
+    address: shown(readMap(order, 'address')?.address),
+    goods,
+    money: MONEY_ROWS.map((m) => ({ label: m.label, text: moneyText(m.sign, order[m.key]) })),
+    rows,
+  }
+}
+
+// ---- the shipment tracking ----
+
+/** One page of the tracking view: a parcel's carrier, number and steps. */
+export interface DeliveryPage {
+  carrier: string
+  number: string
+  steps: StepView[]
+}
+
+/** One `DeliveryItem`: `logisticsList`, then `secondLogisticsList` when present (lists of maps). */
+export function readDelivery(delivery: JsonValue | undefined): DeliveryPage {
+  const d = asMap(delivery, 'delivery') ?? {}
+  const runs = [readMaps(d, 'logisticsList'), readMaps(d, 'secondLogisticsList')]
+  return {
+    carrier: shown(d.logisticsCode),
+    number: shown(d.logisticsNo),
+    steps: runs.flatMap((run) => (run ?? []).map(readStep)),
+  }
+}
+
+/**
+ * The pages of the tracking view for the delivery list it was handed; undefined for a list it
+ * cannot read (the view then shows its one blank page). Reading never changes the list.
+ */
+export function readDeliveryPages(deliveries: JsonValue | undefined): DeliveryPage[] | undefined {
+  try {
+    return (asList(deliveries, 'OrderTransformData') ?? []).map(readDelivery)
+  } catch (error) {
+    if (error instanceof ShapeError) return undefined
+    throw error
+  }
+}
+
+// ---- the goods picker ----
+
+/** One `ChooseGoodsSku` row of the picker, with the very map it was read from. */
+export interface PickerRow {
+  info: JsonMap
+  photo?: string
+  name: string
+  /** "￥" and the price as received. */
+  price: string
+  specs: string
+  /** The promotion tag; "" when `activity` is null. */
+  activity: string
+}
+
+/**
+ * A `ChooseGoodsSku`: `name` a text, `price` a number, `props` and `goodsPhoto` lists of maps,
+ * `activity` a map or null; another type is a ShapeError. The price shows as received.
+ */
+export function readPickerRow(info: JsonMap): PickerRow {
+  readNumber(info, 'price')
+  readMaps(info, 'goodsPhoto')
+  const photo = firstPhoto(info)
+  return {
+    info,
+    ...(photo ? { photo } : {}),
+    name: shown(readText(info, 'name')),
+    price: `￥${asSent(info.price)}`,
+    specs: propsLine(readProps(info)),
+    activity: shown(readMap(info, 'activity')?.name),
+  }
+}
+
+/** The rows of a chooseGoods `data` map; no rows when it has no `list`. */
+export function readPickerRows(data: JsonMap): PickerRow[] {
+  return (readMaps(data, 'list') ?? []).map(readPickerRow)
+}
+
+// ---- order creation ----
+
+/** A chosen goods entry as order creation draws it. */
+export interface ChosenRow {
+  name: string
+  specs: string
+  count: string
+  photo?: string
+}
+
+/** The goods rows of order creation, read from the entries it was opened with. */
+export function chosenRows(goods: ChosenGoodsEntry[]): ChosenRow[] {
+  return goods.map((entry) => {
+    const photo = firstPhoto(entry.info)
+    let specs = ''
+    try {
+      specs = propsLine(readProps(entry.info))
+    } catch (error) {
+      if (!(error instanceof ShapeError)) throw error
+    }
+    return { name: shown(entry.info.name), specs, count: entry.Count, ...(photo ? { photo } : {}) }
+  })
+}
+
+// ---- shared ----
 
 /** A reply value as shown on screen: "" when absent, else its text form. */
 export function shown(value: JsonValue | undefined): string {
   return value === undefined || value === null ? '' : asSent(value)
-}
-
-/** `address.address` of an order record; "" when the record has no address map. */
-export function addressLine(order: JsonMap): string {
-  const address = order.address
-  return isJsonMap(address) ? shown(address.address) : ''
 }

@@ -1,11 +1,11 @@
-import { useRoute } from '@react-navigation/native'
-import { useState } from 'react'
+import { useMemo, useState } from 'react'
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native'
-import { isJsonMap, type JsonValue } from '../../api/json'
+import type { JsonValue } from '../../api/json'
 import { Adapt } from '../../component/Adapt'
+import { PROGRESS_GREEN } from '../../component/theme'
 import { CommonAppbar } from '../../component/appbar'
-import { pop } from '../../route/navigation'
-import { shown, trackingSteps } from './orderRules'
+import { pop, useScreenParams } from '../../route/navigation'
+import { readDeliveryPages, shown, type DeliveryPage } from './orderRules'
 
 export interface TransformDetailParams {
   /** Accepted and not used. */
@@ -17,31 +17,34 @@ export interface TransformDetailParams {
 
 /** The shipment tracking "物流详情": one page per parcel, swiped sideways. Makes no request. */
 export function TransformDetailState() {
-  const params = (useRoute().params ?? {}) as TransformDetailParams
+  const params = useScreenParams('/transformDetail')
   const [width, setWidth] = useState(0)
-  const deliveries = Array.isArray(params.OrderTransformData) ? params.OrderTransformData : []
-  // Without a delivery there is one blank page.
-  const pages: (JsonValue | undefined)[] = deliveries.length > 0 ? deliveries : [undefined]
+  const { OrderTransformData, OrderNo } = params
+  // Without a delivery (or with a list that cannot be read) there is one blank page.
+  const pages = useMemo((): (DeliveryPage | undefined)[] => {
+    const read = readDeliveryPages(OrderTransformData)
+    return read && read.length > 0 ? read : [undefined]
+  }, [OrderTransformData])
+  const orderNo = shown(OrderNo)
 
-  function renderList(delivery: JsonValue | undefined, index: number) {
-    const d = isJsonMap(delivery) ? delivery : undefined
+  function renderList(d: DeliveryPage | undefined, index: number) {
     return (
       <ScrollView key={index} testID={`delivery-page-${index}`} style={[styles.page, { width }]}>
         {d ? (
           <>
             <View style={styles.band}>
-              <Text style={styles.bandLine}>订单编号:{shown(params.OrderNo)}</Text>
-              <Text style={styles.bandLine}>物流公司:  {shown(d.logisticsCode)}</Text>
-              <Text style={styles.bandLine}>快递号:  {shown(d.logisticsNo)}</Text>
+              <Text style={styles.bandLine}>订单编号:{orderNo}</Text>
+              <Text style={styles.bandLine}>物流公司:  {d.carrier}</Text>
+              <Text style={styles.bandLine}>快递号:  {d.number}</Text>
             </View>
-            {trackingSteps(d).map((step, i) => (
+            {d.steps.map((step, i) => (
               <View key={i} testID="tracking-step" style={styles.step}>
                 <View style={styles.dot} />
                 <View style={styles.stepText}>
                   <Text numberOfLines={2} ellipsizeMode="tail" style={styles.station}>
-                    {shown(step.acceptStation)}
+                    {step.station}
                   </Text>
-                  <Text style={styles.time}>{shown(step.acceptTime)}</Text>
+                  <Text style={styles.time}>{step.time}</Text>
                 </View>
               </View>
             ))}
@@ -72,7 +75,7 @@ const styles = StyleSheet.create({
   band: { backgroundColor: '#F2F2F2', paddingHorizontal: Adapt.wx(30), paddingVertical: Adapt.hx(20) },
   bandLine: { fontSize: Adapt.px(26), color: '#333333', lineHeight: Adapt.px(26) * 1.7 },
   step: { flexDirection: 'row', paddingHorizontal: Adapt.wx(30), paddingVertical: Adapt.hx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#4CAF50', marginTop: 5 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: PROGRESS_GREEN, marginTop: 5 },
   stepText: { flex: 1, marginLeft: Adapt.wx(24) },
   station: { fontSize: Adapt.px(26), color: '#333333', lineHeight: Adapt.px(26) * 1.4 },
   time: { fontSize: Adapt.px(22), color: '#999999', marginTop: Adapt.hx(8) },

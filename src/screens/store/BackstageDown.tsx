@@ -1,18 +1,18 @@
 import { memo, type ReactElement } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
-import type { JsonMap } from '../../api/json'
 import { BinIcon, GoodsRow } from './StoreRow'
-import type { Store } from './useStore'
+import type { StoreGoodsRow } from './storeRules'
+import type { StoreActions } from './useStore'
 
 /** The heading band's height, for the list's layout. */
 export const BACKSTAGE_HEADING_HEIGHT = 52
 
 /** The heading band of the goods that the platform took off sale, with "一键删除". */
-export function BackstageHeading({ store }: { store: Store }): ReactElement {
+export function BackstageHeading({ actions }: { actions: StoreActions }): ReactElement {
   return (
     <View style={styles.heading} testID="backstage-heading">
       <Text style={styles.text}>平台已下架商品</Text>
-      <Pressable accessibilityRole="button" onPress={() => store.removeAll()} hitSlop={8}>
+      <Pressable accessibilityRole="button" onPress={() => actions.removeAll()} hitSlop={8}>
         <Text style={styles.text}>一键删除</Text>
       </Pressable>
     </View>
@@ -20,14 +20,13 @@ export function BackstageHeading({ store }: { store: Store }): ReactElement {
 }
 
 /** One platform-removed goods item: no tick box, no arrow, no tap; " 删除" outside batch mode. */
-export const BackstageRow = memo(function BackstageRow({ store, item, batchMode }: { store: Store; item: JsonMap; batchMode: boolean }): ReactElement {
-  const buttons = batchMode ? [] : [{ icon: <BinIcon />, label: ' 删除', danger: true, onPress: () => store.goodsDelete(item, 'backstageDownList') }]
+export const BackstageRow = memo(function BackstageRow({ actions, item, batchMode }: { actions: StoreActions; item: StoreGoodsRow; batchMode: boolean }): ReactElement {
+  const buttons = batchMode ? [] : [{ icon: <BinIcon />, label: ' 删除', danger: true, onPress: () => actions.goodsDelete(item, 'backstageDownList') }]
   return <GoodsRow item={item} buttons={buttons} removed />
 })
 
-/** Keeps the section's count and returns its rows, one per entry. */
-export function renderBackstageDownList(store: Store, list: JsonMap[]): JsonMap[] {
-  store.backstageDownCount = list.length
+/** The section's rows, one per entry, in order. */
+export function renderBackstageDownList(list: readonly StoreGoodsRow[]): readonly StoreGoodsRow[] {
   return list
 }
 

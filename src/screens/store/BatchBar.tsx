@@ -1,26 +1,27 @@
 import { useState, type ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
-import { readMaps, readText, asSent, type JsonMap, type JsonValue } from '../../api/json'
+import type { JsonValue } from '../../api/json'
 import type { ScreenContext } from '../../component/ScreenContext'
 import { push } from '../../route/navigation'
 import { GREY, RED } from './StoreRow'
-import { sameId } from './storeRules'
+import { sameId, type GoodsGroupRow } from './storeRules'
 import type { Store } from './useStore'
 
 const BLUE = '#3A8EE6'
 
 /** Opens the dialog "添加商品到分类" over the screen. */
 export function openMoveDialog(store: Store, ctx: ScreenContext): void {
-  const typeList = readMaps(store.typeData, 'list') ?? []
+  const typeList = store.typeData ?? []
   const armed = store.targetTypeId !== 0 && store.targetTypeId !== null
+  const { actions } = store
   ctx.showOverlay((close) => (
     <View style={styles.dialog} testID="move-dialog">
       <Text style={styles.dialogTitle}>添加商品到分类</Text>
       <ScrollView style={styles.dialogList}>
-        <MyDialogContentState typeList={typeList} callback={(id) => store.changeInputData(id)} />
+        <MyDialogContentState typeList={typeList} callback={(id) => actions.changeInputData(id)} />
       </ScrollView>
       <View style={styles.dialogButtons}>
-        <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={() => store.addStoreType(close)}>
+        <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={() => actions.addStoreType(close)}>
           <Text style={{ color: armed ? RED : GREY, fontSize: 15 }}>确认</Text>
         </Pressable>
         <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={close}>
@@ -32,15 +33,15 @@ export function openMoveDialog(store: Store, ctx: ScreenContext): void {
 }
 
 /** The radio list of categories in the move dialog; no row is chosen at first. */
-export function MyDialogContentState({ typeList, callback }: { typeList: JsonMap[]; callback: (id: JsonValue) => void }): ReactElement {
+export function MyDialogContentState({ typeList, callback }: { typeList: readonly GoodsGroupRow[]; callback: (id: JsonValue) => void }): ReactElement {
   const [selectedTypeId, setSelectedTypeId] = useState<JsonValue | undefined>(undefined)
 
-  function renderList(list: JsonMap[]) {
+  function renderList(list: readonly GoodsGroupRow[]) {
     return list.map((row, i) => {
       const on = sameId(row.id, selectedTypeId)
       return (
         <Pressable
-          key={`${asSent(row.id)}-${i}`}
+          key={`${row.key}-${i}`}
           accessibilityRole="radio"
           aria-checked={on}
           style={styles.radioRow}
@@ -51,8 +52,8 @@ export function MyDialogContentState({ typeList, callback }: { typeList: JsonMap
           }}
         >
           <View style={[styles.radio, on ? styles.radioOn : null]}>{on ? <View style={styles.radioDot} /> : null}</View>
-          <Text style={styles.radioName}>{asSent(readText(row, 'name'))}</Text>
-          <Text style={styles.radioCount}>{asSent(row.storeGoodsStock)}件商品</Text>
+          <Text style={styles.radioName}>{row.name}</Text>
+          <Text style={styles.radioCount}>{row.count}件商品</Text>
         </Pressable>
       )
     })
@@ -64,6 +65,7 @@ export function MyDialogContentState({ typeList, callback }: { typeList: JsonMap
 /** The bottom bar of the shop goods screen: two buttons, by tab and mode. */
 export function BatchBar({ store, ctx }: { store: Store; ctx: ScreenContext }): ReactElement {
   const openCategories = () => push('/storeType')
+  const { actions } = store
   const onSale = store.type === 1
   const left = store.batchMode ? (onSale ? '分类至' : '删除') : '批量管理'
   const right = store.batchMode ? (onSale ? '下架' : '上架') : '分类管理'
@@ -73,14 +75,14 @@ export function BatchBar({ store, ctx }: { store: Store; ctx: ScreenContext }): 
       <Pressable
         accessibilityRole="button"
         style={styles.button}
-        onPress={() => (onSale ? store.MangementOrTypeTo(() => openMoveDialog(store, ctx)) : store.MangementsOrDeleted())}
+        onPress={() => (onSale ? actions.MangementOrTypeTo(() => openMoveDialog(store, ctx)) : actions.MangementsOrDeleted())}
       >
         <Text style={[styles.label, { color: leftColor }]}>{left}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
         style={styles.button}
-        onPress={() => (onSale ? store.TypeMangementsOrDown(openCategories) : store.TypeMangementOrUp(openCategories))}
+        onPress={() => (onSale ? actions.TypeMangementsOrDown(openCategories) : actions.TypeMangementOrUp(openCategories))}
       >
         <Text style={[styles.label, { color: BLUE }]}>{right}</Text>
       </Pressable>

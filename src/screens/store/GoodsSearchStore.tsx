@@ -1,109 +1,112 @@
-import { useRoute } from '@react-navigation/native'
-import { useRef, useState, type ReactElement } from 'react'
+import { useCallback, useState, type ReactElement } from 'react'
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { getGoodsDeleted, getGoodsShare, postGoodsDown, postGoodsList, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readText, asSent, type JsonMap } from '../../api/json'
+import { handleReply, readText } from '../../api/json'
+import { logFailure, useActionGuard } from '../../component/actions'
 import { Adapt } from '../../component/Adapt'
 import { BusySpinner } from '../../component/BusySpinner'
 import { CommonAppbar } from '../../component/appbar'
+import { usePagedList } from '../../component/pagedList'
 import { useScreenContext } from '../../component/ScreenContext'
+import { ACCENT, TEXT_LIGHT } from '../../component/theme'
 import { TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
-import { pop, push } from '../../route/navigation'
+import { pop, push, useScreenParams } from '../../route/navigation'
 import { useMountedRef } from '../home/lifecycle'
-import { GREY, GoodsRow, RED, ROW_HEIGHT, rowButtons } from './StoreRow'
-import { readGoodsList, refusalText, rowKeys, sameId, searchBody, storeInfoOf } from './storeRules'
+import { GoodsRow, ROW_HEIGHT, rowButtons } from './StoreRow'
+import { readGoodsPage, refusalText, rowKeys, searchBody, storeInfoOf, withoutIds, type StoreGoodsRow } from './storeRules'
 
 /** The search within the shop's own goods of one status (1 on sale, 2 off shelf). */
 export function GoodsSearchStoreState(): ReactElement {
-  const params = (useRoute().params ?? {}) as { type?: unknown }
+  const params = useScreenParams('GoodsSearchStoreState')
   return <GoodsSearchStore type={params.type === 2 ? 2 : 1} />
+}
+
+/** One page of results for `criteria`; a reply that is not a success is a failed page. */
+export function searchPage(type: number) {
+  return async (page: number, criteria: string) => {
+    const env = await postGoodsList({ options: searchBody(page, criteria, type) })
+    if (env.success !== true) return undefined
+    return { rows: readGoodsPage(env) ?? [] }
+  }
 }
 
 export function GoodsSearchStore({ type }: { type: number }): ReactElement {
   const state = useScreenRebuild()
   const mounted = useMountedRef()
   const ctx = useScreenContext()
-  const [goodsItems, setGoodsItems] = useState<JsonMap[]>([])
+  const guard = useActionGuard()
+  // Each search is a round of its own: a reply of an earlier search is dropped, whatever order
+  // the replies come in, and load-more pages on the search shown.
+  const list = usePagedList<StoreGoodsRow, string>(searchPage(type), '')
+  const goodsItems = list.rows
   const [searchIdle, setSearchIdle] = useState(true)
   const [loaded, setLoaded] = useState(false)
   const [searchText, setSearchText] = useState('')
   const [isBusy, setBusy] = useState(false)
-  const pageNumber = useRef(1)
-  const inFlight = useRef(new Set<string>())
-  const scrolled = useRef(false)
+  const [scrolled, setScrolled] = useState(false)
 
-  function onReply(name: string, step: (env: ResponseEnvelope) => void) {
+  function onReply(what: string, step: (env: ResponseEnvelope) => void) {
     return [
       handleReply((env: ResponseEnvelope) => {
         if (mounted.current) step(env)
       }),
-      (e: unknown) => console.log(`${name}: ${String(e)}`),
+      logFailure(what),
     ] as const
   }
 
-  /** Runs an action of one row once: a second tap while its request is under way sends nothing. */
+  /** Runs an action of one row through the busy wrapper; a second tap while it is under way sends nothing. */
   function once(key: string, run: () => Promise<unknown>) {
-    if (inFlight.current.has(key)) return
-    inFlight.current.add(key)
-    TimerZhuanjuhua3(() => run().finally(() => inFlight.current.delete(key)), state, isBusy)
+    guard.run(key, () => {
+      let pending: Promise<unknown> = Promise.resolve()
+      TimerZhuanjuhua3(() => (pending = run()), state, isBusy)
+      return pending
+    })
   }
 
-  function _getList({ criteria }: { criteria: string }) {
+  function _getList({ criteria, clear = false }: { criteria: string; clear?: boolean }) {
     setLoaded(false)
-    const body = searchBody(1, criteria, type)
+    setScrolled(false)
     TimerZhuanjuhua3(
       () =>
-        postGoodsList({ options: body }).then(
-          ...onReply('postGoodsList', (env) => {
-            if (env.success !== true) return
-            const list = readGoodsList(env) ?? []
-            setSearchIdle(false)
-            setGoodsItems(list)
-            setLoaded(true)
-            setBusy(false)
-            pageNumber.current = 2
-            scrolled.current = false
-          }),
-        ),
+        list.firstPage(criteria, { clear }).then((outcome) => {
+          if (outcome.kind !== 'applied' || !mounted.current) return
+          setSearchIdle(false)
+          setLoaded(true)
+          setBusy(false)
+        }),
       state,
       isBusy,
     )
   }
 
-  function LoadMore() {
-    const body = searchBody(pageNumber.current, searchText, type)
-    postGoodsList({ options: body }).then(
-      ...onReply('postGoodsList', (env) => {
-        if (env.success !== true) return
-        const list = readGoodsList(env) ?? []
-        setGoodsItems((old) => [...old, ...list])
-        if (list.length > 0) pageNumber.current += 1
-      }),
-    )
-  }
+  const { more } = list
+  const LoadMore = useCallback(() => {
+    void more()
+  }, [more])
 
-  const dropRow = (item: JsonMap) => setGoodsItems((old) => old.filter((g) => !sameId(g.id, item.id)))
+  const dropRow = (row: StoreGoodsRow) => list.update((rows) => withoutIds(rows, [row.id]))
 
-  function pushOrAdd(status: number, item: JsonMap) {
-    once(`status:${asSent(item.id)}`, () =>
-      postGoodsDown({ ids: [item.id ?? null], goodsStatus: status }).then(
+  /** "上架" (1) or " 下架" (2): the row leaves the list once the reply counts as success. */
+  function pushOrAdd(status: number, row: StoreGoodsRow) {
+    once(`status:${row.key}`, () =>
+      postGoodsDown({ ids: [row.id ?? null], goodsStatus: status }).then(
         ...onReply('postGoodsDown', (env) => {
           if (env.success === true) {
-            dropRow(item)
+            dropRow(row)
             setBusy(false)
-          } else ToastPresenter.show(refusalText(env))
+          } else if (status === 2) ToastPresenter.show(refusalText(env))
         }),
       ),
     )
   }
 
-  function remove(item: JsonMap) {
-    once(`delete:${asSent(item.id)}`, () =>
-      getGoodsDeleted({ ids: [item.id ?? null] }).then(
+  function remove(row: StoreGoodsRow) {
+    once(`delete:${row.key}`, () =>
+      getGoodsDeleted({ ids: [row.id ?? null] }).then(
         ...onReply('getGoodsDeleted', (env) => {
           if (env.success === true) {
-            dropRow(item)
+            dropRow(row)
             setBusy(false)
           } else ToastPresenter.show(refusalText(env))
         }),
@@ -111,13 +114,14 @@ export function GoodsSearchStore({ type }: { type: number }): ReactElement {
     )
   }
 
-  function share(item: JsonMap) {
-    getGoodsShare(asSent(item.id)).then(
+  function share(row: StoreGoodsRow) {
+    if (row.id === undefined) return
+    getGoodsShare(row.id).then(
       ...onReply('getGoodsShare', (env) => {
+        if (env.success !== true) return
+        const url = readText(env, 'data') ?? ''
         TimerZhuanjuhua3(
           () => {
-            if (env.success !== true) return
-            const url = readText(env, 'data') ?? ''
             setBusy(false)
             ctx.showOverlay(() => (
               <View style={styles.posterBox} testID="search-poster">
@@ -132,7 +136,7 @@ export function GoodsSearchStore({ type }: { type: number }): ReactElement {
     )
   }
 
-  const renderList = ({ item }: { item: JsonMap }) => (
+  const renderList = ({ item }: { item: StoreGoodsRow }) => (
     <GoodsRow
       item={item}
       arrow
@@ -157,19 +161,22 @@ export function GoodsSearchStore({ type }: { type: number }): ReactElement {
       renderItem={renderList}
       getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
       onScroll={(e) => {
-        if (e.nativeEvent.contentOffset.y > 0) scrolled.current = true
+        if (!scrolled && e.nativeEvent.contentOffset.y > 0) setScrolled(true)
       }}
       scrollEventThrottle={100}
       onEndReachedThreshold={0.5}
       onEndReached={() => {
-        if (scrolled.current) LoadMore()
+        // Only after the shop owner scrolled: a short list reports its end on every change.
+        if (!scrolled) return
+        setScrolled(false)
+        LoadMore()
       }}
       initialNumToRender={6}
       windowSize={5}
     />
   ) : (
     <View style={styles.spinner}>
-      <BusySpinner color={GREY} size={50} />
+      <BusySpinner color={TEXT_LIGHT} size={50} />
     </View>
   )
 
@@ -192,13 +199,11 @@ export function GoodsSearchStore({ type }: { type: number }): ReactElement {
           accessibilityRole="button"
           hitSlop={6}
           onPress={() => {
-            if (searchIdle) {
-              setGoodsItems([])
-              _getList({ criteria: searchText })
-            } else setSearchIdle(true)
+            if (searchIdle) _getList({ criteria: searchText, clear: true })
+            else setSearchIdle(true)
           }}
         >
-          <Text style={{ color: searchIdle ? RED : GREY, fontSize: 15 }}>{searchIdle ? '  搜索' : '  取消'}</Text>
+          <Text style={{ color: searchIdle ? ACCENT : TEXT_LIGHT, fontSize: 15 }}>{searchIdle ? '  搜索' : '  取消'}</Text>
         </Pressable>
       </View>
       {results}

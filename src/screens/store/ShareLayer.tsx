@@ -12,15 +12,16 @@ interface Entry {
 
 /** The entries of the share panel at stage 1 (card or poster) and at stage 2 (the poster's uses). */
 export function shareEntries(store: Store): Entry[] {
+  const { actions } = store
   return store.shareStage === 1
     ? [
-        { label: '微信好友', icon: 'images/share_weichat.png', onPress: () => store.shareCard() },
-        { label: '商品海报', icon: 'images/share_poster.png', onPress: () => store.sharePoster() },
+        { label: '微信好友', icon: 'images/share_weichat.png', onPress: () => actions.shareCard() },
+        { label: '商品海报', icon: 'images/share_poster.png', onPress: () => actions.sharePoster() },
       ]
     : [
-        { label: '微信好友', icon: 'images/share_weichat.png', onPress: () => store._shareImage('session') },
-        { label: '微信朋友圈', icon: 'images/share_timeLine.png', onPress: () => store._shareImage('timeLine') },
-        { label: '下载图片', icon: 'images/share_download.png', onPress: () => store._save(store.posterUrl) },
+        { label: '微信好友', icon: 'images/share_weichat.png', onPress: () => actions._shareImage('session') },
+        { label: '微信朋友圈', icon: 'images/share_timeLine.png', onPress: () => actions._shareImage('timeLine') },
+        { label: '下载图片', icon: 'images/share_download.png', onPress: () => actions._save(store.posterUrl) },
       ]
 }
 
@@ -33,7 +34,7 @@ export function ShareLayer({ store }: { store: Store }): ReactElement | null {
   const poster = store.posterUrl
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer]} testID="share-layer">
-      <Pressable testID="share-dim" style={styles.dim} onPress={() => store.closeShare()}>
+      <Pressable testID="share-dim" style={styles.dim} onPress={() => store.actions.closeShare()}>
         {poster ? (
           <Pressable testID="share-poster" onPress={() => {}} style={styles.posterBox}>
             <Image source={{ uri: poster }} style={styles.poster} resizeMode="contain" />

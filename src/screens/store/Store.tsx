@@ -1,28 +1,28 @@
 import { useFocusEffect } from '@react-navigation/native'
-import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react'
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react'
 import { BackHandler, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native'
-import type { JsonMap } from '../../api/json'
 import { BusySpinner } from '../../component/BusySpinner'
 import { CommonAppbar, orginGoods } from '../../component/appbar'
 import { SortButton } from '../../component/common/FcButton'
 import { useScreenContext } from '../../component/ScreenContext'
 import { SlicedVirtualizedList } from '../../component/SlicedVirtualizedList'
 import { zhuanjuhua } from '../../component/zhuanjuhua'
-import { push } from '../../route/navigation'
+import { openMainPage, push } from '../../route/navigation'
+import { ACCENT, TEXT_MID } from '../../component/theme'
 import { BACKSTAGE_HEADING_HEIGHT, BackstageHeading, BackstageRow, renderBackstageDownList } from './BackstageDown'
 import { BatchBar } from './BatchBar'
 import { ShareLayer } from './ShareLayer'
-import { GoodsRow, RED, ROW_HEIGHT, rowButtons } from './StoreRow'
-import { rowKeys, storeInfoOf } from './storeRules'
-import { useStore, type Store } from './useStore'
+import { GoodsRow, ROW_HEIGHT, rowButtons } from './StoreRow'
+import { rowKeys, storeInfoOf, type StoreGoodsRow } from './storeRules'
+import { useStore, type Store, type StoreActions } from './useStore'
 
 const SORT_HEIGHT = 44
 
 type Entry =
   | { kind: 'sort'; key: string }
-  | { kind: 'row'; key: string; item: JsonMap }
+  | { kind: 'row'; key: string; item: StoreGoodsRow }
   | { kind: 'heading'; key: string }
-  | { kind: 'removed'; key: string; item: JsonMap }
+  | { kind: 'removed'; key: string; item: StoreGoodsRow }
 
 const heightOf = (e: Entry): number => (e.kind === 'sort' ? SORT_HEIGHT : e.kind === 'heading' ? BACKSTAGE_HEADING_HEIGHT : ROW_HEIGHT)
 
@@ -33,10 +33,10 @@ const HEADING_ENTRY: Entry = { kind: 'heading', key: 'heading' }
  * The entries of the scrolling column: sort header, the tab's rows, the platform-removed section.
  * An unchanged row keeps its entry (from `cache`), so the list redraws only the rows that changed.
  */
-export function listEntries(store: Store, cache: WeakMap<JsonMap, Entry> = new WeakMap()): Entry[] {
+export function listEntries(store: Pick<Store, 'batchMode' | 'tabGoods' | 'backstageDownList'>, cache: WeakMap<StoreGoodsRow, Entry> = new WeakMap()): Entry[] {
   const entries: Entry[] = []
   if (!store.batchMode) entries.push(SORT_ENTRY)
-  const add = (list: JsonMap[], kind: 'row' | 'removed', prefix: string) => {
+  const add = (list: readonly StoreGoodsRow[], kind: 'row' | 'removed', prefix: string) => {
     const keys = rowKeys(list, prefix)
     list.forEach((item, i) => {
       const old = cache.get(item)
@@ -45,10 +45,12 @@ export function listEntries(store: Store, cache: WeakMap<JsonMap, Entry> = new W
       entries.push(e)
     })
   }
-  add(store.tabGoods, 'row', 'g')
+  // `renderList(tabGoods)`: one row per goods item of the tab, in order.
+  const renderList = (list: readonly StoreGoodsRow[]) => add(list, 'row', 'g')
+  renderList(store.tabGoods)
   if (store.backstageDownList.length > 0) {
     entries.push(HEADING_ENTRY)
-    add(renderBackstageDownList(store, store.backstageDownList), 'removed', 'b')
+    add(renderBackstageDownList(store.backstageDownList), 'removed', 'b')
   }
   return entries
 }
@@ -58,16 +60,16 @@ const entryAt = (list: readonly Entry[], i: number): Entry => list[i]!
 const entryCount = (list: readonly Entry[]): number => list.length
 
 /** One row of the shown tab: buttons by tab outside batch mode, the tick box inside it. */
-const TabRow = memo(function TabRow({ store, item, type, batchMode }: { store: Store; item: JsonMap; type: number; batchMode: boolean }): ReactElement {
+const TabRow = memo(function TabRow({ actions, item, type, batchMode }: { actions: StoreActions; item: StoreGoodsRow; type: number; batchMode: boolean }): ReactElement {
   if (batchMode) {
-    return <GoodsRow item={item} buttons={[]} checkbox={{ checked: item.check === true, onToggle: () => store.toggleCheck(item) }} />
+    return <GoodsRow item={item} buttons={[]} checkbox={{ checked: item.check, onToggle: () => actions.toggleCheck(item) }} />
   }
   const buttons = rowButtons(type, {
     preview: () => push('StoreDetailState', { id: item.id }),
-    share: () => store.openShare(item),
-    up: () => store.goodsUp(item),
-    down: () => store.goodsDown(item),
-    remove: () => store.goodsDelete(item),
+    share: () => actions.openShare(item),
+    up: () => actions.goodsUp(item),
+    down: () => actions.goodsDown(item),
+    remove: () => actions.goodsDelete(item),
   })
   return <GoodsRow item={item} buttons={buttons} arrow onPress={() => push('/EditStore', { id: item.id, StoreInfo: storeInfoOf(item, type) })} />
 })
@@ -75,29 +77,25 @@ const TabRow = memo(function TabRow({ store, item, type, batchMode }: { store: S
 /** The shop goods screen: on sale and off shelf, with sorting, paging, single and batch actions and sharing. */
 export function StoreState(): ReactElement {
   const store = useStore()
+  const { actions } = store
   const ctx = useScreenContext()
-  const scrolled = useRef(false)
 
   // The system Back key never closes the screen: it opens the main page on its home tab above it.
   useFocusEffect(
     useCallback(() => {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        push('/Home', { tabindex: 0 })
+        openMainPage(0)
         return true
       })
       return () => sub.remove()
     }, []),
   )
 
-  const [cache] = useState(() => new WeakMap<JsonMap, Entry>())
+  const [cache] = useState(() => new WeakMap<StoreGoodsRow, Entry>())
   // The column changes only with the rows shown and batch mode; other redraws of the screen (the
   // busy overlay, the categories, the notice banner) leave the list alone.
-  const { tabGoods, backstageDownList } = store
-  const entries = useMemo(
-    () => listEntries(store, cache),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the inputs of listEntries
-    [store, cache, tabGoods, backstageDownList, store.batchMode],
-  )
+  const { tabGoods, backstageDownList, batchMode } = store
+  const entries = useMemo(() => listEntries({ tabGoods, backstageDownList, batchMode }, cache), [cache, tabGoods, backstageDownList, batchMode])
   const layout = useMemo(() => {
     const offsets: number[] = []
     let at = 0
@@ -108,7 +106,7 @@ export function StoreState(): ReactElement {
     return offsets
   }, [entries])
 
-  const { type, batchMode, sortOrder } = store
+  const { type, sortOrder } = store
   const getItemLayout = useCallback(
     (data: ArrayLike<Entry> | null | undefined, index: number) => ({ length: data?.[index] ? heightOf(data[index]) : ROW_HEIGHT, offset: layout[index] ?? 0, index }),
     [layout],
@@ -118,33 +116,29 @@ export function StoreState(): ReactElement {
       case 'sort':
         return (
           <View style={styles.sort}>
-            <SortButton value={sortOrder} fc={(a, b, t) => store.SortGoods(a, b, t)} type={type} />
+            <SortButton value={sortOrder} fc={(a, b, t) => actions.SortGoods(a, b, t)} type={type} />
           </View>
         )
       case 'row':
-        return <TabRow store={store} item={e.item} type={type} batchMode={batchMode} />
+        return <TabRow actions={actions} item={e.item} type={type} batchMode={batchMode} />
       case 'heading':
-        return <BackstageHeading store={store} />
+        return <BackstageHeading actions={actions} />
       case 'removed':
-        return <BackstageRow store={store} item={e.item} batchMode={batchMode} />
+        return <BackstageRow actions={actions} item={e.item} batchMode={batchMode} />
     }
-  }, [store, type, batchMode, sortOrder])
+  }, [actions, type, batchMode, sortOrder])
 
-  const onScroll = useCallback((ev: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (ev.nativeEvent.contentOffset.y > 0) scrolled.current = true
-  }, [])
-  const onEndReached = useCallback(() => {
-    if (scrolled.current) store.loadmore({ status: store.type })
-  }, [store])
+  const onScroll = useCallback((ev: NativeSyntheticEvent<NativeScrollEvent>) => actions.listScrolled(ev.nativeEvent.contentOffset.y), [actions])
+  const onEndReached = useCallback(() => actions.endReached(), [actions])
 
   const tabs = (
     <View style={styles.tabs}>
       {[`出售中(${store.onSaleCount})`, `已下架(${store.offShelfCount})`].map((title, i) => {
         const on = store.type === i + 1
         return (
-          <Pressable key={i} accessibilityRole="tab" accessibilityState={{ selected: on }} style={styles.tab} onPress={() => store.tabTap(i)}>
-            <Text style={[styles.tabText, { color: on ? RED : '#666666' }]}>{title}</Text>
-            <View style={[styles.underline, { backgroundColor: on ? RED : 'transparent' }]} />
+          <Pressable key={i} accessibilityRole="tab" accessibilityState={{ selected: on }} style={styles.tab} onPress={() => actions.tabTap(i)}>
+            <Text style={[styles.tabText, { color: on ? ACCENT : TEXT_MID }]}>{title}</Text>
+            <View style={[styles.underline, { backgroundColor: on ? ACCENT : 'transparent' }]} />
           </Pressable>
         )
       })}
@@ -190,7 +184,7 @@ export function StoreState(): ReactElement {
     <View style={styles.page} testID="Store">
       <CommonAppbar
         title={store.batchMode ? '批量管理' : <View style={styles.segments}>{orginGoods(null, 0)}</View>}
-        leadingFc={() => (store.batchMode ? store.leaveBatch() : push('/Home', { tabindex: 0 }))}
+        leadingFc={() => (store.batchMode ? actions.leaveBatch() : openMainPage(0))}
         actions={store.batchMode ? [] : [search]}
         bottom={store.batchMode ? undefined : tabs}
       />

@@ -1,43 +1,23 @@
-import { useRoute } from '@react-navigation/native'
 import { useState, type ReactElement } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getGoodsDetail, postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readInt, readMap, readMaps, readNumber, readText, realText, asSent, type JsonMap, type JsonValue } from '../../api/json'
+import { handleReply, type JsonValue } from '../../api/json'
+import { logFailure, pathValue } from '../../component/actions'
 import { Adapt } from '../../component/Adapt'
 import { BusySpinner } from '../../component/BusySpinner'
 import { Carousel } from '../../component/Carousel'
+import { HotGoodsCard } from '../../component/HotGoodsCard'
 import { useScreenContext } from '../../component/ScreenContext'
-import { ComparePrice, TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild } from '../../component/zhuanjuhua'
-import { push } from '../../route/navigation'
+import { ACCENT } from '../../component/theme'
+import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild } from '../../component/zhuanjuhua'
+import { push, useScreenParams } from '../../route/navigation'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
-import { RED } from './StoreRow'
-import { firstPhoto } from './storeRules'
+import { readGoodsDetail, readHotList, type DetailBlock, type GoodsDetailView, type HotItem } from './detailRules'
 import { showTypeDialog } from './TypeDialog'
-
-/** The goods detail of a reply, checked for the keys the page reads; undefined when it has none. */
-export function readGoodsDetail(env: ResponseEnvelope): JsonMap | undefined {
-  const data = readMap(env, 'data')
-  if (!data) return undefined
-  readText(data, 'name')
-  readText(data, 'introduce')
-  readMaps(data, 'goodsPhoto')
-  readNumber(data, 'lowestPrice')
-  readNumber(data, 'highestPrice')
-  readInt(data, 'defaultProp')
-  readMap(data, 'activity')
-  for (const sku of readMaps(data, 'skus') ?? []) readMaps(sku, 'props')
-  for (const block of readMaps(data, 'details') ?? []) readInt(block, 'contentType')
-  return data
-}
-
-/** The props of the first SKU (an empty list for a goods without SKUs). */
-export function firstSkuProps(data: JsonMap): JsonMap[] {
-  return readMaps(readMaps(data, 'skus')?.[0], 'props') ?? []
-}
 
 /** The read-only preview of one shop goods item as buyers see it. */
 export function StoreDetailState(): ReactElement {
-  const params = (useRoute().params ?? {}) as { id?: JsonValue }
+  const params = useScreenParams('StoreDetailState')
   return <StoreDetail id={params.id ?? null} />
 }
 
@@ -45,36 +25,37 @@ export function StoreDetail({ id }: { id: JsonValue }): ReactElement {
   const state = useScreenRebuild()
   const mounted = useMountedRef()
   const ctx = useScreenContext()
-  const [data, setData] = useState<JsonMap | undefined>(undefined)
-  const [type, setType] = useState<JsonMap[]>([])
-  const [photos, setPhotos] = useState<JsonMap[]>([])
+  const [data, setData] = useState<GoodsDetailView | undefined>(undefined)
+  const [photos, setPhotos] = useState<string[]>([])
   const [priceText, setPriceText] = useState('')
   const [pageReady, setPageReady] = useState(false)
   const [tabContentReady, setTabContentReady] = useState(false)
   const [shownTab, setShownTab] = useState(1)
-  const [hotData, setHotData] = useState<JsonMap[]>([])
+  const [hotData, setHotData] = useState<HotItem[]>([])
 
-  function detailRequest(apply: (data: JsonMap) => void) {
-    return () =>
-      getGoodsDetail(asSent(id))
+  function detailRequest(apply: (detail: GoodsDetailView) => void) {
+    return () => {
+      const path = pathValue(id)
+      if (path === undefined) return Promise.resolve()
+      return getGoodsDetail(path)
         .then(
           handleReply((env: ResponseEnvelope) => {
             const detail = readGoodsDetail(env)
             if (detail && mounted.current) apply(detail)
           }),
         )
-        .catch((e: unknown) => console.log(`getGoodsDetail: ${String(e)}`))
+        .catch(logFailure('getGoodsDetail'))
+    }
   }
 
   useMountEffect(() => {
     TimerZhuanjuhua2(
       detailRequest((detail) => {
         setData(detail)
-        setType(firstSkuProps(detail))
-        setPhotos(readMaps(detail, 'goodsPhoto') ?? [])
+        setPhotos(detail.photos)
         setPageReady(true)
         setTabContentReady(true)
-        setPriceText(ComparePrice(readNumber(detail, 'lowestPrice'), readNumber(detail, 'highestPrice')))
+        setPriceText(detail.priceText)
       }),
       state,
       pageReady,
@@ -86,12 +67,11 @@ export function StoreDetail({ id }: { id: JsonValue }): ReactElement {
       .then(
         handleReply((env: ResponseEnvelope) => {
           if (env.success !== true || !mounted.current) return
-          const list = readMaps(readMap(env, 'data'), 'list') ?? []
-          setHotData(list)
+          setHotData(readHotList(env))
           setTabContentReady(true)
         }),
       )
-      .catch((e: unknown) => console.log(`postOriginMain: ${String(e)}`))
+      .catch(logFailure('postOriginMain'))
   }
 
   function tabTap(tab: number) {
@@ -101,7 +81,6 @@ export function StoreDetail({ id }: { id: JsonValue }): ReactElement {
       tab === 1
         ? detailRequest((detail) => {
             setData(detail)
-            setType(firstSkuProps(detail))
             setTabContentReady(true)
           })
         : getHotList,
@@ -110,32 +89,11 @@ export function StoreDetail({ id }: { id: JsonValue }): ReactElement {
     )
   }
 
-  function renderHotList(list: JsonMap[]) {
-    return list.map((item, i) => {
-      const activity = readMap(item, 'activity')
-      const photo = firstPhoto(item)
-      return (
-        <View key={`${asSent(item.id)}-${i}`} style={styles.card} testID="hot-card">
-          <View style={styles.cardPhoto}>{photo ? <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} resizeMode="contain" /> : null}</View>
-          <View style={styles.cardInfo}>
-            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.cardName}>
-              {asSent(readText(item, 'name'))}
-            </Text>
-            <View style={styles.cardPriceRow}>
-              <Text style={styles.cardPrice}>￥{realText(readNumber(item, 'lowestPrice'))}</Text>
-              {activity ? (
-                <View style={styles.tag}>
-                  <Text style={styles.tagText}> {readText(activity, 'name') ?? ''}</Text>
-                </View>
-              ) : null}
-            </View>
-          </View>
-        </View>
-      )
-    })
+  function renderHotList(list: HotItem[]) {
+    return list.map((item) => <HotGoodsCard key={item.key} photo={item.photo} name={item.name} price={item.price} activity={item.activity} />)
   }
 
-  function detail(list: JsonMap[]) {
+  function detail(list: DetailBlock[]) {
     return (
       <View>
         <View style={styles.detailHead}>
@@ -144,26 +102,31 @@ export function StoreDetail({ id }: { id: JsonValue }): ReactElement {
           <View style={styles.headLine} />
         </View>
         {list.map((block, i) => {
-          const contentType = readInt(block, 'contentType')
-          const content = readText(block, 'content') ?? ''
-          if (contentType === 2) return <DetailImage key={i} url={content} />
-          if (contentType === 1) return <Text key={i} style={styles.blockText}>{content}</Text>
+          if (block.kind === 'image') return <DetailImage key={i} url={block.content} />
+          if (block.kind === 'text') return <Text key={i} style={styles.blockText}>{block.content}</Text>
           return <View key={i} style={styles.divider} />
         })}
       </View>
     )
   }
 
+  // The round back button floats over the page from the start, so a load that never ends
+  // does not strand the shop owner.
+  const back = (
+    <Pressable testID="detail-back" accessibilityRole="button" accessibilityLabel="返回" onPress={() => push('/store')} style={styles.back}>
+      <View style={styles.chevron} />
+    </Pressable>
+  )
+
   if (!pageReady || !data) {
     return (
       <View style={styles.loading} testID="StoreDetail">
         <BusySpinner color="#CCCCCC" size={50} />
+        {back}
       </View>
     )
   }
 
-  const introduce = readText(data, 'introduce')
-  const activityName = readText(readMap(data, 'activity'), 'name')
   const width = Adapt.wx(750)
   return (
     <View style={styles.page} testID="StoreDetail">
@@ -173,39 +136,39 @@ export function StoreDetail({ id }: { id: JsonValue }): ReactElement {
           height={width}
           autoplay
           showDots
-          itemBuilder={(index) => <Image source={{ uri: readText(photos[index], 'url') ?? '' }} style={StyleSheet.absoluteFill} resizeMode="stretch" />}
+          itemBuilder={(index) => <Image source={{ uri: photos[index] ?? '' }} style={StyleSheet.absoluteFill} resizeMode="stretch" />}
         />
         <View style={styles.titleBlock}>
           <Text numberOfLines={2} style={styles.name}>
-            {asSent(readText(data, 'name'))}
+            {data.name}
           </Text>
-          {introduce ? <Text style={styles.introduce}>{introduce}</Text> : null}
+          {data.introduce ? <Text style={styles.introduce}>{data.introduce}</Text> : null}
           <Text style={styles.price}>￥{priceText}</Text>
         </View>
         <View style={styles.band} />
-        {readInt(data, 'defaultProp') === 1 ? null : (
-          <Pressable testID="spec-row" style={styles.lineRow} onPress={() => showTypeDialog(ctx, type, data)}>
+        {data.defaultProp === 1 ? null : (
+          <Pressable testID="spec-row" style={styles.lineRow} onPress={() => showTypeDialog(ctx, data.firstProps, data)}>
             <Text style={styles.lineLabel}>选择</Text>
             <Text style={styles.lineHint}>选择规格  &gt;</Text>
           </Pressable>
         )}
-        {activityName ? (
+        {data.activityName ? (
           <View style={styles.lineRow}>
-            <Text style={styles.lineHint}>活动说明:{activityName}</Text>
+            <Text style={styles.lineHint}>活动说明:{data.activityName}</Text>
           </View>
         ) : null}
         <View style={styles.band} />
         <View style={styles.tabs}>
           {['图文详情', '热销商品'].map((title, i) => (
             <Pressable key={title} accessibilityRole="tab" accessibilityState={{ selected: shownTab === i + 1 }} style={styles.tab} onPress={() => tabTap(i + 1)}>
-              <Text style={{ color: shownTab === i + 1 ? RED : '#333', fontSize: 15 }}>{title}</Text>
-              <View style={[styles.underline, { backgroundColor: shownTab === i + 1 ? RED : 'transparent' }]} />
+              <Text style={{ color: shownTab === i + 1 ? ACCENT : '#333', fontSize: 15 }}>{title}</Text>
+              <View style={[styles.underline, { backgroundColor: shownTab === i + 1 ? ACCENT : 'transparent' }]} />
             </Pressable>
           ))}
         </View>
         {tabContentReady ? (
           shownTab === 1 ? (
-            detail(readMaps(data, 'details') ?? [])
+            detail(data.details)
           ) : (
             <View style={styles.wrap}>{renderHotList(hotData)}</View>
           )
@@ -215,9 +178,7 @@ export function StoreDetail({ id }: { id: JsonValue }): ReactElement {
           </View>
         )}
       </ScrollView>
-      <Pressable testID="detail-back" accessibilityRole="button" accessibilityLabel="返回" onPress={() => push('/store')} style={styles.back}>
-        <View style={styles.chevron} />
-      </Pressable>
+      {back}
     </View>
   )
 }
@@ -258,15 +219,7 @@ const styles = StyleSheet.create({
   headText: { marginHorizontal: 10, fontSize: 14, color: '#333' },
   blockText: { fontSize: 14, color: '#333', paddingHorizontal: 12, marginBottom: 8, lineHeight: 20 },
   divider: { height: 1, backgroundColor: '#DDD', marginVertical: 8 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: Adapt.wx(20), paddingTop: Adapt.wx(20) },
-  card: { width: Adapt.wx(340), backgroundColor: '#fff', borderRadius: 10, borderWidth: 1, borderColor: '#EEE', marginBottom: 15, overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.08)' },
-  cardPhoto: { width: Adapt.wx(340), height: Adapt.wx(340), backgroundColor: '#FAFAFA' },
-  cardInfo: { paddingHorizontal: 10, paddingVertical: 10 },
-  cardName: { fontSize: 13, color: '#333', lineHeight: 18, minHeight: 36 },
-  cardPriceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  cardPrice: { color: RED, fontSize: 14 },
-  tag: { marginLeft: 6, borderWidth: 1, borderColor: RED, borderRadius: 3, paddingHorizontal: 3 },
-  tagText: { color: RED, fontSize: 11 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: Adapt.wx(20), paddingHorizontal: Adapt.wx(20), paddingVertical: Adapt.wx(20) },
   back: { position: 'absolute', left: 10, top: 35, width: 34, height: 34, borderRadius: 17, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   chevron: { width: 11, height: 11, marginLeft: 4, borderLeftWidth: 2, borderBottomWidth: 2, borderColor: '#fff', transform: [{ rotate: '45deg' }] },
 })

@@ -1,10 +1,10 @@
 import { memo, type ReactElement, type ReactNode } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
-import { readText, asSent, type JsonMap } from '../../api/json'
-import { firstPhoto, priceLine } from './storeRules'
+import { ACCENT, TEXT_LIGHT } from '../../component/theme'
+import type { StoreGoodsRow } from './storeRules'
 
-export const RED = '#FF3C23'
-export const GREY = '#999999'
+export const RED = ACCENT
+export const GREY = TEXT_LIGHT
 
 /** Every row of the goods lists has this height (gap above included), so lists can skip measuring. */
 export const ROW_HEIGHT = 150
@@ -44,7 +44,7 @@ export function BinIcon(): ReactElement {
 }
 
 export interface GoodsRowProps {
-  item: JsonMap
+  item: StoreGoodsRow
   /** Buttons of the bar; empty in batch mode (the bar keeps its height, its line turns white). */
   buttons: RowButton[]
   /** Tap on the body; none in batch mode and for platform-removed goods. */
@@ -62,9 +62,7 @@ export interface GoodsRowProps {
  * stock, and the button bar under a thin line.
  */
 export const GoodsRow = memo(function GoodsRow({ item, buttons, onPress, checkbox, arrow, removed }: GoodsRowProps): ReactElement {
-  const photo = firstPhoto(item)
-  const price = priceLine(item)
-  const id = asSent(item.id)
+  const { photo, key: id } = item
   const body = (
     <>
       {checkbox ? (
@@ -89,16 +87,16 @@ export const GoodsRow = memo(function GoodsRow({ item, buttons, onPress, checkbo
       </View>
       <View style={styles.info}>
         <Text numberOfLines={2} style={styles.name}>
-          {asSent(readText(item, 'name'))}
+          {item.name}
         </Text>
         <Text numberOfLines={1} style={styles.price}>
-          <Text style={{ color: RED }}>{price.shop}</Text>
+          <Text style={{ color: RED }}>{item.shopPrice}</Text>
           <Text style={{ color: '#000' }}> /</Text>
-          <Text style={{ color: GREY }}>{price.supply}</Text>
+          <Text style={{ color: GREY }}>{item.supplyPrice}</Text>
         </Text>
         <View style={styles.figures}>
-          <Text style={styles.figure}>销量:{asSent(item.sales)}</Text>
-          <Text style={styles.figure}>库存:{asSent(item.stock)}</Text>
+          <Text style={styles.figure}>销量:{item.sales}</Text>
+          <Text style={styles.figure}>库存:{item.stock}</Text>
         </View>
       </View>
       {arrow ? <Text style={styles.arrow}>›</Text> : null}

@@ -1,7 +1,8 @@
 import { useRef, useState, type ReactElement } from 'react'
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { postAddGoodsType, postDeletedType, postTypeList, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readMap, readMaps, readText, asSent, type JsonMap } from '../../api/json'
+import { asSent, handleReply } from '../../api/json'
+import { logFailure, useActionGuard } from '../../component/actions'
 import { CommonAppbar } from '../../component/appbar'
 import { useScreenContext } from '../../component/ScreenContext'
 import { GestureRoot, SwipeActionRow } from '../../component/SwipeActionRow'
@@ -9,8 +10,8 @@ import { TimerZhuanjuhua3, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop } from '../../route/navigation'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
-import { GREY, RED } from './StoreRow'
-import { refusalText, sameId } from './storeRules'
+import { ACCENT, MATERIAL_RED, TEXT_LIGHT } from '../../component/theme'
+import { readGroupList, refusalText, sameId, type GoodsGroupRow } from './storeRules'
 
 const ROW = 52
 
@@ -19,18 +20,19 @@ export function StoreTypeState(): ReactElement {
   const state = useScreenRebuild()
   const mounted = useMountedRef()
   const ctx = useScreenContext()
-  const [typeList, setTypeList] = useState<JsonMap[]>([])
+  const [typeList, setTypeList] = useState<GoodsGroupRow[]>([])
   // What was last typed into the dialog; null until something is typed.
   const newTypeName = useRef<string | null>(null)
-  const deleting = useRef(new Set<string>())
-  const creating = useRef(false)
+  // What an untouched field holds: nothing before the first creation, the empty text after one.
+  const untouched = useRef<string | null>(null)
+  const guard = useActionGuard()
 
   function reply(name: string, step: (env: ResponseEnvelope) => void) {
     return [
       handleReply((env: ResponseEnvelope) => {
         if (mounted.current) step(env)
       }),
-      (e: unknown) => console.log(`${name}: ${String(e)}`),
+      logFailure(name),
     ] as const
   }
 
@@ -40,7 +42,7 @@ export function StoreTypeState(): ReactElement {
         postTypeList({ pageSize: 20, currentPage: 1 }).then(
           ...reply('postTypeList', (env) => {
             if (env.success !== true) return
-            setTypeList(readMaps(readMap(env, 'data'), 'list') ?? [])
+            setTypeList(readGroupList(env) ?? [])
           }),
         ),
       state,
@@ -49,49 +51,49 @@ export function StoreTypeState(): ReactElement {
 
   useMountEffect(() => getData())
 
-  function remove(row: JsonMap) {
+  /** Sends through the screen's busy wrapper; a second tap while it is under way sends nothing. */
+  function once(key: string, run: () => Promise<unknown>) {
+    guard.run(key, () => {
+      let pending: Promise<unknown> = Promise.resolve()
+      TimerZhuanjuhua3(() => (pending = run()), state)
+      return pending
+    })
+  }
+
+  function remove(row: GoodsGroupRow) {
     if (typeList.length === 1) {
       ToastPresenter.show('必须保留一个分组')
       return
     }
-    const key = asSent(row.id)
-    if (deleting.current.has(key)) return
-    deleting.current.add(key)
-    TimerZhuanjuhua3(
-      () =>
-        postDeletedType([key])
-          .then(
-            ...reply('postDeletedType', (env) => {
-              if (env.success === true) setTypeList((list) => list.filter((r) => !sameId(r.id, row.id)))
-              else ToastPresenter.show(refusalText(env))
-            }),
-          )
-          .finally(() => deleting.current.delete(key)),
-      state,
+    once(`delete:${row.key}`, () =>
+      postDeletedType([asSent(row.id)]).then(
+        ...reply('postDeletedType', (env) => {
+          if (env.success === true) setTypeList((list) => list.filter((r) => !sameId(r.id, row.id)))
+          else ToastPresenter.show(refusalText(env))
+        }),
+      ),
     )
   }
 
   function create(close: () => void) {
-    if (creating.current) return
-    creating.current = true
-    TimerZhuanjuhua3(
-      () =>
-        postAddGoodsType(newTypeName.current)
-          .then(
-            ...reply('postAddGoodsType', (env) => {
-              if (env.message === 'SUCCESS') {
-                newTypeName.current = ''
-                close()
-                getData()
-              } else ToastPresenter.show(refusalText(env))
-            }),
-          )
-          .finally(() => (creating.current = false)),
-      state,
+    once('create', () =>
+      postAddGoodsType(newTypeName.current).then(
+        ...reply('postAddGoodsType', (env) => {
+          if (env.message === 'SUCCESS') {
+            newTypeName.current = ''
+            untouched.current = ''
+            close()
+            getData()
+          } else ToastPresenter.show(refusalText(env))
+        }),
+      ),
     )
   }
 
   function openCreate() {
+    // The field opens empty, and so does the name it stands for: a name typed and then
+    // cancelled (or closed by a tap outside) is never created.
+    newTypeName.current = untouched.current
     ctx.showOverlay((close) => (
       <View style={styles.dialog} testID="create-type-dialog">
         <Text style={styles.dialogTitle}>新建商品分类</Text>
@@ -102,32 +104,39 @@ export function StoreTypeState(): ReactElement {
           onChangeText={(text) => (newTypeName.current = text)}
         />
         <View style={styles.dialogButtons}>
-          <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={close}>
-            <Text style={{ color: GREY, fontSize: 16 }}>取消</Text>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.dialogButton}
+            onPress={() => {
+              newTypeName.current = untouched.current
+              close()
+            }}
+          >
+            <Text style={{ color: TEXT_LIGHT, fontSize: 16 }}>取消</Text>
           </Pressable>
           <Pressable accessibilityRole="button" style={[styles.dialogButton, styles.dialogRight]} onPress={() => create(close)}>
-            <Text style={{ color: RED, fontSize: 16 }}>确认</Text>
+            <Text style={{ color: ACCENT, fontSize: 16 }}>确认</Text>
           </Pressable>
         </View>
       </View>
     ))
   }
 
-  function renderLsit(list: JsonMap[]) {
+  function renderLsit(list: GoodsGroupRow[]) {
     return (
       <FlatList
         data={list}
-        keyExtractor={(row, i) => `${asSent(row.id)}-${i}`}
+        keyExtractor={(row, i) => `${row.key}-${i}`}
         getItemLayout={(_, index) => ({ length: ROW, offset: ROW * index, index })}
         renderItem={({ item: row }) => (
           <SwipeActionRow
-            testID={`type-row-${asSent(row.id)}`}
+            testID={`type-row-${row.key}`}
             actionWidth={94}
-            actions={[{ label: '删除', color: '#F44336', onPress: () => remove(row), testID: `type-delete-${asSent(row.id)}` }]}
+            actions={[{ label: '删除', color: MATERIAL_RED, onPress: () => remove(row), testID: `type-delete-${row.key}` }]}
           >
             <View style={styles.row}>
-              <Text style={styles.name}>{asSent(readText(row, 'name'))}</Text>
-              <Text style={styles.count}>{asSent(row.storeGoodsStock)}件商品</Text>
+              <Text style={styles.name}>{row.name}</Text>
+              <Text style={styles.count}>{row.count}件商品</Text>
             </View>
           </SwipeActionRow>
         )}
@@ -157,7 +166,7 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 15, color: '#333' },
   count: { fontSize: 13, color: '#999' },
   bottom: { paddingVertical: 12, alignItems: 'center', backgroundColor: '#F5F5F5' },
-  create: { width: 200, height: 42, borderRadius: 21, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
+  create: { width: 200, height: 42, borderRadius: 21, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
   createText: { color: '#fff', fontSize: 16 },
   dialog: { width: 270, backgroundColor: '#F8F8F8', borderRadius: 13, paddingTop: 18, overflow: 'hidden' },
   dialogTitle: { fontSize: 17, fontWeight: '600', color: '#000', textAlign: 'center' },

@@ -1,22 +1,23 @@
 import { useMemo, useState, type ReactElement } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
-import { readMaps, asSent, type JsonMap } from '../../api/json'
+import { asSent, type JsonMap } from '../../api/json'
 import { Adapt } from '../../component/Adapt'
 import type { ScreenContext } from '../../component/ScreenContext'
-import { firstPhoto } from './storeRules'
-import { chooseTextOf, openingChoice, preparation, priceTextOf, skuPosOf } from './specRules'
+import { ACCENT } from '../../component/theme'
+import type { GoodsDetailView } from './detailRules'
+import { chooseTextOf, openingChoice, preparation, priceTextOf, tapChip } from './specRules'
 
 export interface TypeDialogProps {
   /** The props of the goods' first SKU: their names name the option rows, in order. */
   type: JsonMap[]
   /** The goods detail. */
-  data: JsonMap
+  data: GoodsDetailView
   /** Closes the sheet (the cross in the header). */
   onClose?: () => void
 }
 
 /** Shows the option sheet of the goods preview as a bottom sheet over the screen. */
-export function showTypeDialog(ctx: ScreenContext, type: JsonMap[], data: JsonMap): void {
+export function showTypeDialog(ctx: ScreenContext, type: JsonMap[], data: GoodsDetailView): void {
   ctx.showOverlay((close) => <TypeDialogState type={type} data={data} onClose={close} />, { position: 'bottom' })
 }
 
@@ -26,22 +27,21 @@ export function TypeDialogState(props: TypeDialogProps): ReactElement {
 }
 
 export function MyDialog({ type, data, onClose }: TypeDialogProps): ReactElement {
-  const tables = useMemo(() => preparation(type, readMaps(data, 'skus') ?? []), [type, data])
-  const [chooseIndex, setChooseIndex] = useState(() => openingChoice(tables))
-  const skuPos = skuPosOf(tables, chooseIndex)
-  const chooseText = chooseTextOf(tables, chooseIndex)
-  const photo = firstPhoto(data)
+  const tables = useMemo(() => preparation(type, data.skus), [type, data])
+  const [choice, setChoice] = useState(() => openingChoice(tables))
+  const chooseText = chooseTextOf(tables, choice.chooseIndex)
+  const photo = data.photos[0]
 
-  function GoodsTypeDetail(values: typeof tables.propValues[string], name: string) {
+  function GoodsTypeDetail(values: (typeof tables.values)[number], n: number) {
     return values.map((v, i) => {
-      const on = chooseIndex[name] === i
+      const on = choice.chooseIndex[n] === i
       return (
         <Pressable
           key={`${asSent(v)}-${i}`}
           accessibilityRole="button"
           accessibilityState={{ selected: on }}
-          onPress={() => setChooseIndex((old) => ({ ...old, [name]: i }))}
-          style={[styles.chip, { backgroundColor: on ? '#FF3C23' : '#EFEFEF' }]}
+          onPress={() => setChoice((old) => tapChip(tables, old, n, i))}
+          style={[styles.chip, { backgroundColor: on ? ACCENT : '#EFEFEF' }]}
         >
           <Text style={{ color: on ? '#fff' : '#000', fontSize: 13 }}>{asSent(v)}</Text>
         </Pressable>
@@ -50,10 +50,10 @@ export function MyDialog({ type, data, onClose }: TypeDialogProps): ReactElement
   }
 
   function GoodsType(names: string[]) {
-    return names.map((name) => (
-      <View key={name} style={styles.section}>
+    return names.map((name, n) => (
+      <View key={`${n}-${name}`} style={styles.section}>
         <Text style={styles.propName}>{name}</Text>
-        <View style={styles.chips}>{GoodsTypeDetail(tables.propValues[name] ?? [], name)}</View>
+        <View style={styles.chips}>{GoodsTypeDetail(tables.values[n] ?? [], n)}</View>
       </View>
     ))
   }
@@ -65,19 +65,19 @@ export function MyDialog({ type, data, onClose }: TypeDialogProps): ReactElement
         <View style={styles.headInfo}>
           <View style={styles.priceRow}>
             <Text testID="spec-price" style={styles.price}>
-              {priceTextOf(data, tables, skuPos)}
+              {priceTextOf(data, tables, choice.skuPos)}
             </Text>
             <Pressable testID="spec-close" accessibilityLabel="关闭" hitSlop={10} onPress={onClose}>
               <Text style={styles.close}>✕</Text>
             </Pressable>
           </View>
-          <Text style={styles.sales}>{asSent(data.sales)}</Text>
+          <Text style={styles.sales}>{data.sales}</Text>
           <Text testID="spec-chosen" style={styles.chosen}>
             {chooseText === '' ? '请选择:套餐类型' : chooseText}
           </Text>
         </View>
       </View>
-      <ScrollView style={styles.body}>{GoodsType(tables.propNames)}</ScrollView>
+      <ScrollView style={styles.body}>{GoodsType(tables.names)}</ScrollView>
     </View>
   )
 }
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   photo: { width: Adapt.wx(200), height: Adapt.wx(200), backgroundColor: '#F5F5F5' },
   headInfo: { flex: 1, marginLeft: 12, justifyContent: 'space-around' },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  price: { color: '#FF3C23', fontSize: 18 },
+  price: { color: ACCENT, fontSize: 18 },
   close: { fontSize: 18, color: '#999' },
   sales: { color: '#999', fontSize: 13 },
   chosen: { color: '#333', fontSize: 13 },

@@ -1,10 +1,16 @@
-import { readInt, readList, readMap, readMaps, readNumber, readText, asSent, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
+import { asSent, readInt, readList, readMap, readMaps, readText, type JsonInt, type JsonMap, type JsonSource, type JsonValue } from '../../api/json'
 import type { ResponseEnvelope } from '../../api/AllRequest'
+import { firstPhoto } from '../../component/goods'
 import { ComparePrice } from '../../component/zhuanjuhua'
 
-/** The rules of the shop goods screens that are worth a table of tests, apart from the views. */
+/**
+ * The rules of the shop goods screens: request bodies, the typed views each reply is read into on
+ * arrival, and the plain state changes of the shop goods screen. Drawing reads only these views.
+ */
 
 export const PAGE_SIZE = 20
+
+// ---- Request bodies ----
 
 /** First page of a tab: status 1 on sale, 2 off shelf (the shop owner's own, `downType` 1). */
 export function firstPageBody(pageNo: number, status: number, sortOrder: number, downtype = 0): JsonMap {
@@ -18,9 +24,14 @@ export function firstBackstageBody(status: number, sortOrder: number): JsonMap {
   return { pageSize: PAGE_SIZE, currentPage: 1, criteria: '', goodsStatus: status, sortRules: sortOrder, count: true, downType: 2 }
 }
 
-/** Next page of the shown tab (either tab, no `downType`). */
-export function loadMoreBody(pageNo: number, type: number, sortOrder: number): JsonMap {
-  return { pageSize: PAGE_SIZE, currentPage: pageNo, criteria: '', goodsStatus: type, sortRules: sortOrder, count: true }
+/**
+ * Next page of the shown tab. It carries the same `downType` as the tab's first page: without it
+ * the off-shelf tab's page 2 would mix the platform-removed goods in among the shop owner's own.
+ */
+export function loadMoreBody(pageNo: number, type: number, sortOrder: number, downtype = 0): JsonMap {
+  const body: JsonMap = { pageSize: PAGE_SIZE, currentPage: pageNo, criteria: '', goodsStatus: type, sortRules: sortOrder, count: true }
+  if (downtype !== 0) body.downType = downtype
+  return body
 }
 
 /** Next page of the platform-removed goods. */
@@ -33,68 +44,197 @@ export function searchBody(currentPage: number, criteria: string, type: number):
   return { pageSize: PAGE_SIZE, currentPage, criteria, goodsStatus: type, sort: '1', order: '1' }
 }
 
-/** A header tap: the second code of the pair when the first is current, else the first. */
-export function nextSortOrder(sortOrder: number, first: number, second: number): number {
-  return sortOrder === first ? second : first
+/** The `downType` of a tab's pages: the off-shelf tab lists the goods the shop owner took off. */
+export const downTypeOf = (type: number): number => (type === 2 ? 1 : 0)
+
+// ---- Views of the replies ----
+
+/** One goods row as the lists draw it, read once from a `StoreGoodsItem` of `data.list`. */
+export interface StoreGoodsRow {
+  /** The shop goods id (an integer; absent when the reply has none). */
+  id: JsonInt | undefined
+  /** The id in its text form, for keys and test ids. */
+  key: string
+  /** Passed on unchanged to the edit hub and the batch selection. */
+  mainGoodsId: JsonValue
+  storeId: JsonValue
+  storeGoodsGroupId: JsonValue
+  name: string
+  /** The first photo's address, or the empty address. */
+  photo: string
+  /** "￥" and the shop's price, or range, as sent. */
+  shopPrice: string
+  /** " ￥" and the supply price, or range, as sent. */
+  supplyPrice: string
+  sales: string
+  stock: string
+  /** Ticked in batch mode; false on arrival. */
+  check: boolean
 }
 
-/** One price or "low-high" (prices in the app's one number form: 12.0, 12.5). */
-export function rangeText(lowest: JsonValue | undefined, highest: JsonValue | undefined): string {
-  return ComparePrice(lowest, highest)
+/**
+ * The photo address of `goodsPhoto[0].url`, or the empty address. `goodsPhoto` must be a list of
+ * maps and its first `url` a text (a ShapeError otherwise).
+ */
+export function photoOf(item: JsonMap): string {
+  readText(readMaps(item, 'goodsPhoto')?.[0], 'url')
+  return firstPhoto(item) ?? ''
 }
 
-/** The three texts of a row's price line: "￥" + shop range, " /", " ￥" + supply range. */
-export function priceLine(item: JsonMap): { shop: string; supply: string } {
+/**
+ * Reads one goods item of a list. `id` must be an integer, `name` a text, `goodsPhoto` a list
+ * of maps with a text `url`; prices, sales and stock are printed as sent, whatever their type.
+ */
+export function readStoreGoodsRow(item: JsonMap): StoreGoodsRow {
+  const id = readInt(item, 'id')
   return {
-    shop: `￥${rangeText(readNumber(item, 'lowestPrice'), readNumber(item, 'highestPrice'))}`,
-    supply: ` ￥${rangeText(readNumber(item, 'mainLowestPrice'), readNumber(item, 'mainHighestPrice'))}`,
+    id,
+    key: asSent(id),
+    mainGoodsId: item.mainGoodsId ?? null,
+    storeId: item.storeId ?? null,
+    storeGoodsGroupId: item.storeGoodsGroupId ?? null,
+    name: asSent(readText(item, 'name')),
+    photo: photoOf(item),
+    shopPrice: `￥${ComparePrice(item.lowestPrice, item.highestPrice)}`,
+    supplyPrice: ` ￥${ComparePrice(item.mainLowestPrice, item.mainHighestPrice)}`,
+    sales: asSent(item.sales),
+    stock: asSent(item.stock),
+    check: false,
   }
 }
 
-/** The first photo of an item, or the empty address. */
-export function firstPhoto(item: JsonMap | undefined): string {
-  const photo = readMaps(item, 'goodsPhoto')?.[0]
-  return readText(photo, 'url') ?? ''
+/** The rows of a goods page (`data.list`); undefined when the reply has no list. Throws ShapeError. */
+export function readGoodsPage(env: ResponseEnvelope | JsonMap): StoreGoodsRow[] | undefined {
+  return readMaps(readMap(env as JsonMap, 'data'), 'list')?.map(readStoreGoodsRow)
 }
 
-/** The page list of a goods reply, each entry checked for the keys the rows read. */
-export function readGoodsList(env: ResponseEnvelope | JsonMap): JsonMap[] | undefined {
-  const list = readMaps(readMap(env as JsonMap, 'data'), 'list')
-  for (const item of list ?? []) {
-    readInt(item, 'id')
-    readText(item, 'name')
-    readList(item, 'goodsPhoto')
-  }
-  return list
+/** The tab counts a first page carries (`upTotal`, `downTotal`), each 0 when missing. */
+export interface TabCounts {
+  onSaleCount: number
+  offShelfCount: number
+}
+
+export function readCounts(env: ResponseEnvelope | JsonMap): TabCounts {
+  const data = readMap(env as JsonMap, 'data')
+  return { onSaleCount: intOf(data, 'upTotal'), offShelfCount: intOf(data, 'downTotal') }
 }
 
 /** A whole number from a reply (an absent one as `fallback`). */
-export function intOf(source: JsonMap | undefined, key: string, fallback = 0): number {
+export function intOf(source: JsonSource, key: string, fallback = 0): number {
   const v = readInt(source, key)
   return v === undefined ? fallback : Number(v)
 }
+
+/** One goods category (`GoodsGroupItem`) as the move dialog and the categories screens draw it. */
+export interface GoodsGroupRow {
+  id: JsonInt | undefined
+  key: string
+  name: string
+  /** `storeGoodsStock` as sent, shown before "件商品". */
+  count: string
+  /** `existsInGroup` is true (only when the request named a goods item). */
+  inGroup: boolean
+}
+
+export function readGroupRow(row: JsonMap): GoodsGroupRow {
+  const id = readInt(row, 'id')
+  return { id, key: asSent(id), name: asSent(readText(row, 'name')), count: asSent(row.storeGoodsStock), inGroup: row.existsInGroup === true }
+}
+
+/** The categories of a category reply (`data.list`); undefined when it has none. Throws ShapeError. */
+export function readGroupList(env: ResponseEnvelope | JsonMap): GoodsGroupRow[] | undefined {
+  return readMaps(readMap(env as JsonMap, 'data'), 'list')?.map(readGroupRow)
+}
+
+/** The notices of a notice reply (`data.list`); undefined when it has none. Throws ShapeError. */
+export function readNoticeList(env: ResponseEnvelope | JsonMap): JsonValue[] | undefined {
+  return readList(readMap(env as JsonMap, 'data'), 'list')
+}
+
+// ---- Rules of the screen's state ----
 
 export const sameId = (a: JsonValue | undefined, b: JsonValue | undefined): boolean =>
   a !== undefined && b !== undefined && a !== null && b !== null && String(a) === String(b)
 
 /** The map a row hands to the goods edit hub. */
-export function storeInfoOf(item: JsonMap, goodsStatus: number): JsonMap {
-  return { id: item.id ?? null, mainGoodsId: item.mainGoodsId ?? null, storeId: item.storeId ?? null, goodsStatus }
+export function storeInfoOf(row: StoreGoodsRow, goodsStatus: number): JsonMap {
+  return { id: row.id ?? null, mainGoodsId: row.mainGoodsId, storeId: row.storeId, goodsStatus }
 }
 
 /** A ticked row as the batch selection keeps it. */
-export function checkedEntryOf(item: JsonMap): JsonMap {
-  return { id: item.id ?? null, mainGoodsId: item.mainGoodsId ?? null, storeId: item.storeId ?? null, storeGoodsGroupId: item.storeGoodsGroupId ?? null }
+export interface CheckedEntry {
+  id: JsonInt | undefined
+  mainGoodsId: JsonValue
+  storeId: JsonValue
+  storeGoodsGroupId: JsonValue
+}
+
+export function checkedEntryOf(row: StoreGoodsRow): CheckedEntry {
+  return { id: row.id, mainGoodsId: row.mainGoodsId, storeId: row.storeId, storeGoodsGroupId: row.storeGoodsGroupId }
+}
+
+/** Rows of a list without those whose id is one of `ids`. */
+export function withoutIds<T extends { id: JsonInt | undefined }>(rows: readonly T[], ids: readonly (JsonValue | undefined)[]): T[] {
+  return rows.filter((r) => !ids.some((id) => sameId(id, r.id)))
+}
+
+/**
+ * A tick box tap: the row's `check` flips; a row now ticked joins the selection, a row now
+ * unticked leaves it (every entry of its id).
+ */
+export function toggleChecked(
+  rows: readonly StoreGoodsRow[],
+  checked: readonly CheckedEntry[],
+  row: StoreGoodsRow,
+): { rows: StoreGoodsRow[]; checked: CheckedEntry[] } {
+  const now = !row.check
+  return {
+    rows: rows.map((g) => (g === row ? { ...g, check: now } : g)),
+    checked: now ? [...checked, checkedEntryOf(row)] : checked.filter((c) => !sameId(c.id, row.id)),
+  }
+}
+
+/** Leaving batch mode: every row ticked in the selection is unticked. */
+export function untickSelected(rows: readonly StoreGoodsRow[], checked: readonly CheckedEntry[]): StoreGoodsRow[] {
+  return rows.map((g) => (g.check && checked.some((c) => sameId(c.id, g.id)) ? { ...g, check: false } : g))
+}
+
+/** After a move: for each moved entry, the first row of its id has its tick flipped. */
+export function flipMoved(rows: readonly StoreGoodsRow[], moved: readonly CheckedEntry[]): StoreGoodsRow[] {
+  let out = rows.slice()
+  for (const c of moved) {
+    const i = out.findIndex((g) => sameId(g.id, c.id))
+    if (i >= 0) out = out.map((g, k) => (k === i ? { ...g, check: !g.check } : g))
+  }
+  return out
+}
+
+/** The body of a move of the selection to one category. */
+export function moveBody(checked: readonly CheckedEntry[], targetTypeId: JsonValue): JsonMap[] {
+  return checked.map((c) => ({ id: c.id ?? null, storeGoodsGroupId: targetTypeId, mainGoodsId: c.mainGoodsId }))
+}
+
+/** The three batch status actions: what each sends and how the counts move per goods item. */
+export type BatchKind = 'down' | 'up' | 'delete'
+export const BATCH_COUNTS: Record<BatchKind, { onSale: number; offShelf: number }> = {
+  down: { onSale: -1, offShelf: 1 },
+  up: { onSale: 1, offShelf: -1 },
+  delete: { onSale: 0, offShelf: -1 },
+}
+
+/** The counts after `n` goods went through a batch action. */
+export function countsAfter(counts: TabCounts, kind: BatchKind, n: number): TabCounts {
+  const d = BATCH_COUNTS[kind]
+  return { onSaleCount: counts.onSaleCount + d.onSale * n, offShelfCount: counts.offShelfCount + d.offShelf * n }
 }
 
 /** Stable list keys: the goods id, with a suffix for a second row of the same id. */
-export function rowKeys(list: JsonMap[], prefix: string): string[] {
+export function rowKeys(list: readonly { key: string }[], prefix: string): string[] {
   const seen = new Map<string, number>()
   return list.map((item) => {
-    const id = asSent(item.id)
-    const n = seen.get(id) ?? 0
-    seen.set(id, n + 1)
-    return n === 0 ? `${prefix}${id}` : `${prefix}${id}#${n}`
+    const n = seen.get(item.key) ?? 0
+    seen.set(item.key, n + 1)
+    return n === 0 ? `${prefix}${item.key}` : `${prefix}${item.key}#${n}`
   })
 }
 
@@ -106,4 +246,10 @@ export function refusalText(env: ResponseEnvelope): string {
   return typeof env.message === 'string' && env.message !== '' ? env.message : '操作失败'
 }
 
-export type { JsonInt }
+/** The card's title, with its four leading blanks. */
+export const SHARE_TITLE = '    给你推荐一个好货，超级好用，快来跟我一块试试'
+
+/** The goods page of the mini program for one goods item of one shop. */
+export function goodsPagePath(storeId: JsonValue | undefined, goodsId: JsonValue | undefined): string {
+  return `pages/home/goods-details/goods-details?storeId=${asSent(storeId)}&goodsId=${asSent(goodsId)}`
+}

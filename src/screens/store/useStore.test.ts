@@ -1,8 +1,11 @@
+import { act, renderHook } from '@testing-library/react-native'
+import { StrictMode, createElement, type ReactNode } from 'react'
 import * as A from '../../api/AllRequest'
 import type { JsonMap, JsonValue } from '../../api/json'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { WeChatBridge } from '../../platform/WeChatBridge'
-import { Store, goodsPagePath } from './useStore'
+import { goodsPagePath, type StoreGoodsRow } from './storeRules'
+import { useStore } from './useStore'
 
 jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
@@ -18,244 +21,410 @@ const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => f
 const list = jest.mocked(A.postGoodsList)
 const down = jest.mocked(A.postGoodsDown)
 const del = jest.mocked(A.getGoodsDeleted)
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
+const flush = () => act(async () => {})
+
+/** Every call of a catalogue function waits for the test to answer it, in any order. */
+function pending(fn: jest.Mock) {
+  const calls: { body: JsonMap; answer: (e: A.ResponseEnvelope) => Promise<void> }[] = []
+  fn.mockImplementation(
+    (arg: unknown) =>
+      new Promise((resolve) => {
+        const body = ((arg as { options?: JsonMap })?.options ?? arg) as JsonMap
+        calls.push({ body, answer: (e) => act(async () => resolve(e)) })
+      }),
+  )
+  return calls
 }
 
-/** Pending replies of one catalogue function, answered by the test in order. */
-function queue(fn: jest.Mock) {
-  const waiting: ((e: A.ResponseEnvelope) => void)[] = []
-  fn.mockImplementation(() => new Promise((resolve) => waiting.push(resolve)))
-  return async (e: A.ResponseEnvelope) => {
-    waiting.shift()!(e)
-    await settle()
-  }
+/** The body of each goods page asked, as [currentPage, goodsStatus, sortRules, downType]. */
+const asked = () => list.mock.calls.map(([{ options: b }]) => [b.currentPage, b.goodsStatus, b.sortRules, b.downType])
+
+function open() {
+  const hook = renderHook(() => useStore())
+  const s = () => hook.result.current
+  const act_ = (f: (a: ReturnType<typeof s>['actions']) => void) => act(() => f(s().actions))
+  return { ...hook, s, act: act_ }
 }
 
-let store: Store
+const ids = (rows: readonly StoreGoodsRow[]) => rows.map((g) => g.id)
+
 beforeEach(() => {
   jest.useFakeTimers()
   jest.clearAllMocks()
   jest.spyOn(console, 'log').mockImplementation(() => {})
   jest.mocked(A.storeMessage).mockResolvedValue(env({ list: [] }))
   jest.mocked(A.postTypeList).mockResolvedValue(env({ list: [{ id: 901, name: '母婴用品', storeGoodsStock: 3 }] }))
-  store = new Store(() => {})
 })
 afterEach(() => {
-  store.dispose()
   jest.useRealTimers()
 })
 
-const bodies = () => list.mock.calls.map(([{ options }]) => options)
-
 it('opens on the on-sale tab, takes the counts, and keeps them when the off-shelf tab loads', async () => {
-  const reply = queue(list)
-  store.initState()
-  expect(store.isBusy).toBe(true)
-  await reply(page(range(1, 20), { upTotal: 56, downTotal: 8 }))
-  expect([store.onSaleCount, store.offShelfCount, store.pageNo, store.isLoaded]).toEqual([56, 8, 2, true])
+  const calls = pending(list)
+  const t = open()
+  expect(t.s().isBusy).toBe(true)
+  await calls[0]!.answer(page(range(1, 20), { upTotal: 56, downTotal: 8 }))
+  expect([t.s().onSaleCount, t.s().offShelfCount, t.s().isLoaded, t.s().isBusy]).toEqual([56, 8, true, false])
+  expect(t.s().typeData?.map((c) => c.name)).toEqual(['母婴用品'])
 
-  store.tabTap(1)
-  await reply(page(range(100, 19), { upTotal: 1, downTotal: 1 }))
-  expect([store.onSaleCount, store.offShelfCount]).toEqual([56, 8])
+  t.act((a) => a.tabTap(1))
+  await calls[1]!.answer(page(range(100, 19), { upTotal: 1, downTotal: 1 }))
+  expect([t.s().onSaleCount, t.s().offShelfCount]).toEqual([56, 8])
   // Fewer than 20 off-shelf goods: the platform-removed goods follow.
-  expect(bodies()[2]).toEqual({ pageSize: 20, currentPage: 1, criteria: '', goodsStatus: 2, sortRules: 2, count: true, downType: 2 })
-  await reply(page([300, 301]))
-  expect(store.backstageDownList.map((g) => g.id)).toEqual([300, 301])
-  expect(store.backstagePageNo).toBe(2)
+  expect(calls[2]!.body).toEqual({ pageSize: 20, currentPage: 1, criteria: '', goodsStatus: 2, sortRules: 2, count: true, downType: 2 })
+  await calls[2]!.answer(page([300, 301]))
+  expect(ids(t.s().backstageDownList)).toEqual([300, 301])
 
-  // A full first page of the off-shelf tab asks for nothing more.
-  store.tabTap(1)
-  await reply(page(range(100, 20)))
+  // A full first page of the off-shelf tab asks for nothing more and empties the section.
+  t.act((a) => a.tabTap(1))
+  await calls[3]!.answer(page(range(100, 20)))
   expect(list).toHaveBeenCalledTimes(4)
-  expect(store.backstageDownList).toEqual([])
-})
-
-it('leaves everything as it was after a refused first page', async () => {
-  const reply = queue(list)
-  store.initState()
-  await reply(page([1, 2], { upTotal: 2, downTotal: 0 }))
-  store.SortGoods(3, 4, 1)
-  await reply(env(null, '系统繁忙', false))
-  expect(store.tabGoods.map((g) => g.id)).toEqual([1, 2])
-  expect(store.onSaleCount).toBe(2)
-  jest.advanceTimersByTime(2000)
-  expect(store.isBusy).toBe(false)
+  expect(t.s().backstageDownList).toEqual([])
 })
 
 it('sorts each header both ways and starts again from page 1', async () => {
   list.mockResolvedValue(page([1]))
-  store.SortGoods(3, 4, 1)
-  store.SortGoods(3, 4, 1)
-  store.SortGoods(5, 6, 2)
-  await settle()
-  expect(bodies().map((b) => [b.sortRules, b.currentPage, b.downType])).toEqual([
-    [3, 1, undefined],
-    [4, 1, undefined],
-    [5, 1, 1],
+  const t = open()
+  await flush()
+  t.act((a) => a.SortGoods(3, 4, 1))
+  t.act((a) => a.SortGoods(3, 4, 1))
+  t.act((a) => a.SortGoods(5, 6, 2))
+  await flush()
+  expect(asked().slice(1, 4)).toEqual([
+    [1, 1, 3, undefined],
+    [1, 1, 4, undefined],
+    [1, 2, 5, 1],
   ])
 })
 
-it('pages on with load-more; an empty page leaves the page number and asks for more platform-removed goods', async () => {
-  const reply = queue(list)
-  store.initState()
-  await reply(page(range(1, 20)))
-  store.loadmore({ status: 1 })
-  await reply(page(range(21, 20)))
-  expect([store.tabGoods.length, store.pageNo]).toEqual([40, 3])
+it('pages on with load-more; the off-shelf tab keeps its downType, and an empty page asks for more platform-removed goods', async () => {
+  const calls = pending(list)
+  const t = open()
+  await calls[0]!.answer(page(range(1, 20)))
+  t.act((a) => a.loadmore())
+  await calls[1]!.answer(page(range(21, 20)))
+  expect(t.s().tabGoods).toHaveLength(40)
 
-  store.type = 2
-  store.loadmore({ status: 2 })
-  expect(bodies().at(-1)).toEqual({ pageSize: 20, currentPage: 3, criteria: '', goodsStatus: 2, sortRules: 2, count: true })
-  await reply(page([]))
-  expect(store.pageNo).toBe(3)
-  expect(bodies().at(-1)).toEqual({ pageSize: 20, currentPage: 1, goodsStatus: 2, downType: 2 })
+  t.act((a) => a.tabTap(1))
+  await calls[2]!.answer(page(range(100, 20)))
+  t.act((a) => a.loadmore())
+  expect(calls[3]!.body).toEqual({ pageSize: 20, currentPage: 2, criteria: '', goodsStatus: 2, sortRules: 2, count: true, downType: 1 })
+  await calls[3]!.answer(page([]))
+  expect(calls[4]!.body).toEqual({ pageSize: 20, currentPage: 1, goodsStatus: 2, downType: 2 })
+  // The empty page left the page number: the next load-more asks page 2 again.
+  await calls[4]!.answer(page([300]))
+  t.act((a) => a.loadmore())
+  expect(calls[5]!.body.currentPage).toBe(2)
 })
 
-describe('single actions', () => {
-  beforeEach(async () => {
-    list.mockResolvedValueOnce(page([1, 2, 3], { upTotal: 10, downTotal: 4 }))
-    store.initState()
-    await settle()
+describe('replies answered in any order', () => {
+  it('two quick taps on one header: only the second order counts, and load-more asks page 2', async () => {
+    const calls = pending(list)
+    const t = open()
+    await calls[0]!.answer(page(range(1, 20)))
+    t.act((a) => a.SortGoods(3, 4, 1))
+    t.act((a) => a.SortGoods(3, 4, 1))
+    await calls[2]!.answer(page(range(41, 20)))
+    await calls[1]!.answer(page(range(21, 20)))
+    expect(t.s().tabGoods[0]!.id).toBe(41)
+    expect(t.s().sortOrder).toBe(4)
+    t.act((a) => a.loadmore())
+    expect(calls[3]!.body).toMatchObject({ currentPage: 2, sortRules: 4 })
   })
 
-  it(' 下架 removes the row and moves one count, once, when the reply counts as success', async () => {
-    const reply = queue(down)
-    store.goodsDown(store.tabGoods[0]!)
-    store.goodsDown(store.tabGoods[0]!)
-    expect(down).toHaveBeenCalledTimes(1)
-    expect(down).toHaveBeenCalledWith({ ids: [1], goodsStatus: 2 })
-    await reply(env(null))
-    expect(store.tabGoods.map((g) => g.id)).toEqual([2, 3])
-    expect([store.onSaleCount, store.offShelfCount, store.isBusy]).toEqual([9, 5, false])
+  it('a tab change during a first page and during a load-more: the old tab\'s replies are dropped', async () => {
+    const calls = pending(list)
+    const t = open()
+    await calls[0]!.answer(page(range(1, 20)))
+    t.act((a) => a.loadmore())
+    t.act((a) => a.tabTap(1))
+    t.act((a) => a.tabTap(0))
+    await calls[3]!.answer(page(range(1, 20)))
+    await calls[2]!.answer(page(range(100, 5)))
+    await calls[1]!.answer(page(range(21, 20)))
+    expect(ids(t.s().tabGoods)).toEqual(range(1, 20))
+    expect(t.s().type).toBe(1)
+    // No platform-removed request came from the dropped off-shelf page.
+    expect(list).toHaveBeenCalledTimes(4)
+  })
+
+  it('a load-more right after an off-shelf first page does not ask the platform-removed page 1 again', async () => {
+    const calls = pending(list)
+    const t = open()
+    await calls[0]!.answer(page(range(1, 20)))
+    t.act((a) => a.tabTap(1))
+    await calls[1]!.answer(page(range(100, 5)))
+    t.act((a) => a.loadmore())
+    await calls[3]!.answer(page([]))
+    await calls[2]!.answer(page([300, 301]))
+    expect(asked().filter(([, , , d]) => d === 2)).toHaveLength(1)
+    expect(ids(t.s().backstageDownList)).toEqual([300, 301])
   })
 
   it.each([
-    ['下架', (s: Store, g: JsonMap) => s.goodsDown(g), down],
-    ['删除', (s: Store, g: JsonMap) => s.goodsDelete(g), del],
-  ])('a refused %s leaves the row and the counts, and shows the server\'s reason', async (_, act, fn) => {
-    const reply = queue(fn)
-    act(store, store.tabGoods[1]!)
-    await reply(env(null, '商品正在参加活动', false))
-    expect(store.tabGoods.map((g) => g.id)).toEqual([1, 2, 3])
-    expect([store.onSaleCount, store.offShelfCount]).toEqual([10, 4])
+    ['a failed reply', env(null, '系统繁忙', false)],
+    ['a reply that cannot be read', env({ list: [{ id: '1' }] })],
+  ])('%s to the first page of "已下架(" empties the list, so no on-sale row is left to act on', async (_, reply) => {
+    const calls = pending(list)
+    const t = open()
+    await calls[0]!.answer(page(range(1, 20), { upTotal: 56, downTotal: 8 }))
+    t.act((a) => a.tabTap(1))
+    await calls[1]!.answer(reply)
+    expect(t.s().tabGoods).toEqual([])
+    expect([t.s().type, t.s().onSaleCount, t.s().offShelfCount]).toEqual([2, 56, 8])
+    t.act((a) => a.loadmore())
+    expect(calls[2]!.body.currentPage).toBe(1)
+  })
+
+  it('a failed first page of a new sort empties the list; a failed reload of the tab shown keeps it', async () => {
+    const calls = pending(list)
+    const t = open()
+    await calls[0]!.answer(page([1, 2], { upTotal: 2, downTotal: 0 }))
+    t.act((a) => a.tabTap(0))
+    await calls[1]!.answer(env(null, '系统繁忙', false))
+    expect(ids(t.s().tabGoods)).toEqual([1, 2])
+    t.act((a) => a.SortGoods(3, 4, 1))
+    await calls[2]!.answer(env(null, '系统繁忙', false))
+    expect(t.s().tabGoods).toEqual([])
+    expect(t.s().onSaleCount).toBe(2)
+    act(() => jest.advanceTimersByTime(2000))
+    expect(t.s().isBusy).toBe(false)
+  })
+
+  it('after a scroll, one tab tap sends each request once: the end of a short list asks nothing until the next scroll', async () => {
+    const calls = pending(list)
+    const t = open()
+    await calls[0]!.answer(page(range(1, 20)))
+    t.act((a) => a.listScrolled(400))
+    t.act((a) => a.endReached())
+    t.act((a) => a.endReached())
+    expect(list).toHaveBeenCalledTimes(2)
+    await calls[1]!.answer(page(range(21, 20)))
+    t.act((a) => a.tabTap(1))
+    await calls[2]!.answer(page(range(100, 5)))
+    // The short list reports its end at every change; no scroll since the tab tap.
+    t.act((a) => a.endReached())
+    t.act((a) => a.endReached())
+    await calls[3]!.answer(page([300]))
+    expect(asked().slice(2)).toEqual([
+      [1, 2, 2, 1],
+      [1, 2, 2, 2],
+    ])
+    expect(A.postTypeList).toHaveBeenCalledTimes(3)
+  })
+})
+
+describe('single actions', () => {
+  async function loaded() {
+    list.mockResolvedValueOnce(page([1, 2, 3], { upTotal: 10, downTotal: 4 }))
+    const t = open()
+    await flush()
+    return t
+  }
+
+  it(' 下架 removes the row and moves one count, once, when the reply counts as success', async () => {
+    const t = await loaded()
+    const calls = pending(down)
+    t.act((a) => a.goodsDown(t.s().tabGoods[0]!))
+    t.act((a) => a.goodsDown(t.s().tabGoods[0]!))
+    expect(down).toHaveBeenCalledTimes(1)
+    expect(calls[0]!.body).toEqual({ ids: [1], goodsStatus: 2 })
+    await calls[0]!.answer(env(null))
+    expect(ids(t.s().tabGoods)).toEqual([2, 3])
+    expect([t.s().onSaleCount, t.s().offShelfCount, t.s().isBusy]).toEqual([9, 5, false])
+  })
+
+  it.each([
+    ['下架', (a: ReturnType<typeof open>, g: StoreGoodsRow) => a.act((x) => x.goodsDown(g)), down],
+    ['删除', (a: ReturnType<typeof open>, g: StoreGoodsRow) => a.act((x) => x.goodsDelete(g)), del],
+  ])("a refused %s leaves the row and the counts, and shows the server's reason", async (_, act_, fn) => {
+    const t = await loaded()
+    const calls = pending(fn)
+    act_(t, t.s().tabGoods[1]!)
+    await calls[0]!.answer(env(null, '商品正在参加活动', false))
+    expect(ids(t.s().tabGoods)).toEqual([1, 2, 3])
+    expect([t.s().onSaleCount, t.s().offShelfCount]).toEqual([10, 4])
     expect(ToastPresenter.show).toHaveBeenCalledWith('商品正在参加活动')
     // The action can be tried again once its reply is in.
-    act(store, store.tabGoods[1]!)
+    act_(t, t.s().tabGoods[1]!)
     expect(fn).toHaveBeenCalledTimes(2)
   })
 
-  it('上架 counts only a reply whose message is SUCCESS', async () => {
-    const reply = queue(down)
-    store.goodsUp(store.tabGoods[2]!)
-    await reply(env(null, '操作成功'))
-    expect(store.tabGoods).toHaveLength(3)
-    store.goodsUp(store.tabGoods[2]!)
-    await reply(env(null))
-    expect(store.tabGoods.map((g) => g.id)).toEqual([1, 2])
-    expect([store.onSaleCount, store.offShelfCount]).toEqual([11, 3])
+  it('上架 counts only a reply whose message is SUCCESS, silently otherwise', async () => {
+    const t = await loaded()
+    const calls = pending(down)
+    t.act((a) => a.goodsUp(t.s().tabGoods[2]!))
+    await calls[0]!.answer(env(null, '操作成功'))
+    expect(t.s().tabGoods).toHaveLength(3)
+    expect(ToastPresenter.show).not.toHaveBeenCalled()
+    t.act((a) => a.goodsUp(t.s().tabGoods[2]!))
+    await calls[1]!.answer(env(null))
+    expect(ids(t.s().tabGoods)).toEqual([1, 2])
+    expect([t.s().onSaleCount, t.s().offShelfCount]).toEqual([11, 3])
   })
 })
 
 it('"一键删除" empties the section and reads the counts afresh', async () => {
-  list.mockResolvedValueOnce(page([1], { upTotal: 10, downTotal: 6 }))
-  store.initState()
-  await settle()
-  store.backstageDownList = [goods(300), goods(301)]
+  const calls = pending(list)
+  const t = open()
+  await calls[0]!.answer(page([1], { upTotal: 10, downTotal: 6 }))
+  t.act((a) => a.tabTap(1))
+  await calls[1]!.answer(page([9], { upTotal: 10, downTotal: 6 }))
+  await calls[2]!.answer(page([300, 301]))
   jest.mocked(A.getRemove).mockResolvedValue(env(null))
-  list.mockResolvedValueOnce(page([1], { upTotal: 10, downTotal: 2 }))
-  store.removeAll()
-  await settle()
-  expect(store.backstageDownList).toEqual([])
-  expect(bodies().at(-1)).toEqual({ pageSize: 20, currentPage: 1, criteria: '', goodsStatus: 1, sortRules: 2, count: true })
-  expect(store.offShelfCount).toBe(2)
-  expect(store.tabGoods.map((g) => g.id)).toEqual([1])
+  t.act((a) => a.removeAll())
+  await flush()
+  expect(t.s().backstageDownList).toEqual([])
+  expect(calls[3]!.body).toEqual({ pageSize: 20, currentPage: 1, criteria: '', goodsStatus: 1, sortRules: 2, count: true })
+  await calls[3]!.answer(page([1], { upTotal: 10, downTotal: 2 }))
+  expect(t.s().offShelfCount).toBe(2)
+  expect(ids(t.s().tabGoods)).toEqual([9])
 })
 
 describe('batch mode', () => {
-  beforeEach(async () => {
-    list.mockResolvedValueOnce(page([1, 2, 3, 4], { upTotal: 10, downTotal: 4 }))
-    store.initState()
-    await settle()
-    store.MangementOrTypeTo(() => {})
-  })
+  async function inBatch(tabIndex: number, counts: JsonMap) {
+    const calls = pending(list)
+    const t = open()
+    await calls[0]!.answer(page([1, 2, 3, 4], counts))
+    if (tabIndex === 1) {
+      t.act((a) => a.tabTap(1))
+      await calls[1]!.answer(page([11, 12, 13, 14]))
+      await calls[2]!.answer(page([]))
+    }
+    const types = jest.mocked(A.postTypeList).mock.calls.length
+    t.act((a) => (tabIndex === 0 ? a.MangementOrTypeTo(() => {}) : a.MangementsOrDeleted()))
+    // Entering from the on-sale tab reloads the categories; from the off-shelf tab it does not.
+    expect(jest.mocked(A.postTypeList).mock.calls.length - types).toBe(tabIndex === 0 ? 1 : 0)
+    return t
+  }
+  const tick = (t: ReturnType<typeof open>, ...at: number[]) => at.forEach((i) => t.act((a) => a.toggleCheck(t.s().tabGoods[i]!)))
 
   it('unshelves the goods that were sent, 2 s after the reply, whatever is ticked meanwhile', async () => {
-    const reply = queue(down)
-    store.toggleCheck(store.tabGoods[0]!)
-    store.toggleCheck(store.tabGoods[1]!)
-    store.toggleCheck(store.tabGoods[2]!)
-    store.TypeMangementsOrDown(() => {})
-    store.TypeMangementsOrDown(() => {})
+    const t = await inBatch(0, { upTotal: 10, downTotal: 4 })
+    const calls = pending(down)
+    tick(t, 0, 1, 2)
+    t.act((a) => a.TypeMangementsOrDown(() => {}))
+    t.act((a) => a.TypeMangementsOrDown(() => {}))
     expect(down).toHaveBeenCalledTimes(1)
-    expect(down).toHaveBeenCalledWith({ ids: [1, 2, 3], goodsStatus: 2 })
-    await reply(env(null))
-    expect(store.isBusy).toBe(true)
-    store.toggleCheck(store.tabGoods[3]!)
-    jest.advanceTimersByTime(2000)
-    expect(store.isBusy).toBe(false)
-    expect(store.tabGoods.map((g) => g.id)).toEqual([4])
-    expect([store.onSaleCount, store.offShelfCount]).toEqual([7, 7])
-    expect(store.checkedGoods.map((c) => c.id)).toEqual([4])
-    expect(store.batchMode).toBe(true)
+    expect(calls[0]!.body).toEqual({ ids: [1, 2, 3], goodsStatus: 2 })
+    await calls[0]!.answer(env(null))
+    expect(t.s().isBusy).toBe(true)
+    tick(t, 3)
+    act(() => jest.advanceTimersByTime(2000))
+    expect(t.s().isBusy).toBe(false)
+    expect(ids(t.s().tabGoods)).toEqual([4])
+    expect([t.s().onSaleCount, t.s().offShelfCount]).toEqual([7, 7])
+    expect(t.s().checkedGoods.map((c) => c.id)).toEqual([4])
+    expect(t.s().batchMode).toBe(true)
+  })
+
+  it.each([
+    ['上架', (t: ReturnType<typeof open>) => t.act((a) => a.TypeMangementOrUp(() => {})), down, { ids: [11, 12], goodsStatus: 1 }, [7, 4]],
+    ['删除', (t: ReturnType<typeof open>) => t.act((a) => a.MangementsOrDeleted()), del, { ids: [11, 12] }, [5, 4]],
+  ])('batch %s of two goods sends their ids and moves the counts 5 / 6 as it should', async (_, press, fn, body, counts) => {
+    const t = await inBatch(1, { upTotal: 5, downTotal: 6 })
+    const calls = pending(fn)
+    tick(t, 0, 1)
+    press(t)
+    expect(calls[0]!.body).toEqual(body)
+    await calls[0]!.answer(env(null))
+    act(() => jest.advanceTimersByTime(2000))
+    expect([t.s().onSaleCount, t.s().offShelfCount]).toEqual(counts)
+    expect(ids(t.s().tabGoods)).toEqual([13, 14])
+    expect(t.s().checkedGoods).toEqual([])
   })
 
   it('changes nothing for a batch reply whose message is not SUCCESS', async () => {
+    const t = await inBatch(0, { upTotal: 10, downTotal: 4 })
     down.mockResolvedValue(env(null, 'ok'))
-    store.toggleCheck(store.tabGoods[0]!)
-    store.TypeMangementsOrDown(() => {})
-    await settle()
-    jest.advanceTimersByTime(2000)
-    expect(store.tabGoods).toHaveLength(4)
-    expect(store.onSaleCount).toBe(10)
+    tick(t, 0)
+    t.act((a) => a.TypeMangementsOrDown(() => {}))
+    await flush()
+    act(() => jest.advanceTimersByTime(2000))
+    expect(t.s().tabGoods).toHaveLength(4)
+    expect(t.s().onSaleCount).toBe(10)
   })
 
   it('moves the ticked goods to the chosen category and unticks them; 确认 without a choice sends nothing', async () => {
+    const t = await inBatch(0, {})
     const close = jest.fn()
-    store.toggleCheck(store.tabGoods[1]!)
-    store.addStoreType(close)
+    tick(t, 1)
+    t.act((a) => a.addStoreType(close))
     expect(A.postAddGoodsTypes).not.toHaveBeenCalled()
-    const reply = queue(jest.mocked(A.postAddGoodsTypes))
-    store.changeInputData(902)
-    store.addStoreType(close)
-    store.addStoreType(close)
-    expect(A.postAddGoodsTypes).toHaveBeenCalledTimes(1)
-    expect(A.postAddGoodsTypes).toHaveBeenCalledWith([{ id: 2, storeGoodsGroupId: 902, mainGoodsId: 1002 }])
-    await reply(env(null, '', true))
-    expect(store.tabGoods[1]!.check).toBe(false)
-    expect(store.checkedGoods).toEqual([])
+    const calls = pending(jest.mocked(A.postAddGoodsTypes))
+    t.act((a) => a.changeInputData(902))
+    t.act((a) => a.addStoreType(close))
+    t.act((a) => a.addStoreType(close))
+    expect(calls.map((c) => c.body)).toEqual([[{ id: 2, storeGoodsGroupId: 902, mainGoodsId: 1002 }]])
+    await calls[0]!.answer(env(null, '', true))
+    expect(t.s().tabGoods[1]!.check).toBe(false)
+    expect(t.s().checkedGoods).toEqual([])
     expect(close).toHaveBeenCalled()
   })
 
-  it('leaving with the back arrow unticks the rows; entering again starts empty', () => {
-    store.toggleCheck(store.tabGoods[0]!)
-    store.leaveBatch()
-    expect(store.tabGoods[0]!.check).toBe(false)
-    store.MangementOrTypeTo(() => {})
-    expect(store.checkedGoods).toEqual([])
+  it('leaving with the back arrow unticks the rows; entering again starts empty', async () => {
+    const t = await inBatch(0, {})
+    tick(t, 0)
+    t.act((a) => a.leaveBatch())
+    expect(t.s().tabGoods[0]!.check).toBe(false)
+    t.act((a) => a.MangementOrTypeTo(() => {}))
+    expect(t.s().checkedGoods).toEqual([])
   })
 })
 
-it('shares the card with the store id of the current user and the goods id of the row', async () => {
-  jest.mocked(A.getGoodsShare).mockResolvedValue(env('http://x/poster/5.png'))
-  jest.mocked(A.getStoreId).mockResolvedValue(env({ storeId: 88 }))
-  store.openShare(goods(5))
-  expect([store.shareStage, store.posterUrl]).toEqual([1, ''])
-  store.shareCard()
-  await settle()
-  await settle()
-  expect(WeChatBridge.shareMiniProgram).toHaveBeenCalledWith(
-    expect.objectContaining({ path: 'pages/home/goods-details/goods-details?storeId=88&goodsId=5', title: '    给你推荐一个好货，超级好用，快来跟我一块试试', thumbUrl: 'http://x/poster/5.png', description: '这是小程序' }),
-  )
-  expect(goodsPagePath(1, 2)).toBe('pages/home/goods-details/goods-details?storeId=1&goodsId=2')
+describe('share layer', () => {
+  const row = (id: number) => ({ id, key: String(id) }) as StoreGoodsRow
+
+  it('shares the card with the store id of the current user and the goods id of the row', async () => {
+    jest.mocked(A.getGoodsShare).mockResolvedValue(env('http://x/poster/5.png'))
+    jest.mocked(A.getStoreId).mockResolvedValue(env({ storeId: 88 }))
+    const t = open()
+    t.act((a) => a.openShare(row(5)))
+    expect([t.s().shareStage, t.s().posterUrl]).toEqual([1, ''])
+    t.act((a) => a.shareCard())
+    await flush()
+    expect(WeChatBridge.shareMiniProgram).toHaveBeenCalledWith(
+      expect.objectContaining({ path: 'pages/home/goods-details/goods-details?storeId=88&goodsId=5', title: '    给你推荐一个好货，超级好用，快来跟我一块试试', thumbUrl: 'http://x/poster/5.png', description: '这是小程序' }),
+    )
+    expect(goodsPagePath(1, 2)).toBe('pages/home/goods-details/goods-details?storeId=1&goodsId=2')
+  })
+
+  it('a poster that comes after the layer was closed and opened for another goods item is dropped', async () => {
+    const calls = pending(jest.mocked(A.getGoodsShare))
+    const t = open()
+    t.act((a) => a.openShare(row(5)))
+    t.act((a) => a.sharePoster())
+    await flush()
+    t.act((a) => a.closeShare())
+    t.act((a) => a.openShare(row(6)))
+    await calls[0]!.answer(env('http://x/poster/5.png'))
+    expect(t.s().posterUrl).toBe('')
+    t.act((a) => a.sharePoster())
+    await flush()
+    await calls[1]!.answer(env('http://x/poster/6.png'))
+    expect([t.s().shareStage, t.s().posterUrl]).toEqual([2, 'http://x/poster/6.png'])
+    expect(calls.map((c) => c.body)).toEqual([5, 6])
+  })
+})
+
+it("survives React's strict mode, which mounts, unmounts and mounts the screen again", async () => {
+  const calls = pending(list)
+  const hook = renderHook(() => useStore(), { wrapper: ({ children }: { children: ReactNode }) => createElement(StrictMode, null, children) })
+  for (const c of calls) await c.answer(page([1, 2], { upTotal: 2, downTotal: 0 }))
+  expect(ids(hook.result.current.tabGoods)).toEqual([1, 2])
+  act(() => jest.advanceTimersByTime(2000))
+  expect(hook.result.current.isBusy).toBe(false)
+  act(() => hook.result.current.actions.tabTap(1))
+  await calls.at(-1)!.answer(page([9], { upTotal: 2, downTotal: 0 }))
+  expect(ids(hook.result.current.tabGoods)).toEqual([9])
 })
 
 it('changes nothing once the screen has gone', async () => {
-  const reply = queue(list)
-  store.initState()
-  store.dispose()
-  await reply(page([1], { upTotal: 3 }))
-  jest.advanceTimersByTime(2000)
-  expect(store.tabGoods).toEqual([])
-  expect(store.onSaleCount).toBe(0)
+  const calls = pending(list)
+  const t = open()
+  t.unmount()
+  await calls[0]!.answer(page([1], { upTotal: 3 }))
+  act(() => jest.advanceTimersByTime(2000))
+  expect(t.s().tabGoods).toEqual([])
+  expect(t.s().onSaleCount).toBe(0)
 })

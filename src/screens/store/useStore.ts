@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 import {
   getGoodsDeleted,
   getGoodsShare,
@@ -12,596 +12,647 @@ import {
   type ResponseEnvelope,
 } from '../../api/AllRequest'
 import { config } from '../../api/config'
-import { handleReply, readInt, readList, readMap, readText, type JsonMap, type JsonValue } from '../../api/json'
+import { handleReply, readInt, readMap, readText, type JsonInt, type JsonValue } from '../../api/json'
+import { logFailure, pathValue, useActionGuard } from '../../component/actions'
+import { nextSortOrder } from '../../component/goods'
+import { usePagedList, type LoadedPage, type PagedListHandle } from '../../component/pagedList'
 import { PermissionRequester } from '../../platform/PermissionRequester'
 import { PhotoAlbumSaver } from '../../platform/PhotoAlbumSaver'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { WeChatBridge } from '../../platform/WeChatBridge'
 import {
   PAGE_SIZE,
+  SHARE_TITLE,
   backstageMoreBody,
-  checkedEntryOf,
+  countsAfter,
+  downTypeOf,
   firstBackstageBody,
   firstPageBody,
-  intOf,
+  flipMoved,
+  goodsPagePath,
   loadMoreBody,
   messageSuccess,
-  nextSortOrder,
-  readGoodsList,
+  moveBody,
+  readCounts,
+  readGoodsPage,
+  readGroupList,
+  readNoticeList,
   refusalText,
   sameId,
+  toggleChecked,
+  untickSelected,
+  withoutIds,
+  type BatchKind,
+  type CheckedEntry,
+  type GoodsGroupRow,
+  type StoreGoodsRow,
+  type TabCounts,
 } from './storeRules'
 
-/** The card's title, with its four leading blanks. */
-export const SHARE_TITLE = '    给你推荐一个好货，超级好用，快来跟我一块试试'
-
-/** The goods page of the mini program for one goods item of one shop. */
-export function goodsPagePath(storeId: JsonValue | undefined, goodsId: JsonValue | undefined): string {
-  return `pages/home/goods-details/goods-details?storeId=${String(storeId)}&goodsId=${String(goodsId)}`
+/** What a goods list of the screen asks for: the tab's status, the sort and the `downType`. */
+export interface TabQuery {
+  type: number
+  sortOrder: number
+  downtype: number
 }
 
-const withCheck = (list: JsonMap[]): JsonMap[] => list.map((item) => ({ ...item, check: false }))
+/** The fields of the shop goods screen `Store` besides its two lists. */
+export interface StoreFields {
+  type: number
+  onSaleCount: number
+  offShelfCount: number
+  sortOrder: number
+  isLoaded: boolean
+  isBusy: boolean
+  noticeList: JsonValue[]
+  /** The categories of the last category reply, offered by the move dialog. */
+  typeData: GoodsGroupRow[] | undefined
+  batchMode: boolean
+  checkedGoods: CheckedEntry[]
+  shareStage: number
+  shareGoodsId: JsonInt | undefined
+  posterUrl: string | undefined
+  shareThumbUrl: string | undefined
+  shareStoreId: JsonInt | undefined
+  targetTypeId: JsonValue
+}
+
+export const INITIAL_FIELDS: StoreFields = {
+  type: 1,
+  onSaleCount: 0,
+  offShelfCount: 0,
+  sortOrder: 2,
+  isLoaded: false,
+  isBusy: false,
+  noticeList: [],
+  typeData: undefined,
+  batchMode: false,
+  checkedGoods: [],
+  shareStage: 0,
+  shareGoodsId: undefined,
+  posterUrl: undefined,
+  shareThumbUrl: undefined,
+  shareStoreId: undefined,
+  targetTypeId: 0,
+}
+
+/** The methods of `Store`; one object for the screen's life, so rows given it stay memoised. */
+export interface StoreActions {
+  initState(): void
+  getGroudingData(opts?: { criteria?: string; downtype?: number; status?: number }): void
+  loadmore(opts?: { status?: number }): void
+  SortGoods(first: number, second: number, status?: number): void
+  /** A tap on a tab (also on the one shown): 0 on sale, 1 off shelf. */
+  tabTap(index: number): void
+  getMessage(): void
+  getTypeData(): void
+  TimerZhuanjuhua3(action: () => void): void
+  /** The list was scrolled to `y`; load-more waits for a scroll of the shop owner's own. */
+  listScrolled(y: number): void
+  /** The list's end came into reach. */
+  endReached(): void
+  goodsDown(row: StoreGoodsRow): void
+  goodsUp(row: StoreGoodsRow): void
+  goodsDelete(row: StoreGoodsRow, list?: 'tabGoods' | 'backstageDownList'): void
+  removeAll(): void
+  openShare(row: StoreGoodsRow): void
+  closeShare(): void
+  shareCard(): void
+  sharePoster(): void
+  _shareMiniProgram(storeId: JsonValue | undefined, goodsId: JsonValue | undefined, thumb: string): void
+  _shareImage(scene: string): void
+  _save(url: string | undefined): void
+  toggleCheck(row: StoreGoodsRow): void
+  leaveBatch(): void
+  changeInputData(id: JsonValue): void
+  changeNetFlag(): void
+  TimerZhuanjuhua(action: () => void): void
+  MangementOrTypeTo(openDialog: () => void): void
+  TypeMangementsOrDown(openCategories: () => void): void
+  MangementsOrDeleted(): void
+  TypeMangementOrUp(openCategories: () => void): void
+  addStoreType(closeDialog: () => void): void
+}
+
+/** The shop goods screen's state as one render sees it, with its methods. */
+export interface Store extends StoreFields {
+  tabGoods: readonly StoreGoodsRow[]
+  backstageDownList: readonly StoreGoodsRow[]
+  actions: StoreActions
+}
+
+type Rows = PagedListHandle<StoreGoodsRow, TabQuery, TabCounts>
+
+/** One page of a tab: its first page must count as success; a load-more needs only its list. */
+async function loadTabPage(page: number, q: TabQuery): Promise<LoadedPage<StoreGoodsRow, TabCounts> | undefined> {
+  const body = page === 1 ? firstPageBody(1, q.type, q.sortOrder, q.downtype) : loadMoreBody(page, q.type, q.sortOrder, q.downtype)
+  const env = await postGoodsList({ options: body })
+  if (page === 1 && env.success !== true) return undefined
+  const rows = readGoodsPage(env)
+  if (rows === undefined) return page === 1 ? { rows: [], info: readCounts(env) } : undefined
+  return page === 1 ? { rows, info: readCounts(env) } : { rows }
+}
 
 /**
- * The whole state of the shop goods screen, `Store`: the two tabs and their loading, the rows'
- * single actions, the platform-removed goods, the share layer and batch mode. Fields and methods
- * keep the names the screen's design gives them. Every change ends in `rebuild()`, which redraws
- * the screen; once the screen is gone, replies and timers change nothing.
+ * The loader of the goods the platform took off sale. Its first page and its load-more send
+ * different bodies, also when a load-more asks page 1 (no first page was applied in the round):
+ * `markFirst` tells it that the next page asked is a first page.
  */
-export class Store {
-  // The frame.
-  type = 1
-  data: JsonMap | undefined = undefined
-  tabGoods: JsonMap[] = []
-  backstageDownList: JsonMap[] = []
-  onSaleCount = 0
-  offShelfCount = 0
-  sortOrder = 2
-  pageNo = 1
-  backstagePageNo = 1
-  isLoaded = false
-  isBusy = false
-  busyTimer: ReturnType<typeof setTimeout> | undefined = undefined
-  noticeList: JsonValue[] = []
-  typeData: JsonMap | undefined = undefined
-  batchMode = false
-  checkedGoods: JsonMap[] = []
-  // The platform-removed section.
-  backstageDownCount = 0
-  // The share layer.
-  shareStage = 0
-  shareGoodsId: JsonValue | undefined = undefined
-  posterUrl: string | undefined = undefined
-  shareThumbUrl: string | undefined = undefined
-  shareStoreId: JsonValue | undefined = undefined
-  // Batch mode.
-  targetTypeId: JsonValue = 0
-
-  /** Actions whose request is under way; a second tap on one of them sends nothing. */
-  readonly inFlight = new Set<string>()
-  private live = true
-  private timers = new Set<ReturnType<typeof setTimeout>>()
-
-  constructor(private readonly redraw: () => void) {}
-
-  rebuild(): void {
-    if (this.live) this.redraw()
+export function backstageLoader() {
+  let first = false
+  return {
+    markFirst() {
+      first = true
+    },
+    async load(page: number, q: TabQuery): Promise<LoadedPage<StoreGoodsRow, TabCounts> | undefined> {
+      const isFirst = first
+      first = false
+      const env = await postGoodsList({ options: isFirst ? firstBackstageBody(q.type, q.sortOrder) : backstageMoreBody(page, q.type) })
+      if (isFirst && env.success !== true) return undefined
+      const rows = readGoodsPage(env)
+      if (rows === undefined) return isFirst ? { rows: [] } : undefined
+      return { rows }
+    },
   }
+}
 
-  /** Inside a state update: runs `change` and redraws (nothing once the screen is gone). */
-  setState(change: () => void): void {
-    if (!this.live) return
-    change()
-    this.redraw()
-  }
+const sameQuery = (a: TabQuery, b: TabQuery) => a.type === b.type && a.sortOrder === b.sortOrder && a.downtype === b.downtype
 
-  /** The screen has gone: late replies and timers change nothing, pending timers are dropped. */
-  dispose(): void {
-    this.live = false
-    for (const t of this.timers) clearTimeout(t)
-    this.timers.clear()
-  }
+interface Kit {
+  tab: Rows
+  backstage: Rows
+  /** Asks the first platform-removed page of `query`. */
+  backstageFirst: (query: TabQuery) => void
+  /** The fields as the latest change left them (a render may not have happened yet). */
+  latest: { current: StoreFields }
+  patch: (change: Partial<StoreFields> | ((s: StoreFields) => Partial<StoreFields>)) => void
+  later: (ms: number, fn: () => void) => ReturnType<typeof setTimeout>
+  cancel: (t: ReturnType<typeof setTimeout> | undefined) => void
+  alive: () => boolean
+  guard: (key: string, action: () => Promise<unknown>) => boolean
+}
 
-  get alive(): boolean {
-    return this.live
-  }
+/** The methods of `Store` over the screen's lists, fields and timers. */
+function storeActions(kit: Kit): StoreActions {
+  const { tab, backstage, backstageFirst, latest, patch, later, cancel, alive, guard } = kit
+  let busyTimer: ReturnType<typeof setTimeout> | undefined
+  let scrolled = false
+  let lastY = 0
+  // Every "分享" opens a share session of its own; replies asked in an older one are dropped.
+  let shareSession = 0
 
-  private later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
-    const t = setTimeout(() => {
-      this.timers.delete(t)
-      if (this.live) fn()
-    }, ms)
-    this.timers.add(t)
-    return t
-  }
-
-  private cancelBusyTimer(): void {
-    if (this.busyTimer !== undefined) {
-      clearTimeout(this.busyTimer)
-      this.timers.delete(this.busyTimer)
-    }
-    this.busyTimer = undefined
-  }
-
-  /** Sends a request and hands its reply to `step`; a failed request runs nothing (it is logged). */
-  private send(name: string, request: () => Promise<ResponseEnvelope>, step: (env: ResponseEnvelope) => void, done?: () => void): void {
+  /** Sends a request and hands a readable reply to `step` while the screen lives; a failure is logged. */
+  const send = (what: string, request: () => Promise<ResponseEnvelope>, step: (env: ResponseEnvelope) => void): Promise<void> =>
     request()
-      .then(handleReply((env: ResponseEnvelope) => {
-        if (this.live) step(env)
-      }))
-      .catch((error: unknown) => console.log(`${name}: ${String(error)}`))
-      .finally(() => done?.())
+      .then(
+        handleReply((env: ResponseEnvelope) => {
+          if (alive()) step(env)
+        }),
+      )
+      .then(() => undefined, logFailure(what))
+
+  const cancelBusyTimer = () => {
+    cancel(busyTimer)
+    busyTimer = undefined
   }
 
-  /** Runs a single action once: while its request is under way a second tap sends nothing. */
-  private once(key: string, run: (done: () => void) => void): void {
-    if (this.inFlight.has(key)) return
-    this.inFlight.add(key)
-    run(() => {
-      this.inFlight.delete(key)
-    })
-  }
+  const a: StoreActions = {
+    initState() {
+      a.getGroudingData()
+    },
 
-  // ---- Busy wrapper and first load ----
-
-  TimerZhuanjuhua3(action: () => void): void {
-    this.setState(() => {
-      this.isBusy = true
-    })
-    this.setState(action)
-    const timer = this.later(2000, () => {
-      if (this.isBusy) this.setState(() => (this.isBusy = false))
-    })
-    this.busyTimer = timer
-  }
-
-  initState(): void {
-    this.getGroudingData()
-  }
-
-  getGroudingData({ criteria = '', downtype = 0, status = 1 }: { criteria?: string; downtype?: number; status?: number } = {}): void {
-    void criteria
-    this.setState(() => {
-      this.backstagePageNo = 1
-    })
-    const body = firstPageBody(this.pageNo, status, this.sortOrder, downtype)
-    const backstageBody = firstBackstageBody(status, this.sortOrder)
-    this.TimerZhuanjuhua3(() => {
-      this.send('postGoodsList', () => postGoodsList({ options: body }), (env) => {
-        if (env.success !== true) return
-        const data = readMap(env, 'data')
-        const list = readGoodsList(env) ?? []
-        this.setState(() => {
-          this.backstageDownList = []
-          this.getTypeData()
-          this.checkedGoods = []
-          this.data = data
-          this.tabGoods = withCheck(list)
-          this.isLoaded = true
-          if (this.type === 1) {
-            this.onSaleCount = intOf(data, 'upTotal')
-            this.offShelfCount = intOf(data, 'downTotal')
-          }
-          this.pageNo += 1
-          this.isBusy = false
-          this.getMessage()
+    getGroudingData({ downtype = 0, status = 1 } = {}) {
+      const query: TabQuery = { type: status, sortOrder: latest.current.sortOrder, downtype }
+      scrolled = false
+      // A tap on the tab shown, in the order shown, reloads it: a failure keeps its rows.
+      const reload = latest.current.isLoaded && sameQuery(tab.list.state.query, query)
+      a.TimerZhuanjuhua3(() => {
+        void tab.firstPage(query, { reload }).then((outcome) => {
+          if (outcome.kind !== 'applied') return
+          backstage.clear(query)
+          a.getTypeData()
+          const counts = latest.current.type === 1 && outcome.info ? outcome.info : {}
+          patch({ checkedGoods: [], isLoaded: true, isBusy: false, ...counts })
+          a.getMessage()
+          if (outcome.rows.length < PAGE_SIZE && latest.current.type === 2) backstageFirst(query)
         })
-        if (list.length < PAGE_SIZE && this.type === 2) this.loadBackstageFirst(backstageBody)
       })
-    })
-  }
+    },
 
-  private loadBackstageFirst(body: JsonMap): void {
-    this.send('postGoodsList', () => postGoodsList({ options: body }), (env) => {
-      if (env.success !== true) return
-      const data = readMap(env, 'data')
-      const list = readGoodsList(env) ?? []
-      this.setState(() => {
-        this.backstageDownList = withCheck(list)
-        this.isLoaded = true
-        if (this.type === 1) {
-          this.onSaleCount = intOf(data, 'upTotal')
-          this.offShelfCount = intOf(data, 'downTotal')
-        }
-        if (this.backstagePageNo === 1) this.backstagePageNo = 2
-        this.isBusy = false
+    loadmore() {
+      void tab.more().then((outcome) => {
+        if (outcome.kind !== 'applied') return
+        a.getTypeData()
+        if (outcome.rows.length < PAGE_SIZE && latest.current.type === 2) void backstage.more()
       })
-    })
-  }
+    },
 
-  loadmore({ status = 1 }: { status?: number } = {}): void {
-    const body = loadMoreBody(this.pageNo, status, this.sortOrder)
-    this.send('postGoodsList', () => postGoodsList({ options: body }), (env) => {
-      const list = readGoodsList(env)
-      this.setState(() => {
-        this.getTypeData()
-        this.data = readMap(env, 'data')
-        if (list && list.length > 0) {
-          this.tabGoods = [...this.tabGoods, ...withCheck(list)]
-          this.pageNo += 1
-        }
+    SortGoods(first, second, status) {
+      patch({ sortOrder: nextSortOrder(latest.current.sortOrder, first, second) })
+      if (status === 1) a.getGroudingData({ status: 1 })
+      else if (status === 2) a.getGroudingData({ status: 2, downtype: 1 })
+    },
+
+    tabTap(index) {
+      const type = index === 0 ? 1 : 2
+      patch({ type })
+      a.getGroudingData({ status: type, downtype: downTypeOf(type) })
+    },
+
+    getMessage() {
+      void send('storeMessage', () => storeMessage({ scene: 1, pushWay: 2, readStatus: 1 }), (env) => {
+        const list = readNoticeList(env)
+        patch(list === undefined ? { isBusy: false } : { noticeList: list, isBusy: false })
       })
-      if (list === undefined) return
-      if (list.length < PAGE_SIZE && this.type === 2) {
-        const more = backstageMoreBody(this.backstagePageNo, this.type)
-        this.send('postGoodsList', () => postGoodsList({ options: more }), (reply) => {
-          const page = readGoodsList(reply)
-          if (!page || page.length === 0) return
-          this.setState(() => {
-            this.backstageDownList = [...this.backstageDownList, ...withCheck(page)]
-            this.backstagePageNo += 1
-          })
-        })
-      }
-    })
-  }
+    },
 
-  SortGoods(first: number, second: number, status?: number): void {
-    this.setState(() => {
-      this.pageNo = 1
-      this.sortOrder = nextSortOrder(this.sortOrder, first, second)
-    })
-    if (status === 1) this.getGroudingData({ status: 1 })
-    else if (status === 2) this.getGroudingData({ status: 2, downtype: 1 })
-  }
-
-  /** A tap on a tab (also on the one shown): 0 on sale, 1 off shelf. */
-  tabTap(index: number): void {
-    if (index === 0) {
-      this.setState(() => {
-        this.type = 1
-        this.pageNo = 1
+    getTypeData() {
+      void send('postTypeList', () => postTypeList({ pageSize: 20, currentPage: 1 }), (env) => {
+        patch({ typeData: readGroupList(env) })
       })
-      this.getGroudingData({ status: 1 })
-    } else {
-      this.setState(() => {
-        this.type = 2
-        this.pageNo = 1
+    },
+
+    TimerZhuanjuhua3(action) {
+      patch({ isBusy: true })
+      action()
+      busyTimer = later(2000, () => {
+        if (latest.current.isBusy) patch({ isBusy: false })
       })
-      this.getGroudingData({ status: 2, downtype: 1 })
-    }
-  }
+    },
 
-  getMessage(): void {
-    this.send('storeMessage', () => storeMessage({ scene: 1, pushWay: 2, readStatus: 1 }), (env) => {
-      const list = readList(readMap(env, 'data'), 'list')
-      this.setState(() => {
-        if (list !== undefined) this.noticeList = list
-        this.isBusy = false
-      })
-    })
-  }
+    listScrolled(y) {
+      if (y > 0 && y !== lastY) scrolled = true
+      lastY = y
+    },
 
-  getTypeData(): void {
-    this.send('postTypeList', () => postTypeList({ pageSize: 20, currentPage: 1 }), (env) => {
-      const data = readMap(env, 'data')
-      this.setState(() => (this.typeData = data))
-    })
-  }
+    endReached() {
+      const s = tab.list.state
+      if (!scrolled || s.loadingFirst || s.loadingMore) return
+      scrolled = false
+      a.loadmore({ status: latest.current.type })
+    },
 
-  // ---- Single actions of a row ----
+    goodsDown(row) {
+      statusAction(row, 2, true)
+    },
 
-  /** After a single action that went through: the row leaves the list, counts change, busy ends. */
-  private applySingle(list: 'tabGoods' | 'backstageDownList', id: JsonValue | undefined, onSale: number, offShelf: number): void {
-    this.setState(() => {
-      this[list] = this[list].filter((g) => !sameId(g.id, id))
-      this.onSaleCount += onSale
-      this.offShelfCount += offShelf
-      this.cancelBusyTimer()
-      this.checkedGoods = []
-      this.isBusy = false
-    })
-  }
+    goodsUp(row) {
+      statusAction(row, 1, false)
+    },
 
-  /** " 下架" of an on-sale row. */
-  goodsDown(item: JsonMap): void {
-    const id = item.id
-    this.once(`status:${String(id)}`, (done) =>
-      this.TimerZhuanjuhua3(() =>
-        this.send('postGoodsDown', () => postGoodsDown({ ids: [id ?? null], goodsStatus: 2 }), (env) => {
-          if (messageSuccess(env)) this.applySingle('tabGoods', id, -1, 1)
-          else ToastPresenter.show(refusalText(env))
-        }, done),
-      ),
-    )
-  }
+    goodsDelete(row, list = 'tabGoods') {
+      guard(`delete:${row.key}`, () =>
+        busy(() =>
+          send('getGoodsDeleted', () => getGoodsDeleted({ ids: [row.id ?? null] }), (env) => {
+            if (messageSuccess(env)) applySingle(list === 'tabGoods' ? tab : backstage, row.id, { onSale: 0, offShelf: -1 })
+            else ToastPresenter.show(refusalText(env))
+          }),
+        ),
+      )
+    },
 
-  /** "上架" of an off-shelf row. */
-  goodsUp(item: JsonMap): void {
-    const id = item.id
-    this.once(`status:${String(id)}`, (done) =>
-      this.TimerZhuanjuhua3(() =>
-        this.send('postGoodsDown', () => postGoodsDown({ ids: [id ?? null], goodsStatus: 1 }), (env) => {
-          if (messageSuccess(env)) this.applySingle('tabGoods', id, 1, -1)
-        }, done),
-      ),
-    )
-  }
-
-  /** " 删除" of an off-shelf row, or of a platform-removed row. */
-  goodsDelete(item: JsonMap, list: 'tabGoods' | 'backstageDownList' = 'tabGoods'): void {
-    const id = item.id
-    this.once(`delete:${String(id)}`, (done) =>
-      this.TimerZhuanjuhua3(() =>
-        this.send('getGoodsDeleted', () => getGoodsDeleted({ ids: [id ?? null] }), (env) => {
-          if (messageSuccess(env)) this.applySingle(list, id, 0, -1)
-          else ToastPresenter.show(refusalText(env))
-        }, done),
-      ),
-    )
-  }
-
-  /** "一键删除": every platform-removed goods item; the counts are then read afresh. */
-  removeAll(): void {
-    this.once('removeAll', (done) =>
-      this.send('getRemove', () => getRemove(), (env) => {
-        if (!messageSuccess(env)) {
-          ToastPresenter.show(refusalText(env))
-          return
-        }
-        this.setState(() => {
-          this.backstageDownList = []
-          this.checkedGoods = []
-          this.cancelBusyTimer()
-          this.isBusy = false
-        })
-        this.reloadCounts()
-      }, done),
-    )
-  }
-
-  /** Asks only for the counts of the two tabs; the rows stay as they are. */
-  private reloadCounts(): void {
-    const body = firstPageBody(1, 1, this.sortOrder)
-    this.send('postGoodsList', () => postGoodsList({ options: body }), (env) => {
-      if (env.success !== true) return
-      const data = readMap(env, 'data')
-      this.setState(() => {
-        this.onSaleCount = intOf(data, 'upTotal', this.onSaleCount)
-        this.offShelfCount = intOf(data, 'downTotal', this.offShelfCount)
-      })
-    })
-  }
-
-  // ---- Share layer ----
-
-  /** "分享" of an on-sale row. */
-  openShare(item: JsonMap): void {
-    this.setState(() => {
-      this.shareStage = 1
-      this.shareGoodsId = item.id
-      this.posterUrl = ''
-    })
-  }
-
-  closeShare(): void {
-    this.setState(() => {
-      this.shareStage = 0
-      this.isBusy = false
-    })
-  }
-
-  /** "微信好友" at stage 1: the mini-program card. */
-  shareCard(): void {
-    const goodsId = this.shareGoodsId
-    this.TimerZhuanjuhua3(() => {
-      void (async () => {
-        await PermissionRequester.requestStorage().catch(() => false)
-        if (!this.live || goodsId === undefined || goodsId === null) return
-        this.send('getGoodsShare', () => getGoodsShare(String(goodsId)), (env) => {
-          if (env.success !== true) return
-          const thumb = readText(env, 'data')
-          this.setState(() => {
-            this.isBusy = false
-            this.shareThumbUrl = thumb
-          })
-          this.send('getStoreId', () => getStoreId(), (user) => {
-            if (user.success !== true) return
-            const storeId = readInt(readMap(user, 'data'), 'storeId')
-            this.setState(() => (this.shareStoreId = storeId))
-            this._shareMiniProgram()
-          })
-        })
-      })()
-    })
-  }
-
-  _shareMiniProgram(): void {
-    const thumb = this.shareThumbUrl ?? ''
-    WeChatBridge.shareMiniProgram({
-      miniProgramType: 0,
-      webpageUrl: config.miniProgramWebPage,
-      userName: config.miniProgramId,
-      title: SHARE_TITLE,
-      path: goodsPagePath(this.shareStoreId, this.shareGoodsId),
-      description: '这是小程序',
-      hdImageUrl: thumb,
-      thumbUrl: thumb,
-    }).then(
-      (r) => console.log(`shareMiniProgram: ${String(r)}`),
-      (e: unknown) => console.log(`shareMiniProgram: ${String(e)}`),
-    )
-  }
-
-  /** "商品海报" at stage 1. */
-  sharePoster(): void {
-    const goodsId = this.shareGoodsId
-    this.TimerZhuanjuhua3(() => {
-      void (async () => {
-        await PermissionRequester.requestStorage().catch(() => false)
-        if (!this.live) return
-        this.setState(() => (this.shareStage = 2))
-        if (goodsId === undefined || goodsId === null) return
-        this.send('getGoodsShare', () => getGoodsShare(String(goodsId)), (env) => {
-          if (env.success !== true) return
-          const url = readText(env, 'data')
-          this.setState(() => {
-            this.isBusy = false
-            this.posterUrl = url
-          })
-        })
-      })()
-    })
-  }
-
-  /** "微信好友" / "微信朋友圈" at stage 2; nothing while the poster has not arrived. */
-  _shareImage(scene: string): void {
-    const url = this.posterUrl
-    if (!url) return
-    WeChatBridge.shareImage(url, scene === 'session' ? 'session' : 'timeline', { description: '这是一张图', thumbUrl: url, transaction: url }).catch(
-      (e: unknown) => console.log(`shareImage: ${String(e)}`),
-    )
-  }
-
-  /** "下载图片": saves the poster to the photo album. */
-  _save(url: string | undefined): void {
-    if (!url) return
-    PhotoAlbumSaver.saveImageFromUrl(url, `poster-${String(this.shareGoodsId)}.png`).then(
-      (saved) => ToastPresenter.show(saved.id === '' ? '保存失败' : '保存成功'),
-      (e: unknown) => {
-        console.log(`save poster: ${String(e)}`)
-        ToastPresenter.show('保存失败')
-      },
-    )
-  }
-
-  // ---- Batch mode ----
-
-  /** A tap on a row's tick box in batch mode. */
-  toggleCheck(item: JsonMap): void {
-    this.setState(() => {
-      const now = item.check !== true
-      this.tabGoods = this.tabGoods.map((g) => (g === item ? { ...g, check: now } : g))
-      if (now) this.checkedGoods = [...this.checkedGoods, checkedEntryOf(item)]
-      else this.checkedGoods = this.checkedGoods.filter((c) => !sameId(c.id, item.id))
-    })
-  }
-
-  private enterBatch(reloadTypes: boolean): void {
-    this.setState(() => {
-      if (reloadTypes) this.getTypeData()
-      this.batchMode = true
-      this.checkedGoods = []
-    })
-  }
-
-  /** The back arrow in batch mode. */
-  leaveBatch(): void {
-    this.setState(() => {
-      this.batchMode = false
-      const ticked = this.checkedGoods.map((c) => c.id)
-      this.tabGoods = this.tabGoods.map((g) => (ticked.some((id) => sameId(id, g.id)) ? { ...g, check: false } : g))
-    })
-  }
-
-  changeInputData(id: JsonValue): void {
-    this.setState(() => (this.targetTypeId = id))
-  }
-
-  changeNetFlag(): void {
-    this.setState(() => (this.isBusy = !this.isBusy))
-  }
-
-  /**
-   * The delayed apply of the batch actions: the overlay shows at once, and 2 s later it goes and
-   * `action` runs. The flag is set and cleared rather than flipped, so that a busy timer of an
-   * earlier load that fires in between cannot leave the overlay up for good.
-   */
-  TimerZhuanjuhua(action: () => void): void {
-    this.setState(() => (this.isBusy = true))
-    this.later(2000, () => {
-      this.setState(() => (this.isBusy = false))
-      this.setState(action)
-    })
-  }
-
-  /**
-   * A batch shelve, unshelve or delete: sends the ticked ids at once and, 2 s after a reply that
-   * counts as success, removes exactly those rows and changes the counts by their number.
-   */
-  private batchStatus(request: (ids: JsonValue[]) => Promise<ResponseEnvelope>, onSale: number, offShelf: number): void {
-    this.once('batch', (done) => {
-      const ids = this.checkedGoods.map((c) => c.id ?? null)
-      let applied = false
-      this.send('batch', () => request(ids), (env) => {
-        applied = true
-        this.TimerZhuanjuhua(() => {
-          done()
+    removeAll() {
+      guard('removeAll', () =>
+        send('getRemove', () => getRemove(), (env) => {
           if (!messageSuccess(env)) {
             ToastPresenter.show(refusalText(env))
             return
           }
-          const n = ids.length
-          this.onSaleCount += onSale * n
-          this.offShelfCount += offShelf * n
-          this.tabGoods = this.tabGoods.filter((g) => !ids.some((id) => sameId(id, g.id)))
-          this.checkedGoods = this.checkedGoods.filter((c) => !ids.some((id) => sameId(id, c.id)))
-        })
-      }, () => {
-        if (!applied) done()
+          backstage.clear()
+          cancelBusyTimer()
+          patch({ checkedGoods: [], isBusy: false })
+          // Only the server knows how many it deleted (rows not yet loaded included).
+          void send('postGoodsList', () => postGoodsList({ options: firstPageBody(1, 1, latest.current.sortOrder) }), (reply) => {
+            if (reply.success === true) patch(readCounts(reply))
+          })
+        }),
+      )
+    },
+
+    openShare(row) {
+      shareSession += 1
+      patch({ shareStage: 1, shareGoodsId: row.id, posterUrl: '' })
+    },
+
+    closeShare() {
+      patch({ shareStage: 0, isBusy: false })
+    },
+
+    shareCard() {
+      const session = shareSession
+      const goodsId = latest.current.shareGoodsId
+      const current = () => alive() && session === shareSession
+      a.TimerZhuanjuhua3(() => {
+        void (async () => {
+          await PermissionRequester.requestStorage().catch(() => false)
+          const path = pathValue(goodsId)
+          if (!current() || path === undefined) return
+          await send('getGoodsShare', () => getGoodsShare(path), (env) => {
+            if (env.success !== true || !current()) return
+            const thumb = readText(env, 'data') ?? ''
+            patch({ isBusy: false, shareThumbUrl: thumb })
+            void send('getStoreId', () => getStoreId(), (user) => {
+              if (user.success !== true || !current()) return
+              const storeId = readInt(readMap(user, 'data'), 'storeId')
+              patch({ shareStoreId: storeId })
+              a._shareMiniProgram(storeId, goodsId, thumb)
+            })
+          })
+        })()
+      })
+    },
+
+    sharePoster() {
+      const session = shareSession
+      const goodsId = latest.current.shareGoodsId
+      const current = () => alive() && session === shareSession
+      a.TimerZhuanjuhua3(() => {
+        void (async () => {
+          await PermissionRequester.requestStorage().catch(() => false)
+          if (!current()) return
+          patch({ shareStage: 2 })
+          const path = pathValue(goodsId)
+          if (path === undefined) return
+          await send('getGoodsShare', () => getGoodsShare(path), (env) => {
+            // The poster of another goods item never lands in this sheet.
+            if (env.success !== true || !current()) return
+            const url = readText(env, 'data')
+            patch({ isBusy: false, posterUrl: url })
+          })
+        })()
+      })
+    },
+
+    _shareMiniProgram(storeId, goodsId, thumb) {
+      WeChatBridge.shareMiniProgram({
+        miniProgramType: 0,
+        webpageUrl: config.miniProgramWebPage,
+        userName: config.miniProgramId,
+        title: SHARE_TITLE,
+        path: goodsPagePath(storeId, goodsId),
+        description: '这是小程序',
+        hdImageUrl: thumb,
+        thumbUrl: thumb,
+      }).then((r) => console.log(`shareMiniProgram: ${String(r)}`), logFailure('shareMiniProgram'))
+    },
+
+    _shareImage(scene) {
+      const url = latest.current.posterUrl
+      if (!url) return
+      WeChatBridge.shareImage(url, scene === 'session' ? 'session' : 'timeline', { description: '这是一张图', thumbUrl: url, transaction: url }).catch(logFailure('shareImage'))
+    },
+
+    _save(url) {
+      if (!url) return
+      PhotoAlbumSaver.saveImageFromUrl(url, `poster-${String(latest.current.shareGoodsId)}.png`).then(
+        (saved) => ToastPresenter.show(saved.id === '' ? '保存失败' : '保存成功'),
+        (e: unknown) => {
+          logFailure('save poster')(e)
+          ToastPresenter.show('保存失败')
+        },
+      )
+    },
+
+    toggleCheck(row) {
+      const next = toggleChecked(tab.list.state.rows, latest.current.checkedGoods, row)
+      tab.update(() => next.rows)
+      patch({ checkedGoods: next.checked })
+    },
+
+    leaveBatch() {
+      const checked = latest.current.checkedGoods
+      tab.update((rows) => untickSelected(rows, checked))
+      patch({ batchMode: false })
+    },
+
+    changeInputData(id) {
+      patch({ targetTypeId: id })
+    },
+
+    changeNetFlag() {
+      patch((s) => ({ isBusy: !s.isBusy }))
+    },
+
+    TimerZhuanjuhua(action) {
+      // Set and cleared rather than flipped: a busy timer of an earlier load firing in between
+      // could otherwise leave the overlay up for good.
+      patch({ isBusy: true })
+      later(2000, () => {
+        patch({ isBusy: false })
+        action()
+      })
+    },
+
+    MangementOrTypeTo(openDialog) {
+      if (!latest.current.batchMode) enterBatch(true)
+      else openDialog()
+    },
+
+    TypeMangementsOrDown(openCategories) {
+      if (!latest.current.batchMode) openCategories()
+      else batchStatus('down')
+    },
+
+    MangementsOrDeleted() {
+      if (!latest.current.batchMode) enterBatch(false)
+      else batchStatus('delete')
+    },
+
+    TypeMangementOrUp(openCategories) {
+      if (!latest.current.batchMode) openCategories()
+      else batchStatus('up')
+    },
+
+    addStoreType(closeDialog) {
+      const target = latest.current.targetTypeId
+      if (target === 0 || target === null) return
+      const sent = latest.current.checkedGoods
+      guard('move', () =>
+        busy(() =>
+          send('postAddGoodsTypes', () => postAddGoodsTypes(moveBody(sent, target)), (env) => {
+            if (env.success === true) {
+              tab.update((rows) => flipMoved(rows, sent))
+              cancelBusyTimer()
+              patch((s) => ({ checkedGoods: s.checkedGoods.filter((c) => !sent.includes(c)), isBusy: false }))
+            } else ToastPresenter.show(refusalText(env))
+            closeDialog()
+          }),
+        ),
+      )
+    },
+  }
+
+  /** Runs a request through the busy wrapper and gives its promise back (for the second-tap guard). */
+  function busy(run: () => Promise<void>): Promise<void> {
+    let pending: Promise<void> = Promise.resolve()
+    a.TimerZhuanjuhua3(() => {
+      pending = run()
+    })
+    return pending
+  }
+
+  /** After a single action that went through: the row leaves its list, the counts move, busy ends. */
+  function applySingle(list: Rows, id: JsonInt | undefined, d: { onSale: number; offShelf: number }) {
+    list.update((rows) => withoutIds(rows, [id]))
+    cancelBusyTimer()
+    patch((s) => ({ onSaleCount: s.onSaleCount + d.onSale, offShelfCount: s.offShelfCount + d.offShelf, checkedGoods: [], isBusy: false }))
+  }
+
+  /** " 下架" (to 2) or "上架" (to 1) of one row; a refused " 下架" shows the server's reason. */
+  function statusAction(row: StoreGoodsRow, goodsStatus: number, toastRefusal: boolean) {
+    guard(`status:${row.key}`, () =>
+      busy(() =>
+        send('postGoodsDown', () => postGoodsDown({ ids: [row.id ?? null], goodsStatus }), (env) => {
+          if (messageSuccess(env)) applySingle(tab, row.id, goodsStatus === 2 ? { onSale: -1, offShelf: 1 } : { onSale: 1, offShelf: -1 })
+          else if (toastRefusal) ToastPresenter.show(refusalText(env))
+        }),
+      ),
+    )
+  }
+
+  function enterBatch(reloadTypes: boolean) {
+    if (reloadTypes) a.getTypeData()
+    patch({ batchMode: true, checkedGoods: [] })
+  }
+
+  const BATCH_REQUESTS: Record<BatchKind, (ids: JsonValue[]) => Promise<ResponseEnvelope>> = {
+    down: (ids) => postGoodsDown({ ids, goodsStatus: 2 }),
+    up: (ids) => postGoodsDown({ ids, goodsStatus: 1 }),
+    delete: (ids) => getGoodsDeleted({ ids }),
+  }
+
+  /**
+   * A batch shelve, unshelve or delete: sends the ticked ids at once and, 2 s after a reply that
+   * counts as success, removes exactly those rows and moves the counts by their number.
+   */
+  function batchStatus(kind: BatchKind) {
+    guard('batch', () => {
+      const ids = latest.current.checkedGoods.map((c) => c.id ?? null)
+      return new Promise<void>((done) => {
+        send('batch', () => BATCH_REQUESTS[kind](ids), (env) => {
+          a.TimerZhuanjuhua(() => {
+            done()
+            if (!messageSuccess(env)) {
+              ToastPresenter.show(refusalText(env))
+              return
+            }
+            tab.update((rows) => withoutIds(rows, ids))
+            patch((s) => ({ ...countsAfter(s, kind, ids.length), checkedGoods: s.checkedGoods.filter((c) => !ids.some((id) => sameId(id, c.id))) }))
+          })
+        }).then(() => later(2100, done))
       })
     })
   }
 
-  /** Left button on the on-sale tab: enter batch mode, or in batch mode open the move dialog. */
-  MangementOrTypeTo(openDialog: () => void): void {
-    if (!this.batchMode) this.enterBatch(true)
-    else openDialog()
-  }
+  return a
+}
 
-  /** Right button on the on-sale tab: the categories screen, or the batch unshelve. */
-  TypeMangementsOrDown(openCategories: () => void): void {
-    if (!this.batchMode) openCategories()
-    else this.batchStatus((ids) => postGoodsDown({ ids, goodsStatus: 2 }), -1, 1)
-  }
+/**
+ * The shop goods screen's state `Store`: the two tabs and their paging, the rows' single actions,
+ * the platform-removed goods, the share layer and batch mode. The first load starts on mount;
+ * replies and timers change nothing once the screen is gone.
+ */
+export function useStore(): Store {
+  const tab = usePagedList(loadTabPage, { type: 1, sortOrder: 2, downtype: 0 })
+  const [removed] = useState(backstageLoader)
+  const backstage = usePagedList(removed.load, { type: 2, sortOrder: 2, downtype: 1 })
+  const [fields, setFields] = useState(INITIAL_FIELDS)
+  const { run } = useActionGuard()
+  const [core] = useState(() => storeCore(setFields, run, handleOf(tab.list, tab), handleOf(backstage.list, backstage), removed.markFirst))
 
-  /** Left button on the off-shelf tab: enter batch mode, or the batch delete. */
-  MangementsOrDeleted(): void {
-    if (!this.batchMode) this.enterBatch(false)
-    else this.batchStatus((ids) => getGoodsDeleted({ ids }), 0, -1)
-  }
+  useEffect(() => {
+    core.mount()
+    core.actions.initState()
+    return () => core.unmount()
+  }, [core])
 
-  /** Right button on the off-shelf tab: the categories screen, or the batch shelve. */
-  TypeMangementOrUp(openCategories: () => void): void {
-    if (!this.batchMode) openCategories()
-    else this.batchStatus((ids) => postGoodsDown({ ids, goodsStatus: 1 }), 1, -1)
-  }
+  const tabGoods = tab.rows
+  const backstageDownList = backstage.rows
+  const { actions } = core
+  return useMemo(() => ({ ...fields, tabGoods, backstageDownList, actions }), [fields, tabGoods, backstageDownList, actions])
+}
 
-  /** "确认" of the move dialog: moves the ticked goods into `targetTypeId`. */
-  addStoreType(closeDialog: () => void): void {
-    if (this.targetTypeId === 0 || this.targetTypeId === null) return
-    const sent = this.checkedGoods
-    const body = sent.map((c) => ({ id: c.id ?? null, storeGoodsGroupId: this.targetTypeId, mainGoodsId: c.mainGoodsId ?? null }))
-    this.once('move', (done) =>
-      this.TimerZhuanjuhua3(() =>
-        this.send('postAddGoodsTypes', () => postAddGoodsTypes(body), (env) => {
-          if (env.success === true) {
-            this.setState(() => {
-              let rows = this.tabGoods
-              for (const c of sent) {
-                const i = rows.findIndex((g) => sameId(g.id, c.id))
-                if (i >= 0) rows = rows.map((g, k) => (k === i ? { ...g, check: g.check !== true } : g))
-              }
-              this.tabGoods = rows
-              this.checkedGoods = this.checkedGoods.filter((c) => !sent.includes(c))
-              this.isBusy = false
-              this.cancelBusyTimer()
-            })
-          } else ToastPresenter.show(refusalText(env))
-          closeDialog()
-        }, done),
-      ),
-    )
+/**
+ * The screen's methods with what they keep between renders: the fields as the latest change left
+ * them, the timers (dropped when the screen goes), and whether the screen is shown.
+ */
+export function storeCore(
+  setFields: (fields: StoreFields) => void,
+  guard: (key: string, action: () => Promise<unknown>) => boolean,
+  tab: Rows,
+  backstage: Rows,
+  markBackstageFirst: () => void,
+) {
+  const latest = { current: INITIAL_FIELDS }
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let mounted = false
+  const actions = storeActions({
+    tab,
+    backstage,
+    backstageFirst: (query) => {
+      markBackstageFirst()
+      void backstage.firstPage(query)
+    },
+    latest,
+    patch: (change) => {
+      latest.current = { ...latest.current, ...(typeof change === 'function' ? change(latest.current) : change) }
+      setFields(latest.current)
+    },
+    later: (ms, fn) => {
+      const t = setTimeout(() => {
+        timers.delete(t)
+        if (mounted) fn()
+      }, ms)
+      timers.add(t)
+      return t
+    },
+    cancel: (t) => {
+      if (t === undefined) return
+      clearTimeout(t)
+      timers.delete(t)
+    },
+    alive: () => mounted,
+    guard,
+  })
+  return {
+    actions,
+    mount() {
+      mounted = true
+    },
+    unmount() {
+      mounted = false
+      for (const t of timers) clearTimeout(t)
+      timers.clear()
+    },
   }
 }
 
-/** The shop goods screen's state for a component: made once, first load on mount, dropped on unmount. */
-export function useStore(): Store {
-  const [, bump] = useReducer((n: number) => n + 1, 0)
-  const [store] = useState(() => new Store(bump))
-  useEffect(() => {
-    store.initState()
-    return () => store.dispose()
-  }, [store])
-  return store
+/** The list actions of a paged list that outlive one render (its state is read from the list). */
+function handleOf(list: Rows['list'], handle: Rows): Rows {
+  return {
+    get rows() {
+      return list.state.rows
+    },
+    get query() {
+      return list.state.query
+    },
+    get nextPage() {
+      return list.state.nextPage
+    },
+    get loadingFirst() {
+      return list.state.loadingFirst
+    },
+    get loadingMore() {
+      return list.state.loadingMore
+    },
+    get ended() {
+      return list.state.ended
+    },
+    firstPage: handle.firstPage,
+    reload: handle.reload,
+    more: handle.more,
+    update: handle.update,
+    clear: handle.clear,
+    list,
+  }
 }

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
-import { postGoodsList, type ResponseEnvelope } from '../../api/AllRequest'
-import type { JsonMap, JsonValue } from '../../api/json'
+import { decodeJson, type JsonMap, type JsonValue } from '../../api/json'
 import { ScreenFrame } from '../../component/ScreenContext'
 import { pop, push } from '../../route/navigation'
+import { postMockGoodsPage } from './mockGoods'
 import { SearchPersonState } from './SearchPerson'
 
-jest.mock('../../api/AllRequest', () => ({ postGoodsList: jest.fn() }))
-jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
+jest.mock('./mockGoods', () => ({ postMockGoodsPage: jest.fn() }))
+jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
 
-const envelope = (data: JsonValue | undefined, success = true): ResponseEnvelope => ({ success, code: '200', message: 'SUCCESS', ...(data === undefined ? {} : { data }) })
+const envelope = (data: JsonValue | undefined, success = true): JsonMap => ({ success, code: '200', message: 'SUCCESS', ...(data === undefined ? {} : { data }) })
 const item = (id: number, name: string, photos: JsonMap[] = [{ url: `https://img.example.com/${id}.png` }]): JsonMap => ({ id, name, goodsPhoto: photos, sales: 12, stock: 300 })
 const results = (...items: JsonMap[]) => envelope({ list: items })
 
 const settle = () => act(async () => {})
-const criteria = () => jest.mocked(postGoodsList).mock.calls.map(([arg]) => arg.options.criteria)
+const criteria = () => jest.mocked(postMockGoodsPage).mock.calls.map(([body]) => body.criteria)
 const field = () => screen.getByTestId('search-field')
 const toggle = async () => {
   fireEvent.press(screen.getByTestId('search-toggle'))
@@ -32,7 +32,7 @@ async function open() {
 beforeEach(() => {
   jest.clearAllMocks()
   jest.spyOn(console, 'log').mockImplementation(() => {})
-  jest.mocked(postGoodsList).mockResolvedValue(results(item(20001, 'Swisse 女士复合维生素'), item(20002, '资生堂红腰子精华', [])))
+  jest.mocked(postMockGoodsPage).mockResolvedValue(results(item(20001, 'Swisse 女士复合维生素'), item(20002, '资生堂红腰子精华', [])))
 })
 
 it('opens empty, sending nothing: the search row with "搜索" only', async () => {
@@ -40,7 +40,7 @@ it('opens empty, sending nothing: the search row with "搜索" only', async () =
   expect(screen.getByText('搜索商品')).toBeOnTheScreen()
   expect(screen.getByPlaceholderText('请输入您想输入的商品名称')).toBeOnTheScreen()
   expect(screen.getByText('搜索')).toBeOnTheScreen()
-  expect(postGoodsList).not.toHaveBeenCalled()
+  expect(postMockGoodsPage).not.toHaveBeenCalled()
   fireEvent.press(screen.getByTestId('appbar-back'))
   expect(pop).toHaveBeenCalled()
 })
@@ -48,7 +48,7 @@ it('opens empty, sending nothing: the search row with "搜索" only', async () =
 it('"搜索" with nothing typed sends the empty criteria; the body carries numbers and the two texts', async () => {
   await open()
   await toggle()
-  expect(postGoodsList).toHaveBeenCalledWith({ options: { pageSize: 20, currentPage: 1, criteria: '', goodsStatus: 1, sort: '1', order: '1' } })
+  expect(postMockGoodsPage).toHaveBeenCalledWith({ pageSize: 20, currentPage: 1, criteria: '', goodsStatus: 1, sort: '1', order: '1' })
 })
 
 it('lists the results with sales and stock, turns the toggle to "取消", and opens the edit hub with the id alone', async () => {
@@ -81,7 +81,7 @@ it('submitting from the keyboard while results show sends a new search and repla
   await open()
   fireEvent(field(), 'submitEditing', { nativeEvent: { text: '蜂蜜' } })
   await settle()
-  jest.mocked(postGoodsList).mockResolvedValue(results(item(20009, '康维他麦卢卡蜂蜜')))
+  jest.mocked(postMockGoodsPage).mockResolvedValue(results(item(20009, '康维他麦卢卡蜂蜜')))
   fireEvent(field(), 'submitEditing', { nativeEvent: { text: '麦卢卡' } })
   await settle()
   expect(criteria()).toEqual(['蜂蜜', '麦卢卡'])
@@ -89,17 +89,44 @@ it('submitting from the keyboard while results show sends a new search and repla
   expect(screen.getByText('康维他麦卢卡蜂蜜')).toBeOnTheScreen()
 })
 
-it.each<[string, () => Promise<ResponseEnvelope>, number]>([
+it.each<[string, () => Promise<JsonMap>, number]>([
   ['an empty list leaves the toggle at "搜索"', async () => results(), 0],
   ['a reply without data.list keeps what was shown', async () => envelope(null, false), 2],
+  ['a reply whose list is a map keeps what was shown', async () => envelope({ list: { id: 1 } }), 2],
+  ['a reply with a row of the wrong type keeps what was shown', async () => results({ ...item(20009, '蜂蜜'), id: '20009' }), 2],
   ['a failed request keeps what was shown', async () => Promise.reject(new Error('HTTP 500')), 2],
 ])('%s', async (_, reply, rows) => {
   await open()
   fireEvent(field(), 'submitEditing', { nativeEvent: { text: '精华' } })
   await settle()
-  jest.mocked(postGoodsList).mockImplementation(reply)
+  jest.mocked(postMockGoodsPage).mockImplementation(reply)
   fireEvent(field(), 'submitEditing', { nativeEvent: { text: '别的' } })
   await settle()
   expect(screen.queryAllByTestId('search-result')).toHaveLength(rows)
   expect(screen.getByText(rows === 0 ? '搜索' : '取消')).toBeOnTheScreen()
+})
+
+it('a search overtaken by a newer one is dropped, whichever reply comes last', async () => {
+  let first: (reply: JsonMap) => void = () => {}
+  jest.mocked(postMockGoodsPage).mockReturnValueOnce(new Promise((resolve) => (first = resolve)))
+  jest.mocked(postMockGoodsPage).mockResolvedValueOnce(results(item(20009, '康维他麦卢卡蜂蜜')))
+  await open()
+  fireEvent(field(), 'submitEditing', { nativeEvent: { text: '奶粉' } })
+  fireEvent(field(), 'submitEditing', { nativeEvent: { text: '蜂蜜' } })
+  await settle()
+  await act(async () => first(results(item(20001, '澳洲a2 奶粉'))))
+  expect(screen.getAllByTestId('search-result')).toHaveLength(1)
+  expect(screen.getByText('康维他麦卢卡蜂蜜')).toBeOnTheScreen()
+})
+
+it.each([
+  ['integers', '12', '300', '销量:12', '库存:300'],
+  ['whole reals', '12.0', '300.0', '销量:12.0', '库存:300.0'],
+  ['texts', '"12件"', 'null', '销量:12件', '库存:null'],
+])('shows sales and stock sent as %s as sent', async (_, sales, stock, salesText, stockText) => {
+  jest.mocked(postMockGoodsPage).mockResolvedValue(decodeJson(`{"data":{"list":[{"id":1,"name":"蜂蜜","sales":${sales},"stock":${stock}}]}}`) as JsonMap)
+  await open()
+  await toggle()
+  expect(screen.getByText(salesText)).toBeOnTheScreen()
+  expect(screen.getByText(stockText)).toBeOnTheScreen()
 })

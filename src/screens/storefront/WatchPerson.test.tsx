@@ -3,17 +3,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native'
 import { getStoreIDbannner, postGoodsList, postStoreGoodsByGroupId, type ResponseEnvelope } from '../../api/AllRequest'
 import { config } from '../../api/config'
-import type { JsonMap, JsonValue } from '../../api/json'
+import { decodeJson, type JsonMap, type JsonValue } from '../../api/json'
 import { ScreenFrame } from '../../component/ScreenContext'
-import { push } from '../../route/navigation'
+import { pop } from '../../route/navigation'
 import { WatchPersonState, goodsPageBody, readStoreIndex } from './WatchPerson'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
 jest.mock('../../api/AllRequest', () => ({ getStoreIDbannner: jest.fn(), postGoodsList: jest.fn(), postStoreGoodsByGroupId: jest.fn() }))
-jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
 
 const envelope = (data: JsonValue | undefined, success = true): ResponseEnvelope => ({ success, code: '200', message: 'SUCCESS', ...(data === undefined ? {} : { data }) })
-const goods = (id: number, name = `商品${id}`): JsonMap => ({ id, name, lowestPrice: 12, goodsPhoto: [{ url: `https://img.example.com/${id}.png` }] })
+const goods = (id: number, lowestPrice: JsonValue = 12): JsonMap => ({ id, name: `商品${id}`, lowestPrice, goodsPhoto: [{ url: `https://img.example.com/${id}.png` }] })
 const page = (ids: number[], success = true) => envelope({ list: ids.map((id) => goods(id)) }, success)
 const index = (groups: [string, number][], banners: string[] = ['https://img.example.com/banner1.png']): JsonMap => ({
   banners: banners.map((url) => ({ url })),
@@ -67,7 +67,7 @@ afterEach(() => {
 })
 
 describe('page bodies', () => {
-  it.each<[string, JsonValue, number, JsonMap]>([
+  it.each<[string, number, number, JsonMap]>([
     ['all goods, first page', -1, 1, { pageSize: 20, currentPage: 1 }],
     ['all goods, next page', -1, 3, { pageSize: 20, currentPage: 3 }],
     ['one group, first page', 901, 1, { pageSize: 20, currentPage: 1, criteria: '', sortRules: 1, activity: true, groupId: 901 }],
@@ -77,13 +77,22 @@ describe('page bodies', () => {
     expect(Object.keys(goodsPageBody(group, n))).toEqual(Object.keys(body))
   })
 
-  it.each<[string, JsonValue, { banners: string[]; groups: number } | null]>([
-    ['an index that is not a map', 'oops', null],
-    ['an index without banners or groups', {}, { banners: [], groups: 0 }],
-    ['entries of the wrong shape', { banners: [{ url: 5 }, 'x', { url: 'https://a/b.png' }], groupInfoList: [{ groupName: 3 }, { groupName: '母婴', groupId: 1 }] }, { banners: ['https://a/b.png'], groups: 1 }],
-  ])('reads %s leniently', (_, data, view) => {
-    const read = readStoreIndex(data)
-    expect(read === null ? null : { banners: read.banners, groups: read.groups.length }).toEqual(view)
+  it.each<[string, string, { banners: string[]; groups: { groupName?: string; groupId?: number }[] } | null | 'stops']>([
+    ['an index that is not a map', '"oops"', null],
+    ['an index without banners or groups', '{}', { banners: [], groups: [] }],
+    ['null lists', '{"banners":null,"groupInfoList":null}', { banners: [], groups: [] }],
+    ['the right types', '{"banners":[{"url":"https://a/b.png"},{}],"groupInfoList":[{"groupName":"母婴","groupId":1},{"groupName":null}]}', { banners: ['https://a/b.png'], groups: [{ groupName: '母婴', groupId: 1 }, { groupName: undefined, groupId: undefined }] }],
+    ['banners a map', '{"banners":{"url":"https://a/b.png"}}', 'stops'],
+    ['a banner url a number', '{"banners":[{"url":5}]}', 'stops'],
+    ['a banner a text', '{"banners":["https://a/b.png"]}', 'stops'],
+    ['groupInfoList a text', '{"groupInfoList":"母婴"}', 'stops'],
+    ['a groupName a number', '{"groupInfoList":[{"groupName":3,"groupId":1}]}', 'stops'],
+    ['a groupId a text', '{"groupInfoList":[{"groupName":"母婴","groupId":"1"}]}', 'stops'],
+    ['a groupId a whole real', '{"groupInfoList":[{"groupName":"母婴","groupId":1.0}]}', 'stops'],
+  ])('reads %s', (_, text, view) => {
+    const data = decodeJson(text)
+    if (view === 'stops') expect(() => readStoreIndex(data)).toThrow('reply value')
+    else expect(readStoreIndex(data)).toEqual(view)
   })
 })
 
@@ -98,7 +107,29 @@ describe('opening', () => {
     expect(screen.getAllByTestId('group-tab')).toHaveLength(3)
     expect(allBodies()).toEqual([{ pageSize: 20, currentPage: 1 }])
     expect(names()).toEqual(['商品1', '商品2'])
-    expect(screen.getAllByText('￥12.0')).toHaveLength(2)
+    expect(screen.getAllByText('￥12')).toHaveLength(2)
+  })
+
+  it.each([
+    ['an integer', '59', '￥59'],
+    ['a whole real', '99.0', '￥99.0'],
+    ['a fraction', '19.9', '￥19.9'],
+    ['a text', '"59.00"', '￥59.00'],
+  ])('prints a lowest price sent as %s as sent', async (_, price, shown) => {
+    jest.mocked(postGoodsList).mockResolvedValue(envelope({ list: [goods(1, decodeJson(price))] }))
+    await open(index(STORE_GROUPS))
+    expect(screen.getByText(shown)).toBeOnTheScreen()
+  })
+
+  it.each([
+    ['a name that is a number', { name: 5 }],
+    ['goodsPhoto that is a map', { goodsPhoto: { url: 'https://a/b.png' } }],
+    ['a photo url that is a number', { goodsPhoto: [{ url: 5 }] }],
+  ])('a goods page with %s is not applied, and the screen stays', async (_, wrong) => {
+    jest.mocked(postGoodsList).mockResolvedValue(envelope({ list: [{ ...goods(1), ...wrong }] }))
+    await open(index(STORE_GROUPS))
+    expect(screen.queryAllByTestId('preview-goods')).toHaveLength(0)
+    expect(screen.getAllByTestId('group-tab')).toHaveLength(3)
   })
 
   it.each<[string, JsonMap | undefined]>([
@@ -139,10 +170,10 @@ describe('opening', () => {
     expect(screen.queryAllByTestId('preview-goods')).toHaveLength(0)
   })
 
-  it('the back arrow opens the store settings on top', async () => {
+  it('the back arrow goes back to the store settings it came from', async () => {
     await open(index(STORE_GROUPS))
     fireEvent.press(screen.getByTestId('appbar-back'))
-    expect(push).toHaveBeenCalledWith('/person')
+    expect(pop).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -180,12 +211,25 @@ describe('paging and tabs', () => {
     expect(names()).toEqual(['商品1', '商品2'])
   })
 
-  it('a group whose first page is empty empties the grid; a refused first page keeps it', async () => {
+  it.each<[string, () => Promise<ResponseEnvelope>]>([
+    ['refused', () => Promise.resolve(page([21], false))],
+    ['unreadable', () => Promise.resolve(envelope({ list: 'oops' }))],
+    ['lost', () => Promise.reject(new Error('HTTP 500'))],
+  ])('a group whose first page is %s empties the grid, and load-more starts that group at page 1', async (_, reply) => {
     await open(index(STORE_GROUPS))
-    jest.mocked(postStoreGoodsByGroupId).mockResolvedValueOnce(page([], false))
+    expect(names()).toEqual(['商品1', '商品2'])
+    jest.mocked(postStoreGoodsByGroupId).mockImplementationOnce(reply)
     fireEvent.press(screen.getAllByTestId('group-tab')[1])
     await settle()
-    expect(names()).toEqual(['商品1', '商品2'])
+    expect(names()).toEqual([])
+    jest.mocked(postStoreGoodsByGroupId).mockResolvedValueOnce(page([11, 12]))
+    await scrollToEnd()
+    expect(groupBodies().at(-1)).toEqual({ pageSize: 20, currentPage: 1, activity: true, groupId: 901 })
+    expect(names()).toEqual(['商品11', '商品12'])
+  })
+
+  it('a group whose first page is empty empties the grid and asks page 2 next', async () => {
+    await open(index(STORE_GROUPS))
     jest.mocked(postStoreGoodsByGroupId).mockResolvedValueOnce(page([]))
     fireEvent.press(screen.getAllByTestId('group-tab')[1])
     await settle()

@@ -1,158 +1,80 @@
-import { useRoute } from '@react-navigation/native'
 import { useRef, useState, type ReactElement } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native'
 import { getStoreIDbannner, postGoodsList, postStoreGoodsByGroupId, type ResponseEnvelope } from '../../api/AllRequest'
 import { config } from '../../api/config'
-import { handleReply, isJsonMap, readMap, readMaps, readNumber, readText, realText, type JsonMap, type JsonValue } from '../../api/json'
+import { handleReply } from '../../api/json'
 import { Adapt, setDesignSize } from '../../component/Adapt'
+import { logFailure } from '../../component/actions'
 import { CommonAppbar } from '../../component/appbar'
 import { Carousel } from '../../component/Carousel'
 import { images } from '../../component/images'
+import { usePagedList } from '../../component/pagedList'
+import { ACCENT, TEXT_DARK, TEXT_LIGHT, WHITE } from '../../component/theme'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
-import { push } from '../../route/navigation'
+import { pop, useScreenParams } from '../../route/navigation'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
 import { SearchIcon } from './icons'
+import { ALL_GOODS, ALL_GROUPS, goodsPageBody, readGoodsPage, readStoreIndex, type GroupId, type PreviewGoods, type StoreIndexView } from './storefrontViews'
 import { rgbOf } from './storeProfile'
 
-
-/** The first group of a storefront that stands for all of the store's goods. */
-export const ALL_GOODS = '精品推荐'
-/** The current group id while all goods are shown. */
-export const ALL_GROUPS = -1
-const PAGE_SIZE = 20
-
-/** The group id whose goods are shown: a group's `groupId`, or `ALL_GROUPS`. */
-export type GroupId = JsonValue
-
-/** The body of one goods page: all goods, or one group's (its first page also asks for the newest on sale). */
-export function goodsPageBody(groupId: GroupId, currentPage: number): JsonMap {
-  if (groupId === ALL_GROUPS) return { pageSize: PAGE_SIZE, currentPage }
-  if (currentPage === 1) return { pageSize: PAGE_SIZE, currentPage, criteria: '', sortRules: 1, activity: true, groupId }
-  return { pageSize: PAGE_SIZE, currentPage, activity: true, groupId }
-}
-
-/** What the preview shows of a storefront index: the banner addresses and the groups. */
-export interface StoreIndexView {
-  banners: string[]
-  groups: JsonMap[]
-}
-
-/**
- * The storefront index of a reply, read leniently: a `data` that is not a map gives nothing (an
- * empty page), a missing or odd `banners` or `groupInfoList` counts as empty, and entries of the
- * wrong shape are left out.
- */
-export function readStoreIndex(data: JsonValue | undefined): StoreIndexView | null {
-  if (!isJsonMap(data)) return null
-  const list = (v: JsonValue | undefined) => (Array.isArray(v) ? v.filter(isJsonMap) : [])
-  const banners = list(data.banners).flatMap((b) => (typeof b.url === 'string' && b.url !== '' ? [b.url] : []))
-  const groups = list(data.groupInfoList).filter((g) => typeof g.groupName === 'string')
-  return { banners, groups }
-}
-
-/** Checks the keys a grid cell shows, so that goods of the wrong shape stop their reply. */
-function readGoodsList(env: ResponseEnvelope): JsonMap[] | undefined {
-  const list = readMaps(readMap(env, 'data'), 'list')
-  for (const item of list ?? []) {
-    readText(item, 'name')
-    readNumber(item, 'lowestPrice')
-    for (const p of readMaps(item, 'goodsPhoto') ?? []) readText(p, 'url')
-  }
-  return list
-}
-
-const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`)
+export { ALL_GOODS, ALL_GROUPS, goodsPageBody, readStoreIndex } from './storefrontViews'
 
 /**
  * The state of the preview: the storefront index, the tab chosen, and the goods grid paged by
- * scrolling. A goods page that comes back after another tab was tapped is dropped, and load-more
- * waits for the page it asked for before it asks again.
+ * scrolling. A goods page of a tab tapped before the last one is dropped; a first page that fails
+ * empties the grid, so that no goods of the previous group stay under the new tab.
  */
 export function useWatchPerson() {
   const rebuild = useScreenRebuild()
   const mounted = useMountedRef()
   const [data, setData] = useState<StoreIndexView | null>(null)
   const [loaded, setLoaded] = useState(false)
-  const [goods, setGoods] = useState<JsonMap[]>([])
   const [tab, setTab] = useState(0)
-  const pageNumber = useRef(1)
-  const groupId = useRef<GroupId>(ALL_GROUPS)
-  /** Counts first-page requests; a reply of an older one is stale. */
-  const generation = useRef(0)
-  const loadingMore = useRef(false)
-  /** A first page on its way: load-more waits for it rather than ask for page 1 twice. */
-  const firstPending = useRef(false)
-
-  function firstPage(group: GroupId, send: (body: JsonMap) => Promise<ResponseEnvelope>) {
-    pageNumber.current = 1
-    groupId.current = group
-    const mine = ++generation.current
-    firstPending.current = true
-    send(goodsPageBody(group, 1))
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          if (env.success !== true || !mounted.current || mine !== generation.current) return
-          const list = readGoodsList(env)
-          if (!list) return
-          setGoods(list)
-          pageNumber.current += 1
-        }),
-      )
-      .catch(logFailure('goods page'))
-      .finally(() => {
-        if (mine === generation.current) firstPending.current = false
-      })
-  }
+  // Set while `more()` asks its page (the list calls the loader at once): a load-more sends the
+  // next-page body, also when it asks page 1 again after a failed first page.
+  const askingMore = useRef(false)
+  const goods = usePagedList<PreviewGoods, GroupId>((page, group) => {
+    const body = goodsPageBody(group, page, askingMore.current || page > 1)
+    const request = group === ALL_GROUPS ? postGoodsList({ options: body }) : postStoreGoodsByGroupId(body)
+    return request.then(readGoodsPage)
+  }, ALL_GROUPS)
 
   function _getinitStore() {
-    firstPage(ALL_GROUPS, (options) => postGoodsList({ options }))
+    void goods.firstPage(ALL_GROUPS)
   }
 
-  function getTypeInfo(index: number, groups: JsonMap[] = data?.groups ?? []) {
+  function getTypeInfo(index: number, groups = data?.groups ?? []) {
     setTab(index)
     const group = groups[index]
     if (!group) return
-    if (index === 0 && readText(group, 'groupName') === ALL_GOODS) {
+    if (index === 0 && group.groupName === ALL_GOODS) {
       _getinitStore()
       return
     }
-    firstPage(group.groupId ?? null, postStoreGoodsByGroupId)
+    void goods.firstPage(group.groupId ?? null)
   }
 
   function LoadMore() {
-    if (!loaded || loadingMore.current || firstPending.current) return
-    const mine = generation.current
-    const group = groupId.current
-    const body = goodsPageBody(group, pageNumber.current)
-    const request = group === ALL_GROUPS ? postGoodsList({ options: body }) : postStoreGoodsByGroupId(body)
-    loadingMore.current = true
-    request
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          if (env.success !== true || !mounted.current || mine !== generation.current) return
-          const list = readGoodsList(env)
-          if (!list || list.length === 0) return
-          setGoods((old) => [...old, ...list])
-          pageNumber.current += 1
-        }),
-      )
-      .catch(logFailure('goods next page'))
-      .finally(() => {
-        loadingMore.current = false
-      })
+    if (!loaded) return
+    askingMore.current = true
+    try {
+      void goods.more()
+    } finally {
+      askingMore.current = false
+    }
   }
 
   function _getData() {
     getStoreIDbannner()
       .then(
         handleReply((env: ResponseEnvelope) => {
-          if (!mounted.current) return
           const index = readStoreIndex(env.data)
-          const groups = index?.groups ?? []
+          if (!mounted.current) return
           setData(index)
           setLoaded(true)
+          const groups = index?.groups ?? []
           if (groups.length === 0) return
-          if (readText(groups[0], 'groupName') === ALL_GOODS) _getinitStore()
+          if (groups[0]!.groupName === ALL_GOODS) _getinitStore()
           else getTypeInfo(0, groups)
         }),
       )
@@ -163,15 +85,13 @@ export function useWatchPerson() {
     TimerZhuanjuhua2(_getData, rebuild, loaded)
   })
 
-  return { data, loaded, goods, tab, pageNumber, groupId, getTypeInfo, LoadMore, _getinitStore }
+  return { data, loaded, goods: goods.rows, tab, groupId: goods.query, nextPage: goods.nextPage, getTypeInfo, LoadMore, _getinitStore }
 }
-
-const ACCENT = 'rgb(255, 60, 35)'
 
 /** The storefront preview "店铺预览", in the theme colour `R`, `G`, `B` handed from the store settings. */
 export function WatchPersonState(): ReactElement {
   setDesignSize()
-  const params = (useRoute().params ?? {}) as { R?: unknown; G?: unknown; B?: unknown }
+  const params = useScreenParams('/WatchPerson')
   const state = useWatchPerson()
   const { data, goods } = state
   const band = rgbOf(params.R, params.G, params.B)
@@ -184,28 +104,28 @@ export function WatchPersonState(): ReactElement {
     return url ? <Image source={{ uri: url }} resizeMode="stretch" style={styles.fillImage} /> : <View style={styles.fillImage} />
   }
 
-  function listType(groups: JsonMap[]) {
+  function listType(groups: StoreIndexView['groups']) {
     return (
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
         {groups.map((g, i) => (
           <Pressable key={i} testID="group-tab" accessibilityRole="tab" accessibilityState={{ selected: i === state.tab }} onPress={() => state.getTypeInfo(i)} style={styles.tab}>
-            <Text style={[styles.tabText, i === state.tab ? styles.tabOn : styles.tabOff]}>{String(g.groupName)}</Text>
+            <Text style={[styles.tabText, i === state.tab ? styles.tabOn : styles.tabOff]}>{g.groupName ?? ''}</Text>
           </Pressable>
         ))}
       </ScrollView>
     )
   }
 
-  function renderList(list: JsonMap[]) {
+  function renderList(list: readonly PreviewGoods[]) {
     return list.map((item, i) => {
-      const photo = readText(readMaps(item, 'goodsPhoto')?.[0], 'url')
+      const photo = item.photo
       return (
         <View key={i} testID="preview-goods" style={styles.cell}>
           {photo ? <Image source={{ uri: photo }} resizeMode="cover" style={styles.cellPhoto} /> : <View style={styles.cellPhoto} />}
           <Text numberOfLines={2} ellipsizeMode="tail" style={styles.cellName}>
-            {readText(item, 'name') ?? ''}
+            {item.name}
           </Text>
-          <Text style={styles.cellPrice}>￥{realText(item.lowestPrice)}</Text>
+          <Text style={styles.cellPrice}>￥{item.lowestPrice}</Text>
         </View>
       )
     })
@@ -238,7 +158,8 @@ export function WatchPersonState(): ReactElement {
 
   return (
     <View testID="WatchPerson" style={styles.page}>
-      <CommonAppbar title="店铺预览" leadingFc={() => push('/person')} />
+      {/* Back to the settings it was opened from, with their edits as they were. */}
+      <CommonAppbar title="店铺预览" leadingFc={pop} />
       <View style={styles.fill}>{isTrueWidget(page, state.loaded)}</View>
     </View>
   )
@@ -257,12 +178,12 @@ const styles = StyleSheet.create({
     width: Adapt.wx(710),
     height: Adapt.wx(60),
     borderRadius: Adapt.wx(20),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Adapt.wx(20),
   },
-  searchHint: { marginLeft: Adapt.wx(12), fontSize: Adapt.px(26), color: '#999999' },
+  searchHint: { marginLeft: Adapt.wx(12), fontSize: Adapt.px(26), color: TEXT_LIGHT },
   carousel: { position: 'absolute', left: Adapt.wx(20), top: Adapt.wx(100), width: Adapt.wx(710), height: Adapt.wx(250), borderRadius: Adapt.wx(12), overflow: 'hidden' },
   fillImage: { width: '100%', height: '100%', backgroundColor: '#EEEEEE' },
   picture: { width: Adapt.wx(710), height: Adapt.wx(530), marginLeft: Adapt.wx(20) },
@@ -276,7 +197,7 @@ const styles = StyleSheet.create({
     width: Adapt.wx(340),
     marginRight: Adapt.wx(10),
     marginBottom: Adapt.wx(10),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: Adapt.wx(10),
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#E5E5E5',
@@ -284,6 +205,6 @@ const styles = StyleSheet.create({
     boxShadow: '0 1px 3px rgba(0,0,0,0.06)',
   },
   cellPhoto: { width: Adapt.wx(340), height: Adapt.wx(300), backgroundColor: '#F2F2F2' },
-  cellName: { fontSize: Adapt.px(26), color: '#333333', marginHorizontal: Adapt.wx(14), marginTop: Adapt.wx(12), lineHeight: Adapt.px(26) * 1.4 },
+  cellName: { fontSize: Adapt.px(26), color: TEXT_DARK, marginHorizontal: Adapt.wx(14), marginTop: Adapt.wx(12), lineHeight: Adapt.px(26) * 1.4 },
   cellPrice: { fontSize: Adapt.px(30), color: ACCENT, marginHorizontal: Adapt.wx(14), marginVertical: Adapt.wx(12) },
 })

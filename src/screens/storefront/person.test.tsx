@@ -8,14 +8,13 @@ import { valiedStatus } from '../../component/valited'
 import { GalleryPicker } from '../../platform/GalleryPicker'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
-import { push } from '../../route/navigation'
+import { openMainPage, push } from '../../route/navigation'
 import { PersonState } from './person'
 
 jest.mock('../../api/AllRequest', () => ({ getmyStore: jest.fn(), postStoreManager: jest.fn(), getDataCover: jest.fn() }))
 jest.mock('../../api/postImg', () => ({ postImageToOss: jest.fn() }))
 jest.mock('../../component/valited', () => ({ valiedStatus: jest.fn(async () => undefined) }))
-jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
-jest.mock('../home/HomePage', () => ({ HOME_PAGE: '/Home' }))
+jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn(), openMainPage: jest.fn() }))
 jest.mock('../../platform/GalleryPicker', () => ({ GalleryPicker: { pickImage: jest.fn() } }))
 jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
 jest.mock('../../platform/PreferenceStore', () => {
@@ -341,7 +340,7 @@ describe('preview and publish', () => {
   it('the back arrow opens the home tab on top', async () => {
     await open()
     fireEvent.press(screen.getByTestId('appbar-back'))
-    expect(push).toHaveBeenCalledWith('/Home', { tabindex: 0 })
+    expect(openMainPage).toHaveBeenCalledWith(0)
   })
 })
 

@@ -2,10 +2,12 @@ import { useRef, useState, useSyncExternalStore, type ReactElement } from 'react
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 import { getDataCover, getmyStore, postStoreManager, type ResponseEnvelope } from '../../api/AllRequest'
 import { config } from '../../api/config'
-import { handleReply, readText, type JsonMap } from '../../api/json'
+import { handleReply, type JsonMap } from '../../api/json'
 import { postImageToOss, type OssUploadForm } from '../../api/postImg'
 import { Adapt, setDesignSize } from '../../component/Adapt'
+import { logFailure, useActionGuard } from '../../component/actions'
 import { CommonAppbar } from '../../component/appbar'
+import { LINE_GREY, MATERIAL_RED, TEXT_DARK, TEXT_LIGHT, TEXT_MID, WHITE } from '../../component/theme'
 import { useTextController } from '../../component/Input'
 import { useScreenContext } from '../../component/ScreenContext'
 import { valiedStatus } from '../../component/valited'
@@ -13,15 +15,12 @@ import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild, zhuanjuhua } from '..
 import { GalleryPicker } from '../../platform/GalleryPicker'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
-import { push } from '../../route/navigation'
-import { HOME_PAGE } from '../home/HomePage'
+import { openMainPage, push } from '../../route/navigation'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
-import { MAX_BANNERS, colorList, colorOf, colourLog, publishBody, readProfile, type Hue } from './storeProfile'
+import { MAX_BANNERS, colorList, colorOf, colourLog, photoUrl, publishBody, readProfile, type Hue } from './storeProfile'
 
 /** The route name of the storefront preview, opened with the theme colour as `R`, `G`, `B`. */
 export const WATCH_PERSON = '/WatchPerson'
-
-const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`)
 
 /** Records one usage event on the operation data server; nobody waits for it. */
 function usageLog(type: number): void {
@@ -48,9 +47,9 @@ export function usePerson() {
   const [asLoaded, setAsLoaded] = useState<JsonMap[]>([])
   const [service, setService] = useState<JsonMap[]>([{}])
   const [publishing, setPublishing] = useState(false)
-  // What a reply that comes later must see: edit mode then, and whether a publish is under way.
+  // Edit mode as a reply that comes later must see it.
   const editNow = useRef(false)
-  const busy = useRef(false)
+  const guard = useActionGuard()
 
   function setEdit(on: boolean) {
     editNow.current = on
@@ -143,38 +142,32 @@ export function usePerson() {
    * "发布": past the gate, logs the colour and the publish, then sends the profile as shown. Nothing
    * goes out before the profile is in (it would wipe the store), nor while a publish is under way.
    */
-  async function pushlish() {
-    if (!loaded || busy.current) return
-    busy.current = true
-    let stopped = true
-    try {
+  function pushlish() {
+    if (!loaded) return
+    guard.run('publish', async () => {
       if (await gated()) {
         void valiedStatus(context, { type: 1 })
         return
       }
-      stopped = false
-    } finally {
-      if (stopped) busy.current = false
-    }
-    usageLog(colourLog(hue))
-    usageLog(6)
-    if (mounted.current) setPublishing(true)
-    const done = () => {
-      busy.current = false
-      if (mounted.current) setPublishing(false)
-    }
-    postStoreManager(publishBody(nameField.text, hue, service, banners))
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          if (env.success !== true || !mounted.current) return
-          if (editNow.current) {
-            setEdit(false)
-            ToastPresenter.show('发布成功', 'long')
-          }
-        }),
-      )
-      .catch(logFailure('postStoreManager'))
-      .finally(done)
+      usageLog(colourLog(hue))
+      usageLog(6)
+      if (mounted.current) setPublishing(true)
+      try {
+        await postStoreManager(publishBody(nameField.text, hue, service, banners))
+          .then(
+            handleReply((env: ResponseEnvelope) => {
+              if (env.success !== true || !mounted.current) return
+              if (editNow.current) {
+                setEdit(false)
+                ToastPresenter.show('发布成功', 'long')
+              }
+            }),
+          )
+          .catch(logFailure('postStoreManager'))
+      } finally {
+        if (mounted.current) setPublishing(false)
+      }
+    })
   }
 
   useMountEffect(() => {
@@ -203,7 +196,7 @@ export function usePerson() {
   }
 }
 
-const RED = '#F44336'
+const RED = MATERIAL_RED
 
 /** The red minus box at a tile's top right corner, shown in edit mode; a tap removes the tile's image. */
 function MinusBox({ onPress, testID }: { onPress: () => void; testID: string }) {
@@ -225,7 +218,7 @@ export function PersonState(): ReactElement {
 
   function storeImg() {
     const tiles = banners.map((item, index) => {
-      const url = readText(item, 'url')
+      const url = photoUrl(item)
       return (
         <View key={index} testID="banner-tile" style={styles.bannerCell}>
           <Pressable testID="banner-image" onLongPress={() => state.setEdit(true)} delayLongPress={500}>
@@ -275,7 +268,7 @@ export function PersonState(): ReactElement {
         </Pressable>
       )
     }
-    const url = readText(service[0], 'url')
+    const url = photoUrl(service[0])
     return (
       <View style={styles.qrCell}>
         <Pressable testID="qr-image" onPress={() => (edit ? state.getWXImage().catch(logFail) : undefined)} style={styles.qrFrame}>
@@ -313,7 +306,7 @@ export function PersonState(): ReactElement {
     <View testID="Person" style={styles.page}>
       <CommonAppbar
         title="店铺管理"
-        leadingFc={() => push(HOME_PAGE, { tabindex: 0 })}
+        leadingFc={() => openMainPage(0)}
         actions={[
           <Pressable key="edit" testID="edit-action" accessibilityRole="button" onPress={state.edit} style={styles.editAction}>
             <Text style={styles.editText}>{edit ? '取消' : '编辑'}</Text>
@@ -325,7 +318,7 @@ export function PersonState(): ReactElement {
         <Pressable accessibilityRole="button" onPress={() => state.looklook().catch(logFail)} style={[styles.button, styles.previewButton]}>
           <Text style={styles.previewText}>预览</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => state.pushlish().catch(logFail)} style={[styles.button, styles.publishButton]}>
+        <Pressable accessibilityRole="button" onPress={state.pushlish} style={[styles.button, styles.publishButton]}>
           <Text style={styles.publishText}>发布</Text>
         </Pressable>
       </View>
@@ -334,36 +327,36 @@ export function PersonState(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   fill: { flex: 1 },
   content: { paddingHorizontal: Adapt.wx(20), paddingBottom: Adapt.hx(40) },
-  label: { fontSize: Adapt.px(30), color: '#333333', fontWeight: 'bold', marginTop: Adapt.hx(30), marginBottom: Adapt.hx(16) },
-  nameField: { width: Adapt.wx(580), height: Adapt.wx(60), fontSize: Adapt.px(28), color: '#333333', padding: 0, borderWidth: 0, outlineWidth: 0 },
+  label: { fontSize: Adapt.px(30), color: TEXT_DARK, fontWeight: 'bold', marginTop: Adapt.hx(30), marginBottom: Adapt.hx(16) },
+  nameField: { width: Adapt.wx(580), height: Adapt.wx(60), fontSize: Adapt.px(28), color: TEXT_DARK, padding: 0, borderWidth: 0, outlineWidth: 0 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },
   bannerCell: { width: Adapt.wx(350), height: Adapt.wx(135), justifyContent: 'center' },
   banner: { width: Adapt.wx(345), height: Adapt.wx(115), backgroundColor: '#F2F2F2' },
   minus: { position: 'absolute', top: 0, right: 0, backgroundColor: RED, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
-  minusBar: { backgroundColor: '#FFFFFF' },
+  minusBar: { backgroundColor: WHITE },
   addTile: { width: Adapt.wx(340), height: Adapt.wx(115), marginTop: Adapt.wx(10), borderWidth: 1, borderColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   plus: { fontSize: Adapt.px(70), color: '#000000', lineHeight: Adapt.px(80) },
   swatches: { flexDirection: 'row' },
   swatchFrame: { marginRight: Adapt.wx(30), padding: Adapt.wx(4) },
   swatchChosen: { borderWidth: 4, borderColor: 'rgb(255, 0, 0)' },
-  swatchPlain: { borderWidth: 1, borderColor: '#FFFFFF', margin: 3 },
+  swatchPlain: { borderWidth: 1, borderColor: WHITE, margin: 3 },
   swatch: { width: Adapt.wx(80), height: Adapt.wx(80) },
-  note: { fontSize: Adapt.px(24), color: '#999999', marginBottom: Adapt.hx(16) },
+  note: { fontSize: Adapt.px(24), color: TEXT_LIGHT, marginBottom: Adapt.hx(16) },
   qrCell: { width: Adapt.wx(180), height: Adapt.wx(180), justifyContent: 'flex-end' },
   qrFrame: { width: Adapt.wx(160), height: Adapt.wx(160), borderWidth: 1, borderColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center' },
   qrPicture: { width: '100%', height: '100%' },
-  qrPlus: { color: '#999999' },
-  caption: { fontSize: Adapt.px(24), color: '#666666', marginTop: Adapt.hx(12) },
+  qrPlus: { color: TEXT_LIGHT },
+  caption: { fontSize: Adapt.px(24), color: TEXT_MID, marginTop: Adapt.hx(12) },
   line: { height: 1, backgroundColor: '#EEEEEE', marginTop: Adapt.hx(20) },
   editAction: { paddingHorizontal: Adapt.wx(24), height: '100%', justifyContent: 'center' },
-  editText: { fontSize: Adapt.px(30), color: '#333333' },
-  bottomBar: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: Adapt.hx(20), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5', backgroundColor: '#FFFFFF' },
+  editText: { fontSize: Adapt.px(30), color: TEXT_DARK },
+  bottomBar: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: Adapt.hx(20), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5', backgroundColor: WHITE },
   button: { width: Adapt.wx(200), height: Adapt.wx(80), borderRadius: Adapt.wx(8), alignItems: 'center', justifyContent: 'center' },
-  previewButton: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#DDDDDD' },
+  previewButton: { backgroundColor: WHITE, borderWidth: 1, borderColor: LINE_GREY },
   previewText: { color: '#000000', fontSize: Adapt.px(30) },
   publishButton: { backgroundColor: RED },
-  publishText: { color: '#FFFFFF', fontSize: Adapt.px(30) },
+  publishText: { color: WHITE, fontSize: Adapt.px(30) },
 })

@@ -1,5 +1,5 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
-import type { JsonMap, JsonValue } from '../../api/json'
+import { decodeJson, type JsonMap, type JsonValue } from '../../api/json'
 import { colorOf, colourLog, publishBody, readProfile, rgbOf } from './storeProfile'
 
 const DEFAULT = 'https://oss.example.com/default-banner.png'
@@ -38,6 +38,24 @@ describe('reading the profile', () => {
     ['a hue as text', '1'],
   ])('throws the reader error on %s, which stops the load', (_, hue) => {
     expect(() => readProfile(env({ name: 'a', hue, photoTOList: [] }), DEFAULT)).toThrow()
+  })
+
+  it.each<[string, string, { name: string; hue: unknown; banners: number; qr: string | undefined } | 'stops' | undefined]>([
+    ['the right types', '{"name":"小店","hue":1,"photoTOList":[{"url":"https://a/b.png","targetType":1},{"url":"https://a/q.png","targetType":2}]}', { name: '小店', hue: 1, banners: 1, qr: 'https://a/q.png' }],
+    ['a targetType of any other type: the QR image', '{"photoTOList":[{"url":"https://a/q.png","targetType":"1"}]}', { name: '', hue: null, banners: 1, qr: 'https://a/q.png' }],
+    ['a targetType written 1.0: a banner', '{"photoTOList":[{"url":"https://a/b.png","targetType":1.0}]}', { name: '', hue: null, banners: 1, qr: undefined }],
+    ['null name, hue and url', '{"name":null,"hue":null,"photoTOList":[{"url":null,"targetType":1}]}', { name: '', hue: null, banners: 1, qr: undefined }],
+    ['photoTOList null', '{"name":"小店","hue":1,"photoTOList":null}', undefined],
+    ['a name that is a number', '{"name":5,"hue":1,"photoTOList":[]}', 'stops'],
+    ['a hue written 1.0', '{"name":"a","hue":1.0,"photoTOList":[]}', 'stops'],
+    ['photoTOList a map', '{"name":"a","hue":1,"photoTOList":{}}', 'stops'],
+    ['a photo that is a text', '{"name":"a","hue":1,"photoTOList":["https://a/b.png"]}', 'stops'],
+    ['a url that is a number', '{"name":"a","hue":1,"photoTOList":[{"url":5,"targetType":1}]}', 'stops'],
+  ])('reads %s', (_, text, view) => {
+    const reply = env(decodeJson(text))
+    if (view === 'stops') return expect(() => readProfile(reply, DEFAULT)).toThrow('reply value')
+    const p = readProfile(reply, DEFAULT)
+    expect(p && { name: p.name, hue: p.hue, banners: p.banners.length, qr: p.service[0]?.url ?? undefined }).toEqual(view)
   })
 
   it('loads a profile without a hue or name', () => {

@@ -1,5 +1,5 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
-import { readInt, readMap, readMaps, readText, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
+import { numericValue, readInt, readMap, readMaps, readText, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
 
 /** One theme colour: red, green and blue, 0 to 255. */
 export interface Color1 {
@@ -20,6 +20,12 @@ export const MAX_BANNERS = 6
 
 /** A store's theme colour: an index as the server sent it, or null when it sent none. */
 export type Hue = JsonInt | null
+
+/** The address of a banner or QR entry, checked when the profile was read (absent: none). */
+export function photoUrl(entry: JsonMap | undefined): string | undefined {
+  const url = entry?.url
+  return typeof url === 'string' ? url : undefined
+}
 
 /** The colour of a `hue`; one outside the list (or none) shows as the first colour. */
 export function colorOf(hue: Hue): Color1 {
@@ -47,8 +53,9 @@ export interface LoadedProfile {
 
 /**
  * The profile of a `enterMyStore` reply, whatever its `success`. Nothing (the load stops) when the
- * reply has no `data` map or no `photoTOList` list; a `hue` that is not a whole number, or photos
- * of the wrong shape, throw the reader's ShapeError, which stops the load too.
+ * reply has no `data` map or no `photoTOList` list; a `hue` that is not a whole number, a name or
+ * photo `url` that is not a text, or photos that are not maps, throw the reader's ShapeError,
+ * which stops the load too. `targetType` may be any value: 1 is a banner, any other the QR image.
  */
 export function readProfile(env: ResponseEnvelope, defaultBanner: string): LoadedProfile | undefined {
   const data = readMap(env, 'data')
@@ -60,8 +67,7 @@ export function readProfile(env: ResponseEnvelope, defaultBanner: string): Loade
   let service: JsonMap[] = [{}]
   for (const photo of photos) {
     readText(photo, 'url')
-    const targetType = readInt(photo, 'targetType')
-    if (targetType !== undefined && Number(targetType) === 1) banners.push(photo)
+    if (numericValue(photo.targetType) === 1) banners.push(photo)
     else service = [photo]
   }
   if (banners.length === 0) banners.push({ url: defaultBanner })

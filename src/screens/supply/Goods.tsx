@@ -1,48 +1,48 @@
-import { useRoute } from '@react-navigation/native'
-import { useRef, useState, type ReactElement } from 'react'
+import { useState, type ReactElement } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readMap, readMaps, type JsonMap, type JsonValue } from '../../api/json'
+import { handleReply, type JsonValue } from '../../api/json'
+import { logFailure } from '../../component/actions'
 import { CommonAppbar } from '../../component/appbar'
+import { nextSortOrder } from '../../component/goods'
+import { LoadMoreList } from '../../component/LoadMoreList'
+import { usePagedList } from '../../component/pagedList'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
-import { useMountEffect, useMountedRef } from '../home/lifecycle'
-import { LoadMoreList, SupplyRow, SupplySortBar, logFailure, markSelected, useSellAction } from './parts'
-import { afterLoadMore, groupGoodsBody, nextSortOrder } from './queries'
+import { useScreenParams } from '../../route/navigation'
+import { useMountEffect } from '../home/lifecycle'
+import { SupplyRow, SupplySortBar, useSellAction } from './parts'
+import { groupGoodsBody } from './queries'
+import { markSelected, readSupplyPage, type SupplyGoods } from './supplyRules'
+
+/**
+ * One page of a group's goods in order `sortOrder`. A first page is taken whatever its `success`
+ * as long as it carries a list; a load-more page only when `success` is true.
+ */
+export function loadGroupGoodsPage(groupId: JsonValue, page: number, sortOrder: number) {
+  return postOriginMain(groupGoodsBody(page, sortOrder, groupId)).then(
+    handleReply((env: ResponseEnvelope) => {
+      const rows = readSupplyPage(env, page !== 1)
+      return rows && { rows }
+    }),
+  )
+}
 
 /** The state of one group's goods list: its order, page and rows. */
 export function useGoods(id: JsonValue | undefined) {
   const rebuild = useScreenRebuild()
-  const mounted = useMountedRef()
   const sell = useSellAction()
-  const [data, setData] = useState<JsonMap | undefined>(undefined)
-  const [goodsItems, setGoodsItems] = useState<JsonMap[]>([])
-  const [sortOrder, setSortOrder] = useState(2)
-  const [loaded, setLoaded] = useState(false)
-  const pageNumber = useRef(1)
-  const order = useRef(2)
-  const round = useRef(0)
-  const loadingMore = useRef(false)
   const groupId = id ?? null
+  const list = usePagedList<SupplyGoods, number>((page, sortOrder) => loadGroupGoodsPage(groupId, page, sortOrder), 2)
+  const [loaded, setLoaded] = useState(false)
 
-  function getData() {
-    const mine = ++round.current
+  /** The first page of `sortOrder`: the spinner until it is applied. */
+  function getData(sortOrder: number) {
     setLoaded(false)
-    const body = groupGoodsBody(1, order.current, groupId)
     TimerZhuanjuhua2(
       () => {
-        postOriginMain(body)
-          .then(
-            handleReply((env: ResponseEnvelope) => {
-              const reply = readMap(env, 'data')
-              const list = readMaps(reply, 'list')
-              if (list === undefined || !mounted.current || mine !== round.current) return
-              setData(reply)
-              setGoodsItems(list)
-              setLoaded(true)
-              pageNumber.current += 1
-            }),
-          )
-          .catch(logFailure('postOriginMain'))
+        void list.firstPage(sortOrder).then((outcome) => {
+          if (outcome.kind === 'applied') setLoaded(true)
+        })
       },
       rebuild,
       false,
@@ -50,45 +50,19 @@ export function useGoods(id: JsonValue | undefined) {
   }
 
   function LoadMore() {
-    if (loadingMore.current) return
-    loadingMore.current = true
-    const mine = round.current
-    const asked = pageNumber.current
-    postOriginMain(groupGoodsBody(asked, order.current, groupId))
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          if (env.success !== true) return
-          const reply = readMap(env, 'data')
-          const list = readMaps(reply, 'list') ?? []
-          if (!mounted.current || mine !== round.current) return
-          setData(reply)
-          setGoodsItems((items) => {
-            const next = afterLoadMore(items, list, asked)
-            pageNumber.current = next.pageNumber
-            return next.items
-          })
-        }),
-      )
-      .catch(logFailure('postOriginMain'))
-      .finally(() => {
-        if (mine === round.current) loadingMore.current = false
-      })
+    void list.more()
   }
 
   function SortGoods(a: number, b: number) {
-    order.current = nextSortOrder(order.current, a, b)
-    setSortOrder(order.current)
-    pageNumber.current = 1
-    loadingMore.current = false
-    getData()
+    getData(nextSortOrder(list.list.state.query, a, b))
   }
 
   /** "我要卖" of a row: the button turns grey as soon as the shelve request succeeds. */
-  function iWantSales(item: JsonMap) {
+  function iWantSales(item: SupplyGoods) {
     TimerZhuanjuhua3(
       () => {
         sell(item, (env) => {
-          if (env.success === true && mounted.current) setGoodsItems((items) => markSelected(items, item.id))
+          if (env.success === true) list.update((rows) => markSelected(rows, item.id))
         }).catch(logFailure('sell'))
       },
       rebuild,
@@ -97,30 +71,29 @@ export function useGoods(id: JsonValue | undefined) {
   }
 
   useMountEffect(() => {
-    getData()
+    getData(2)
   })
 
-  return { data, goodsItems, sortOrder, loaded, pageNumber, getData, LoadMore, SortGoods, iWantSales }
+  return { goodsItems: list.rows, sortOrder: list.query, loaded, pageNumber: list.nextPage, getData, LoadMore, SortGoods, iWantSales }
 }
 
 /** "商品列表": the supply goods of one group, opened from a tile of the category page with its `id`. */
 export function GoodsState(): ReactElement {
-  const params = (useRoute().params ?? {}) as { id?: JsonValue }
+  const params = useScreenParams('GoodsState')
   const state = useGoods(params.id)
   const { iWantSales } = state
-  const renderListContent = ({ item }: { item: JsonMap }) => <SupplyRow item={item} showActivity={false} onSell={() => iWantSales(item)} />
+  const renderListContent = (list: readonly SupplyGoods[]) => [
+    <SupplySortBar key="sort" value={state.sortOrder} fc={state.SortGoods} colourLabels={false} />,
+    ...list.map((item, i) => <SupplyRow key={`${String(item.id)}-${i}`} item={item} showActivity={false} onSell={() => iWantSales(item)} />),
+  ]
   return (
     <View testID="Goods" style={styles.page}>
       <CommonAppbar title="商品列表" />
       <View style={styles.fill}>
         {isTrueWidget(
-          <LoadMoreList
-            testID="goods-list"
-            data={state.goodsItems}
-            renderItem={renderListContent}
-            onLoadMore={state.LoadMore}
-            header={<SupplySortBar value={state.sortOrder} fc={state.SortGoods} colourLabels={false} />}
-          />,
+          <LoadMoreList testID="goods-list" onLoadMore={state.LoadMore}>
+            {renderListContent(state.goodsItems)}
+          </LoadMoreList>,
           state.loaded,
         )}
       </View>

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { getIwantSales, postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
-import type { JsonMap, JsonValue } from '../../api/json'
+import { decodeJson, type JsonMap, type JsonValue } from '../../api/json'
 import { ScreenFrame } from '../../component/ScreenContext'
 import { valiedStatus } from '../../component/valited'
 import { PreferenceStore } from '../../platform/PreferenceStore'
@@ -11,7 +11,7 @@ import { GoodsListState } from './GoodsList'
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
 jest.mock('../../api/AllRequest', () => ({ postOriginMain: jest.fn(), getIwantSales: jest.fn() }))
 jest.mock('../../component/valited', () => ({ valiedStatus: jest.fn(async () => undefined) }))
-jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
 jest.mock('../../platform/PreferenceStore', () => {
   const memory = new Map<string, number>()
   return { PreferenceStore: { memory, getInt: async (key: string) => memory.get(key) ?? null } }
@@ -25,7 +25,8 @@ const item = (id: number, activity: string | null, selected = false): JsonMap =>
   name: `商品${id}`,
   introduce: id === 2 ? '' : '正品保证',
   goodsPhoto: [],
-  lowestPrice: 99,
+  // Prices as sent: an integer on the first item, a whole real on the second.
+  lowestPrice: id === 2 ? decodeJson('99.0') : 99,
   highestPrice: 120,
   activity: activity === null ? null : { name: activity },
   selected,
@@ -55,7 +56,8 @@ it('asks for the zone in the default order and shows the rows with their activit
   await open([item(1, '年货节爆款'), item(2, null)])
   expect(jest.mocked(postOriginMain).mock.calls[0]![0]).toEqual({ pageSize: 20, currentPage: 1, goodsStatus: 1, lowestCommission: true, selected: true, zoneCode: 2, sortRules: 2 })
   expect(screen.getByText('年货节爆款')).toBeTruthy()
-  expect(screen.getAllByText('￥99.0  ')).toHaveLength(2)
+  expect(screen.getAllByText('￥99  ')).toHaveLength(1)
+  expect(screen.getAllByText('￥99.0  ')).toHaveLength(1)
   expect(screen.getAllByText('正品保证')).toHaveLength(1)
   fireEvent.press(screen.getByText('商品2'))
   expect(push).toHaveBeenCalledWith('/OriginGoods', { id: 2, goodsStatus: 1 })

@@ -1,72 +1,51 @@
-import { useRoute } from '@react-navigation/native'
-import { useReducer, useRef, useState, type ReactElement } from 'react'
+import { useReducer, useState, type ReactElement } from 'react'
 import { Image, StyleSheet, View } from 'react-native'
 import { postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readMap, readMaps, type JsonMap, type JsonValue } from '../../api/json'
+import { handleReply, type JsonValue } from '../../api/json'
+import { logFailure } from '../../component/actions'
 import { Adapt } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { imageOf } from '../../component/images'
+import { LoadMoreList } from '../../component/LoadMoreList'
+import { usePagedList } from '../../component/pagedList'
 import { isTrueWidget } from '../../component/zhuanjuhua'
+import { useScreenParams } from '../../route/navigation'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
-import { LoadMoreList, SupplyRow, logFailure, markSelected, useSellAction } from './parts'
-import { afterLoadMore, zoneGoodsBody } from './queries'
+import { SupplyRow, useSellAction } from './parts'
+import { zoneGoodsBody } from './queries'
+import { markSelected, readSupplyPage, type SupplyGoods } from './supplyRules'
 
 /** The delay after a shelve reply before the zone list shows its result. */
 export const SALE_APPLY_DELAY = 3000
+
+/** One page of a zone's goods; undefined when the reply is refused. */
+export function loadZonePage(zoneCode: JsonValue, page: number) {
+  return postOriginMain(zoneGoodsBody(page, zoneCode)).then(
+    handleReply((env: ResponseEnvelope) => {
+      const rows = readSupplyPage(env)
+      return rows && { rows }
+    }),
+  )
+}
 
 /** The state of one zone's goods list: always in the default order, with load-more. */
 export function useGoodsList(id: JsonValue | undefined) {
   const mounted = useMountedRef()
   const sell = useSellAction()
   const [, ChangeJuhua] = useReducer((n: number) => n + 1, 0)
-  const [data, setData] = useState<JsonMap | undefined>(undefined)
-  const [goodsItems, setGoodsItems] = useState<JsonMap[]>([])
-  const [loaded, setLoaded] = useState(false)
-  const pageNumber = useRef(1)
-  const loadingMore = useRef(false)
   const zoneCode = id ?? null
+  const list = usePagedList<SupplyGoods, null>((page) => loadZonePage(zoneCode, page), null)
+  const [loaded, setLoaded] = useState(false)
 
   function getData() {
     setLoaded(false)
-    postOriginMain(zoneGoodsBody(1, zoneCode))
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          if (env.success !== true) return
-          const reply = readMap(env, 'data')
-          const list = readMaps(reply, 'list') ?? []
-          if (!mounted.current) return
-          setData(reply)
-          setGoodsItems(list)
-          pageNumber.current += 1
-          setLoaded(true)
-        }),
-      )
-      .catch(logFailure('postOriginMain'))
+    void list.firstPage(null).then((outcome) => {
+      if (outcome.kind === 'applied') setLoaded(true)
+    })
   }
 
   function LoadMore() {
-    if (loadingMore.current) return
-    loadingMore.current = true
-    const asked = pageNumber.current
-    postOriginMain(zoneGoodsBody(asked, zoneCode))
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          if (env.success !== true) return
-          const reply = readMap(env, 'data')
-          const list = readMaps(reply, 'list') ?? []
-          if (!mounted.current) return
-          setData(reply)
-          setGoodsItems((items) => {
-            const next = afterLoadMore(items, list, asked)
-            pageNumber.current = next.pageNumber
-            return next.items
-          })
-        }),
-      )
-      .catch(logFailure('postOriginMain'))
-      .finally(() => {
-        loadingMore.current = false
-      })
+    void list.more()
   }
 
   /**
@@ -87,10 +66,10 @@ export function useGoodsList(id: JsonValue | undefined) {
   }
 
   /** "我要卖" of a row: its result shows 3 s after the reply, without a toast. */
-  function iWantSales(item: JsonMap) {
+  function iWantSales(item: SupplyGoods) {
     sell(item, (env) =>
       TimerZhuanjuhua(() => {
-        if (env.success === true) setGoodsItems((items) => markSelected(items, item.id))
+        if (env.success === true) list.update((rows) => markSelected(rows, item.id))
       }, ChangeJuhua),
     ).catch(logFailure('sell'))
   }
@@ -99,23 +78,26 @@ export function useGoodsList(id: JsonValue | undefined) {
     getData()
   })
 
-  return { data, goodsItems, loaded, pageNumber, getData, LoadMore, iWantSales, ChangeJuhua, TimerZhuanjuhua }
+  return { goodsItems: list.rows, loaded, pageNumber: list.nextPage, getData, LoadMore, iWantSales, ChangeJuhua, TimerZhuanjuhua }
 }
 
 /** "商品列表" of one zone (1 or 2), opened from the zone banners of the catalogue home with its `id`. */
 export function GoodsListState(): ReactElement {
-  const params = (useRoute().params ?? {}) as { id?: JsonValue }
+  const params = useScreenParams('GoodsListState')
   const state = useGoodsList(params.id)
   const { iWantSales } = state
   const empty = imageOf('images/wu_sousuoxinxi.png')
-  const renderListContent = ({ item }: { item: JsonMap }) => <SupplyRow item={item} showActivity onSell={() => iWantSales(item)} />
+  const renderListContent = (list: readonly SupplyGoods[]) =>
+    list.map((item, i) => <SupplyRow key={`${String(item.id)}-${i}`} item={item} showActivity onSell={() => iWantSales(item)} />)
   const body =
     state.goodsItems.length === 0 ? (
       <View style={styles.empty} testID="zone-empty">
         {empty ? <Image source={empty} resizeMode="contain" style={styles.emptyImage} /> : null}
       </View>
     ) : (
-      <LoadMoreList testID="zone-list" data={state.goodsItems} renderItem={renderListContent} onLoadMore={state.LoadMore} />
+      <LoadMoreList testID="zone-list" onLoadMore={state.LoadMore}>
+        {renderListContent(state.goodsItems)}
+      </LoadMoreList>
     )
   return (
     <View testID="GoodsList" style={styles.page}>

@@ -1,10 +1,12 @@
 import { useState, type ReactElement } from 'react'
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
-import { isJsonMap, realText, asSent, type JsonMap, type JsonValue } from '../../api/json'
+import { asSent, isJsonMap, numericValue, realText, type JsonValue } from '../../api/json'
 import { Adapt } from '../../component/Adapt'
-import { distinctSpecValues, propValueAt, sameSpecValue, specNamesOf } from '../../component/specMatch'
+import { matchesChoice, sameSpecValue, specTable } from '../../component/specMatch'
+import { ACCENT, TEXT_LIGHT } from '../../component/theme'
 import { ComparePrice } from '../../component/zhuanjuhua'
-import { ACCENT, GREY, NetImage, photoOf } from './parts'
+import { NetImage } from './parts'
+import type { SpecSheetData } from './supplyRules'
 
 /** What the option sheet of the supply preview shows and remembers between taps. */
 export interface SpecSheet {
@@ -23,8 +25,8 @@ export interface SpecSheet {
   chosenText: string
 }
 
-function skusOf(data: JsonMap | undefined): JsonValue[] {
-  return Array.isArray(data?.skuList) ? data.skuList : []
+function skusOf(data: SpecSheetData | undefined): JsonValue[] {
+  return data?.skuList ?? []
 }
 
 function chosenTextOf(sheet: Pick<SpecSheet, 'distinctValues' | 'chosenIndex'>): string {
@@ -38,17 +40,9 @@ const field = (sku: JsonValue | undefined, key: string): JsonValue | undefined =
  * from every SKU, the first value of each row chosen, and the first SKU's price and stock shown
  * (also when those are not the first values' SKU).
  */
-export function preparation(type: JsonValue | undefined, data: JsonMap | undefined): SpecSheet {
+export function preparation(type: JsonValue | undefined, data: SpecSheetData | undefined): SpecSheet {
   const skus = skusOf(data)
-  const specNames = specNamesOf(type)
-  const distinctValues = distinctSpecValues(skus, specNames.length)
-  const skuIndexTable = skus.map((sku) => ({
-    id: field(sku, 'id'),
-    indices: specNames.map((_, n) => {
-      const value = propValueAt(sku, n)
-      return distinctValues[n]!.findIndex((v) => sameSpecValue(v, value))
-    }),
-  }))
+  const { names: specNames, values: distinctValues, skus: skuIndexTable } = specTable(type, skus)
   const chosenIndex = specNames.map(() => 0)
   const first = skus[0]
   const price = field(first, 'price')
@@ -66,7 +60,7 @@ export function preparation(type: JsonValue | undefined, data: JsonMap | undefin
 
 /** True when a SKU's values are the chosen ones in every row. */
 export function ValiedData(entry: { indices: number[] }, chosenIndex: readonly number[]): boolean {
-  return chosenIndex.every((k, n) => entry.indices[n] === k)
+  return matchesChoice(entry.indices, chosenIndex)
 }
 
 /**
@@ -74,7 +68,7 @@ export function ValiedData(entry: { indices: number[] }, chosenIndex: readonly n
  * the first SKU with exactly those values. When no SKU has that combination the price shows the
  * item's price range and the stock stays as it was.
  */
-export function chooseSpec(sheet: SpecSheet, data: JsonMap | undefined, n: number, k: number): SpecSheet {
+export function chooseSpec(sheet: SpecSheet, data: SpecSheetData | undefined, n: number, k: number): SpecSheet {
   const chosenIndex = sheet.chosenIndex.map((c, i) => (i === n ? k : c))
   const matchIndex = sheet.skuIndexTable.findIndex((entry) => ValiedData(entry, chosenIndex))
   const next = { ...sheet, chosenIndex, matchIndex, chosenText: chosenTextOf({ distinctValues: sheet.distinctValues, chosenIndex }) }
@@ -86,17 +80,24 @@ export function chooseSpec(sheet: SpecSheet, data: JsonMap | undefined, n: numbe
   return { ...next, shownStock: field(sku, 'stock'), shownPrice: price === undefined ? null : price }
 }
 
-/** The price line: the SKU's price without "￥", or "￥" and the item's range while none is known. */
-export function priceLine(sheet: SpecSheet, data: JsonMap | undefined): string {
-  if (sheet.shownPrice !== null) return realText(sheet.shownPrice)
+/**
+ * The price line: the SKU's price read as a decimal number without "￥" (a whole number with one
+ * decimal: 99 and 99.0 both read "99.0"; a price that is not a number shows as sent), or "￥"
+ * and the item's range while none is known.
+ */
+export function priceLine(sheet: SpecSheet, data: SpecSheetData | undefined): string {
+  if (sheet.shownPrice !== null) {
+    const value = numericValue(sheet.shownPrice)
+    return value === undefined ? asSent(sheet.shownPrice) : realText(value)
+  }
   return `￥${ComparePrice(data?.lowestPrice, data?.highestPrice)}`
 }
 
 export interface MyDialogProps {
   /** The props of the first SKU: their names are the sheet's rows. */
   type: JsonValue | undefined
-  /** The supply goods detail: its `skuList`, `goodsPhoto` and prices. */
-  data: JsonMap | undefined
+  /** What the sheet reads of the supply goods detail: its SKUs, first photo and prices. */
+  data: SpecSheetData | undefined
   /** The supply goods id; kept, not used. */
   id?: JsonValue
   close: () => void
@@ -133,7 +134,7 @@ export function MyDialogState({ type, data, close }: MyDialogProps): ReactElemen
     ))
   }
 
-  const photo = data ? photoOf(data) : ''
+  const photo = data?.photo ?? ''
   return (
     <View testID="spec-sheet" style={[styles.sheet, { height: Dimensions.get('window').height * 0.6 }]}>
       <View style={styles.header}>
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   price: { color: 'red', fontSize: Adapt.px(34), fontWeight: 'bold' },
   close: { fontSize: Adapt.px(28), color: '#333333' },
-  stock: { marginTop: Adapt.wx(22), color: GREY, fontSize: Adapt.px(26) },
+  stock: { marginTop: Adapt.wx(22), color: TEXT_LIGHT, fontSize: Adapt.px(26) },
   chosen: { marginTop: Adapt.wx(17), color: '#333333', fontSize: Adapt.px(26) },
   rows: { flex: 1, marginTop: Adapt.wx(20) },
   rowsContent: { paddingBottom: Adapt.wx(30) },

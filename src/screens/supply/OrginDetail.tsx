@@ -1,52 +1,50 @@
 import { useFocusEffect } from '@react-navigation/native'
-import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react'
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react'
 import { BackHandler, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readMap, readMaps, realText, type JsonMap } from '../../api/json'
+import { handleReply } from '../../api/json'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { orginGoods } from '../../component/appbar'
+import { nextSortOrder } from '../../component/goods'
 import { imageOf } from '../../component/images'
+import { usePagedList } from '../../component/pagedList'
+import { ACCENT, MATERIAL_RED } from '../../component/theme'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
-import { push } from '../../route/navigation'
-import { useMountEffect, useMountedRef } from '../home/lifecycle'
-import { CatalogueBottomBar, LoadMoreList, NetImage, RED, SupplySortBar, activityName, logFailure, openPreview, photoOf, textOf } from './parts'
-import { afterLoadMore, nextSortOrder, originDetailBody } from './queries'
+import { openMainPage, push } from '../../route/navigation'
+import { useMountEffect } from '../home/lifecycle'
+import { GoodsGrid } from './GoodsGrid'
+import { CatalogueBottomBar, NetImage, SupplySortBar, openPreview } from './parts'
+import { originDetailBody } from './queries'
+import { readSupplyPage, type SupplyGoods } from './supplyRules'
+
+/** One page of the catalogue home in order `sortOrder`; undefined when the reply is refused. */
+export function loadOriginPage(page: number, sortOrder: number) {
+  return postOriginMain(originDetailBody(page, sortOrder)).then(
+    handleReply((env: ResponseEnvelope) => {
+      const rows = readSupplyPage(env)
+      return rows && { rows }
+    }),
+  )
+}
 
 /**
- * The state of the catalogue home: the goods grid, its order and page. A change of order starts
- * a new round; a load-more reply of an earlier round is dropped, and one load-more runs at a time.
+ * The state of the catalogue home: the goods grid, its order and page. The list state owns the
+ * rounds: a change of order starts a new one, and a reply of an earlier order is dropped.
  */
 export function useOriginDetail() {
   const rebuild = useScreenRebuild()
-  const mounted = useMountedRef()
-  const [goodsItems, setGoodsItems] = useState<JsonMap[]>([])
-  const [sortOrder, setSortOrder] = useState(2)
+  const list = usePagedList<SupplyGoods, number>(loadOriginPage, 2)
   const [loaded, setLoaded] = useState(false)
-  const pageNumber = useRef(1)
-  const order = useRef(2)
-  const round = useRef(0)
-  const loadingMore = useRef(false)
-  /** The goods shown, as the last reply left them (a load-more appends to these). */
-  const shown = useRef<JsonMap[]>([])
+  const loadedNow = useRef(false)
 
-  function _getData() {
-    const mine = ++round.current
-    const body = originDetailBody(pageNumber.current, order.current)
+  function _getData(sortOrder: number) {
     TimerZhuanjuhua2(
       () => {
-        postOriginMain(body)
-          .then(
-            handleReply((env: ResponseEnvelope) => {
-              if (env.success !== true) return
-              const list = readMaps(readMap(env, 'data'), 'list') ?? []
-              if (!mounted.current || mine !== round.current) return
-              shown.current = list
-              setGoodsItems(list)
-              setLoaded(true)
-              pageNumber.current = 2
-            }),
-          )
-          .catch(logFailure('postOriginMain'))
+        void list.firstPage(sortOrder).then((outcome) => {
+          if (outcome.kind !== 'applied') return
+          loadedNow.current = true
+          setLoaded(true)
+        })
       },
       rebuild,
       loaded,
@@ -54,63 +52,38 @@ export function useOriginDetail() {
   }
 
   function LoadMore() {
-    if (loadingMore.current) return
-    loadingMore.current = true
-    const mine = round.current
-    const asked = pageNumber.current
-    postOriginMain(originDetailBody(asked, order.current))
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          if (env.success !== true) return
-          const list = readMaps(readMap(env, 'data'), 'list') ?? []
-          if (!mounted.current || mine !== round.current) return
-          // The page number moves now, with the reply; the rows are appended as a transition, so
-          // drawing them never holds up the scrolling.
-          const next = afterLoadMore(shown.current, list, asked)
-          pageNumber.current = next.pageNumber
-          shown.current = next.items
-          startTransition(() => setGoodsItems(next.items))
-        }),
-      )
-      .catch(logFailure('postOriginMain'))
-      .finally(() => {
-        if (mine === round.current) loadingMore.current = false
-      })
+    // Nothing is shown before the first good reply, so there is nothing to add to.
+    if (loadedNow.current) void list.more()
   }
 
   function SortGoods(a: number, b: number) {
-    order.current = nextSortOrder(order.current, a, b)
-    setSortOrder(order.current)
-    pageNumber.current = 1
-    loadingMore.current = false
-    _getData()
+    _getData(nextSortOrder(list.list.state.query, a, b))
   }
 
   useMountEffect(() => {
-    _getData()
+    _getData(2)
   })
 
-  return { goodsItems, sortOrder, loaded, pageNumber, _getData, LoadMore, SortGoods }
+  return { goodsItems: list.rows, sortOrder: list.query, loaded, pageNumber: list.nextPage, _getData, LoadMore, SortGoods }
 }
 
-const backToHome = () => push('/Home', { tabindex: 0 })
+const backToHome = () => openMainPage(0)
 
 /** One goods card of the grid; drawn again only when its item changes. */
-const GoodsCard = memo(function GoodsCard({ item }: { item: JsonMap }) {
-  const activity = activityName(item)
+const GoodsCard = memo(function GoodsCard({ item }: { item: SupplyGoods }) {
   return (
     <Pressable testID="origin-card" onPress={() => openPreview(item, false)} style={styles.card}>
-      <NetImage uri={photoOf(item)} style={styles.cardPhoto} />
+      <NetImage uri={item.photo} style={styles.cardPhoto} />
       <View style={styles.cardBody}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.cardName}>
-          {textOf(item.name)}
+          {item.name}
         </Text>
         <View style={styles.cardPriceRow}>
-          <Text style={styles.cardPrice}>{`￥${realText(item.lowestPrice)}`}</Text>
-          {activity !== null ? (
+          <Text style={styles.cardPrice}>{`￥${item.lowestPrice}`}</Text>
+          {item.activity !== null ? (
             <View style={styles.cardTag}>
               <Text numberOfLines={1} ellipsizeMode="tail" style={styles.cardTagText}>
-                {activity}
+                {item.activity}
               </Text>
             </View>
           ) : null}
@@ -165,7 +138,7 @@ export function OriginDetailState(): ReactElement {
     }, []),
   )
 
-  const renderList = useCallback(({ item }: { item: JsonMap }) => <GoodsCard item={item} />, [])
+  const renderList = useCallback(({ item }: { item: SupplyGoods }) => <GoodsCard item={item} />, [])
 
   // The latest handlers behind stable callbacks: the header and the list are not drawn again
   // when only the goods change.
@@ -188,7 +161,7 @@ export function OriginDetailState(): ReactElement {
         <View style={styles.titleArea}>{orginGoods(null, 1)}</View>
       </View>
       <View style={styles.fill}>
-        <LoadMoreList
+        <GoodsGrid
           testID="origin-grid"
           data={state.loaded ? state.goodsItems : []}
           renderItem={renderList}
@@ -244,7 +217,7 @@ const styles = StyleSheet.create({
   cardBody: { padding: Adapt.wx(14) },
   cardName: { fontSize: Adapt.px(26), color: '#333333', lineHeight: Adapt.px(26) * 1.4, minHeight: Adapt.px(26) * 2.8 },
   cardPriceRow: { flexDirection: 'row', alignItems: 'center', marginTop: Adapt.hx(8) },
-  cardPrice: { color: RED, fontSize: Adapt.px(28), fontWeight: 'bold' },
-  cardTag: { marginLeft: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: '#FF3C23', paddingHorizontal: 4, flexShrink: 1 },
-  cardTagText: { color: '#FF3C23', fontSize: Adapt.px(20) },
+  cardPrice: { color: MATERIAL_RED, fontSize: Adapt.px(28), fontWeight: 'bold' },
+  cardTag: { marginLeft: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: ACCENT, paddingHorizontal: 4, flexShrink: 1 },
+  cardTagText: { color: ACCENT, fontSize: Adapt.px(20) },
 })

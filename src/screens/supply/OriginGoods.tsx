@@ -1,32 +1,22 @@
-import { useRoute } from '@react-navigation/native'
 import { useState, type ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
-import { getOriginDetail, postOriginMain, type PathValue, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, isJsonMap, readMap, realText, asSent, type JsonMap, type JsonValue } from '../../api/json'
+import { getOriginDetail, postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
+import { handleReply, type JsonValue } from '../../api/json'
+import { logFailure, pathValue } from '../../component/actions'
 import { Adapt } from '../../component/Adapt'
 import { BusySpinner } from '../../component/BusySpinner'
 import { Carousel } from '../../component/Carousel'
+import { HotGoodsCard } from '../../component/HotGoodsCard'
 import { HtmlView } from '../../component/HtmlView'
 import { useScreenContext } from '../../component/ScreenContext'
-import { ComparePrice } from '../../component/zhuanjuhua'
+import { ACCENT, TEXT_LIGHT } from '../../component/theme'
 import { ToastPresenter } from '../../platform/ToastPresenter'
-import { pop } from '../../route/navigation'
+import { pop, useScreenParams } from '../../route/navigation'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
 import { MyDialogState } from './MyDialog'
-import { ACCENT, GREY, NetImage, activityName, introduceOf, logFailure, openPreview, photoOf, useSellAction } from './parts'
+import { NetImage, openPreview, useSellAction } from './parts'
 import { hotListBody } from './queries'
-
-/** The first SKU's props, or undefined when the detail has no SKU. */
-function firstSkuProps(data: JsonMap | undefined): JsonValue | undefined {
-  const skus = data?.skuList
-  const first = Array.isArray(skus) ? skus[0] : undefined
-  return isJsonMap(first) ? (first.props ?? []) : undefined
-}
-
-/** The photo addresses of a detail, in order; entries without a text `url` give the empty text. */
-export function photoUrls(photos: JsonValue | undefined): string[] {
-  return (Array.isArray(photos) ? photos : []).map((p) => (isJsonMap(p) && typeof p.url === 'string' ? p.url : ''))
-}
+import { readHotList, readSupplyDetail, type DetailBlock, type SupplyDetail, type SupplyGoods } from './supplyRules'
 
 const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
 
@@ -34,15 +24,9 @@ const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '
  * A description block as the HTML that `HtmlView` draws: an image block as its pictures, a text
  * block as its text (a text that holds no markup keeps its line breaks); null for a divider.
  */
-export function blockHtml(block: JsonMap): string | null {
-  if (block.contentType === 2) {
-    const urls = Array.isArray(block.contentList) ? block.contentList.filter((u): u is string => typeof u === 'string') : []
-    return urls.map((u) => `<p><img src="${escapeHtml(u)}"></p>`).join('')
-  }
-  if (block.contentType === 1) {
-    const text = asSent(block.content)
-    return /<\/?[a-zA-Z][^>]*>/.test(text) ? text : `<p>${escapeHtml(text).replace(/\n/g, '<br>')}</p>`
-  }
+export function blockHtml(block: DetailBlock): string | null {
+  if (block.kind === 'images') return block.urls.map((u) => `<p><img src="${escapeHtml(u)}"></p>`).join('')
+  if (block.kind === 'text') return /<\/?[a-zA-Z][^>]*>/.test(block.text) ? block.text : `<p>${escapeHtml(block.text).replace(/\n/g, '<br>')}</p>`
   return null
 }
 
@@ -50,38 +34,31 @@ export function blockHtml(block: JsonMap): string | null {
 export function useOrginGoods(id: JsonValue | undefined, goodsStatus: JsonValue | undefined) {
   const mounted = useMountedRef()
   const sellAction = useSellAction()
-  const [data, setData] = useState<JsonMap | undefined>(undefined)
-  const [type, setType] = useState<JsonValue | undefined>(undefined)
-  const [photos, setPhotos] = useState<string[]>([])
-  const [priceText, setPriceText] = useState('')
+  const [data, setData] = useState<SupplyDetail | undefined>(undefined)
   const [pageReady, setPageReady] = useState(false)
   const [shownTab, setShownTab] = useState(1)
   const [tabContentReady, setTabContentReady] = useState(false)
-  const [hotData, setHotData] = useState<JsonMap | undefined>(undefined)
-  const pathId: PathValue | undefined = typeof id === 'number' || typeof id === 'bigint' || typeof id === 'string' ? id : undefined
+  const [hotData, setHotData] = useState<SupplyGoods[] | undefined>(undefined)
+  const pathId = pathValue(id)
 
   function initState() {
     if (pathId === undefined) return
     getOriginDetail(pathId)
       .then(
         handleReply((env: ResponseEnvelope) => {
-          const detail = readMap(env, 'data')
-          const props = firstSkuProps(detail)
           // Only a detail with at least one SKU is shown; otherwise the page keeps waiting.
-          if (!detail || props === undefined || !mounted.current) return
+          const detail = readSupplyDetail(env)
+          if (!detail || !mounted.current) return
           setData(detail)
-          setType(props)
-          setPhotos(photoUrls(detail.goodsPhoto))
           setPageReady(true)
           setTabContentReady(true)
-          if (detail.selected === true) ToastPresenter.show('该商品已经被上架', 'long')
-          setPriceText(ComparePrice(detail.lowestPrice, detail.highestPrice))
+          if (detail.selected) ToastPresenter.show('该商品已经被上架', 'long')
         }),
       )
       .catch(logFailure('getOriginDetail'))
   }
 
-  /** "图文详情": reloads the detail; photos and price line stay those of the first load. */
+  /** "图文详情": reloads the detail; the photos and the price line stay those of the first load. */
   function reloadDetail() {
     setTabContentReady(false)
     setShownTab(1)
@@ -89,12 +66,9 @@ export function useOrginGoods(id: JsonValue | undefined, goodsStatus: JsonValue 
     getOriginDetail(pathId)
       .then(
         handleReply((env: ResponseEnvelope) => {
-          const detail = readMap(env, 'data')
+          const detail = readSupplyDetail(env)
           if (!mounted.current) return
-          if (detail) {
-            setData(detail)
-            setType(firstSkuProps(detail) ?? [])
-          }
+          if (detail) setData((d) => (d ? { ...detail, photos: d.photos, priceText: d.priceText } : detail))
           setTabContentReady(true)
         }),
       )
@@ -107,7 +81,7 @@ export function useOrginGoods(id: JsonValue | undefined, goodsStatus: JsonValue 
     postOriginMain(hotListBody())
       .then(
         handleReply((env: ResponseEnvelope) => {
-          const hot = readMap(env, 'data')
+          const hot = readHotList(env)
           if (!mounted.current) return
           setHotData(hot)
           setTabContentReady(true)
@@ -118,8 +92,8 @@ export function useOrginGoods(id: JsonValue | undefined, goodsStatus: JsonValue 
 
   /** "我要卖": the gate, nothing for an item already on sale, else the shelve request. */
   function sell() {
-    if (!data || pathId === undefined) return
-    sellAction({ ...data, id: pathId }, (env) => {
+    if (!data || pathId === undefined || typeof pathId === 'string') return
+    sellAction({ id: pathId, selected: data.selected }, (env) => {
       if (env.success !== true || !mounted.current) return
       ToastPresenter.show('商品上架成功!', 'long')
       setData((d) => (d ? { ...d, selected: true } : d))
@@ -130,35 +104,7 @@ export function useOrginGoods(id: JsonValue | undefined, goodsStatus: JsonValue 
     initState()
   })
 
-  return { id, goodsStatus, data, type, photos, priceText, pageReady, shownTab, tabContentReady, hotData, reloadDetail, getHotList, sell }
-}
-
-function HotCard({ item }: { item: JsonMap }) {
-  const introduce = introduceOf(item)
-  const activity = activityName(item)
-  return (
-    <Pressable testID="hot-card" onPress={() => openPreview(item, false)} style={styles.hotCard}>
-      <NetImage uri={photoOf(item)} style={styles.hotPhoto} />
-      <View style={styles.hotBody}>
-        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.hotName}>
-          {asSent(item.name)}
-        </Text>
-        {introduce !== null ? (
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.hotIntroduce}>
-            {introduce}
-          </Text>
-        ) : null}
-        <View style={styles.hotPriceRow}>
-          <Text style={styles.hotPrice}>{`￥${realText(item.lowestPrice)}`}</Text>
-          {activity !== null ? (
-            <View style={styles.hotTag}>
-              <Text numberOfLines={1} style={styles.hotTagText}>{` ${activity}`}</Text>
-            </View>
-          ) : null}
-        </View>
-      </View>
-    </Pressable>
-  )
+  return { id, goodsStatus, data, pageReady, shownTab, tabContentReady, hotData, reloadDetail, getHotList, sell }
 }
 
 function BackButton() {
@@ -171,13 +117,13 @@ function BackButton() {
 
 /** The supply goods preview, opened with the item's `id` (and, from some lists, its `goodsStatus`). */
 export function OrginGoodsState(): ReactElement {
-  const params = (useRoute().params ?? {}) as { id?: JsonValue; goodsStatus?: JsonValue }
+  const params = useScreenParams('/OriginGoods')
   const state = useOrginGoods(params.id, params.goodsStatus)
   const context = useScreenContext()
   const { width } = useWindowDimensions()
-  const { data } = state
+  const shown = state.data
 
-  if (!state.pageReady || !data) {
+  if (!state.pageReady || !shown) {
     // A back button even while loading: a phone without a system Back key could not leave.
     return (
       <View testID="OriginGoods-loading" style={styles.loading}>
@@ -186,37 +132,46 @@ export function OrginGoodsState(): ReactElement {
       </View>
     )
   }
+  const data = shown
 
   function _getimage(index: number) {
-    const uri = state.photos[index] ?? ''
+    const uri = data.photos[index] ?? ''
     return <NetImage uri={uri} resizeMode="stretch" style={styles.fillImage} />
   }
 
-  function renderContent(urls: JsonMap) {
-    const html = blockHtml(urls)
+  function renderContent(block: DetailBlock) {
+    const html = blockHtml(block)
     return html === null ? <View style={styles.divider} /> : <HtmlView html={html} />
   }
 
-  function detail(list: JsonValue | undefined) {
-    return (Array.isArray(list) ? list : []).map((block, i) => <View key={i}>{isJsonMap(block) ? renderContent(block) : <View style={styles.divider} />}</View>)
+  function detail(list: readonly DetailBlock[]) {
+    return list.map((block, i) => <View key={i}>{renderContent(block)}</View>)
   }
 
-  function renderHotList(list: JsonValue | undefined) {
-    return (Array.isArray(list) ? list : []).filter(isJsonMap).map((item, i) => <HotCard key={i} item={item} />)
+  function renderHotList(list: readonly SupplyGoods[]) {
+    return list.map((item, i) => (
+      <HotGoodsCard
+        key={`${String(item.id)}-${i}`}
+        photo={item.photo}
+        name={item.name}
+        introduce={item.introduce}
+        price={item.lowestPrice}
+        activity={item.activity}
+        onPress={() => openPreview(item, false)}
+      />
+    ))
   }
 
   function openSpecs() {
-    context.showOverlay((close) => <MyDialogState type={state.type} data={data} id={state.id} close={close} />, { position: 'bottom' })
+    context.showOverlay((close) => <MyDialogState type={data.type} data={data.sheet} id={state.id} close={close} />, { position: 'bottom' })
   }
 
-  const introduce = introduceOf(data)
-  const activity = isJsonMap(data.activity) ? asSent(data.activity.name) : null
-  const selected = data.selected === true
+  const { introduce, activity, selected } = data
   const tab = (n: number, label: string, onPress: () => void) => {
     const on = state.shownTab === n
     return (
       <Pressable accessibilityRole="tab" accessibilityState={{ selected: on }} onPress={onPress} style={styles.tab}>
-        <Text style={[styles.tabLabel, { color: on ? ACCENT : GREY }]}>{label}</Text>
+        <Text style={[styles.tabLabel, { color: on ? ACCENT : TEXT_LIGHT }]}>{label}</Text>
         <View style={[styles.tabLine, { backgroundColor: on ? ACCENT : 'transparent' }]} />
       </Pressable>
     )
@@ -227,23 +182,23 @@ export function OrginGoodsState(): ReactElement {
       <BusySpinner color="#000" />
     </View>
   ) : state.shownTab === 1 ? (
-    <View testID="detail-blocks">{detail(data.detailList)}</View>
+    <View testID="detail-blocks">{detail(data.blocks)}</View>
   ) : (
     <View testID="hot-list" style={styles.hotList}>
-      {renderHotList(state.hotData?.list)}
+      {renderHotList(state.hotData ?? [])}
     </View>
   )
 
   return (
     <View testID="OriginGoods" style={styles.page}>
       <ScrollView style={styles.fill} alwaysBounceVertical>
-        <Carousel count={state.photos.length} height={width} autoplay itemBuilder={_getimage} testID="preview-carousel" />
+        <Carousel count={data.photos.length} height={width} autoplay itemBuilder={_getimage} testID="preview-carousel" />
         <View style={styles.titleBlock}>
           <Text numberOfLines={2} style={styles.name}>
-            {asSent(data.name)}
+            {data.name}
           </Text>
           {introduce !== null ? <Text style={styles.introduce}>{introduce}</Text> : null}
-          <Text testID="preview-price" style={styles.price}>{`￥${state.priceText}`}</Text>
+          <Text testID="preview-price" style={styles.price}>{`￥${data.priceText}`}</Text>
         </View>
         <View style={styles.band} />
         {data.defaultProp !== 1 ? (
@@ -267,7 +222,7 @@ export function OrginGoodsState(): ReactElement {
         </View>
         {content}
       </ScrollView>
-      <Pressable testID="sell-bar" accessibilityRole="button" onPress={state.sell} style={[styles.sellBar, { backgroundColor: selected ? GREY : ACCENT }]}>
+      <Pressable testID="sell-bar" accessibilityRole="button" onPress={state.sell} style={[styles.sellBar, { backgroundColor: selected ? TEXT_LIGHT : ACCENT }]}>
         <Text style={styles.sellText}>我要卖</Text>
       </Pressable>
       <BackButton />
@@ -284,7 +239,7 @@ const styles = StyleSheet.create({
   backChevron: { width: 14, height: 14, marginLeft: 5, borderLeftWidth: 2, borderBottomWidth: 2, borderColor: '#fff', transform: [{ rotate: '45deg' }] },
   titleBlock: { padding: Adapt.wx(24) },
   name: { fontSize: Adapt.px(32), color: '#333333', lineHeight: Adapt.px(32) * 1.4 },
-  introduce: { fontSize: Adapt.px(26), color: GREY, marginTop: Adapt.hx(8) },
+  introduce: { fontSize: Adapt.px(26), color: TEXT_LIGHT, marginTop: Adapt.hx(8) },
   price: { fontSize: Adapt.px(34), color: 'red', marginTop: Adapt.hx(12), fontWeight: 'bold' },
   band: { height: Adapt.wx(20), backgroundColor: '#F5F5F5' },
   line: {
@@ -298,7 +253,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E5E5E5',
   },
   lineLabel: { fontSize: Adapt.px(28), color: '#333333' },
-  lineHint: { fontSize: Adapt.px(26), color: GREY },
+  lineHint: { fontSize: Adapt.px(26), color: TEXT_LIGHT },
   tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
   tab: { flex: 1, alignItems: 'center', paddingTop: Adapt.wx(20) },
   tabLabel: { fontSize: Adapt.px(28), marginBottom: Adapt.wx(14) },
@@ -306,15 +261,6 @@ const styles = StyleSheet.create({
   tabBusy: { paddingVertical: 30, alignItems: 'center' },
   divider: { height: 2, backgroundColor: '#EEEEEE' },
   hotList: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Adapt.wx(25), rowGap: Adapt.wx(25), paddingLeft: Adapt.wx(20), paddingTop: Adapt.wx(20), paddingBottom: Adapt.wx(20) },
-  hotCard: { width: Adapt.wx(340), backgroundColor: '#fff', borderRadius: 8, borderWidth: StyleSheet.hairlineWidth, borderColor: '#E5E5E5', overflow: 'hidden', boxShadow: '0px 1px 4px rgba(0,0,0,0.08)' },
-  hotPhoto: { width: Adapt.wx(340), height: Adapt.wx(340), backgroundColor: '#F5F5F5' },
-  hotBody: { padding: Adapt.wx(14) },
-  hotName: { fontSize: Adapt.px(26), color: '#333333', lineHeight: Adapt.px(26) * 1.4 },
-  hotIntroduce: { fontSize: Adapt.px(22), color: GREY, marginTop: 2 },
-  hotPriceRow: { flexDirection: 'row', alignItems: 'center', marginTop: Adapt.hx(8) },
-  hotPrice: { color: ACCENT, fontSize: Adapt.px(28), fontWeight: 'bold' },
-  hotTag: { marginLeft: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: ACCENT, paddingHorizontal: 3, flexShrink: 1 },
-  hotTagText: { color: ACCENT, fontSize: Adapt.px(20) },
   sellBar: { height: Adapt.wx(80), minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   sellText: { color: '#fff', fontSize: Adapt.px(30) },
 })

@@ -1,33 +1,21 @@
 import { useState, type ReactElement } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getPrefere, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, isJsonMap, readMap, asSent, type JsonMap, type JsonValue } from '../../api/json'
+import { handleReply, readMap } from '../../api/json'
+import { logFailure } from '../../component/actions'
 import { Adapt } from '../../component/Adapt'
 import { imageOf } from '../../component/images'
-import { ComparePrice, isTrueWidget } from '../../component/zhuanjuhua'
+import { MATERIAL_RED } from '../../component/theme'
+import { isTrueWidget } from '../../component/zhuanjuhua'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
-import { NetImage, RED, activityName, logFailure, openPreview, photoOf } from './parts'
-
-/**
- * The activities of a zone reply, each with its title and goods, in order. An activity without
- * goods is left out, title and all; a title missing from `info` shows as empty, and entries that
- * are not lists or maps are skipped.
- */
-export function activitiesOf(data: JsonMap | null | undefined): { title: string; goods: JsonMap[] }[] {
-  const lists = Array.isArray(data?.mainGoodsListInList) ? data.mainGoodsListInList : []
-  const info = Array.isArray(data?.info) ? data.info : []
-  return lists.flatMap((list: JsonValue, i: number) => {
-    const goods = Array.isArray(list) ? list.filter(isJsonMap) : []
-    if (goods.length === 0) return []
-    const title = info[i]
-    return [{ title: title === undefined || title === null ? '' : asSent(title), goods }]
-  })
-}
+import { NetImage, openPreview } from './parts'
+import { readActivityZone, type ActivityCard, type SupplyGoods } from './supplyRules'
 
 /** The state of the activity zone: one load when it opens. */
 export function usePreFerential() {
   const mounted = useMountedRef()
-  const [data, setData] = useState<JsonMap | null>({})
+  // null: a good reply without `data` (an empty page); read once, when the reply comes.
+  const [activities, setActivities] = useState<ActivityCard[] | null>([])
   const [loaded, setLoaded] = useState(false)
 
   function _getData() {
@@ -35,9 +23,9 @@ export function usePreFerential() {
       .then(
         handleReply((env: ResponseEnvelope) => {
           if (env.success !== true) return
-          const zone = readMap(env, 'data') ?? null
+          const zone = readActivityZone(readMap(env, 'data'))
           if (!mounted.current) return
-          setData(zone)
+          setActivities(zone)
           setLoaded(true)
         }),
       )
@@ -47,25 +35,24 @@ export function usePreFerential() {
   useMountEffect(() => {
     _getData()
   })
-  return { data, loaded, _getData }
+  return { activities, loaded, _getData }
 }
 
-function GoodsTile({ item }: { item: JsonMap }) {
-  const activity = activityName(item)
+function GoodsTile({ item }: { item: SupplyGoods }) {
   return (
     <Pressable testID="activity-tile" onPress={() => openPreview(item, false)} style={styles.tile}>
-      <NetImage uri={photoOf(item)} style={styles.tilePhoto} />
-      {activity !== null ? (
+      <NetImage uri={item.photo} style={styles.tilePhoto} />
+      {item.activity !== null ? (
         <View style={styles.tag}>
           <Text numberOfLines={1} style={styles.tagText}>
-            {activity}
+            {item.activity}
           </Text>
         </View>
       ) : null}
       <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
-        {asSent(item.name)}
+        {item.name}
       </Text>
-      <Text style={styles.price}>{`￥${ComparePrice(item.lowestPrice, item.highestPrice)}`}</Text>
+      <Text style={styles.price}>{`￥${item.priceRange}`}</Text>
     </Pressable>
   )
 }
@@ -75,15 +62,15 @@ export function PreFerentialState(): ReactElement {
   const state = usePreFerential()
   const banner = imageOf('images/PreBanner.png')
 
-  function renderListContent(list: JsonMap[]) {
+  function renderListContent(list: SupplyGoods[]) {
     return list.map((item, i) => <GoodsTile key={i} item={item} />)
   }
 
-  function renderList() {
+  function renderList(activities: ActivityCard[]) {
     return (
       <View>
         {banner ? <Image source={banner} resizeMode="stretch" style={styles.banner} /> : null}
-        {activitiesOf(state.data).map((a, i) => (
+        {activities.map((a, i) => (
           <View key={i} style={styles.card} testID="activity-card">
             <Text style={styles.title}>{a.title}</Text>
             <View style={styles.tiles}>{renderListContent(a.goods)}</View>
@@ -95,7 +82,7 @@ export function PreFerentialState(): ReactElement {
 
   return (
     <View testID="PreFerential" style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content}>{isTrueWidget(state.data === null ? <View /> : renderList(), state.loaded)}</ScrollView>
+      <ScrollView contentContainerStyle={styles.content}>{isTrueWidget(state.activities === null ? <View /> : renderList(state.activities), state.loaded)}</ScrollView>
     </View>
   )
 }
@@ -112,5 +99,5 @@ const styles = StyleSheet.create({
   tag: { alignSelf: 'flex-start', backgroundColor: '#FFEB3B', borderRadius: 4, paddingHorizontal: 4, marginTop: 4, maxWidth: '100%' },
   tagText: { color: '#fff', fontSize: Adapt.px(20) },
   name: { marginTop: Adapt.wx(10), fontSize: Adapt.px(24), color: '#333333', lineHeight: Adapt.px(24) * 1.4 },
-  price: { marginTop: Adapt.wx(10), color: RED, fontSize: Adapt.px(28) },
+  price: { marginTop: Adapt.wx(10), color: MATERIAL_RED, fontSize: Adapt.px(28) },
 })

@@ -1,26 +1,40 @@
 import { useRef, useState, type ReactElement } from 'react'
 import { StyleSheet, Text, TextInput, View } from 'react-native'
 import { postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readMap, readMaps, type JsonMap } from '../../api/json'
+import { handleReply } from '../../api/json'
+import { logFailure } from '../../component/actions'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
+import { LoadMoreList } from '../../component/LoadMoreList'
+import { usePagedList } from '../../component/pagedList'
+import { ACCENT } from '../../component/theme'
 import { useScreenRebuild } from '../../component/zhuanjuhua'
-import { useMountedRef } from '../home/lifecycle'
-import { ACCENT, LoadMoreList, SupplyRow, logFailure, markSelected, useSellAction } from './parts'
-import { afterSearchLoadMore, searchBody } from './queries'
+import { SupplyRow, useSellAction } from './parts'
+import { searchBody } from './queries'
+import { markSelected, readSupplyPage, type SupplyGoods } from './supplyRules'
 
-/** The state of the catalogue search: the rows of the last search and the page load-more asks for. */
+/** One page of the goods whose name holds `word`; undefined when the reply is refused. */
+export function loadSearchPage(page: number, word: string) {
+  return postOriginMain(searchBody(page, word)).then(
+    handleReply((env: ResponseEnvelope) => {
+      const rows = readSupplyPage(env)
+      return rows && { rows }
+    }),
+  )
+}
+
+/**
+ * The state of the catalogue search: the rows of the last search and the page load-more asks
+ * for. Every search starts a new round: a reply of an earlier search is dropped, and load-more
+ * asks for the next page of the search shown, with its word.
+ */
 export function useSearchGoods() {
   const rebuild = useScreenRebuild()
-  const mounted = useMountedRef()
   const sell = useSellAction()
-  const [goodsItems, setGoodsItems] = useState<JsonMap[]>([])
+  const list = usePagedList<SupplyGoods, string>(loadSearchPage, '', { advanceOnEmpty: true })
   const [loaded, setLoaded] = useState(false)
   const [searchText, setSearchText] = useState('')
-  const pageNumber = useRef(1)
   const loadedRef = useRef(false)
-  const round = useRef(0)
-  const loadingMore = useRef(false)
 
   function showLoaded(value: boolean) {
     loadedRef.current = value
@@ -37,61 +51,29 @@ export function useSearchGoods() {
     }, 3000)
   }
 
-  /** A new search for `word`; the last search sent decides the rows. */
+  /** A new search for `word`: the result area is empty until its reply comes. */
   function SearchGoodsOrigin(word: string) {
-    const mine = ++round.current
-    loadingMore.current = false
     showLoaded(false)
-    const body = searchBody(1, word)
     TimerZhuanjuhua2(() => {
-      postOriginMain(body)
-        .then(
-          handleReply((env: ResponseEnvelope) => {
-            if (env.success !== true) return
-            const list = readMaps(readMap(env, 'data'), 'list') ?? []
-            if (!mounted.current || mine !== round.current) return
-            setGoodsItems(list)
-            showLoaded(true)
-            pageNumber.current = 2
-          }),
-        )
-        .catch(logFailure('postOriginMain'))
+      void list.firstPage(word, { clear: true }).then((outcome) => {
+        if (outcome.kind === 'applied') showLoaded(true)
+      })
     })
   }
 
-  function LoadMore(word: string) {
-    if (loadingMore.current) return
-    loadingMore.current = true
-    const mine = round.current
-    const asked = pageNumber.current
-    postOriginMain(searchBody(asked, word))
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          if (env.success !== true) return
-          const list = readMaps(readMap(env, 'data'), 'list') ?? []
-          if (!mounted.current || mine !== round.current) return
-          showLoaded(true)
-          setGoodsItems((items) => {
-            const next = afterSearchLoadMore(items, list, asked)
-            pageNumber.current = next.pageNumber
-            return next.items
-          })
-        }),
-      )
-      .catch(logFailure('postOriginMain'))
-      .finally(() => {
-        if (mine === round.current) loadingMore.current = false
-      })
+  /** The next page of the search shown; with no rows shown there is nothing to add to. */
+  function LoadMore() {
+    if (list.list.state.rows.length > 0) void list.more()
   }
 
   /** "我要卖" of a row: grey once the shelve request succeeds; no toast. */
-  function iWantSales(item: JsonMap) {
+  function iWantSales(item: SupplyGoods) {
     sell(item, (env) => {
-      if (env.success === true && mounted.current) setGoodsItems((items) => markSelected(items, item.id))
+      if (env.success === true) list.update((rows) => markSelected(rows, item.id))
     }).catch(logFailure('sell'))
   }
 
-  return { goodsItems, loaded, pageNumber, searchText, setSearchText, SearchGoodsOrigin, LoadMore, iWantSales }
+  return { goodsItems: list.rows, loaded, pageNumber: list.nextPage, searchText, setSearchText, SearchGoodsOrigin, LoadMore, iWantSales }
 }
 
 /** "搜索商品": the search over the supply catalogue ("/SearchGoods"). */
@@ -99,7 +81,8 @@ export function SearchGoodsState(): ReactElement {
   setDesignSize()
   const state = useSearchGoods()
   const { iWantSales } = state
-  const renderListContent = ({ item }: { item: JsonMap }) => <SupplyRow item={item} showActivity onSell={() => iWantSales(item)} />
+  const renderListContent = (list: readonly SupplyGoods[]) =>
+    list.map((item, i) => <SupplyRow key={`${String(item.id)}-${i}`} item={item} showActivity onSell={() => iWantSales(item)} />)
   return (
     <View testID="SearchGoods" style={styles.page}>
       <CommonAppbar title="搜索商品" />
@@ -120,15 +103,9 @@ export function SearchGoodsState(): ReactElement {
         </View>
       </View>
       <View style={styles.fill}>
-        <LoadMoreList
-          testID="search-list"
-          data={state.loaded ? state.goodsItems : []}
-          renderItem={renderListContent}
-          onLoadMore={() => {
-            // An empty result cannot be scrolled: only a list with rows asks for more.
-            if (state.goodsItems.length > 0) state.LoadMore(state.searchText)
-          }}
-        />
+        <LoadMoreList testID="search-list" onLoadMore={state.LoadMore}>
+          {state.loaded ? renderListContent(state.goodsItems) : null}
+        </LoadMoreList>
       </View>
     </View>
   )

@@ -1,44 +1,41 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react'
+import { useState, type ReactElement } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { postGroupPage, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readInt, readMap, readMaps, asSent, type JsonMap } from '../../api/json'
+import { handleReply } from '../../api/json'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar, orginGoods } from '../../component/appbar'
+import { LoadMoreList } from '../../component/LoadMoreList'
+import { usePagedList } from '../../component/pagedList'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { push } from '../../route/navigation'
-import { useMountEffect, useMountedRef } from '../home/lifecycle'
-import { CatalogueBottomBar, LoadMoreList, NetImage, logFailure } from './parts'
-import { afterLoadMore, groupPageBody } from './queries'
+import { useMountEffect } from '../home/lifecycle'
+import { CatalogueBottomBar, NetImage } from './parts'
+import { groupPageBody } from './queries'
+import { readGroupPage, type SupplyGroup } from './supplyRules'
+
+/** One page of groups, twelve to a page; undefined when the reply is refused. */
+export function loadGroupPage(page: number) {
+  return postGroupPage(groupPageBody(page)).then(
+    handleReply((env: ResponseEnvelope) => {
+      const rows = readGroupPage(env)
+      return rows && { rows }
+    }),
+  )
+}
 
 /** The state of the category page: the supply goods groups, twelve a page. */
 export function useBeginOrigin() {
   const rebuild = useScreenRebuild()
-  const mounted = useMountedRef()
-  const [data, setData] = useState<JsonMap | undefined>(undefined)
-  const [groupItems, setGroupItems] = useState<JsonMap[]>([])
+  const list = usePagedList<SupplyGroup, null>(loadGroupPage, null)
   const [loaded, setLoaded] = useState(false)
-  const pageNumber = useRef(1)
-  const loadingMore = useRef(false)
   const barIndex = 1
 
   function _getData() {
-    const body = groupPageBody(pageNumber.current)
     TimerZhuanjuhua2(
       () => {
-        postGroupPage(body)
-          .then(
-            handleReply((env: ResponseEnvelope) => {
-              if (env.success !== true) return
-              const reply = readMap(env, 'data')
-              const list = readMaps(reply, 'list') ?? []
-              if (!mounted.current) return
-              setData(reply)
-              setGroupItems(list)
-              pageNumber.current += 1
-              setLoaded(true)
-            }),
-          )
-          .catch(logFailure('postGroupPage'))
+        void list.firstPage(null).then((outcome) => {
+          if (outcome.kind === 'applied') setLoaded(true)
+        })
       },
       rebuild,
       loaded,
@@ -46,42 +43,23 @@ export function useBeginOrigin() {
   }
 
   function LoadMore() {
-    if (loadingMore.current) return
-    loadingMore.current = true
-    const asked = pageNumber.current
-    postGroupPage(groupPageBody(asked))
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          if (env.success !== true) return
-          const list = readMaps(readMap(env, 'data'), 'list') ?? []
-          if (!mounted.current) return
-          setGroupItems((items) => {
-            const next = afterLoadMore(items, list, asked)
-            pageNumber.current = next.pageNumber
-            return next.items
-          })
-        }),
-      )
-      .catch(logFailure('postGroupPage'))
-      .finally(() => {
-        loadingMore.current = false
-      })
+    void list.more()
   }
 
   useMountEffect(() => {
     _getData()
   })
 
-  return { data, groupItems, loaded, pageNumber, barIndex, _getData, LoadMore }
+  return { groupItems: list.rows, loaded, pageNumber: list.nextPage, barIndex, _getData, LoadMore }
 }
 
 /** One group tile: its picture and name; opens the goods of that group. */
-function GroupTile({ item }: { item: JsonMap }) {
+function GroupTile({ item }: { item: SupplyGroup }) {
   return (
-    <Pressable testID="group-tile" onPress={() => push('GoodsState', { id: readInt(item, 'id') })} style={styles.tile}>
-      <NetImage uri={typeof item.imgUrl === 'string' ? item.imgUrl : ''} style={styles.tilePhoto} />
+    <Pressable testID="group-tile" onPress={() => push('GoodsState', { id: item.id })} style={styles.tile}>
+      <NetImage uri={item.imgUrl} style={styles.tilePhoto} />
       <Text numberOfLines={1} style={styles.tileName}>
-        {asSent(item.name)}
+        {item.name}
       </Text>
     </Pressable>
   )
@@ -91,21 +69,15 @@ function GroupTile({ item }: { item: JsonMap }) {
 function BeginOriginScreen(): ReactElement {
   setDesignSize()
   const state = useBeginOrigin()
-  const renderList = useCallback(({ item }: { item: JsonMap }) => <GroupTile item={item} />, [])
+  const renderList = (list: readonly SupplyGroup[]) => list.map((item, i) => <GroupTile key={`${String(item.id)}-${i}`} item={item} />)
   return (
     <View testID="beginOrigin" style={styles.page}>
       <CommonAppbar title={orginGoods(null, 1)} />
       <View style={styles.fill}>
         {isTrueWidget(
-          <LoadMoreList
-            testID="group-grid"
-            data={state.groupItems}
-            renderItem={renderList}
-            onLoadMore={state.LoadMore}
-            numColumns={3}
-            columnWrapperStyle={styles.gridRow}
-            contentContainerStyle={styles.grid}
-          />,
+          <LoadMoreList testID="group-grid" onLoadMore={state.LoadMore}>
+            <View style={styles.grid}>{renderList(state.groupItems)}</View>
+          </LoadMoreList>,
           state.loaded,
         )}
       </View>
@@ -117,8 +89,7 @@ function BeginOriginScreen(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   fill: { flex: 1 },
-  grid: { paddingHorizontal: Adapt.wx(25), paddingTop: Adapt.wx(25), paddingBottom: Adapt.wx(25) },
-  gridRow: { gap: Adapt.wx(10), marginBottom: Adapt.wx(10) },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Adapt.wx(10), padding: Adapt.wx(25) },
   tile: {
     width: Adapt.wx(220),
     alignItems: 'center',

@@ -1,15 +1,5 @@
 import { encodeJson } from '../../api/json'
-import {
-  afterLoadMore,
-  afterSearchLoadMore,
-  groupGoodsBody,
-  groupPageBody,
-  hotListBody,
-  nextSortOrder,
-  originDetailBody,
-  searchBody,
-  zoneGoodsBody,
-} from './queries'
+import { groupGoodsBody, groupPageBody, hotListBody, originDetailBody, searchBody, zoneGoodsBody } from './queries'
 
 // Bodies as they go on the wire: keys in order, texts and numbers apart.
 it.each([
@@ -22,24 +12,4 @@ it.each([
   ['hot list', hotListBody(), '{"pageSize":"20","currentPage":"1","goodsStatus":1,"sortRules":4,"activity":true}'],
 ])('%s', (_what, body, wire) => {
   expect(encodeJson(body)).toBe(wire)
-})
-
-it.each([
-  [2, 1, 2, 1],
-  [1, 1, 2, 2],
-  [2, 3, 4, 3],
-  [3, 3, 4, 4],
-  [4, 3, 4, 3],
-  [4, 5, 6, 5],
-])('from order %s the header (%s, %s) selects %s', (current, a, b, next) => {
-  expect(nextSortOrder(current, a, b)).toBe(next)
-})
-
-it.each([
-  ['a page with goods is appended and advances', afterLoadMore([1, 2], [3], 2), { items: [1, 2, 3], pageNumber: 3 }],
-  ['an empty page asks for the same page again', afterLoadMore([1, 2], [], 2), { items: [1, 2], pageNumber: 2 }],
-  ['search: an empty page past the last still advances', afterSearchLoadMore([1], [], 2), { items: [1], pageNumber: 3 }],
-  ['search: nothing shown, nothing appended, page kept', afterSearchLoadMore([], [7], 1), { items: [], pageNumber: 1 }],
-])('%s', (_what, result, expected) => {
-  expect(result).toEqual(expected)
 })

@@ -42,28 +42,3 @@ export function searchBody(currentPage: number, goodsName: string): JsonMap {
 export function hotListBody(): JsonMap {
   return { pageSize: '20', currentPage: '1', goodsStatus: 1, sortRules: 4, activity: true }
 }
-
-/**
- * A sort header tap: a header that is not current selects its first (odd) code, the current one
- * flips between its two codes.
- */
-export function nextSortOrder(current: number, a: number, b: number): number {
-  return current === a ? b : a
-}
-
-/**
- * The paging rule of the catalogue's lists after a load-more page came back: appended and the
- * page number advanced when it holds goods, else nothing appended and the same page asked again.
- */
-export function afterLoadMore<T>(items: readonly T[], page: readonly T[], pageNumber: number): { items: T[]; pageNumber: number } {
-  return page.length > 0 ? { items: [...items, ...page], pageNumber: pageNumber + 1 } : { items: [...items], pageNumber }
-}
-
-/**
- * The search's own rule: the test is on the rows already shown. With none shown nothing is
- * appended and the page stays; otherwise the page is appended and the number always advances,
- * also past the last page.
- */
-export function afterSearchLoadMore<T>(items: readonly T[], page: readonly T[], pageNumber: number): { items: T[]; pageNumber: number } {
-  return items.length === 0 ? { items: [], pageNumber } : { items: [...items, ...page], pageNumber: pageNumber + 1 }
-}

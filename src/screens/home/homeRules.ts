@@ -1,0 +1,58 @@
+import type { ResponseEnvelope } from '../../api/AllRequest'
+import { readInt, readMap, readMaps, readSent, readText, type JsonInt } from '../../api/json'
+
+// The home tab's replies, each read once when it arrives into what the tab draws and stores. A
+// value of the wrong type throws `ShapeError`, which ends that reply's handling (`handleReply`).
+
+/** The store summary (`HomeSummary`): the review step, store id and name, and today's figures. */
+export interface HomeSummaryView {
+  reviewStep?: JsonInt
+  storeId?: JsonInt
+  userName?: string
+  /** The three figures as sent (any JSON value; absent as "null"). */
+  views: string
+  customers: string
+  income: string
+}
+
+/** The `data` of a summary reply, whatever its `success`; undefined when it has none. */
+export function readHomeSummary(env: ResponseEnvelope): HomeSummaryView | undefined {
+  const data = readMap(env, 'data')
+  if (!data) return undefined
+  return {
+    reviewStep: readInt(data, 'reviewStep'),
+    storeId: readInt(data, 'storeId'),
+    userName: readText(data, 'userName'),
+    views: readSent(data, 'views'),
+    customers: readSent(data, 'customers'),
+    income: readSent(data, 'income'),
+  }
+}
+
+/** One row of the ticker. */
+export interface TickerItem {
+  pushTitle: string
+  pushTypeId?: JsonInt
+}
+
+/** `data.list` of the ticker reply; undefined without `data`; no list reads as an empty one. */
+export function readTicker(env: ResponseEnvelope): TickerItem[] | undefined {
+  const data = readMap(env, 'data')
+  if (!data) return undefined
+  return (readMaps(data, 'list') ?? []).map((item) => {
+    const title = readText(item, 'pushTitle')
+    return { pushTitle: title === undefined ? 'null' : title, pushTypeId: readInt(item, 'pushTypeId') }
+  })
+}
+
+/** What the shop card needs of the current user; undefined unless `success` is true. */
+export interface ShareUser {
+  storeId?: JsonInt
+  identityName?: string
+}
+
+export function readShareUser(env: ResponseEnvelope): ShareUser | undefined {
+  if (env?.success !== true) return undefined
+  const user = readMap(env, 'data')
+  return { storeId: readInt(user, 'storeId'), identityName: readText(user, 'identityName') }
+}

@@ -1,0 +1,97 @@
+import type { ResponseEnvelope } from '../../api/AllRequest'
+import { isJsonMap, readInt, readMap, readMaps, readSent, readText, type JsonInt, type JsonMap } from '../../api/json'
+import type { LoadedPage } from '../../component/pagedList'
+
+/** The first group of a storefront that stands for all of the store's goods. */
+export const ALL_GOODS = '精品推荐'
+/** The current group id while all goods are shown. */
+export const ALL_GROUPS = -1
+const PAGE_SIZE = 20
+
+/** The group whose goods are shown: a group's `groupId` (null when it has none), or `ALL_GROUPS`. */
+export type GroupId = JsonInt | null
+
+/**
+ * The body of one goods page: all goods, or one group's (its first page also asks for the newest
+ * on sale). `more` marks a load-more, which sends the next-page body whatever page it asks.
+ */
+export function goodsPageBody(groupId: GroupId, currentPage: number, more = currentPage > 1): JsonMap {
+  if (groupId === ALL_GROUPS) return { pageSize: PAGE_SIZE, currentPage }
+  if (!more) return { pageSize: PAGE_SIZE, currentPage, criteria: '', sortRules: 1, activity: true, groupId }
+  return { pageSize: PAGE_SIZE, currentPage, activity: true, groupId }
+}
+
+/** One goods group of the storefront, as a tab shows it. */
+export interface StoreGroup {
+  groupName?: string
+  groupId?: JsonInt
+}
+
+/** What the preview shows of a storefront index: the banner addresses and the groups. */
+export interface StoreIndexView {
+  banners: string[]
+  groups: StoreGroup[]
+}
+
+/**
+ * The storefront index of a reply's `data`: null when it is no map (the page stays empty). A missing
+ * `banners` or `groupInfoList` counts as empty and a banner without `url` is left out; a list,
+ * name, id or address of the wrong type throws the reader's ShapeError, which ends the reply.
+ */
+export function readStoreIndex(data: ResponseEnvelope['data']): StoreIndexView | null {
+  if (!isJsonMap(data)) return null
+  const index = data
+  const banners = (readMaps(index, 'banners') ?? []).flatMap((b) => {
+    const url = readText(b, 'url')
+    return url ? [url] : []
+  })
+  const groups = (readMaps(index, 'groupInfoList') ?? []).map((g) => ({ groupName: readText(g, 'groupName'), groupId: readInt(g, 'groupId') }))
+  return { banners, groups }
+}
+
+/** One cell of the preview's goods grid. */
+export interface PreviewGoods {
+  name: string
+  /** The first photo's address, if any. */
+  photo?: string
+  /** `lowestPrice` as sent. */
+  lowestPrice: string
+}
+
+/** The first `url` of a goods item's `goodsPhoto`; a photo list or address of the wrong type throws. */
+function firstPhotoOf(item: JsonMap): string | undefined {
+  const photos = readMaps(item, 'goodsPhoto') ?? []
+  return photos.length > 0 ? readText(photos[0], 'url') : undefined
+}
+
+export function readPreviewGoods(item: JsonMap): PreviewGoods {
+  return { name: readText(item, 'name') ?? '', photo: firstPhotoOf(item), lowestPrice: readSent(item, 'lowestPrice') }
+}
+
+/** A goods page of the preview: its cells when `success` is true and `data.list` reads, else a failed page. */
+export function readGoodsPage(env: ResponseEnvelope): LoadedPage<PreviewGoods> | undefined {
+  if (env.success !== true) return undefined
+  const list = readMaps(readMap(env, 'data'), 'list')
+  return list ? { rows: list.map(readPreviewGoods) } : undefined
+}
+
+/** One result row of the goods search. */
+export interface SearchGoods {
+  /** The shop goods id the row opens; a row without one opens nothing. */
+  id?: JsonInt
+  name: string
+  photo?: string
+  /** `sales` and `stock` as sent. */
+  sales: string
+  stock: string
+}
+
+export function readSearchGoods(item: JsonMap): SearchGoods {
+  return { id: readInt(item, 'id'), name: readText(item, 'name') ?? '', photo: firstPhotoOf(item), sales: readSent(item, 'sales'), stock: readSent(item, 'stock') }
+}
+
+/** The rows of a search reply's `data.list` (its `success` is not looked at); undefined without a list. */
+export function readSearchPage(reply: JsonMap): LoadedPage<SearchGoods> | undefined {
+  const list = readMaps(readMap(reply, 'data'), 'list')
+  return list ? { rows: list.map(readSearchGoods) } : undefined
+}

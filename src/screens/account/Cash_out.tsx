@@ -1,6 +1,7 @@
 import { useRef, type ReactElement } from 'react'
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { Adapt, setDesignSize } from '../../component/Adapt'
+import { localFormStyles } from './localFormStyles'
 import { CommonAppbar } from '../../component/appbar'
 import { useTextController } from '../../component/Input'
 import { push } from '../../route/navigation'
@@ -64,32 +65,11 @@ function CashOutScreen(): ReactElement {
 
 export const Cash_outState = CashOutScreen
 
-const { wx, px } = Adapt
+const { px } = Adapt
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: wx(80),
-    backgroundColor: '#fff',
-    paddingHorizontal: wx(30),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
-  },
-  label: { width: wx(160), fontSize: px(28), color: '#333' },
-  input: { flex: 1, height: wx(80), fontSize: px(28), color: '#333', padding: 0, borderWidth: 0 },
-  change: { color: '#1E88E5', fontSize: px(28) },
-  gap: { height: wx(205) },
-  button: {
-    width: wx(620),
-    height: wx(80),
-    borderRadius: wx(40),
-    backgroundColor: '#F44336',
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#fff', fontSize: px(30) },
-})
-
+const styles = {
+  ...localFormStyles,
+  ...StyleSheet.create({
+    change: { color: '#1E88E5', fontSize: px(28) },
+  }),
+}

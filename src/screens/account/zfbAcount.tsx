@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react'
 import { StyleSheet, Text, TextInput, View } from 'react-native'
 import { Adapt, setDesignSize } from '../../component/Adapt'
+import { localFormStyles } from './localFormStyles'
 import { CommonAppbar } from '../../component/appbar'
 
 /**
@@ -35,39 +36,19 @@ export function ZFBAccountState(): ReactElement {
 
 const { wx, px } = Adapt
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: wx(80),
-    backgroundColor: '#fff',
-    paddingHorizontal: wx(30),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
-  },
-  label: { width: wx(160), fontSize: px(28), color: '#333' },
-  input: { flex: 1, height: wx(80), fontSize: px(28), color: '#333', padding: 0, borderWidth: 0 },
-  codeRow: { flexDirection: 'row', backgroundColor: '#fff' },
-  codeField: { flex: 1 },
-  codeBox: {
-    height: wx(80),
-    paddingHorizontal: wx(24),
-    justifyContent: 'center',
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#DDDDDD',
-  },
-  codeText: { color: '#F44336', fontSize: px(26) },
-  gap: { height: wx(205) },
-  button: {
-    width: wx(620),
-    height: wx(80),
-    borderRadius: wx(40),
-    backgroundColor: '#F44336',
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#fff', fontSize: px(30) },
-})
+const styles = {
+  ...localFormStyles,
+  ...StyleSheet.create({
+    codeRow: { flexDirection: 'row', backgroundColor: '#fff' },
+    codeField: { flex: 1 },
+    codeBox: {
+      height: wx(80),
+      paddingHorizontal: wx(24),
+      justifyContent: 'center',
+      borderLeftWidth: StyleSheet.hairlineWidth,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderColor: '#DDDDDD',
+    },
+    codeText: { color: '#F44336', fontSize: px(26) },
+  }),
+}

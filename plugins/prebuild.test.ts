@@ -31,7 +31,7 @@ function run(args: string[]): string {
 
 beforeAll(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-'))
-  for (const f of ['app.json', 'package.json']) fs.copyFileSync(path.join(root, f), path.join(dir, f))
+  for (const f of ['app.json', 'app.config.js', 'package.json']) fs.copyFileSync(path.join(root, f), path.join(dir, f))
   for (const d of ['assets', 'plugins', 'modules']) fs.cpSync(path.join(root, d), path.join(dir, d), { recursive: true })
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir')
   const project = dir

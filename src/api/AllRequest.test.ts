@@ -3,7 +3,7 @@
  */
 // The request functions and the catalogue over real HTTP: the stand-in platform for the
 // replies it can give (expired login, injected faults), a scripted server for the rest.
-import axios from 'axios'
+import axios, { Axios } from 'axios'
 import { startStandIn, type StandIn } from '../../server/app'
 import { bus } from '../component/eventBus'
 import { PreferenceStore } from '../platform/PreferenceStore'
@@ -269,6 +269,16 @@ describe('the request log keeps secrets out', () => {
       [],
     ],
     [
+      "a customer's ID and phone number, in the body and in the reply",
+      () => {
+        api.reply({ body: { success: true, code: '200', data: { list: [{ name: '李四', phone: '13912345678', idCardNum: '110101199003074573' }] } } })
+        return AllRequest.postUserAddress({ name: '李四', phone: '13800001111', idCardNum: '11010119850101888X' })
+      },
+      '{"name":"李四","phone":"***1111","idCardNum":"***888X"}',
+      ['13912345678', '110101199003074573', '13800001111', '11010119850101888X'],
+      ['13800001111', '11010119850101888X'],
+    ],
+    [
       'a renewed token and the stored token header',
       async () => {
         await PreferenceStore.setString('token', 'secret-token-0')
@@ -427,7 +437,8 @@ describe('the API catalogue', () => {
 
   const table = rows.map(([name, call, method, path, body, timeout]) => ({ name, call, method, path, body, timeout }))
   it.each(table)('$name sends $method $path', async ({ name, call, method, path, body, timeout }) => {
-    const create = jest.spyOn(axios, 'create')
+    // One client made for the request (each client is an Axios of its own), with this call's time-out.
+    const sent = jest.spyOn(Axios.prototype, 'request')
     const env = await call()
     expect(env).toEqual({ success: true, code: '200', message: 'SUCCESS', data: null })
     const server = name === 'getDataCover' ? data : api
@@ -444,8 +455,8 @@ describe('the API catalogue', () => {
       // PageSize body of the message types among them).
       expect(request.body).toBe(encodeJson(body as JsonValue))
     }
-    expect(create).toHaveBeenCalledTimes(1)
-    expect(create.mock.calls[0][0]?.timeout).toBe(timeout)
-    create.mockRestore()
+    expect(sent).toHaveBeenCalledTimes(1)
+    expect((sent.mock.contexts[0] as Axios).defaults.timeout).toBe(timeout)
+    sent.mockRestore()
   })
 })

@@ -1,7 +1,7 @@
 import { bus } from '../component/eventBus'
 import { PreferenceStore } from '../platform/PreferenceStore'
 import { config } from './config'
-import { ApiError, DataHttpUtil, HttpUtil } from './HttpUtil'
+import { ApiError, bodyText, DataHttpUtil, HttpUtil } from './HttpUtil'
 import { encodeJson, type JsonMap, type JsonValue } from './json'
 import { END_BANNER, logTime, optionsForLog, pathForLog, replyForLog, START_BANNER } from './requestLog'
 
@@ -78,7 +78,7 @@ async function send(server: Server, path: string, opts: RequestOptions): Promise
   const reply = await exchange()
 
   console.log(logTime())
-  console.log((isGet ? '' : server.replyPrefix) + replyForLog(path, reply))
+  console.log((isGet ? '' : server.replyPrefix) + replyForLog(path, reply, bodyText(reply)))
   console.log('')
   console.log(END_BANNER)
   console.log('')

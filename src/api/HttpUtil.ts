@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import axios, { Axios, AxiosError, type AxiosRequestConfig, type AxiosRequestHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { bus } from '../component/eventBus'
 import { Loading } from '../component/Tomast'
 import { PreferenceStore } from '../platform/PreferenceStore'
@@ -34,11 +34,21 @@ function hasDotSegment(path: string): boolean {
   return path.split('/').some((segment) => DOT_SEGMENT.test(segment))
 }
 
+/** The text each decoded reply object came as, for the request log (dropped with the reply). */
+const bodyTexts = new WeakMap<object, string>()
+
+/** The body text a reply object was decoded from, if it came through one of these clients. */
+export function bodyText(reply: JsonMap): string | undefined {
+  return bodyTexts.get(reply)
+}
+
 /** Reply bodies are JSON, decoded without losing digits; a body that is not JSON stays text. */
 function decodeBody(data: unknown): unknown {
   if (typeof data !== 'string') return data
   try {
-    return decodeJson(data)
+    const value = decodeJson(data)
+    if (isJsonMap(value)) bodyTexts.set(value, data)
+    return value
   } catch {
     return data
   }
@@ -72,26 +82,38 @@ function errorStep(error: unknown): Promise<never> {
 }
 
 /**
+ * What every client shares: the transport's defaults (adapters, headers) merged once with our
+ * body coding and status rule. Merging them is the dearest part of making a client, so each
+ * client starts from this and adds only its base URL and time-out.
+ */
+let transportDefaults: Axios['defaults'] | undefined
+
+function sharedDefaults(): Axios['defaults'] {
+  // eslint-disable-next-line import/no-named-as-default-member -- the default export carries the defaults (adapters) to merge
+  transportDefaults ??= axios.create({
+    allowAbsoluteUrls: false,
+    responseType: 'text',
+    transformRequest: [encodeBody],
+    transformResponse: [decodeBody],
+    validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
+    transitional: { clarifyTimeoutError: true },
+  }).defaults
+  return transportDefaults
+}
+
+/**
  * One HTTP client of one server, made for a single request and dropped after it: the base
  * URL, the receive time-out and one interceptor (request, reply and error steps).
  */
 abstract class ApiClient {
   readonly timeout: number
-  readonly client: AxiosInstance
+  readonly client: Axios
 
   protected constructor(baseURL: string, timeout: number) {
     this.timeout = timeout
-    // eslint-disable-next-line import/no-named-as-default-member -- the default export carries the defaults (adapters) to merge
-    this.client = axios.create({
-      baseURL,
-      timeout,
-      allowAbsoluteUrls: false,
-      responseType: 'text',
-      transformRequest: [encodeBody],
-      transformResponse: [decodeBody],
-      validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
-      transitional: { clarifyTimeoutError: true },
-    })
+    // Each request merges these with its own options into a new object: the shared ones stay as
+    // they are. (The constructor takes an instance's defaults, which its type names as a request's.)
+    this.client = new Axios({ ...sharedDefaults(), baseURL, timeout } as AxiosRequestConfig)
     this.client.interceptors.request.use(requestStep)
     this.client.interceptors.response.use(replyStep, errorStep)
   }

@@ -1,3 +1,4 @@
+import { decodeJson, type JsonMap } from './json'
 import { END_BANNER, logTime, optionsForLog, pathForLog, replyForLog, START_BANNER } from './requestLog'
 
 describe('the request log', () => {
@@ -41,5 +42,40 @@ describe('the request log', () => {
     ['/api/auth/login', { success: false, code: '1000010' }, '{"success":false,"code":"1000010"}'],
   ])('logs the reply of %p as its JSON, data masked where it is secret', (path, reply, logged) => {
     expect(replyForLog(path, reply)).toBe(logged)
+  })
+
+  describe("customers' ID and phone numbers", () => {
+    const customer = '{"name":"李四","phone":"13912345678","idCardNum":"11010119900307457X","addr":"北京"}'
+
+    it.each([
+      ['in a body, the last four characters kept', '/api/business/customer/add', customer, '{"name":"李四","phone":"***5678","idCardNum":"***457X","addr":"北京"}'],
+      [
+        'in a body, nested in lists and maps',
+        '/api/business/order/add',
+        '{"list":[{"phone":"13912345678"},{"receiver":{"phone":"13800001111","idCardNum":"110101199003074573"}}]}',
+        '{"list":[{"phone":"***5678"},{"receiver":{"phone":"***1111","idCardNum":"***4573"}}]}',
+      ],
+      ['in a phone number sent as a number', '/api/business/customer/add', '{"phone":13912345678}', '{"phone":"***5678"}'],
+      ['entirely in a value of four characters or fewer', '/api/business/customer/add', '{"phone":"5678","idCardNum":"12"}', '{"phone":"***","idCardNum":"***"}'],
+      ['not at all where they are empty or null', '/api/business/customer/add', '{"phone":"","idCardNum":null}', '{"phone":"","idCardNum":null}'],
+      ['in a login body, beside its code', '/api/auth/login', '{"userName":"138","code":"123456","phone":"13912345678"}', '{"userName":"138","code":"***","phone":"***5678"}'],
+    ])('masks them %s', (_, path, body, logged) => {
+      expect(optionsForLog(path, decodeJson(body))).toBe(logged)
+    })
+
+    it.each([
+      ['of a customer list', '/api/business/customer/page', `{"success":true,"code":"200","data":{"list":[${customer}]}}`],
+      ['that spells a key with an escape', '/api/business/customer/get', '{"success":true,"code":"200","data":{"ph\\u006fne":"13912345678"}}'],
+    ])('masks them in a reply %s', (_, path, text) => {
+      const logged = replyForLog(path, decodeJson(text) as JsonMap, text)
+      expect(logged).not.toMatch(/13912345678|110101199003074|19900307/)
+      expect(logged).toContain('"phone":"***5678"')
+    })
+
+    it('logs any other reply as the text it came as, and as its JSON without that text', () => {
+      const text = '{"success":true,"code":"200","data":{"price":59.0,"tel":"400-000-0000"}}'
+      expect(replyForLog('/api/business/index', decodeJson(text) as JsonMap, text)).toBe(text)
+      expect(replyForLog('/api/business/index', decodeJson(text) as JsonMap)).toBe(text)
+    })
   })
 })

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
-import { HtmlView, htmlBlocks, safeImageUri } from './HtmlView'
+import { HtmlView } from './HtmlView'
+import { htmlBlocks, safeImageUri } from './HtmlViewImpl'
 
 const texts = (html: string) => htmlBlocks(html).map((b) => (b.kind === 'text' ? (b.bullet ? `${b.bullet} ` : '') + b.runs.map((r) => r.text).join('') : b.kind))
 
@@ -77,16 +78,17 @@ describe('htmlBlocks', () => {
 })
 
 describe('HtmlView', () => {
-  it('draws the text and pictures, with nothing to tap', () => {
+  it('draws the text and pictures, with nothing to tap', async () => {
     render(<HtmlView html={'<p>详见<a href="https://example.com">说明</a></p><img src="https://img.example.com/b.png" width="2" height="1">'} />)
-    expect(screen.getByText('说明')).toBeOnTheScreen()
+    expect(await screen.findByText('说明')).toBeOnTheScreen()
     expect(screen.getByTestId('html-image').props.source).toEqual({ uri: 'https://img.example.com/b.png' })
     expect(screen.queryByRole('link')).toBeNull()
     expect(screen.queryByRole('button')).toBeNull()
   })
 
-  it('stops indenting deeply nested lists, so their text keeps its width', () => {
+  it('stops indenting deeply nested lists, so their text keeps its width', async () => {
     render(<HtmlView html={'<ul><li>'.repeat(6) + '第六层' + '<ul><li>'.repeat(30) + '第三十六层'} />)
+    await screen.findByText('第六层')
     // The paragraph that holds the run of this text carries the indent.
     const indent = (text: string) => {
       let node = screen.getByText(text).parent
@@ -100,5 +102,20 @@ describe('HtmlView', () => {
   it('draws nothing for an absent text', () => {
     render(<HtmlView html={undefined} />)
     expect(screen.getByTestId('html-view').children).toHaveLength(0)
+  })
+})
+
+describe('HtmlView before its renderer has arrived', () => {
+  it('shows the busy indicator, never an empty box, then the text', async () => {
+    // A fresh copy of the module (and of React with it), whose renderer is still on its way.
+    await jest.isolateModulesAsync(async () => {
+      const { render, cleanup } = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native')
+      const { HtmlView: Fresh } = require('./HtmlView') as typeof import('./HtmlView')
+      const view = render(<Fresh html="<p>到货通知</p>" />)
+      expect(view.queryByText('到货通知')).toBeNull()
+      expect(view.getByTestId('html-view').children).toHaveLength(1)
+      expect(await view.findByText('到货通知')).toBeTruthy()
+      cleanup()
+    })
   })
 })

@@ -2,28 +2,58 @@ import { useEffect, useState, type ComponentType, type ReactElement } from 'reac
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { BusySpinner } from '../component/BusySpinner'
 
-type Loader = () => Promise<ComponentType>
-
-interface Slot {
-  load: Loader
-  screen?: ComponentType
-  pending?: Promise<ComponentType>
+/**
+ * Code fetched on first use: `load` (a dynamic `import()`) runs once; while it is on its way every
+ * caller shares the same promise, and a failure is forgotten so that the next call asks again.
+ */
+export interface OnDemand<T> {
+  /** What `load` gave, once it has arrived. */
+  readonly loaded: T | undefined
+  load(): Promise<T>
 }
 
-function loadSlot(slot: Slot): Promise<ComponentType> {
-  if (slot.screen) return Promise.resolve(slot.screen)
-  slot.pending ??= slot.load().then(
-    (screen) => {
-      slot.screen = screen
-      return screen
+export function onDemand<T>(load: () => Promise<T>): OnDemand<T> {
+  let loaded: T | undefined
+  let pending: Promise<T> | undefined
+  return {
+    get loaded() {
+      return loaded
     },
-    (e: unknown) => {
-      // Forget the failure so that "重试" asks again.
-      slot.pending = undefined
-      throw e
+    load() {
+      if (loaded !== undefined) return Promise.resolve(loaded)
+      pending ??= load().then(
+        (value) => (loaded = value),
+        (e: unknown) => {
+          pending = undefined
+          throw e
+        },
+      )
+      return pending
     },
-  )
-  return slot.pending
+  }
+}
+
+type IdleWindow = { requestIdleCallback?: (task: () => void, options?: { timeout: number }) => number }
+
+/** How long after the page has loaded the first screen counts as drawn and settled. */
+const SETTLE_MS = 1000
+
+/**
+ * Runs `task` once the first screen has been drawn and the app has nothing else to do: in the
+ * browser a second after the page has loaded, when the main thread is next idle (at the latest
+ * `timeout` ms later); elsewhere after `timeout` ms. For fetching code that a later screen needs
+ * without slowing the first one.
+ */
+export function whenIdle(task: () => void, timeout = 3000): void {
+  const idle = (globalThis as IdleWindow).requestIdleCallback
+  const doc = (globalThis as { document?: Document }).document
+  if (!idle || !doc) {
+    setTimeout(task, timeout)
+    return
+  }
+  const start = () => setTimeout(() => idle(task, { timeout }), SETTLE_MS)
+  if (doc.readyState === 'complete') start()
+  else globalThis.addEventListener('load', start, { once: true })
 }
 
 /**
@@ -32,17 +62,21 @@ function loadSlot(slot: Slot): Promise<ComponentType> {
  * grow with every area. While it loads the screen shows the busy indicator; a failed fetch
  * (a dropped connection on the web) offers "重试" instead of a blank page. Once loaded, every
  * later copy renders at once.
+ *
+ * The web export hands every module that two such files share to a common file, which is
+ * fetched before the first screen: code that only a few of these screens need (a parser, a
+ * gesture library) sits behind an `import()` of its own.
  */
-export function lazyScreen(name: string, load: Loader): ComponentType {
-  const slot: Slot = { load }
+export function lazyScreen(name: string, load: () => Promise<ComponentType>): ComponentType {
+  const code = onDemand(load)
   function LazyScreen(): ReactElement {
-    const [screen, setScreen] = useState<{ C: ComponentType } | null>(() => (slot.screen ? { C: slot.screen } : null))
+    const [screen, setScreen] = useState<{ C: ComponentType } | null>(() => (code.loaded ? { C: code.loaded } : null))
     const [failed, setFailed] = useState(false)
     const [attempt, setAttempt] = useState(0)
     useEffect(() => {
       if (screen) return
       let live = true
-      loadSlot(slot).then(
+      code.load().then(
         (C) => live && setScreen({ C }),
         (e: unknown) => {
           console.log(`screen ${name} failed to load: ${String(e)}`)

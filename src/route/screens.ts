@@ -6,6 +6,7 @@ import { homeScreens } from '../screens/home/screens'
 import { storeScreens } from '../screens/store/screens'
 import { supplyScreens } from '../screens/supply/screens'
 import type { ScreenName } from './params'
+import { whenIdle } from './lazyScreen'
 import { route } from './route'
 
 /** The first screen of every run. */
@@ -25,3 +26,11 @@ export const allScreens: [ScreenName, ComponentType][] = [
 function areaEntries(screens: Partial<Record<ScreenName, ComponentType>>): [ScreenName, ComponentType][] {
   return Object.entries(screens) as [ScreenName, ComponentType][]
 }
+
+// Metro's prefetch: fetches the file of a module that an `import()` loads, without running it.
+declare function __prefetchImport(path: string): void
+
+// The swipe rows' gesture code is the largest file a screen waits for: fetched once the first
+// screen is idle, it is there before a screen with swipe rows opens (rows that look ready then
+// also swipe), and the code before the first screen stays without it.
+if (process.env.NODE_ENV !== 'test') whenIdle(() => __prefetchImport('../component/SwipeActionRowImpl'))

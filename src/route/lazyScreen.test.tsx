@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { Text } from 'react-native'
-import { lazyScreen } from './lazyScreen'
+import { lazyScreen, preloadScreen } from './lazyScreen'
 
 function Loaded() {
   return <Text>已加载</Text>
@@ -39,5 +39,18 @@ describe('lazyScreen', () => {
     screen.unmount()
     await act(async () => resolve(Loaded))
     expect(errors).not.toHaveBeenCalled()
+  })
+
+  it('a screen preloaded ahead of its opening draws at once; a failed preload leaves the first opening to fetch it', async () => {
+    const load = jest.fn<Promise<typeof Loaded>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Loaded)
+    const Screen = lazyScreen('Ahead', load)
+    preloadScreen(Screen)
+    await act(async () => {})
+    preloadScreen(Screen)
+    await act(async () => {})
+    render(<Screen />)
+    expect(screen.getByText('已加载')).toBeOnTheScreen()
+    expect(load).toHaveBeenCalledTimes(2)
+    preloadScreen(Loaded) // a screen loaded with the app: nothing to do
   })
 })

@@ -67,7 +67,16 @@ export function whenIdle(task: () => void, timeout = 3000): void {
  * fetched before the first screen: code that only a few of these screens need (a parser, a
  * gesture library) sits behind an `import()` of its own.
  */
-export function lazyScreen(name: string, load: () => Promise<ComponentType>): ComponentType {
+/** A screen loaded on demand; `preload()` fetches and runs its code ahead of its first opening. */
+export type LazyScreen = ComponentType & { preload(): Promise<unknown> }
+
+/** Loads the code of `screen` ahead of time, when it is a screen loaded on demand. */
+export function preloadScreen(screen: ComponentType | undefined): void {
+  const preload = (screen as Partial<LazyScreen> | undefined)?.preload
+  preload?.().catch(() => {})
+}
+
+export function lazyScreen(name: string, load: () => Promise<ComponentType>): LazyScreen {
   const code = onDemand(load)
   function LazyScreen(): ReactElement {
     const [screen, setScreen] = useState<{ C: ComponentType } | null>(() => (code.loaded ? { C: code.loaded } : null))
@@ -107,7 +116,7 @@ export function lazyScreen(name: string, load: () => Promise<ComponentType>): Co
     )
   }
   LazyScreen.displayName = `Lazy(${name})`
-  return LazyScreen
+  return Object.assign(LazyScreen, { preload: () => code.load() })
 }
 
 const styles = StyleSheet.create({

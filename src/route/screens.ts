@@ -6,7 +6,7 @@ import { homeScreens } from '../screens/home/screens'
 import { storeScreens } from '../screens/store/screens'
 import { supplyScreens } from '../screens/supply/screens'
 import type { ScreenName } from './params'
-import { whenIdle } from './lazyScreen'
+import { preloadScreen, whenIdle } from './lazyScreen'
 import { route } from './route'
 
 /** The first screen of every run. */
@@ -34,3 +34,9 @@ declare function __prefetchImport(path: string): void
 // screen is idle, it is there before a screen with swipe rows opens (rows that look ready then
 // also swipe), and the code before the first screen stays without it.
 if (process.env.NODE_ENV !== 'test') whenIdle(() => __prefetchImport('../component/SwipeActionRowImpl'))
+
+// The four screens of the home tab's grid are what a signed-in owner opens first: their code is
+// loaded (and run) when the app is next idle, so that a tap draws the screen at once instead of
+// waiting for its file.
+const HOME_GRID: ScreenName[] = ['/store', '/orderManger', '/createOrder2', '/person']
+if (process.env.NODE_ENV !== 'test') whenIdle(() => HOME_GRID.forEach((name) => preloadScreen(route.get(name))), 5000)

@@ -1,9 +1,9 @@
 import { asSent, encodeJson, isJsonMap, isJsonReal, type JsonValue } from '../api/json'
 
 /**
- * The spec values of a goods item's SKUs, as every option sheet groups and matches them (the shop
- * preview's spec picker, the supply preview's spec sheet, SKU pricing). Every SKU carries `props`,
- * a list of {propName, propVal}; the n-th prop of every SKU belongs to the n-th spec row, whose
+ * The option values of a goods item's SKUs, as every option sheet groups and matches them (the shop
+ * preview's option picker, the supply preview's option sheet, SKU pricing). Every SKU carries `props`,
+ * a list of {propName, propVal}; the n-th prop of every SKU belongs to the n-th option row, whose
  * name is the n-th `propName` of the first SKU. Rows are told apart by position, never by name
  * (two rows may share a name, or both have the empty one). Nothing here throws on a SKU of the
  * wrong shape: a missing value simply matches no chip.
@@ -60,7 +60,7 @@ export function distinctSpecValues(skus: readonly unknown[], rowCount: number): 
   return rows
 }
 
-/** The spec rows of a goods item and, per SKU, the chip of its value in each row. */
+/** The option rows of a goods item and, per SKU, the chip of its value in each row. */
 export interface SpecTable {
   /** The row names, from the first SKU's props. */
   names: string[]

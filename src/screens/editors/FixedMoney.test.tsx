@@ -37,7 +37,7 @@ async function open(list: JsonValue[] = ROWS) {
 const field = () => screen.getByTestId('retail-price')
 const commission = () => screen.getByTestId('commission')
 const chip = (spec: string, value: string) => within(screen.getByTestId(`spec-${spec}`)).getByText(value)
-/** The chips marked, per spec block in order. */
+/** The chips marked, per option block in order. */
 const marked = () =>
   screen.getAllByTestId(/^spec-/).map((block) =>
     within(block)

@@ -24,7 +24,7 @@ export interface GoodsDetailView extends SpecPickerData {
   /** The activity's name; undefined without an activity. */
   activityName: string | undefined
   sales: string
-  /** The props of the first SKU: they name the spec rows. */
+  /** The props of the first SKU: they name the option rows. */
   firstProps: JsonMap[]
   details: DetailBlock[]
 }

@@ -1,7 +1,7 @@
 import { asSent, isJsonMap, type JsonValue } from '../../api/json'
 import { chosenValuesText, firstSkuChoice, matchChoice, sameSpecValue, specTable, type SpecTable } from '../../component/specMatch'
 
-/** What the spec picker reads of the goods detail. */
+/** What the option picker reads of the goods detail. */
 export interface SpecPickerData {
   /** The SKUs as sent: `id`, `price`, `props`. */
   skus: readonly JsonValue[]

@@ -15,7 +15,7 @@ import { config } from '../../api/config'
 import { handleReply, readInt, readMap, readText, type JsonInt, type JsonValue } from '../../api/json'
 import { logFailure, pathValue, useActionGuard } from '../../component/actions'
 import { nextSortOrder } from '../../component/goods'
-import { usePagedList, type LoadedPage, type PagedListHandle } from '../../component/pagedList'
+import { usePagedList, type LoadedPage, type PagedList } from '../../component/pagedList'
 import { PermissionRequester } from '../../platform/PermissionRequester'
 import { PhotoAlbumSaver } from '../../platform/PhotoAlbumSaver'
 import { ToastPresenter } from '../../platform/ToastPresenter'
@@ -141,7 +141,8 @@ export interface Store extends StoreFields {
   actions: StoreActions
 }
 
-type Rows = PagedListHandle<StoreGoodsRow, TabQuery, TabCounts>
+/** A goods list of the screen; its state is read from it at the moment an action runs. */
+type Rows = PagedList<StoreGoodsRow, TabQuery, TabCounts>
 
 /** One page of a tab: its first page must count as success; a load-more needs only its list. */
 async function loadTabPage(page: number, q: TabQuery): Promise<LoadedPage<StoreGoodsRow, TabCounts> | undefined> {
@@ -225,7 +226,7 @@ function storeActions(kit: Kit): StoreActions {
       const query: TabQuery = { type: status, sortOrder: latest.current.sortOrder, downtype }
       scrolled = false
       // A tap on the tab shown, in the order shown, reloads it: a failure keeps its rows.
-      const reload = latest.current.isLoaded && sameQuery(tab.list.state.query, query)
+      const reload = latest.current.isLoaded && sameQuery(tab.state.query, query)
       a.TimerZhuanjuhua3(() => {
         void tab.firstPage(query, { reload }).then((outcome) => {
           if (outcome.kind !== 'applied') return
@@ -286,7 +287,7 @@ function storeActions(kit: Kit): StoreActions {
     },
 
     endReached() {
-      const s = tab.list.state
+      const s = tab.state
       if (!scrolled || s.loadingFirst || s.loadingMore) return
       scrolled = false
       a.loadmore({ status: latest.current.type })
@@ -414,7 +415,7 @@ function storeActions(kit: Kit): StoreActions {
     },
 
     toggleCheck(row) {
-      const next = toggleChecked(tab.list.state.rows, latest.current.checkedGoods, row)
+      const next = toggleChecked(tab.state.rows, latest.current.checkedGoods, row)
       tab.update(() => next.rows)
       patch({ checkedGoods: next.checked })
     },
@@ -558,7 +559,7 @@ export function useStore(): Store {
   const backstage = usePagedList(removed.load, { type: 2, sortOrder: 2, downtype: 1 })
   const [fields, setFields] = useState(INITIAL_FIELDS)
   const { run } = useActionGuard()
-  const [core] = useState(() => storeCore(setFields, run, handleOf(tab.list, tab), handleOf(backstage.list, backstage), removed.markFirst))
+  const [core] = useState(() => storeCore(setFields, run, tab.list, backstage.list, removed.markFirst))
 
   useEffect(() => {
     core.mount()
@@ -624,35 +625,5 @@ export function storeCore(
       for (const t of timers) clearTimeout(t)
       timers.clear()
     },
-  }
-}
-
-/** The list actions of a paged list that outlive one render (its state is read from the list). */
-function handleOf(list: Rows['list'], handle: Rows): Rows {
-  return {
-    get rows() {
-      return list.state.rows
-    },
-    get query() {
-      return list.state.query
-    },
-    get nextPage() {
-      return list.state.nextPage
-    },
-    get loadingFirst() {
-      return list.state.loadingFirst
-    },
-    get loadingMore() {
-      return list.state.loadingMore
-    },
-    get ended() {
-      return list.state.ended
-    },
-    firstPage: handle.firstPage,
-    reload: handle.reload,
-    more: handle.more,
-    update: handle.update,
-    clear: handle.clear,
-    list,
   }
 }

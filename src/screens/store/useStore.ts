@@ -212,6 +212,12 @@ function storeActions(kit: Kit): StoreActions {
       )
       .then(() => undefined, logFailure(what))
 
+  /** The goods item of the share sheet shown now, and whether that sheet is still the one shown. */
+  const shareTurn = () => {
+    const session = shareSession
+    return { goodsId: latest.current.shareGoodsId, current: () => alive() && session === shareSession }
+  }
+
   const cancelBusyTimer = () => {
     cancel(busyTimer)
     busyTimer = undefined
@@ -340,9 +346,7 @@ function storeActions(kit: Kit): StoreActions {
     },
 
     shareCard() {
-      const session = shareSession
-      const goodsId = latest.current.shareGoodsId
-      const current = () => alive() && session === shareSession
+      const { goodsId, current } = shareTurn()
       a.TimerZhuanjuhua3(() => {
         void (async () => {
           await PermissionRequester.requestStorage().catch(() => false)
@@ -364,9 +368,7 @@ function storeActions(kit: Kit): StoreActions {
     },
 
     sharePoster() {
-      const session = shareSession
-      const goodsId = latest.current.shareGoodsId
-      const current = () => alive() && session === shareSession
+      const { goodsId, current } = shareTurn()
       a.TimerZhuanjuhua3(() => {
         void (async () => {
           await PermissionRequester.requestStorage().catch(() => false)

@@ -2,7 +2,7 @@ import { NavigationContainer, useIsFocused } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { registerRootComponent } from 'expo'
 import { StatusBar } from 'expo-status-bar'
-import { useEffect, type ComponentType } from 'react'
+import { useEffect, useMemo, type ComponentType } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { config } from './api/config'
@@ -22,13 +22,16 @@ const Stack = createNativeStackNavigator<Record<string, ScreenParams>>()
 function framed(name: string, Screen: ComponentType): ComponentType {
   function Framed() {
     const focused = useIsFocused()
-    return (
-      <ScreenFrame focused={focused}>
+    // The same element every time: a change of focus redraws the frame, not the screen in it.
+    const body = useMemo(
+      () => (
         <ScreenBoundary name={name}>
           <Screen />
         </ScreenBoundary>
-      </ScreenFrame>
+      ),
+      [],
     )
+    return <ScreenFrame focused={focused}>{body}</ScreenFrame>
   }
   Framed.displayName = `Framed(${Screen.displayName ?? Screen.name})`
   return Framed

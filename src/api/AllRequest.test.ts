@@ -31,7 +31,8 @@ let standIn: StandIn
 let log: jest.SpyInstance
 
 function logLines(): string[] {
-  return log.mock.calls.map((args: unknown[]) => args.map(String).join(' '))
+  // A call prints its text as lines; the last line of a call ending in "\n" is an empty one.
+  return log.mock.calls.flatMap((args: unknown[]) => args.map(String).join(' ').split('\n'))
 }
 
 function useScripted() {

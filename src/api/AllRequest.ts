@@ -67,21 +67,17 @@ async function send(server: Server, path: string, opts: RequestOptions): Promise
   // Each try, the resend included, goes through a client of its own.
   const exchange = () => (isGet ? server.client(timeout).get(path, opts.querryParams) : server.client(timeout).post(path, opts.options))
 
-  console.log(START_BANNER)
-  console.log('')
-  console.log(logTime())
-  console.log(pathForLog(path))
+  // Each block goes out as one console call of its lines: the same text, a fraction of the cost
+  // (every call is its own trip to the log, and with a debugger attached, to the debugger).
   const baseUrl = server.loggedBaseUrl()
-  if (isGet && baseUrl !== undefined) console.log(baseUrl)
-  console.log(optionsForLog(path, opts.options))
+  const start = [START_BANNER, '', logTime(), pathForLog(path)]
+  if (isGet && baseUrl !== undefined) start.push(baseUrl)
+  start.push(optionsForLog(path, opts.options))
+  console.log(start.join('\n'))
 
   const reply = await exchange()
 
-  console.log(logTime())
-  console.log((isGet ? '' : server.replyPrefix) + replyForLog(path, reply, bodyText(reply)))
-  console.log('')
-  console.log(END_BANNER)
-  console.log('')
+  console.log([logTime(), (isGet ? '' : server.replyPrefix) + replyForLog(path, reply, bodyText(reply)), '', END_BANNER, ''].join('\n'))
 
   if (reply.code === '50000') bus.emit('login')
   if (reply.code === '1000003') {

@@ -23,6 +23,15 @@ export interface ScreenContext {
 }
 
 const Ctx = createContext<ScreenContext | null>(null)
+const Focused = createContext(true)
+
+/**
+ * Whether the screen this piece is drawn in is the one shown (true outside a stack screen).
+ * Pieces that keep working by themselves, like a ticker, pause while it is covered.
+ */
+export function useScreenFocused(): boolean {
+  return useContext(Focused)
+}
 
 /** The context of the screen this piece is drawn in. */
 export function useScreenContext(): ScreenContext {
@@ -83,22 +92,24 @@ export function ScreenFrame({ children, focused }: { children: ReactNode; focuse
 
   return (
     <Ctx.Provider value={ctx}>
-      <View style={styles.fill}>
-        {children}
-        {entries.map((e) => (
-          <View key={e.key} style={[StyleSheet.absoluteFill, e.options.position === 'bottom' ? styles.bottom : styles.center]}>
-            <Pressable
-              testID="overlay-backdrop"
-              accessibilityLabel="关闭"
-              style={[StyleSheet.absoluteFill, styles.backdrop]}
-              onPress={() => {
-                if (e.options.dismissible !== false) e.options.onDismiss?.()
-              }}
-            />
-            {e.node}
-          </View>
-        ))}
-      </View>
+      <Focused.Provider value={focused}>
+        <View style={styles.fill}>
+          {children}
+          {entries.map((e) => (
+            <View key={e.key} style={[StyleSheet.absoluteFill, e.options.position === 'bottom' ? styles.bottom : styles.center]}>
+              <Pressable
+                testID="overlay-backdrop"
+                accessibilityLabel="关闭"
+                style={[StyleSheet.absoluteFill, styles.backdrop]}
+                onPress={() => {
+                  if (e.options.dismissible !== false) e.options.onDismiss?.()
+                }}
+              />
+              {e.node}
+            </View>
+          ))}
+        </View>
+      </Focused.Provider>
     </Ctx.Provider>
   )
 }

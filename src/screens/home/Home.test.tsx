@@ -5,6 +5,8 @@ import { decodeJson, type JsonValue } from '../../api/json'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { WeChatBridge } from '../../platform/WeChatBridge'
 import { push } from '../../route/navigation'
+import { Animated } from 'react-native'
+import { ScreenFrame } from '../../component/ScreenContext'
 import { HomeState } from './Home'
 
 jest.mock('../../api/AllRequest', () => ({ getHome: jest.fn(), MessageAllType: jest.fn(), getStoreId: jest.fn() }))
@@ -187,6 +189,35 @@ describe('taps on the home tab', () => {
     await settle()
     for (const title of ['订单管理', '店铺管理', '商品管理', '订单创建']) fireEvent.press(screen.getByText(title))
     expect(jest.mocked(push).mock.calls).toEqual([['/orderManger'], ['/person'], ['/store'], ['/createOrder2']])
+  })
+})
+
+describe('the ticker', () => {
+  it('slides on every three seconds while the home tab is shown, stands still while another screen covers it, and goes on afterwards', async () => {
+    jest.useFakeTimers()
+    const timing = jest.spyOn(Animated, 'timing')
+    // The ticker's slides (the busy indicator has animations of its own).
+    const slides = () => timing.mock.calls.filter(([, config]) => config.duration === 400).length
+    try {
+      const view = (focused: boolean) => (
+        <ScreenFrame focused={focused}>
+          <HomeState />
+        </ScreenFrame>
+      )
+      const { rerender } = render(view(true))
+      await settle()
+      act(() => jest.advanceTimersByTime(3000))
+      expect(slides()).toBe(1)
+      rerender(view(false))
+      act(() => jest.advanceTimersByTime(9000))
+      expect(slides()).toBe(1)
+      rerender(view(true))
+      act(() => jest.advanceTimersByTime(3000))
+      expect(slides()).toBe(2)
+    } finally {
+      timing.mockRestore()
+      jest.useRealTimers()
+    }
   })
 })
 

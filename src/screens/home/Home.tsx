@@ -5,6 +5,7 @@ import { config } from '../../api/config'
 import { handleReply, asSent, type JsonInt } from '../../api/json'
 import { logFailure } from '../../component/actions'
 import { Adapt, setDesignSize } from '../../component/Adapt'
+import { useScreenFocused } from '../../component/ScreenContext'
 import { FlagWidget, TimerZhuanjuhua2, useScreenRebuild } from '../../component/zhuanjuhua'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { WeChatBridge, type MiniProgramCard } from '../../platform/WeChatBridge'
@@ -136,9 +137,13 @@ function VerticalTicker({ count, height, itemBuilder }: { count: number; height:
   const [offset] = useState(() => new Animated.Value(0))
   const index = useRef(0)
   useEffect(() => {
-    if (count < 2) return
     index.current = 0
     offset.setValue(0)
+  }, [count, height, offset])
+  // Paused while another screen covers the home tab; it goes on from the row it showed.
+  const shown = useScreenFocused()
+  useEffect(() => {
+    if (count < 2 || !shown) return
     const timer = setInterval(() => {
       const next = index.current + 1
       Animated.timing(offset, { toValue: -next * height, duration: 400, useNativeDriver: Platform.OS !== 'web' }).start(({ finished }) => {
@@ -151,7 +156,7 @@ function VerticalTicker({ count, height, itemBuilder }: { count: number; height:
       clearInterval(timer)
       offset.stopAnimation()
     }
-  }, [count, height, offset])
+  }, [count, height, offset, shown])
   // The first row once more at the end, so the last step slides on instead of jumping back.
   const rows = count > 1 ? [...Array(count).keys(), 0] : [...Array(count).keys()]
   return (

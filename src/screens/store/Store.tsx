@@ -172,7 +172,8 @@ export function StoreState(): ReactElement {
         scrollEventThrottle={100}
         onEndReachedThreshold={0.5}
         onEndReached={onEndReached}
-        initialNumToRender={6}
+        // The sort bar and four rows fill a phone's list area; the rest come in the next batches.
+        initialNumToRender={5}
         maxToRenderPerBatch={4}
         windowSize={5}
         updateCellsBatchingPeriod={40}

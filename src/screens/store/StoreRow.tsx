@@ -112,12 +112,21 @@ export const GoodsRow = memo(function GoodsRow({ item, buttons, onPress, checkbo
         <View style={styles.body}>{body}</View>
       )}
       <View style={[styles.bar, removed ? styles.barEnd : null, { borderTopColor: buttons.length === 0 && !removed ? '#FFFFFF' : '#EEEEEE' }]}>
-        {buttons.map((b) => (
-          <Pressable key={b.label} accessibilityRole="button" onPress={b.onPress} style={styles.button} hitSlop={4}>
-            {typeof b.icon === 'string' ? <Text style={[styles.icon, b.danger ? { color: RED } : null]}>{b.icon}</Text> : b.icon}
-            <Text style={[styles.buttonText, b.danger ? { color: RED } : null]}>{b.label}</Text>
-          </Pressable>
-        ))}
+        {buttons.map((b) =>
+          typeof b.icon === 'string' ? (
+            // A button of text alone is a pressable text: the same look and role at a fraction of
+            // the work, which adds up over the rows of a list drawn on every opening.
+            <Text key={b.label} accessibilityRole="button" onPress={b.onPress} style={styles.textButton}>
+              <Text style={[styles.icon, b.danger ? { color: RED } : null]}>{b.icon}</Text>
+              <Text style={[styles.buttonText, b.danger ? { color: RED } : null]}>{b.label}</Text>
+            </Text>
+          ) : (
+            <Pressable key={b.label} accessibilityRole="button" onPress={b.onPress} style={styles.button} hitSlop={4}>
+              {b.icon}
+              <Text style={[styles.buttonText, b.danger ? { color: RED } : null]}>{b.label}</Text>
+            </Pressable>
+          ),
+        )}
       </View>
     </View>
   )
@@ -141,6 +150,7 @@ const styles = StyleSheet.create({
   bar: { height: BAR, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', borderTopWidth: StyleSheet.hairlineWidth },
   barEnd: { justifyContent: 'flex-end', paddingRight: 12 },
   button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: BAR },
+  textButton: { paddingHorizontal: 10, height: BAR, lineHeight: BAR },
   icon: { fontSize: 13, color: '#666666' },
   bin: { width: 11, height: 13, alignItems: 'center', marginRight: 1 },
   binLid: { width: 11, height: 2, backgroundColor: RED, borderRadius: 1 },

@@ -199,6 +199,29 @@ it('counts pages from the number given (lists counted from 0)', async () => {
   expect(list.state.nextPage).toBe(2)
 })
 
+it('says which changes a screen may draw in the background: only a page added by a load-more', async () => {
+  const h = harness()
+  const changes: string[] = []
+  h.list.subscribe((change) => changes.push(change))
+  const mark = (what: string) => changes.push(`| ${what}`)
+  void h.list.firstPage('a')
+  await h.asked[0]!.answer(page('a', 1))
+  mark('more')
+  void h.list.more()
+  await h.asked[1]!.answer(page('a', 2))
+  mark('empty')
+  void h.list.more()
+  await h.asked[2]!.answer([])
+  mark('failed')
+  void h.list.more()
+  await h.asked[3]!.answer('fail')
+  mark('update')
+  h.list.update((rows) => rows.slice(1))
+  expect(changes.join(' ')).toBe(
+    'urgent urgent | more urgent background | empty urgent background | failed urgent urgent | update urgent',
+  )
+})
+
 describe('usePagedList', () => {
   it('redraws the screen with the rows, uses the latest request function and drops replies after unmount', async () => {
     let answer!: (rows: string[]) => void
@@ -214,9 +237,16 @@ describe('usePagedList', () => {
     })
     expect(result.current.rows).toEqual(['ya11'])
     expect(result.current.nextPage).toBe(2)
+    await act(async () => {
+      const done = result.current.more()
+      answer(['2'])
+      await done
+    })
+    expect(result.current.rows).toEqual(['ya11', 'ya22'])
+    expect(result.current.nextPage).toBe(3)
     const late = result.current.more()
     unmount()
-    answer(['2'])
+    answer(['3'])
     expect(await late).toEqual({ kind: 'stale' })
   })
 })

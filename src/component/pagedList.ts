@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react'
+import { startTransition, useEffect, useLayoutEffect, useMemo, useState } from 'react'
 
 /**
  * What a screen's page request gives back: the rows read from the reply, or `undefined` for a
@@ -64,11 +64,18 @@ export interface FirstPageOptions {
  * an older round is dropped, whatever order replies arrive in; the page number moves in the same
  * step that applies a page. The screen keeps its request bodies, texts and timers.
  */
+/**
+ * How a change may be drawn: at once, or in the background (a page added under the rows shown,
+ * which the user is scrolling towards: React draws it in slices between frames, so the scroll
+ * never waits for a whole page of rows).
+ */
+export type Change = 'urgent' | 'background'
+
 export class PagedList<Row, Query, Info = undefined> {
   private current: PagedListState<Row, Query>
   private round = 0
   private disposed = false
-  private listeners = new Set<() => void>()
+  private listeners = new Set<(change: Change) => void>()
 
   readonly firstPageNo: number
   private readonly advanceOnEmpty: boolean
@@ -93,14 +100,13 @@ export class PagedList<Row, Query, Info = undefined> {
     this.load = load
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
+  /** Calls `listener` after every change of the state, saying whether the screen may draw it in the background. */
+  readonly subscribe = (listener: (change: Change) => void): (() => void) => {
     this.listeners.add(listener)
     return () => {
       this.listeners.delete(listener)
     }
   }
-
-  readonly getState = (): PagedListState<Row, Query> => this.current
 
   /** The screen is gone: every reply from now on is dropped. */
   dispose(): void {
@@ -113,9 +119,9 @@ export class PagedList<Row, Query, Info = undefined> {
     this.disposed = false
   }
 
-  private set(patch: Partial<PagedListState<Row, Query>>): void {
+  private set(patch: Partial<PagedListState<Row, Query>>, change: Change = 'urgent'): void {
     this.current = { ...this.current, ...patch }
-    for (const l of this.listeners) l()
+    for (const l of this.listeners) l(change)
   }
 
   /** Loads the first page of `query` (or of the query shown, for a reload) in a new round. */
@@ -167,10 +173,10 @@ export class PagedList<Row, Query, Info = undefined> {
     const added = result.page.rows
     if (added.length === 0) {
       const moveOn = this.advanceOnEmpty && this.current.rows.length > 0
-      this.set({ loadingMore: false, ended: true, ...(moveOn ? { nextPage: page + 1 } : {}) })
+      this.set({ loadingMore: false, ended: true, ...(moveOn ? { nextPage: page + 1 } : {}) }, 'background')
       return { kind: 'applied', page, rows: [], empty: true, info: result.page.info }
     }
-    this.set({ rows: [...this.current.rows, ...added], nextPage: page + 1, loadingMore: false, ended: false })
+    this.set({ rows: [...this.current.rows, ...added], nextPage: page + 1, loadingMore: false, ended: false }, 'background')
     return { kind: 'applied', page, rows: added, empty: false, info: result.page.info }
   }
 
@@ -208,9 +214,9 @@ export interface PagedListHandle<Row, Query, Info = undefined> extends PagedList
 }
 
 /**
- * A `PagedList` owned by a screen: its state redraws the screen, the latest `load` is always
- * used, and replies that arrive after the screen is gone are dropped. The actions keep their
- * identity across renders.
+ * A `PagedList` owned by a screen: its state redraws the screen (a page added by a load-more as a
+ * transition, see `Change`), the latest `load` is always used, and replies that arrive after the
+ * screen is gone are dropped. The actions keep their identity across renders.
  *
  *   const list = usePagedList((page, tab) => getPage(body(page, tab)).then(readPage), 0)
  *   list.firstPage(1, { clear: true })   // a tab
@@ -231,7 +237,18 @@ export function usePagedList<Row, Query, Info = undefined>(
     clear: list.clear.bind(list),
     list,
   }))
-  const state = useSyncExternalStore(list.subscribe, list.getState)
+  const [state, setState] = useState(list.state)
+  useLayoutEffect(() => {
+    const show = (change: Change) => {
+      const next = list.state
+      if (change === 'background') startTransition(() => setState(next))
+      else setState(next)
+    }
+    const off = list.subscribe(show)
+    // A change between this render and the subscription.
+    show('urgent')
+    return off
+  }, [list])
   useEffect(() => {
     list.revive()
     return () => list.dispose()

@@ -24,6 +24,11 @@ function metrics(): typeof design {
   return design
 }
 
+/** The system text-scale factor T: text of a `px` size is drawn that many times larger. */
+export function textScale(): number {
+  return metrics().T
+}
+
 const wx = (n: number): number => (n * metrics().W) / design.width
 const hx = (n: number): number => (n * metrics().H) / design.height
 

@@ -3,7 +3,7 @@ import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactElement
 import { BackHandler, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply } from '../../api/json'
-import { Adapt, setDesignSize } from '../../component/Adapt'
+import { Adapt, setDesignSize, textScale } from '../../component/Adapt'
 import { orginGoods } from '../../component/appbar'
 import { nextSortOrder } from '../../component/goods'
 import { imageOf } from '../../component/images'
@@ -68,6 +68,20 @@ export function useOriginDetail() {
 }
 
 const backToHome = () => openMainPage(0)
+
+// Every card is drawn at one height, so that the grid places its lines without measuring them:
+// the photo, two lines of name (a shorter name keeps the room) and the price row, whose texts
+// grow with the system text size.
+const CARD_PHOTO = Adapt.wx(340)
+const CARD_PADDING = Adapt.wx(14)
+const NAME_LINE = Adapt.px(26) * 1.4
+const NAME_HEIGHT = 2 * NAME_LINE * Math.max(1, textScale())
+const PRICE_LINE = Adapt.px(40)
+const PRICE_ROW_HEIGHT = PRICE_LINE * textScale()
+const PRICE_ROW_GAP = Adapt.hx(8)
+const CARD_HEIGHT = 2 * StyleSheet.hairlineWidth + CARD_PHOTO + 2 * CARD_PADDING + NAME_HEIGHT + PRICE_ROW_GAP + PRICE_ROW_HEIGHT
+const GRID_GAP = Adapt.wx(15)
+const GRID_LINE_HEIGHT = CARD_HEIGHT + GRID_GAP
 
 /** One goods card of the grid; drawn again only when its item changes. */
 const GoodsCard = memo(function GoodsCard({ item }: { item: SupplyGoods }) {
@@ -168,6 +182,7 @@ export function OriginDetailState(): ReactElement {
           onLoadMore={onLoadMore}
           header={header}
           numColumns={2}
+          lineHeight={GRID_LINE_HEIGHT}
           columnWrapperStyle={styles.gridRow}
           contentContainerStyle={styles.gridContent}
         />
@@ -203,9 +218,10 @@ const styles = StyleSheet.create({
   zoneWide: { marginHorizontal: Adapt.wx(20), marginTop: Adapt.hx(15), height: Adapt.wx(150), borderRadius: 8, overflow: 'hidden' },
   zoneImage: { width: '100%', height: '100%' },
   gridContent: { paddingBottom: Adapt.hx(30) },
-  gridRow: { justifyContent: 'space-between', paddingHorizontal: Adapt.wx(27.5), marginBottom: Adapt.wx(15) },
+  gridRow: { justifyContent: 'space-between', paddingHorizontal: Adapt.wx(27.5), paddingBottom: GRID_GAP },
   card: {
     width: Adapt.wx(340),
+    height: CARD_HEIGHT,
     backgroundColor: '#fff',
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
@@ -213,11 +229,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: '0px 1px 4px rgba(0,0,0,0.08)',
   },
-  cardPhoto: { width: Adapt.wx(340), height: Adapt.wx(340), backgroundColor: '#F5F5F5' },
-  cardBody: { padding: Adapt.wx(14) },
-  cardName: { fontSize: Adapt.px(26), color: '#333333', lineHeight: Adapt.px(26) * 1.4, minHeight: Adapt.px(26) * 2.8 },
-  cardPriceRow: { flexDirection: 'row', alignItems: 'center', marginTop: Adapt.hx(8) },
-  cardPrice: { color: MATERIAL_RED, fontSize: Adapt.px(28), fontWeight: 'bold' },
+  cardPhoto: { width: CARD_PHOTO, height: CARD_PHOTO, backgroundColor: '#F5F5F5' },
+  cardBody: { padding: CARD_PADDING },
+  cardName: { fontSize: Adapt.px(26), color: '#333333', lineHeight: NAME_LINE, height: NAME_HEIGHT },
+  cardPriceRow: { flexDirection: 'row', alignItems: 'center', marginTop: PRICE_ROW_GAP, height: PRICE_ROW_HEIGHT },
+  cardPrice: { color: MATERIAL_RED, fontSize: Adapt.px(28), lineHeight: PRICE_LINE, fontWeight: 'bold' },
   cardTag: { marginLeft: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: ACCENT, paddingHorizontal: 4, flexShrink: 1 },
   cardTagText: { color: ACCENT, fontSize: Adapt.px(20) },
 })

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native'
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react'
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react'
 import { BackHandler, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply } from '../../api/json'
@@ -68,6 +68,8 @@ export function useOriginDetail() {
 }
 
 const backToHome = () => openMainPage(0)
+
+const NO_GOODS: readonly SupplyGoods[] = []
 
 // Every card is drawn at one height, so that the grid places its lines without measuring them:
 // the photo, two lines of name (a shorter name keeps the room) and the price row, whose texts
@@ -152,8 +154,6 @@ export function OriginDetailState(): ReactElement {
     }, []),
   )
 
-  const renderList = useCallback(({ item }: { item: SupplyGoods }) => <GoodsCard item={item} />, [])
-
   // The latest handlers behind stable callbacks: the header and the list are not drawn again
   // when only the goods change.
   const latest = useRef(state)
@@ -164,21 +164,39 @@ export function OriginDetailState(): ReactElement {
   const onLoadMore = useCallback(() => {
     if (latest.current.loaded) latest.current.LoadMore()
   }, [])
-  const header = <CatalogueHeader sortOrder={state.sortOrder} loaded={state.loaded} onSort={onSort} />
+  const header = useMemo(() => <CatalogueHeader sortOrder={state.sortOrder} loaded={state.loaded} onSort={onSort} />, [state.sortOrder, state.loaded, onSort])
 
+  return <CatalogueHome goods={state.loaded ? state.goodsItems : NO_GOODS} header={header} onLoadMore={onLoadMore} />
+}
+
+/** The app bar: back to the main page, and the goods / supply switch on supply. */
+const CatalogueAppbar = memo(function CatalogueAppbar() {
+  return (
+    <View style={styles.appbar}>
+      <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel="返回" onPress={backToHome} style={styles.back}>
+        <View style={styles.chevron} />
+      </Pressable>
+      <View style={styles.titleArea}>{orginGoods(null, 1)}</View>
+    </View>
+  )
+})
+
+const renderGoodsCard = ({ item }: { item: SupplyGoods }) => <GoodsCard item={item} />
+
+/**
+ * The screen under its state: the app bar, the grid and the bottom bar. Drawn again only when
+ * the goods or the header change, not when the list state alone does (a load-more on its way);
+ * then only the grid is, the bars stay as they are.
+ */
+const CatalogueHome = memo(function CatalogueHome({ goods, header, onLoadMore }: { goods: readonly SupplyGoods[]; header: ReactElement; onLoadMore: () => void }) {
   return (
     <View testID="OriginDetail" style={styles.page}>
-      <View style={styles.appbar}>
-        <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel="返回" onPress={backToHome} style={styles.back}>
-          <View style={styles.chevron} />
-        </Pressable>
-        <View style={styles.titleArea}>{orginGoods(null, 1)}</View>
-      </View>
+      <CatalogueAppbar />
       <View style={styles.fill}>
         <GoodsGrid
           testID="origin-grid"
-          data={state.loaded ? state.goodsItems : []}
-          renderItem={renderList}
+          data={goods}
+          renderItem={renderGoodsCard}
           onLoadMore={onLoadMore}
           header={header}
           numColumns={2}
@@ -190,7 +208,7 @@ export function OriginDetailState(): ReactElement {
       <CatalogueBottomBar current={0} />
     </View>
   )
-}
+})
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 import type { ComponentType } from 'react'
 import { postGroupPage, postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
 import { decodeJson, type JsonMap, type JsonValue } from '../../api/json'
@@ -12,6 +12,19 @@ import { SearchGoodsState } from './SearchGoods'
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn(), useFocusEffect: jest.fn() }))
 jest.mock('../../api/AllRequest', () => ({ postOriginMain: jest.fn(), postGroupPage: jest.fn(), getIwantSales: jest.fn() }))
 jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn(), openMainPage: jest.fn() }))
+// Every time a screen hands its goods grid its props, counted.
+const mockGridDrawn = jest.fn()
+jest.mock('./GoodsGrid', () => {
+  const React = jest.requireActual('react')
+  const grid = jest.requireActual('./GoodsGrid')
+  return {
+    ...grid,
+    GoodsGrid: (props: object) => {
+      mockGridDrawn()
+      return React.createElement(grid.GoodsGrid, props)
+    },
+  }
+})
 
 withFakeClock()
 
@@ -99,6 +112,26 @@ describe('the catalogue home', () => {
       [1, 5],
       [1, 5],
     ])
+  })
+
+  it('draws the grid again only for new goods: not for a load-more on its way, nor for the screen redraw 3 s later', async () => {
+    await open(OriginDetailState)
+    await asked[0]!.answer(goodsPage('默认', 4))
+    mockGridDrawn.mockClear()
+    await scrollToEnd('origin-grid')
+    expect(pages()).toEqual([
+      [1, null],
+      [2, null],
+    ])
+    expect(mockGridDrawn).not.toHaveBeenCalled()
+    await asked[1]!.answer(goodsPage('第二页', 4))
+    expect([shown('默认'), shown('第二页')]).toEqual([4, 4])
+    expect(mockGridDrawn).toHaveBeenCalledTimes(1)
+    mockGridDrawn.mockClear()
+    await act(async () => {
+      jest.advanceTimersByTime(3000)
+    })
+    expect(mockGridDrawn).not.toHaveBeenCalled()
   })
 })
 

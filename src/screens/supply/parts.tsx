@@ -1,4 +1,4 @@
-import { useCallback } from 'react'
+import { memo, useCallback } from 'react'
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native'
 import { getIwantSales, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply } from '../../api/json'
@@ -146,8 +146,8 @@ export function SupplySortBar({ value, fc, colourLabels }: { value: number; fc: 
   )
 }
 
-/** The catalogue's bottom bar: "首页" (the catalogue home) and "分类" (the category page). */
-export function CatalogueBottomBar({ current }: { current: 0 | 1 }) {
+/** The catalogue's bottom bar: "首页" (the catalogue home) and "分类" (the category page); drawn again only when `current` changes. */
+export const CatalogueBottomBar = memo(function CatalogueBottomBar({ current }: { current: 0 | 1 }) {
   const items = [
     { label: '首页', on: 'images/dj_sy.png', off: 'images/wdj_sy.png', open: () => (current === 0 ? undefined : push('/OrginDetail')) },
     { label: '分类', on: 'images/dj_fl.png', off: 'images/wdj_fl.png', open: () => push('/beginOrigin') },
@@ -166,7 +166,7 @@ export function CatalogueBottomBar({ current }: { current: 0 | 1 }) {
       })}
     </View>
   )
-}
+})
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: '#fff', padding: Adapt.wx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },

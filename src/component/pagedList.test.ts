@@ -153,6 +153,28 @@ it.each<[string, Step[], string[], string[]]>([
     ['a1'],
     [],
   ],
+  [
+    'a second tap on a tab whose first page is on its way is a new round, not a reload: its failure empties the list',
+    [
+      (h) => void h.list.firstPage('on'),
+      (h) => h.asked[0]!.answer(page('on', 1)),
+      (h) => void h.list.firstPage('off'),
+      // The second tap asks a reload of the tab it names; the rows shown are still the other tab's.
+      (h) => void h.list.firstPage('off', { reload: true }),
+      (h) => h.asked[2]!.answer('fail'),
+      // The first tap's reply, late: its round is over.
+      (h) => h.asked[1]!.answer(page('off', 1)),
+      (h) => void h.list.more(),
+    ],
+    ['on1', 'off1', 'off1', 'off1'],
+    [],
+  ],
+  [
+    'a reload of the tab shown that fails keeps its rows; the tab is then still shown',
+    [(h) => void h.list.firstPage('on'), (h) => h.asked[0]!.answer(page('on', 1)), (h) => void h.list.firstPage('on', { reload: true }), (h) => h.asked[1]!.answer('fail')],
+    ['on1', 'on1'],
+    page('on', 1),
+  ],
 ])('%s', async (_name, steps, pagesAsked, rowsShown) => {
   const h = harness()
   for (const step of steps) {
@@ -248,5 +270,123 @@ describe('usePagedList', () => {
     unmount()
     answer(['3'])
     expect(await late).toEqual({ kind: 'stale' })
+  })
+})
+
+describe('the query shown', () => {
+  it('follows the first pages that ended, not the ones asked', async () => {
+    const h = harness()
+    expect(h.list.state.shown).toBeUndefined()
+    void h.list.firstPage('on')
+    await h.asked[0]!.answer(page('on', 1))
+    void h.list.firstPage('off')
+    expect(h.list.state).toMatchObject({ query: 'off', shown: 'on' })
+    expect(h.list.isShown('off')).toBe(false)
+    await h.asked[1]!.answer('fail')
+    expect(h.list.state).toMatchObject({ query: 'off', shown: 'off', rows: [] })
+  })
+
+  it('compares flat records by content', async () => {
+    const list = new PagedList<string, { type: number; sort: number }>(() => Promise.resolve({ rows: ['x'] }), { type: 1, sort: 2 })
+    await list.firstPage({ type: 1, sort: 2 })
+    expect([list.isShown({ type: 1, sort: 2 }), list.isShown({ type: 2, sort: 2 })]).toEqual([true, false])
+  })
+
+  it('a new first page after the end was reached forgets the end', async () => {
+    const h = harness()
+    void h.list.firstPage('a')
+    await h.asked[0]!.answer(page('a', 1))
+    void h.list.more()
+    await h.asked[1]!.answer([])
+    expect(h.list.state.ended).toBe(true)
+    void h.list.firstPage('b')
+    await h.asked[2]!.answer(page('b', 1))
+    expect(h.list.state.ended).toBe(false)
+  })
+})
+
+/**
+ * A server list of `count` rows "r0" … paged by `size`, which actions take rows out of, as the
+ * platform does after 下架 or a delete: later pages move up.
+ */
+function serverList(count: number, size: number) {
+  const rows = Array.from({ length: count }, (_, i) => `r${i}`)
+  const asked: number[] = []
+  const list = new PagedList<string, null>(
+    (p) => {
+      asked.push(p)
+      return Promise.resolve({ rows: rows.slice((p - 1) * size, p * size) })
+    },
+    null,
+    { pageSize: size, keyOf: (r) => r },
+  )
+  const take = (...gone: string[]) => {
+    for (const g of gone) rows.splice(rows.indexOf(g), 1)
+    list.update((shown) => shown.filter((r) => !gone.includes(r)))
+  }
+  const toEnd = async () => {
+    for (let i = 0; i < 20 && !list.state.ended; i++) await list.more()
+  }
+  return { rows, asked, list, take, toEnd }
+}
+
+describe('rows that leave the list by an action', () => {
+  it.each<[string, (s: ReturnType<typeof serverList>) => void, number[]]>([
+    ['one row of the first page', (s) => s.take('r3'), [1, 1, 2, 3, 4]],
+    ['five rows at once (a batch)', (s) => s.take('r0', 'r4', 'r7', 'r11', 'r19'), [1, 1, 2, 3, 4]],
+    ['a whole page', (s) => s.take(...Array.from({ length: 20 }, (_, i) => `r${i}`)), [1, 1, 2, 3]],
+  ])('%s, then load-more to the end: every row once, none skipped', async (_name, act, pages) => {
+    const s = serverList(55, 20)
+    await s.list.firstPage(null)
+    act(s)
+    await s.toEnd()
+    expect(s.list.state.rows).toEqual(s.rows)
+    expect(new Set(s.list.state.rows).size).toBe(s.list.state.rows.length)
+    expect(s.asked).toEqual(pages)
+  })
+
+  it('after two pages and a removal, asks the page the rows shown end in again and adds only the new rows', async () => {
+    const s = serverList(55, 20)
+    await s.list.firstPage(null)
+    await s.list.more()
+    s.take('r5')
+    const outcome = await s.list.more()
+    expect(s.asked).toEqual([1, 2, 2])
+    expect(outcome).toMatchObject({ kind: 'applied', rows: ['r40'] })
+    await s.toEnd()
+    expect(s.list.state.rows).toEqual(s.rows)
+  })
+
+  it('a row taken out that its list still holds (a cancelled order under 全部) does not come back, and the next page follows', async () => {
+    const s = serverList(45, 20)
+    await s.list.firstPage(null)
+    await s.list.more()
+    s.list.update((shown) => shown.filter((r) => r !== 'r2'))
+    await s.list.more()
+    expect(s.asked).toEqual([1, 2, 2, 3])
+    expect(s.list.state.rows).toEqual(s.rows.filter((r) => r !== 'r2'))
+  })
+
+  it('a row taken out of one tab shows on the next first page that lists it (下架, then 已下架)', async () => {
+    const list = new PagedList<string, string>((_p, q) => Promise.resolve({ rows: q === 'on' ? ['a', 'b'] : ['a', 'x'] }), 'on', { pageSize: 20, keyOf: (r) => r })
+    await list.firstPage('on')
+    list.update((rows) => rows.filter((r) => r !== 'a'))
+    await list.firstPage('off')
+    expect(list.state.rows).toEqual(['a', 'x'])
+  })
+
+  it('a page that repeats rows already shown adds only the new ones', async () => {
+    const list = new PagedList<string, null>((p) => Promise.resolve({ rows: p === 1 ? ['a', 'b', 'b'] : ['b', 'c'] }), null, { pageSize: 3, keyOf: (r) => r })
+    await list.firstPage(null)
+    await list.more()
+    expect(list.state.rows).toEqual(['a', 'b', 'c'])
+  })
+
+  it('says whether the last page was full', async () => {
+    const s = serverList(25, 20)
+    await s.list.firstPage(null)
+    expect(s.list.state.full).toBe(true)
+    await s.list.more()
+    expect(s.list.state.full).toBe(false)
   })
 })

@@ -16,8 +16,11 @@ export type PageLoader<Row, Query, Info = undefined> = (page: number, query: Que
 export type PageOutcome<Row, Info = undefined> =
   /** Applied: the rows now shown; `empty` when the page brought no row. */
   | { kind: 'applied'; page: number; rows: Row[]; empty: boolean; info?: Info }
-  /** The request failed; a failed first page of a new query has emptied the list. */
-  | { kind: 'failed'; page: number; error?: unknown }
+  /**
+   * The request failed. A failed first page of a new query has emptied the list; `reload` says
+   * that it was a reload of the query shown, whose rows stay.
+   */
+  | { kind: 'failed'; page: number; error?: unknown; reload?: boolean }
   /** Dropped: a newer query or reload started meanwhile, or the screen is gone. */
   | { kind: 'stale' }
   /** Not sent: a load-more is already on its way, or a first page is. */
@@ -25,7 +28,13 @@ export type PageOutcome<Row, Info = undefined> =
 
 export interface PagedListState<Row, Query> {
   rows: readonly Row[]
+  /** The query last asked (its first page may still be on its way). */
   query: Query
+  /**
+   * The query whose rows are on the screen: that of the last first page applied, or of the last
+   * one that failed and emptied the list. `undefined` before any first page has ended.
+   */
+  shown: Query | undefined
   /** The page number the next load-more asks for; always that after the rows shown. */
   nextPage: number
   /** A first page (or reload) is on its way. */
@@ -34,9 +43,14 @@ export interface PagedListState<Row, Query> {
   loadingMore: boolean
   /** The last load-more came back empty. */
   ended: boolean
+  /**
+   * The last page applied was full (as many rows as a page holds): there may be more. A list
+   * made without a `pageSize` never says so.
+   */
+  full: boolean
 }
 
-export interface PagedListOptions {
+export interface PagedListOptions<Row = unknown, Query = unknown> {
   /** The number of the first page (1 unless the list counts from 0). */
   firstPageNo?: number
   /**
@@ -44,6 +58,16 @@ export interface PagedListOptions {
    * further load-more after the last page asks the next page number (the catalogue search).
    */
   advanceOnEmpty?: boolean
+  /** The number of rows a full page holds: a page as long as that may be followed by more. */
+  pageSize?: number
+  /**
+   * The identity of a row. With it a row never shows twice, and after rows have left the list
+   * (an action taken off the server's pages) the next load-more asks again the page the rows
+   * shown end in, so that no row that moved up is skipped.
+   */
+  keyOf?: (row: Row) => string
+  /** Whether two queries are one (default: equal as plain values). */
+  sameQuery?: (a: Query, b: Query) => boolean
 }
 
 export interface FirstPageOptions {
@@ -51,19 +75,19 @@ export interface FirstPageOptions {
    * A reload of the query shown (a refresh after an action): the rows stay until the reply, and
    * a failed reload keeps them and their page number. Any other first page is of a new query
    * (a tab, a sort, a group, a search): a failure empties the list, so that no row of the old
-   * query is left under the new one.
+   * query is left under the new one. A reload of a query other than the one shown (a second tap
+   * on a tab whose first page is still on its way) is a new query.
    */
   reload?: boolean
+  /**
+   * Whatever the query, a failure changes nothing: the rows shown stay, with their query (a
+   * search whose failed reply leaves the last results on show).
+   */
+  keepOnFailure?: boolean
   /** Empty the list at once rather than when the reply comes (a tab change). */
   clear?: boolean
 }
 
-/**
- * The bookkeeping of one paged list: the query round, the next page number, one load-more at a
- * time, and which replies still count. Every first page starts a new round and every reply of
- * an older round is dropped, whatever order replies arrive in; the page number moves in the same
- * step that applies a page. The screen keeps its request bodies, texts and timers.
- */
 /**
  * How a change may be drawn: at once, or in the background (a page added under the rows shown,
  * which the user is scrolling towards: React draws it in slices between frames, so the scroll
@@ -71,6 +95,21 @@ export interface FirstPageOptions {
  */
 export type Change = 'urgent' | 'background'
 
+/** Plain values (numbers, texts, flat records of them) compared by content. */
+function samePlainValue<Q>(a: Q, b: Q): boolean {
+  if (Object.is(a, b)) return true
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
+  const ka = Object.keys(a)
+  const kb = Object.keys(b)
+  return ka.length === kb.length && ka.every((k) => Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
+}
+
+/**
+ * The bookkeeping of one paged list: the query round, the query shown, the next page number, one
+ * load-more at a time, and which replies still count. Every first page starts a new round and
+ * every reply of an older round is dropped, whatever order replies arrive in; the page number
+ * moves in the same step that applies a page. The screen keeps its request bodies, texts and timers.
+ */
 export class PagedList<Row, Query, Info = undefined> {
   private current: PagedListState<Row, Query>
   private round = 0
@@ -79,16 +118,25 @@ export class PagedList<Row, Query, Info = undefined> {
 
   readonly firstPageNo: number
   private readonly advanceOnEmpty: boolean
+  private readonly pageSize: number | undefined
+  private readonly keyOf: ((row: Row) => string) | undefined
+  private readonly same: (a: Query, b: Query) => boolean
+  /** Rows taken out of the list since its last page was applied, and their keys. */
+  private removed = 0
+  private removedKeys = new Set<string>()
 
   constructor(
     private load: PageLoader<Row, Query, Info>,
     query: Query,
-    options: number | PagedListOptions = {},
+    options: number | PagedListOptions<Row, Query> = {},
   ) {
-    const { firstPageNo = 1, advanceOnEmpty = false } = typeof options === 'number' ? { firstPageNo: options } : options
+    const { firstPageNo = 1, advanceOnEmpty = false, pageSize, keyOf, sameQuery = samePlainValue } = typeof options === 'number' ? { firstPageNo: options } : options
     this.firstPageNo = firstPageNo
     this.advanceOnEmpty = advanceOnEmpty
-    this.current = { rows: [], query, nextPage: firstPageNo, loadingFirst: false, loadingMore: false, ended: false }
+    this.pageSize = pageSize
+    this.keyOf = keyOf
+    this.same = sameQuery
+    this.current = { rows: [], query, shown: undefined, nextPage: firstPageNo, loadingFirst: false, loadingMore: false, ended: false, full: false }
   }
 
   get state(): PagedListState<Row, Query> {
@@ -124,26 +172,39 @@ export class PagedList<Row, Query, Info = undefined> {
     for (const l of this.listeners) l(change)
   }
 
+  /** Whether `query` is the query whose rows are shown. */
+  isShown(query: Query): boolean {
+    const shown = this.current.shown
+    return shown !== undefined && this.same(shown, query)
+  }
+
   /** Loads the first page of `query` (or of the query shown, for a reload) in a new round. */
   async firstPage(query: Query = this.current.query, options: FirstPageOptions = {}): Promise<PageOutcome<Row, Info>> {
     if (this.disposed) return { kind: 'stale' }
     const round = ++this.round
-    const reload = options.reload === true
+    const reload = options.reload === true && this.isShown(query)
+    const keep = reload || options.keepOnFailure === true
     this.set({
       query,
       loadingFirst: true,
       loadingMore: false,
-      ...(options.clear ? { rows: [], nextPage: this.firstPageNo, ended: false } : {}),
+      ...(options.clear ? { rows: [], nextPage: this.firstPageNo, ended: false, full: false } : {}),
     })
     const page = this.firstPageNo
     const result = await this.fetch(page, query)
     if (round !== this.round || this.disposed) return { kind: 'stale' }
     if (result.kind === 'failed') {
-      this.set(reload ? { loadingFirst: false } : { loadingFirst: false, rows: [], nextPage: page, ended: false })
-      return { kind: 'failed', page, error: result.error }
+      if (keep) this.set({ loadingFirst: false })
+      else {
+        this.forgetRemovals()
+        this.set({ loadingFirst: false, rows: [], shown: query, nextPage: page, ended: false, full: false })
+      }
+      return { kind: 'failed', page, error: result.error, reload: keep }
     }
-    const rows = result.page.rows
-    this.set({ rows, nextPage: page + 1, loadingFirst: false, ended: false })
+    const raw = result.page.rows
+    this.forgetRemovals()
+    const rows = this.unique(raw, [])
+    this.set({ rows, shown: query, nextPage: page + 1, loadingFirst: false, ended: false, full: this.isFull(raw) })
     return { kind: 'applied', page, rows, empty: rows.length === 0, info: result.page.info }
   }
 
@@ -155,40 +216,101 @@ export class PagedList<Row, Query, Info = undefined> {
   /**
    * Asks the next page and appends it. One at a time, and none while a first page is on its way
    * (its rows are about to be replaced). An empty page leaves the page number where it is, unless
-   * the list was made with `advanceOnEmpty`.
+   * the list was made with `advanceOnEmpty`. After rows have left the list, the page the rows
+   * shown end in is asked again and only its rows not yet shown are added (see `keyOf`).
    */
   async more(): Promise<PageOutcome<Row, Info>> {
     if (this.disposed) return { kind: 'stale' }
     if (this.current.loadingMore || this.current.loadingFirst) return { kind: 'busy' }
     const round = this.round
-    const page = this.current.nextPage
+    let page = this.pageAfterRemovals() ?? this.current.nextPage
     const query = this.current.query
     this.set({ loadingMore: true })
-    const result = await this.fetch(page, query)
+    let result = await this.fetch(page, query)
     if (round !== this.round || this.disposed) return { kind: 'stale' }
+    if (result.kind === 'ok' && page < this.current.nextPage && this.unique(result.page.rows, this.current.rows).length === 0 && this.isFull(result.page.rows)) {
+      // The page asked again held only rows already accounted for: the next one is due.
+      page += 1
+      result = await this.fetch(page, query)
+      if (round !== this.round || this.disposed) return { kind: 'stale' }
+    }
     if (result.kind === 'failed') {
       this.set({ loadingMore: false })
       return { kind: 'failed', page, error: result.error }
     }
-    const added = result.page.rows
-    if (added.length === 0) {
+    const raw = result.page.rows
+    if (raw.length === 0) {
       const moveOn = this.advanceOnEmpty && this.current.rows.length > 0
-      this.set({ loadingMore: false, ended: true, ...(moveOn ? { nextPage: page + 1 } : {}) }, 'background')
+      this.set({ loadingMore: false, ended: true, full: false, ...(moveOn ? { nextPage: page + 1 } : {}) }, 'background')
       return { kind: 'applied', page, rows: [], empty: true, info: result.page.info }
     }
-    this.set({ rows: [...this.current.rows, ...added], nextPage: page + 1, loadingMore: false, ended: false }, 'background')
-    return { kind: 'applied', page, rows: added, empty: false, info: result.page.info }
+    const added = this.unique(raw, this.current.rows)
+    this.forgetRemovals()
+    this.set({ rows: [...this.current.rows, ...added], nextPage: page + 1, loadingMore: false, ended: false, full: this.isFull(raw) }, 'background')
+    return { kind: 'applied', page, rows: added, empty: added.length === 0, info: result.page.info }
   }
 
-  /** Changes the rows shown without a request (a row removed after an action). */
+  /**
+   * Changes the rows shown without a request (a row removed after an action). Rows that leave
+   * the list are counted: the server's later pages have moved up by as many.
+   */
   update(change: (rows: readonly Row[]) => readonly Row[]): void {
-    this.set({ rows: change(this.current.rows) })
+    const before = this.current.rows
+    const rows = change(before)
+    if (rows.length < before.length) {
+      this.removed += before.length - rows.length
+      const keyOf = this.keyOf
+      if (keyOf !== undefined) {
+        const kept = new Set(rows.map(keyOf))
+        for (const row of before) if (!kept.has(keyOf(row))) this.removedKeys.add(keyOf(row))
+      }
+    }
+    this.set({ rows })
   }
 
   /** Empties the list and starts a new round without asking anything. */
   clear(query: Query = this.current.query): void {
     this.round += 1
-    this.set({ rows: [], query, nextPage: this.firstPageNo, loadingFirst: false, loadingMore: false, ended: false })
+    this.forgetRemovals()
+    this.set({ rows: [], query, shown: query, nextPage: this.firstPageNo, loadingFirst: false, loadingMore: false, ended: false, full: false })
+  }
+
+  private forgetRemovals(): void {
+    this.removed = 0
+    this.removedKeys.clear()
+  }
+
+  private isFull(rows: readonly Row[]): boolean {
+    return this.pageSize !== undefined && rows.length >= this.pageSize
+  }
+
+  /**
+   * The page that holds the first row not yet shown, when rows have left the list since the last
+   * page: the server's pages have moved up, and the next page by number would skip the rows that
+   * moved onto the page already shown. Needs the page size and the rows' identity.
+   */
+  private pageAfterRemovals(): number | undefined {
+    if (this.removed === 0 || this.pageSize === undefined || this.keyOf === undefined) return undefined
+    const pagesShown = this.current.nextPage - this.firstPageNo
+    if (pagesShown <= 0) return undefined
+    const page = this.firstPageNo + Math.floor(this.current.rows.length / this.pageSize)
+    return Math.min(page, this.current.nextPage)
+  }
+
+  /**
+   * The rows of `page` that are not yet shown (nor twice in the page itself), nor taken out of the
+   * list by an action since its last page (a cancelled order that its status tab still lists).
+   */
+  private unique(page: readonly Row[], shown: readonly Row[]): Row[] {
+    const keyOf = this.keyOf
+    if (keyOf === undefined) return [...page]
+    const seen = new Set([...shown.map(keyOf), ...this.removedKeys])
+    return page.filter((row) => {
+      const key = keyOf(row)
+      if (seen.has(key)) return false
+      seen.add(key)
+      return true
+    })
   }
 
   private async fetch(page: number, query: Query): Promise<{ kind: 'ok'; page: LoadedPage<Row, Info> } | { kind: 'failed'; error?: unknown }> {
@@ -209,6 +331,7 @@ export interface PagedListHandle<Row, Query, Info = undefined> extends PagedList
   more: PagedList<Row, Query, Info>['more']
   update: PagedList<Row, Query, Info>['update']
   clear: PagedList<Row, Query, Info>['clear']
+  isShown: PagedList<Row, Query, Info>['isShown']
   /** The list itself, for reading its state inside a callback that outlives this render. */
   list: PagedList<Row, Query, Info>
 }
@@ -225,7 +348,7 @@ export interface PagedListHandle<Row, Query, Info = undefined> extends PagedList
 export function usePagedList<Row, Query, Info = undefined>(
   load: PageLoader<Row, Query, Info>,
   initialQuery: Query,
-  options: number | PagedListOptions = {},
+  options: number | PagedListOptions<Row, Query> = {},
 ): PagedListHandle<Row, Query, Info> {
   const [list] = useState(() => new PagedList<Row, Query, Info>(load, initialQuery, options))
   list.setLoader(load)
@@ -235,6 +358,7 @@ export function usePagedList<Row, Query, Info = undefined>(
     more: list.more.bind(list),
     update: list.update.bind(list),
     clear: list.clear.bind(list),
+    isShown: list.isShown.bind(list),
     list,
   }))
   const [state, setState] = useState(list.state)

@@ -31,7 +31,7 @@ export function useMyCustomer() {
     TimerZhuanjuhua2(
       () =>
         list
-          .firstPage(type, { reload: true })
+          .firstPage(type, { keepOnFailure: true })
           .then((outcome) => {
             if (outcome.kind === 'applied') setLoaded(true)
           })

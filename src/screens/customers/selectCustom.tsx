@@ -54,7 +54,7 @@ export function useSelectCustom() {
 
   function ask(query: CustomerQuery) {
     return list
-      .firstPage(query, { reload: true })
+      .firstPage(query, { keepOnFailure: true })
       .then((outcome) => {
         if (outcome.kind === 'applied') setLoaded(true)
       })

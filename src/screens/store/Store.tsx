@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native'
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react'
-import { BackHandler, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native'
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native'
 import { BusySpinner } from '../../component/BusySpinner'
 import { CommonAppbar, orginGoods } from '../../component/appbar'
 import { SortButton } from '../../component/common/FcButton'
 import { useScreenContext } from '../../component/ScreenContext'
-import { SlicedVirtualizedList } from '../../component/SlicedVirtualizedList'
+import { PagedListView } from '../../component/PagedListView'
 import { zhuanjuhua } from '../../component/zhuanjuhua'
 import { openMainPage, push } from '../../route/navigation'
 import { ACCENT, TEXT_MID } from '../../component/theme'
@@ -56,8 +56,6 @@ export function listEntries(store: Pick<Store, 'batchMode' | 'tabGoods' | 'backs
 }
 
 const keyOf = (e: Entry): string => e.key
-const entryAt = (list: readonly Entry[], i: number): Entry => list[i]!
-const entryCount = (list: readonly Entry[]): number => list.length
 
 /** One row of the shown tab: buttons by tab outside batch mode, the tick box inside it. */
 const TabRow = memo(function TabRow({ actions, item, type, batchMode }: { actions: StoreActions; item: StoreGoodsRow; type: number; batchMode: boolean }): ReactElement {
@@ -94,24 +92,11 @@ export function StoreState(): ReactElement {
   const [cache] = useState(() => new WeakMap<StoreGoodsRow, Entry>())
   // The column changes only with the rows shown and batch mode; other redraws of the screen (the
   // busy overlay, the categories, the notice banner) leave the list alone.
-  const { tabGoods, backstageDownList, batchMode } = store
+  const { tabGoods, backstageDownList, batchMode, tabList } = store
   const entries = useMemo(() => listEntries({ tabGoods, backstageDownList, batchMode }, cache), [cache, tabGoods, backstageDownList, batchMode])
-  const layout = useMemo(() => {
-    const offsets: number[] = []
-    let at = 0
-    for (const e of entries) {
-      offsets.push(at)
-      at += heightOf(e)
-    }
-    return offsets
-  }, [entries])
 
   const { type, sortOrder } = store
-  const getItemLayout = useCallback(
-    (data: ArrayLike<Entry> | null | undefined, index: number) => ({ length: data?.[index] ? heightOf(data[index]) : ROW_HEIGHT, offset: layout[index] ?? 0, index }),
-    [layout],
-  )
-  const renderItem = useCallback(({ item: e }: { item: Entry }) => {
+  const renderItem = useCallback((e: Entry) => {
     switch (e.kind) {
       case 'sort':
         return (
@@ -128,8 +113,7 @@ export function StoreState(): ReactElement {
     }
   }, [actions, type, batchMode, sortOrder])
 
-  const onScroll = useCallback((ev: NativeSyntheticEvent<NativeScrollEvent>) => actions.listScrolled(ev.nativeEvent.contentOffset.y), [actions])
-  const onEndReached = useCallback(() => actions.endReached(), [actions])
+  const onLoadMore = useCallback(() => actions.loadmore({ status: store.type }), [actions, store.type])
 
   const tabs = (
     <View style={styles.tabs}>
@@ -159,24 +143,17 @@ export function StoreState(): ReactElement {
           <Text style={styles.bannerText}>商品下架通知</Text>
         </Pressable>
       ) : null}
-      <SlicedVirtualizedList<Entry>
+      <PagedListView<Entry>
         testID="store-list"
-        style={styles.fill}
+        source={tabList}
         data={entries}
-        getItem={entryAt}
-        getItemCount={entryCount}
-        keyExtractor={keyOf}
+        keyOf={keyOf}
         renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        onEndReachedThreshold={0.5}
-        onEndReached={onEndReached}
+        lineHeight={heightOf}
+        onLoadMore={onLoadMore}
+        long
         // The sort bar and four rows fill a phone's list area; the rest come in the next batches.
-        initialNumToRender={5}
-        maxToRenderPerBatch={4}
-        windowSize={5}
-        updateCellsBatchingPeriod={40}
+        initialLines={5}
       />
     </View>
   )

@@ -191,26 +191,57 @@ describe('replies answered in any order', () => {
     expect(t.s().isBusy).toBe(false)
   })
 
-  it('after a scroll, one tab tap sends each request once: the end of a short list asks nothing until the next scroll', async () => {
+  it.each([
+    ['the second fails and the first comes late', 'late'],
+    ['both fail', 'fail'],
+  ])('two taps on 已下架 while its first page is on its way, %s: no on-sale row is left under 已下架', async (_name, first) => {
+    const calls = pending(list)
+    const t = open()
+    await calls[0]!.answer(page(range(1, 20), { upTotal: 20, downTotal: 8 }))
+    t.act((a) => a.tabTap(1))
+    t.act((a) => a.tabTap(1))
+    await calls[2]!.answer(env(null, '系统繁忙', false))
+    await calls[1]!.answer(first === 'late' ? page(range(100, 8)) : env(null, '系统繁忙', false))
+    expect([t.s().type, t.s().tabGoods.length, t.s().backstageDownList.length]).toEqual([2, 0, 0])
+    // The next load-more asks the off-shelf tab's first page, and no platform-removed page.
+    t.act((a) => a.loadmore())
+    expect(calls[3]!.body).toMatchObject({ currentPage: 1, goodsStatus: 2 })
+    expect(calls).toHaveLength(4)
+  })
+
+  it('a failed on-sale first page after the off-shelf tab leaves neither its rows nor the platform-removed section', async () => {
     const calls = pending(list)
     const t = open()
     await calls[0]!.answer(page(range(1, 20)))
-    t.act((a) => a.listScrolled(400))
-    t.act((a) => a.endReached())
-    t.act((a) => a.endReached())
-    expect(list).toHaveBeenCalledTimes(2)
-    await calls[1]!.answer(page(range(21, 20)))
     t.act((a) => a.tabTap(1))
-    await calls[2]!.answer(page(range(100, 5)))
-    // The short list reports its end at every change; no scroll since the tab tap.
-    t.act((a) => a.endReached())
-    t.act((a) => a.endReached())
-    await calls[3]!.answer(page([300]))
-    expect(asked().slice(2)).toEqual([
-      [1, 2, 2, 1],
-      [1, 2, 2, 2],
-    ])
-    expect(A.postTypeList).toHaveBeenCalledTimes(3)
+    await calls[1]!.answer(page(range(100, 3)))
+    await calls[2]!.answer(page([300, 301]))
+    expect(ids(t.s().backstageDownList)).toEqual([300, 301])
+    t.act((a) => a.tabTap(0))
+    await calls[3]!.answer(env(null, '系统繁忙', false))
+    expect([t.s().type, t.s().tabGoods.length, t.s().backstageDownList.length]).toEqual([1, 0, 0])
+  })
+
+  it('下架 of one row, then load-more to the end: every remaining goods item once', async () => {
+    // The server's on-sale goods 1 … 45, twenty a page; 下架 takes one out and the pages move up.
+    const onSale = range(1, 45)
+    list.mockImplementation(async ({ options: b }: { options: JsonMap }) => {
+      const p = Number(b.currentPage)
+      return page(onSale.slice((p - 1) * 20, p * 20))
+    })
+    down.mockImplementation(async (body) => {
+      for (const id of (body as { ids: JsonValue[] }).ids) onSale.splice(onSale.indexOf(Number(id)), 1)
+      return env(null)
+    })
+    const t = open()
+    await flush()
+    t.act((a) => a.goodsDown(t.s().tabGoods[4]!))
+    await flush()
+    for (let i = 0; i < 4; i++) {
+      t.act((a) => a.loadmore())
+      await flush()
+    }
+    expect(ids(t.s().tabGoods)).toEqual(onSale)
   })
 })
 

@@ -107,10 +107,6 @@ export interface StoreActions {
   getMessage(): void
   getTypeData(): void
   TimerZhuanjuhua3(action: () => void): void
-  /** The list was scrolled to `y`; load-more waits for a scroll of the shop owner's own. */
-  listScrolled(y: number): void
-  /** The list's end came into reach. */
-  endReached(): void
   goodsDown(row: StoreGoodsRow): void
   goodsUp(row: StoreGoodsRow): void
   goodsDelete(row: StoreGoodsRow, list?: 'tabGoods' | 'backstageDownList'): void
@@ -137,12 +133,17 @@ export interface StoreActions {
 /** The shop goods screen's state as one render sees it, with its methods. */
 export interface Store extends StoreFields {
   tabGoods: readonly StoreGoodsRow[]
+  /** The tab's paged list itself, for the list view to read its paging from. */
+  tabList: Rows
   backstageDownList: readonly StoreGoodsRow[]
   actions: StoreActions
 }
 
 /** A goods list of the screen; its state is read from it at the moment an action runs. */
 type Rows = PagedList<StoreGoodsRow, TabQuery, TabCounts>
+
+/** Both goods lists: twenty a page, a goods item known by its id. */
+const PAGING = { pageSize: PAGE_SIZE, keyOf: (row: StoreGoodsRow) => row.key }
 
 /** One page of a tab: its first page must count as success; a load-more needs only its list. */
 async function loadTabPage(page: number, q: TabQuery): Promise<LoadedPage<StoreGoodsRow, TabCounts> | undefined> {
@@ -177,8 +178,6 @@ export function backstageLoader() {
   }
 }
 
-const sameQuery = (a: TabQuery, b: TabQuery) => a.type === b.type && a.sortOrder === b.sortOrder && a.downtype === b.downtype
-
 interface Kit {
   tab: Rows
   backstage: Rows
@@ -197,8 +196,6 @@ interface Kit {
 function storeActions(kit: Kit): StoreActions {
   const { tab, backstage, backstageFirst, latest, patch, later, cancel, alive, guard } = kit
   let busyTimer: ReturnType<typeof setTimeout> | undefined
-  let scrolled = false
-  let lastY = 0
   // Every "分享" opens a share session of its own; replies asked in an older one are dropped.
   let shareSession = 0
 
@@ -230,18 +227,23 @@ function storeActions(kit: Kit): StoreActions {
 
     getGroudingData({ downtype = 0, status = 1 } = {}) {
       const query: TabQuery = { type: status, sortOrder: latest.current.sortOrder, downtype }
-      scrolled = false
-      // A tap on the tab shown, in the order shown, reloads it: a failure keeps its rows.
-      const reload = latest.current.isLoaded && sameQuery(tab.state.query, query)
+      // A tap on the tab shown, in the order shown, reloads it: a failure keeps its rows. Any
+      // other query (a tab whose first page is still on its way too) is a new one: its failure
+      // empties the list, and the platform-removed section, which belongs to the rows shown, goes.
+      const reload = latest.current.isLoaded && tab.isShown(query)
       a.TimerZhuanjuhua3(() => {
         void tab.firstPage(query, { reload }).then((outcome) => {
+          if (outcome.kind === 'failed' && !outcome.reload) {
+            backstage.clear(query)
+            patch({ checkedGoods: [] })
+          }
           if (outcome.kind !== 'applied') return
           backstage.clear(query)
           a.getTypeData()
           const counts = latest.current.type === 1 && outcome.info ? outcome.info : {}
           patch({ checkedGoods: [], isLoaded: true, isBusy: false, ...counts })
           a.getMessage()
-          if (outcome.rows.length < PAGE_SIZE && latest.current.type === 2) backstageFirst(query)
+          if (!tab.state.full && latest.current.type === 2) backstageFirst(query)
         })
       })
     },
@@ -250,7 +252,7 @@ function storeActions(kit: Kit): StoreActions {
       void tab.more().then((outcome) => {
         if (outcome.kind !== 'applied') return
         a.getTypeData()
-        if (outcome.rows.length < PAGE_SIZE && latest.current.type === 2) void backstage.more()
+        if (!tab.state.full && latest.current.type === 2) void backstage.more()
       })
     },
 
@@ -285,18 +287,6 @@ function storeActions(kit: Kit): StoreActions {
       busyTimer = later(2000, () => {
         if (latest.current.isBusy) patch({ isBusy: false })
       })
-    },
-
-    listScrolled(y) {
-      if (y > 0 && y !== lastY) scrolled = true
-      lastY = y
-    },
-
-    endReached() {
-      const s = tab.state
-      if (!scrolled || s.loadingFirst || s.loadingMore) return
-      scrolled = false
-      a.loadmore({ status: latest.current.type })
     },
 
     goodsDown(row) {
@@ -556,9 +546,9 @@ function storeActions(kit: Kit): StoreActions {
  * replies and timers change nothing once the screen is gone.
  */
 export function useStore(): Store {
-  const tab = usePagedList(loadTabPage, { type: 1, sortOrder: 2, downtype: 0 })
+  const tab = usePagedList(loadTabPage, { type: 1, sortOrder: 2, downtype: 0 }, PAGING)
   const [removed] = useState(backstageLoader)
-  const backstage = usePagedList(removed.load, { type: 2, sortOrder: 2, downtype: 1 })
+  const backstage = usePagedList(removed.load, { type: 2, sortOrder: 2, downtype: 1 }, PAGING)
   const [fields, setFields] = useState(INITIAL_FIELDS)
   const { run } = useActionGuard()
   const [core] = useState(() => storeCore(setFields, run, tab.list, backstage.list, removed.markFirst))
@@ -572,7 +562,8 @@ export function useStore(): Store {
   const tabGoods = tab.rows
   const backstageDownList = backstage.rows
   const { actions } = core
-  return useMemo(() => ({ ...fields, tabGoods, backstageDownList, actions }), [fields, tabGoods, backstageDownList, actions])
+  const tabList = tab.list
+  return useMemo(() => ({ ...fields, tabGoods, backstageDownList, tabList, actions }), [fields, tabGoods, backstageDownList, tabList, actions])
 }
 
 /**

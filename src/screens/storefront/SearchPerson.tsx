@@ -25,7 +25,7 @@ export function useSearchPerson() {
   const [searchText, setSearchText] = useState('')
 
   function _getList({ criteria = '' }: { criteria?: string } = {}) {
-    void results.firstPage(criteria, { reload: true })
+    void results.firstPage(criteria, { keepOnFailure: true })
   }
 
   function submit(text: string) {

@@ -8,7 +8,7 @@ import { PreferenceStore } from '../platform/PreferenceStore'
 import { route } from '../route/route'
 import { navigationRef, pop, stackNames, type ScreenParams } from '../route/navigation'
 import { ScreenFrame, useScreenContext } from './ScreenContext'
-import { isCardId, valiedStatus } from './valited'
+import { isCardId, needsVerification, valiedStatus } from './valited'
 
 jest.mock('../platform/PreferenceStore', () => {
   const memory = new Map<string, number>()
@@ -48,6 +48,16 @@ describe('isCardId', () => {
   ])('%s -> %s (%s)', (text, expected) => {
     expect(isCardId(text)).toBe(expected)
   })
+})
+
+it.each([
+  [null, false],
+  [0, false],
+  [1, true],
+  [2, true],
+  [3, false],
+])('a seller of status %p needs verification: %p', (status, expected) => {
+  expect(needsVerification(status)).toBe(expected)
 })
 
 describe('valiedStatus', () => {

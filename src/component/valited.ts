@@ -35,6 +35,11 @@ const GATES: ReadonlyMap<number, Gate> = new Map([
   [2, { text: '请完成银行卡校验', label: '去查看', route: '/setBank' }],
 ])
 
+/** Whether a seller of this review status still has a verification step to do (the gate opens). */
+export function needsVerification(status: number | null | undefined): boolean {
+  return status !== null && status !== undefined && GATES.has(status)
+}
+
 /** Usage event: "去认证" pressed in a gate opened with a type. */
 const GATE_USAGE_EVENT = 8
 
@@ -46,7 +51,7 @@ const GATE_USAGE_EVENT = 8
  */
 export async function valiedStatus(context: ScreenContext, { type = 0 }: { type?: number } = {}): Promise<void> {
   const status = await PreferenceStore.getInt('status')
-  const gate = status === null ? undefined : GATES.get(status)
+  const gate = needsVerification(status) ? GATES.get(status!) : undefined
   if (!gate || !context.isMounted()) return
   const onPress = () => {
     if (status === 1 && type !== 0) getDataCover(GATE_USAGE_EVENT, -1).catch(() => {})

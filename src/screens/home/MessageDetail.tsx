@@ -7,7 +7,7 @@ import { Adapt } from '../../component/Adapt'
 import { HtmlView } from '../../component/HtmlView'
 import { useScreenContext } from '../../component/ScreenContext'
 import { CommonAppbar } from '../../component/appbar'
-import { valiedStatus } from '../../component/valited'
+import { needsVerification, valiedStatus } from '../../component/valited'
 import { TimerZhuanjuhua2, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { pop, push, useScreenParams } from '../../route/navigation'
@@ -41,7 +41,7 @@ export function useMessageDetailState(id: JsonInt | undefined) {
   /** "我要卖" on the goods item at `index`. */
   async function iWantSales(index: number) {
     const status = await PreferenceStore.getInt('status')
-    if (status === 1 || status === 2) {
+    if (needsVerification(status)) {
       void valiedStatus(context)
       return
     }

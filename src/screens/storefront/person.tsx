@@ -10,7 +10,7 @@ import { CommonAppbar } from '../../component/appbar'
 import { LINE_GREY, MATERIAL_RED, TEXT_DARK, TEXT_LIGHT, TEXT_MID, WHITE } from '../../component/theme'
 import { useTextController } from '../../component/Input'
 import { useScreenContext } from '../../component/ScreenContext'
-import { valiedStatus } from '../../component/valited'
+import { needsVerification, valiedStatus } from '../../component/valited'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { GalleryPicker } from '../../platform/GalleryPicker'
 import { PreferenceStore } from '../../platform/PreferenceStore'
@@ -30,7 +30,7 @@ function usageLog(type: number): void {
 /** A seller whose review has not come through (status 1 or 2) meets the status gate first. */
 async function gated(): Promise<boolean> {
   const status = await PreferenceStore.getInt('status')
-  return status === 1 || status === 2
+  return needsVerification(status)
 }
 
 /** The state of the store settings: the profile as loaded and as edited, edit mode and the publish. */

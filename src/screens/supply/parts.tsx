@@ -7,7 +7,7 @@ import { Adapt } from '../../component/Adapt'
 import { imageOf } from '../../component/images'
 import { useScreenContext } from '../../component/ScreenContext'
 import { ACCENT, MATERIAL_RED, TEXT_LIGHT } from '../../component/theme'
-import { valiedStatus } from '../../component/valited'
+import { needsVerification, valiedStatus } from '../../component/valited'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { push } from '../../route/navigation'
 import type { SupplyGoods } from './supplyRules'
@@ -38,7 +38,7 @@ export function useSellAction() {
   return useCallback(
     async (item: Pick<SupplyGoods, 'id' | 'selected'>, apply: (env: ResponseEnvelope) => void | Promise<void>): Promise<void> => {
       const status = await PreferenceStore.getInt('status')
-      if (status === 1 || status === 2) {
+      if (needsVerification(status)) {
         void valiedStatus(context)
         return
       }

@@ -4,19 +4,38 @@
 // The app config as Expo and EAS evaluate it (app.config.js over app.json), under each build
 // profile of eas.json, in a process of its own so that each case sees only its environment.
 import { spawnSync } from 'node:child_process'
+import fs from 'node:fs'
 import path from 'node:path'
 
 const root = path.resolve(__dirname, '..')
-const SETTINGS = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_DATA_BASE_URL', 'EXPO_PUBLIC_DEFAULT_STORE_BANNER_URL']
-const GIVEN = {
+const { releaseSettingProblems, RELEASE_SETTING_NAMES } = require('../app.config') as {
+  releaseSettingProblems: (env: Record<string, string | undefined>) => string[]
+  RELEASE_SETTING_NAMES: string[]
+}
+
+/** A release's settings, each one set to a value that a release may ship. */
+const GIVEN: Record<string, string> = {
   EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com',
   EXPO_PUBLIC_DATA_BASE_URL: 'https://data.example.com',
+  EXPO_PUBLIC_MOCK_BASE_URL: 'https://mock.example.com',
+  EXPO_PUBLIC_WECHAT_APP_ID: 'wx1a2b3c4d5e6f7a8b',
+  EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: 'https://link.example.com/app/',
+  EXPO_PUBLIC_MINI_PROGRAM_ID: 'gh_1a2b3c4d5e6f',
+  EXPO_PUBLIC_MINI_PROGRAM_WEB_PAGE: 'https://www.example.com/mini',
+  EXPO_PUBLIC_SHOP_SHARE_THUMB_URL: 'https://img.example.com/thumb.jpg',
   EXPO_PUBLIC_DEFAULT_STORE_BANNER_URL: 'https://img.example.com/banner.png',
+  EXPO_PUBLIC_SERVICE_TEL: '400-123-4567',
+  EXPO_PUBLIC_COMPLAINT_TEL: '0571-12345678',
+  EXPO_PUBLIC_COMPANY_NAME: '岫澜网络科技有限公司',
+  EXPO_PUBLIC_COMPANY_REGISTERED_ADDRESS: '浙江省杭州市西湖区文三路 1 号',
+  EXPO_PUBLIC_COMPANY_MAILING_ADDRESS: '浙江省杭州市西湖区文三路 2 号',
 }
+/** The settings whose default is the stand-in or a placeholder: a release must set each. */
+const SETTINGS = Object.keys(GIVEN).filter((k) => k !== 'EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK' && k !== 'EXPO_PUBLIC_COMPANY_NAME')
 
 /** The app name the evaluated config carries, or the message it stopped with. */
 function evaluate(env: Record<string, string>): { name?: string; error?: string } {
-  const base = Object.fromEntries(Object.entries(process.env).filter(([k]) => k !== 'EAS_BUILD_PROFILE' && !SETTINGS.includes(k)))
+  const base = Object.fromEntries(Object.entries(process.env).filter(([k]) => k !== 'EAS_BUILD_PROFILE' && !k.startsWith('EXPO_PUBLIC_')))
   const script = `
     const { getConfig } = require('@expo/config')
     try { process.stdout.write(JSON.stringify({ name: getConfig(process.cwd(), { skipSDKVersionRequirement: true }).exp.name })) }
@@ -41,6 +60,7 @@ describe('the app config under each build profile', () => {
     ['production', { EXPO_PUBLIC_API_BASE_URL: GIVEN.EXPO_PUBLIC_API_BASE_URL }, SETTINGS.slice(1)],
     ['preview', { ...GIVEN, EXPO_PUBLIC_DATA_BASE_URL: '' }, ['EXPO_PUBLIC_DATA_BASE_URL']],
     ['production', { ...GIVEN, EXPO_PUBLIC_DEFAULT_STORE_BANNER_URL: '  ' }, ['EXPO_PUBLIC_DEFAULT_STORE_BANNER_URL']],
+    ['preview', { ...GIVEN, EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8787', EXPO_PUBLIC_WECHAT_APP_ID: 'wx0000000000000000' }, ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_WECHAT_APP_ID']],
   ])('%s missing some of the settings (%j) stops, naming each missing one', (profile, env, missing) => {
     const { name, error } = evaluate({ EAS_BUILD_PROFILE: profile, ...env })
     expect(name).toBeUndefined()
@@ -49,5 +69,90 @@ describe('the app config under each build profile', () => {
       if (missing.includes(setting)) expect(error).toContain(setting)
       else expect(error).not.toContain(setting)
     }
+  })
+})
+
+describe('the settings a release refuses', () => {
+  const NOT_SET: [string, string][] = [
+    ['', 'is not set'],
+    ['   ', 'is not set'],
+  ]
+  const LOCAL = [
+    'https://127.0.0.1:8787',
+    'https://127.8.9.10/x',
+    'https://2130706433/', // 127.0.0.1 written as one number
+    'https://localhost:8443',
+    'https://shop.localhost',
+    'https://10.0.0.5',
+    'https://172.16.0.1',
+    'https://172.31.255.254',
+    'https://192.168.1.20',
+    'https://[::1]:8443',
+    'https://[::ffff:192.168.0.1]',
+    'https://0.0.0.0',
+  ]
+  const NOT_PUBLIC: [string, string][] = [
+    ['http://127.0.0.1:8787', 'plain http'],
+    ['http://10.0.0.5:8787', 'loopback or private'],
+    ['http://api.example.com', 'plain http'],
+    ['ftp://files.example.com', 'not an https address'],
+    ['api.example.com', 'not an address'],
+    ...LOCAL.map((url): [string, string] => [url, 'loopback or private']),
+  ]
+  const PUBLIC = ['https://172.15.0.1', 'https://172.32.0.1', 'https://11.0.0.1', 'https://192.169.0.1', 'https://cdn.example.com:8443/a']
+  const PLACEHOLDERS: Record<string, string> = {
+    EXPO_PUBLIC_WECHAT_APP_ID: 'wx0000000000000000',
+    EXPO_PUBLIC_MINI_PROGRAM_ID: 'gh_000000000000',
+    EXPO_PUBLIC_SERVICE_TEL: '400-000-0000',
+    EXPO_PUBLIC_COMPLAINT_TEL: '400-000-0000',
+    EXPO_PUBLIC_COMPANY_REGISTERED_ADDRESS: '（注册地址，发布时配置）',
+    EXPO_PUBLIC_COMPANY_MAILING_ADDRESS: '（通信地址，发布时配置）',
+  }
+  const ADDRESSES = Object.keys(GIVEN).filter((k) => /_URL$|_LINK$|_PAGE$/.test(k))
+
+  /** Per setting: the values a release refuses (with the reason it gives) and some it takes. */
+  function valuesOf(name: string): { refused: [string, string][]; taken: string[] } {
+    const refused: [string, string][] = []
+    const taken = [GIVEN[name]]
+    if (SETTINGS.includes(name)) refused.push(...NOT_SET)
+    else taken.push('')
+    if (name in PLACEHOLDERS) refused.push([PLACEHOLDERS[name], 'is the placeholder'])
+    if (ADDRESSES.includes(name)) {
+      refused.push(...NOT_PUBLIC)
+      taken.push(...PUBLIC)
+    }
+    return { refused, taken }
+  }
+
+  it('checks every setting of src/api/config.ts', () => {
+    const source = fs.readFileSync(path.join(root, 'src/api/config.ts'), 'utf8')
+    const read = [...source.matchAll(/process\.env\.(EXPO_PUBLIC_\w+)/g)].map((m) => m[1])
+    expect([...RELEASE_SETTING_NAMES].sort()).toEqual([...read].sort())
+    expect(Object.keys(GIVEN).sort()).toEqual([...read].sort())
+  })
+
+  it.each(['production', 'preview'].flatMap((profile) => Object.keys(GIVEN).map((name) => [name, profile])))(
+    '%s under "%s": each refused value stops the build naming it alone; a good one passes',
+    (name, profile) => {
+      const { refused, taken } = valuesOf(name)
+      for (const [value, reason] of refused) {
+        const problems = releaseSettingProblems({ EAS_BUILD_PROFILE: profile, ...GIVEN, [name]: value })
+        expect({ value, problems }).toEqual({ value, problems: [expect.stringContaining(reason)] })
+        expect(problems[0].startsWith(`${name} `)).toBe(true)
+      }
+      for (const value of taken) expect({ value, problems: releaseSettingProblems({ EAS_BUILD_PROFILE: profile, ...GIVEN, [name]: value }) }).toEqual({ value, problems: [] })
+    },
+  )
+
+  it.each([
+    ['development', { EAS_BUILD_PROFILE: 'development' }],
+    ['no profile (npm start)', {}],
+    [
+      'no profile, with the roads\' stand-in addresses (export:e2e)',
+      { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:18817', EXPO_PUBLIC_SHOP_SHARE_THUMB_URL: 'http://127.0.0.1:18819/business/storeShareThumbnail.jpg' },
+    ],
+    ['development, with the placeholders given', { EAS_BUILD_PROFILE: 'development', ...PLACEHOLDERS, EXPO_PUBLIC_DATA_BASE_URL: 'http://192.168.1.20:8788' }],
+  ])('%s keeps the defaults and stand-in values', (_, env) => {
+    expect(releaseSettingProblems(env)).toEqual([])
   })
 })

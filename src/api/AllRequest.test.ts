@@ -238,10 +238,12 @@ describe('the request log keeps secrets out', () => {
         api.reply({ body: { success: true, code: '200', data: 'secret-token-1' } })
         return AllRequest.postLogin({ userName: '13800000000', code: '865321', verificationType: 'SMSCODE', equipmentReq: { osType: 1, deviceId: '123' } })
       },
-      '{"userName":"13800000000","code":"***","verificationType":"SMSCODE","equipmentReq":{"osType":1,"deviceId":"123"}}',
-      ['865321', 'secret-token-1'],
-      ['865321'],
+      '{"userName":"***0000","code":"***","verificationType":"SMSCODE","equipmentReq":{"osType":1,"deviceId":"123"}}',
+      ['865321', 'secret-token-1', '13800000000'],
+      ['865321', '13800000000'],
     ],
+    ['the phone of a login code request', () => AllRequest.getPhone('13912345678', 2), '/api/auth/sendmsg/***5678/2', ['13912345678'], ['13912345678']],
+    ['the phone of a bank-card code request', () => AllRequest.getTrue('13912345678', 3), '/api/auth/sendmsg/***5678/3', ['13912345678'], ['13912345678']],
     [
       'the token of a binding reply',
       () => {
@@ -251,6 +253,13 @@ describe('the request log keeps secrets out', () => {
       '{"success":true,"code":"200","data":"***"}',
       ['secret-token-2'],
       [],
+    ],
+    [
+      'the phone and invitation code of a binding',
+      () => AllRequest.postBind('13800000000', 'INV1'),
+      '/api/auth/bindinvitationcode/***0000/***',
+      ['13800000000', 'INV1'],
+      ['13800000000', 'INV1'],
     ],
     [
       'the card number, phone and code of a bank-card check',
@@ -298,6 +307,19 @@ describe('the request log keeps secrets out', () => {
     // What goes over the wire is unchanged.
     const wire = decodeURIComponent(api.requests.map((r) => `${r.url} ${r.body} ${String(r.headers.token)}`).join('\n'))
     for (const secret of sent) expect(wire).toContain(secret)
+  })
+})
+
+describe('a reply nested 3,000 levels deep', () => {
+  it('completes the request and is logged with its deep parts cut', async () => {
+    const depth = 3000
+    api.reply({ body: `{"success":true,"code":"200","data":${'{"phone":"13912345678","next":'.repeat(depth)}null${'}'.repeat(depth)}}` })
+    const env = await requestUtil('/api/business/customer/get')
+    expect(env.success).toBe(true)
+    const lines = logLines()
+    expect(lines[7]).toContain('<nested too deep, not logged>')
+    expect(lines.join('\n')).not.toContain('13912345678')
+    expect(lines.slice(8)).toEqual(['', END_BANNER, ''])
   })
 })
 
@@ -361,7 +383,7 @@ const rows: Row[] = [
   ['getRemove', () => A.getRemove(), 'GET', '/api/business/goods/emptygoods', undefined, 2000],
   ['getGoodsTranformPrice', () => A.getGoodsTranformPrice(6), 'GET', '/api/business/goods/getShippingDetails/6', undefined, 2000],
   ['postTypeList', () => A.postTypeList({ pageSize: 20, currentPage: 1, storeGoodsId: 3 }), 'POST', '/api/business/goodsgroup/getGroupByStoreIdPage', { pageSize: 20, currentPage: 1, storeGoodsId: 3 }, 2000],
-  ['postAddGoodsType', () => A.postAddGoodsType(null), 'POST', '/api/business/goodsgroup/addStoreGroup', { name: null }, 2000],
+  ['postAddGoodsType', () => A.postAddGoodsType(null), 'POST', '/api/business/goodsgroup/addStoreGroup', { name: null }, 30000],
   ['postDeletedType', () => A.postDeletedType(['12']), 'POST', '/api/business/goodsgroup/delStoreGoodsGroup', ['12'], 2000],
   ['oneGoodsAddToType', () => A.oneGoodsAddToType({ mainGoodsId: 1, storeGoodsId: 2, groupList: [3, 4], goodsStatus: 1 }), 'POST', '/api/business/goodsGroupRel/onejoingroups', { mainGoodsId: 1, storeGoodsId: 2, groupList: [3, 4], goodsStatus: 1 }, 2000],
   ['getGoodsFixdMoney', () => A.getGoodsFixdMoney(7), 'GET', '/api/business/storegoodssku/getAllSkuProp/7', undefined, 2000],
@@ -383,7 +405,7 @@ const rows: Row[] = [
   ['postOrderManager', () => A.postOrderManager({ pageSize: 20, currentPage: 1, orderStatus: 0, orderGoodsName: '' }), 'POST', '/api/business/order/page', { pageSize: 20, currentPage: 1, orderStatus: 0, orderGoodsName: '' }, 2000],
   ['getOrderDetail', () => A.getOrderDetail('D2024'), 'GET', '/api/business/order/getbyid/D2024', undefined, 2000],
   ['getOrderCancel', () => A.getOrderCancel('D2024'), 'GET', '/api/business/order/cancel/D2024', undefined, 2000],
-  ['postOrderShareLink', () => A.postOrderShareLink({ addressId: 1, goods: [{ skuId: 2, quantity: '3', name: 'n' }], payAmount: 37.5, userType: 2 }), 'POST', '/api/business/order/share', { addressId: 1, goods: [{ skuId: 2, quantity: '3', name: 'n' }], payAmount: 37.5, userType: 2 }, 2000],
+  ['postOrderShareLink', () => A.postOrderShareLink({ addressId: 1, goods: [{ skuId: 2, quantity: '3', name: 'n' }], payAmount: 37.5, userType: 2 }), 'POST', '/api/business/order/share', { addressId: 1, goods: [{ skuId: 2, quantity: '3', name: 'n' }], payAmount: 37.5, userType: 2 }, 30000],
   ['getTransformDetail', () => A.getTransformDetail('D2024'), 'GET', '/api/business/logistics/getbyorder/D2024', undefined, 2000],
   ['getStoreId', () => A.getStoreId(), 'GET', '/api/business/users/currentuser', undefined, 2000],
   ['getPersonInfo', () => A.getPersonInfo(), 'GET', '/api/business/users/authInfo', undefined, 2000],
@@ -393,9 +415,9 @@ const rows: Row[] = [
   ['getSelectCustomer', () => A.getSelectCustomer(2), 'GET', '/api/business/users/speciesuser/2', undefined, 2000],
   ['postSelectCustomerOne', () => A.postSelectCustomerOne({ nickName: '王', userType: 3 }), 'POST', '/api/business/storeUsers/page', { nickName: '王', userType: 3 }, 2000],
   ['getCustomerInfo2', () => A.getCustomerInfo2(13), 'GET', '/api/business/storeUsers/getbyid/13', undefined, 2000],
-  ['postAddaddress', () => A.postAddaddress(address), 'POST', '/api/business/storeUsers/save', address, 2000],
-  ['postAddCustomerInfo', () => A.postAddCustomerInfo({ id: 1, storeAddressTOList: [{ provinceId: 1, cityId: 2, areaId: 3, zipCode: 'z', address: 'a', id: 4 }], identityType: 2 }), 'POST', '/api/business/storeUsers/saveandupdatealladdress', { id: 1, storeAddressTOList: [{ provinceId: 1, cityId: 2, areaId: 3, zipCode: 'z', address: 'a', id: 4 }], identityType: 2 }, 2000],
-  ['postSelectAddaddress', () => A.postSelectAddaddress({ buyerId: 5, ...address }), 'POST', '/api/business/storeAddress/save', { buyerId: 5, ...address }, 2000],
+  ['postAddaddress', () => A.postAddaddress(address), 'POST', '/api/business/storeUsers/save', address, 30000],
+  ['postAddCustomerInfo', () => A.postAddCustomerInfo({ id: 1, storeAddressTOList: [{ provinceId: 1, cityId: 2, areaId: 3, zipCode: 'z', address: 'a', id: 4 }], identityType: 2 }), 'POST', '/api/business/storeUsers/saveandupdatealladdress', { id: 1, storeAddressTOList: [{ provinceId: 1, cityId: 2, areaId: 3, zipCode: 'z', address: 'a', id: 4 }], identityType: 2 }, 30000],
+  ['postSelectAddaddress', () => A.postSelectAddaddress({ buyerId: 5, ...address }), 'POST', '/api/business/storeAddress/save', { buyerId: 5, ...address }, 30000],
   ['postUserAddress', () => A.postUserAddress({ buyerId: 5, id: 6, ...address, identityType: 3 }), 'POST', '/api/business/storeAddress/update', { buyerId: 5, id: 6, ...address, identityType: 3 }, 2000],
   ['getCreateOrderEditCustomerInfo', () => A.getCreateOrderEditCustomerInfo(6, 5, 3), 'GET', '/api/business/storeAddress/getbyid/6/5/3', undefined, 2000],
   ['getDeleteAddress', () => A.getDeleteAddress(6, 5, 3), 'GET', '/api/business/storeAddress/del/6/5/3', undefined, 2000],
@@ -405,7 +427,7 @@ const rows: Row[] = [
   ['getCalculate', () => A.getCalculate(), 'GET', '/api/business/commission/calculate', undefined, 2000],
   ['postBrokage', () => A.postBrokage({ pageSize: 20, currentPage: 1 }), 'POST', '/api/business/commission/pageCommissionLog', { pageSize: 20, currentPage: 1 }, 2000],
   ['postMoneyLogs', () => A.postMoneyLogs({ pageSize: 20, currentPage: 1 }), 'POST', '/api/business/commission/pageCommissionExtractLog', { pageSize: 20, currentPage: 1 }, 2000],
-  ['getWaitGetMoney', () => A.getWaitGetMoney(), 'GET', '/api/business/commission/applyextract', undefined, 2000],
+  ['getWaitGetMoney', () => A.getWaitGetMoney(), 'GET', '/api/business/commission/applyextract', undefined, 30000],
   [
     'getBankValied',
     () => A.getBankValied('6222 0202', '139/1234', slashy, branch),

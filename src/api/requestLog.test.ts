@@ -1,5 +1,5 @@
 import { decodeJson, type JsonMap } from './json'
-import { END_BANNER, logTime, optionsForLog, pathForLog, replyForLog, START_BANNER } from './requestLog'
+import { CUT, END_BANNER, logTime, MAX_LOG_DEPTH, optionsForLog, pathForLog, replyForLog, START_BANNER } from './requestLog'
 
 describe('the request log', () => {
   it('has banners of 45 hyphens, the word, then 37 hyphens', () => {
@@ -19,12 +19,20 @@ describe('the request log', () => {
     ['/api/business/bank/find/6222/139/4738/%E5%88%86%E8%A1%8C', '/api/business/bank/find/***/***/***/%E5%88%86%E8%A1%8C'],
     ['/api/business/bank/find/6222/139', '/api/business/bank/find/***/***'],
     ['/api/business/goods/getbyid/6222', '/api/business/goods/getbyid/6222'],
+    ['/api/auth/sendmsg/13912345678/2', '/api/auth/sendmsg/***5678/2'],
+    ['/api/auth/sendmsg/13912345678/3', '/api/auth/sendmsg/***5678/3'],
+    ['/api/auth/sendmsg/139/2', '/api/auth/sendmsg/***/2'],
+    ['/api/auth/bindinvitationcode/13912345678/INV2024', '/api/auth/bindinvitationcode/***5678/***'],
+    ['/api/auth/bindinvitationcode/13912345678/', '/api/auth/bindinvitationcode/***5678/'],
   ])('logs the path %p as %p', (path, logged) => {
     expect(pathForLog(path)).toBe(logged)
   })
 
-  it('masks only the SMS code of a login body, and prints absent options as "null"', () => {
-    expect(optionsForLog('/api/auth/login', { userName: '138', code: '123456' })).toBe('{"userName":"138","code":"***"}')
+  it('masks the SMS code of a login body and its user name but the last four, and prints absent options as "null"', () => {
+    expect(optionsForLog('/api/auth/login', { userName: '13912345678', code: '123456', verificationType: 'SMSCODE' })).toBe(
+      '{"userName":"***5678","code":"***","verificationType":"SMSCODE"}',
+    )
+    expect(optionsForLog('/api/auth/login', { userName: '', code: '123456' })).toBe('{"userName":"","code":"***"}')
     expect(optionsForLog('/api/business/goods/page', { code: '123456' })).toBe('{"code":"123456"}')
     expect(optionsForLog('/api/business/index', undefined)).toBe('null')
   })
@@ -58,7 +66,7 @@ describe('the request log', () => {
       ['in a phone number sent as a number', '/api/business/customer/add', '{"phone":13912345678}', '{"phone":"***5678"}'],
       ['entirely in a value of four characters or fewer', '/api/business/customer/add', '{"phone":"5678","idCardNum":"12"}', '{"phone":"***","idCardNum":"***"}'],
       ['not at all where they are empty or null', '/api/business/customer/add', '{"phone":"","idCardNum":null}', '{"phone":"","idCardNum":null}'],
-      ['in a login body, beside its code', '/api/auth/login', '{"userName":"138","code":"123456","phone":"13912345678"}', '{"userName":"138","code":"***","phone":"***5678"}'],
+      ['in a login body, beside its code', '/api/auth/login', '{"userName":"13800001111","code":"123456","phone":"13912345678"}', '{"userName":"***1111","code":"***","phone":"***5678"}'],
     ])('masks them %s', (_, path, body, logged) => {
       expect(optionsForLog(path, decodeJson(body))).toBe(logged)
     })
@@ -70,6 +78,28 @@ describe('the request log', () => {
       const logged = replyForLog(path, decodeJson(text) as JsonMap, text)
       expect(logged).not.toMatch(/13912345678|110101199003074|19900307/)
       expect(logged).toContain('"phone":"***5678"')
+    })
+
+    describe('in a reply nested 3,000 levels deep', () => {
+      const depth = 3000
+      const text = `{"success":true,"code":"200","data":${'{"phone":"13912345678","next":'.repeat(depth)}null${'}'.repeat(depth)}}`
+      const reply = decodeJson(text) as JsonMap
+
+      it.each([
+        ['as it came', text],
+        ['without its text', undefined],
+      ])('logs it %s, masked, its deep parts cut', (_how, given) => {
+        const logged = replyForLog('/api/business/customer/get', reply, given)
+        expect(logged).not.toContain('13912345678')
+        expect(logged).toContain(CUT)
+        expect(logged.startsWith('{"success":true,"code":"200","data":{"phone":"***5678","next":')).toBe(true)
+        expect(logged.split('***5678').length - 1).toBe(MAX_LOG_DEPTH - 1)
+      })
+
+      it('logs a deep body too', () => {
+        const body = decodeJson(`${'['.repeat(depth)}${']'.repeat(depth)}`)
+        expect(optionsForLog('/api/business/order/add', body)).toContain(CUT)
+      })
     })
 
     it('logs any other reply as the text it came as, and as its JSON without that text', () => {

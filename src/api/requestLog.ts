@@ -24,11 +24,36 @@ export function logTime(date: Date = new Date()): string {
   return `${day} ${time}`
 }
 
-/** The path as logged: the card number, phone and SMS code of a bank-card check are masked. */
+/** The SMS code request: the phone number, then the scene. */
+const SEND_SMS = '/api/auth/sendmsg/'
+/** The invitation-code binding: the phone number, then the invitation code. */
+const BIND_CODE = '/api/auth/bindinvitationcode/'
+
+/** A path segment that is a phone number, as logged: MASK and its last four characters. */
+function phoneSegment(segment: string): string {
+  if (segment === '') return segment
+  return segment.length > 4 ? MASK + segment.slice(-4) : MASK
+}
+
+/**
+ * The path as logged: the card number, phone and SMS code of a bank-card check are masked; the
+ * phone of an SMS code request and of a binding keeps its last four characters, and the
+ * invitation code of a binding is masked.
+ */
 export function pathForLog(path: string): string {
-  if (!path.startsWith(BANK_FIND)) return path
-  const segments = path.slice(BANK_FIND.length).split('/')
-  return BANK_FIND + segments.map((segment, i) => (i < 3 ? MASK : segment)).join('/')
+  if (path.startsWith(BANK_FIND)) {
+    const segments = path.slice(BANK_FIND.length).split('/')
+    return BANK_FIND + segments.map((segment, i) => (i < 3 ? MASK : segment)).join('/')
+  }
+  if (path.startsWith(SEND_SMS)) {
+    const [phone, ...rest] = path.slice(SEND_SMS.length).split('/')
+    return SEND_SMS + [phoneSegment(phone), ...rest].join('/')
+  }
+  if (path.startsWith(BIND_CODE)) {
+    const [phone, ...rest] = path.slice(BIND_CODE.length).split('/')
+    return BIND_CODE + [phoneSegment(phone), ...rest.map((segment) => (segment === '' ? segment : MASK))].join('/')
+  }
+  return path
 }
 
 /** Keys whose values are a person's ID number or phone number, wherever they stand in a body or reply. */
@@ -43,34 +68,50 @@ export function maskPersonal(value: JsonValue): JsonValue {
 }
 
 /**
- * `value` with every ID and phone number masked; the value itself when it holds none (the
- * common case: nothing is copied).
+ * Lists and maps nested deeper than this are logged as CUT: the log stays readable, and neither
+ * the masking nor the JSON encoding of the log line can run out of stack on a hostile reply.
  */
-function withPersonalMasked(value: JsonValue): JsonValue {
+export const MAX_LOG_DEPTH = 64
+/** What stands in the log for the parts of a value nested deeper than MAX_LOG_DEPTH. */
+export const CUT = '<nested too deep, not logged>'
+
+/**
+ * `value` with every ID and phone number masked and its parts below MAX_LOG_DEPTH cut; the
+ * value itself when it holds neither (the common case: nothing is copied).
+ */
+function withPersonalMasked(value: JsonValue, depth = 0): JsonValue {
   if (Array.isArray(value)) {
+    if (depth >= MAX_LOG_DEPTH) return CUT
     let copy: JsonValue[] | undefined
     for (let i = 0; i < value.length; i++) {
-      const masked = withPersonalMasked(value[i])
+      const masked = withPersonalMasked(value[i], depth + 1)
       if (masked !== value[i]) (copy ??= value.slice())[i] = masked
     }
     return copy ?? value
   }
   if (!isJsonMap(value)) return value
+  if (depth >= MAX_LOG_DEPTH) return CUT
   let copy: JsonMap | undefined
   for (const key in value) {
     const item = value[key]
-    const masked = PERSONAL_KEYS.has(key) && !isJsonMap(item) && !Array.isArray(item) ? maskPersonal(item) : withPersonalMasked(item)
+    const masked = PERSONAL_KEYS.has(key) && !isJsonMap(item) && !Array.isArray(item) ? maskPersonal(item) : withPersonalMasked(item, depth + 1)
     if (masked !== item) (copy ??= { ...value })[key] = masked
   }
   return copy ?? value
 }
 
-/** The request options as logged: the SMS code of a login and ID and phone numbers are masked. */
+/**
+ * The request options as logged: the SMS code of a login is masked, its `userName` (the
+ * seller's phone) and ID and phone numbers keep their last four characters.
+ */
 export function optionsForLog(path: string, options: JsonValue | undefined): string {
   if (options === undefined) return 'null'
   const shown = withPersonalMasked(options)
-  if (path === '/api/auth/login' && isJsonMap(shown) && 'code' in shown) {
-    return encodeJson({ ...shown, code: MASK })
+  if (path === '/api/auth/login' && isJsonMap(shown)) {
+    const login: JsonMap = { ...shown }
+    if ('userName' in login) login.userName = maskPersonal(login.userName)
+    if ('code' in login) login.code = MASK
+    return encodeJson(login)
   }
   return encodeJson(shown)
 }

@@ -16,6 +16,12 @@ function itemKey(slot: string): string {
   return `sealed.${slot.replace(/[^A-Za-z0-9._-]/g, '_')}`
 }
 
+/** An unreadable stored token counts as none (the owner signs in again); the log says why. */
+function unreadable(slot: string, reason: string): null {
+  console.log(`the stored login token (${slot}) cannot be read, so none is used: ${reason}`)
+  return null
+}
+
 export const TokenCipher: TokenCipherApi = {
   async seal(slot, plain) {
     await SecureStore.setItemAsync(itemKey(slot), plain)
@@ -23,10 +29,16 @@ export const TokenCipher: TokenCipherApi = {
     return REFERENCE
   },
   async open(slot, sealed) {
-    if (sealed !== REFERENCE) return null
+    if (sealed !== REFERENCE) return unreadable(slot, 'it was not stored through the keychain')
     const known = sealedThisRun.get(slot)
     if (known !== undefined) return known
-    const stored = await SecureStore.getItemAsync(itemKey(slot))
-    return typeof stored === 'string' ? stored : null
+    let stored: string | null
+    try {
+      // Throws when the keychain cannot decrypt the item (its key was lost, as after a restore).
+      stored = await SecureStore.getItemAsync(itemKey(slot))
+    } catch (e) {
+      return unreadable(slot, `the keychain could not open it (${e instanceof Error ? e.message : String(e)})`)
+    }
+    return typeof stored === 'string' ? stored : unreadable(slot, 'the keychain holds no such item')
   },
 }

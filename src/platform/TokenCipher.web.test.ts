@@ -109,6 +109,31 @@ describe('web token cipher', () => {
   })
 })
 
+describe('a browser that cannot keep the token', () => {
+  let log: jest.SpyInstance
+  beforeEach(() => (log = jest.spyOn(console, 'log').mockImplementation(() => {})))
+  afterEach(() => log.mockRestore())
+
+  const noIndexedDb: KeyStore = {
+    load: () => Promise.reject(new Error('IndexedDB is not available')),
+    add: () => Promise.reject(new Error('IndexedDB is not available')),
+  }
+
+  it.each([
+    ['without WebCrypto (a plain-http page)', () => undefined, memoryKeyStore().store, 'WebCrypto is not available'],
+    ['without IndexedDB', () => subtle, noIndexedDb, 'IndexedDB is not available'],
+  ])('%s fails the sign-in write and logs why, each time', async (_what, subtleOf, keys, reason) => {
+    const cipher = createWebTokenCipher({ subtle: subtleOf, randomBytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)), keyStore: keys })
+    const files = createDocumentFiles(localStorageFiles(() => new MemoryStorage()), cipher)
+    await expect(files.writeText('token.txt', TOKEN)).rejects.toThrow(reason)
+    expect(log).toHaveBeenCalledTimes(1)
+    expect(String(log.mock.calls[0][0])).toContain(reason)
+    expect(await cipher.open('pref.token', 'gcm1.AAAAAAAAAAAAAAAA.AAAA')).toBeNull()
+    expect(log).toHaveBeenCalledTimes(2)
+    expect(log.mock.calls.flat().join('\n')).not.toContain(TOKEN)
+  })
+})
+
 describe('browser storage of the token', () => {
   it('keeps the preference "token" and "token.txt" out of the clear, and reads both back', async () => {
     const keys = memoryKeyStore()

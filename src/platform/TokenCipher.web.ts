@@ -34,6 +34,7 @@ export function createWebTokenCipher(deps: WebCipherDeps): TokenCipherApi {
   }
 
   async function loadOrCreateKey(): Promise<CryptoKey> {
+    subtle() // no key is any use without WebCrypto
     const existing = await deps.keyStore.load()
     if (existing) return existing
     const made = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
@@ -43,12 +44,17 @@ export function createWebTokenCipher(deps: WebCipherDeps): TokenCipherApi {
     return winner
   }
 
-  /** One key per run, shared by concurrent callers; a failed attempt is retried next time. */
+  /**
+   * One key per run, shared by concurrent callers; a failed attempt is retried next time. A key
+   * that cannot be had (no WebCrypto on a plain-http page, no IndexedDB) means no token can be
+   * stored or read: sign-in then stays on its screen, so the log says why.
+   */
   function theKey(): Promise<CryptoKey> {
     if (!key) {
       key = loadOrCreateKey()
-      key.catch(() => {
+      key.catch((e: unknown) => {
         key = null
+        console.log(`the login token cannot be stored or read in this browser: ${e instanceof Error ? e.message : String(e)}`)
       })
     }
     return key

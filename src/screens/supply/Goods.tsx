@@ -5,13 +5,13 @@ import { handleReply, type JsonValue } from '../../api/json'
 import { logFailure } from '../../component/actions'
 import { CommonAppbar } from '../../component/appbar'
 import { nextSortOrder } from '../../component/goods'
-import { LoadMoreList } from '../../component/LoadMoreList'
 import { usePagedList } from '../../component/pagedList'
+import { PagedListView } from '../../component/PagedListView'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { useScreenParams } from '../../route/navigation'
 import { useMountEffect } from '../home/lifecycle'
 import { SupplyRow, SupplySortBar, useSellAction } from './parts'
-import { groupGoodsBody } from './queries'
+import { GOODS_PAGING, groupGoodsBody } from './queries'
 import { markSelected, readSupplyPage, type SupplyGoods } from './supplyRules'
 
 /**
@@ -32,7 +32,7 @@ export function useGoods(id: JsonValue | undefined) {
   const rebuild = useScreenRebuild()
   const sell = useSellAction()
   const groupId = id ?? null
-  const list = usePagedList<SupplyGoods, number>((page, sortOrder) => loadGroupGoodsPage(groupId, page, sortOrder), 2)
+  const list = usePagedList<SupplyGoods, number>((page, sortOrder) => loadGroupGoodsPage(groupId, page, sortOrder), 2, GOODS_PAGING)
   const [loaded, setLoaded] = useState(false)
 
   /** The first page of `sortOrder`: the spinner until it is applied. */
@@ -74,7 +74,7 @@ export function useGoods(id: JsonValue | undefined) {
     getData(2)
   })
 
-  return { goodsItems: list.rows, sortOrder: list.query, loaded, pageNumber: list.nextPage, getData, LoadMore, SortGoods, iWantSales }
+  return { goodsItems: list.rows, sortOrder: list.query, loaded, pageNumber: list.nextPage, source: list.list, getData, LoadMore, SortGoods, iWantSales }
 }
 
 /** "商品列表": the supply goods of one group, opened from a tile of the category page with its `id`. */
@@ -82,18 +82,23 @@ export function GoodsState(): ReactElement {
   const params = useScreenParams('GoodsState')
   const state = useGoods(params.id)
   const { iWantSales } = state
-  const renderListContent = (list: readonly SupplyGoods[]) => [
-    <SupplySortBar key="sort" value={state.sortOrder} fc={state.SortGoods} colourLabels={false} />,
-    ...list.map((item, i) => <SupplyRow key={`${String(item.id)}-${i}`} item={item} showActivity={false} onSell={() => iWantSales(item)} />),
-  ]
+  // The sort header heads the scrolling column and scrolls away with the rows.
+  const header = <SupplySortBar value={state.sortOrder} fc={state.SortGoods} colourLabels={false} />
+  const renderRow = (item: SupplyGoods) => <SupplyRow item={item} showActivity={false} onSell={() => iWantSales(item)} />
   return (
     <View testID="Goods" style={styles.page}>
       <CommonAppbar title="商品列表" />
       <View style={styles.fill}>
         {isTrueWidget(
-          <LoadMoreList testID="goods-list" onLoadMore={state.LoadMore}>
-            {renderListContent(state.goodsItems)}
-          </LoadMoreList>,
+          <PagedListView
+            testID="goods-list"
+            source={state.source}
+            data={state.goodsItems}
+            renderItem={renderRow}
+            keyOf={GOODS_PAGING.keyOf}
+            onLoadMore={state.LoadMore}
+            header={header}
+          />,
           state.loaded,
         )}
       </View>

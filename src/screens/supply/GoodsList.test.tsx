@@ -10,7 +10,7 @@ import { GoodsListState } from './GoodsList'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
 jest.mock('../../api/AllRequest', () => ({ postOriginMain: jest.fn(), getIwantSales: jest.fn() }))
-jest.mock('../../component/valited', () => ({ valiedStatus: jest.fn(async () => undefined) }))
+jest.mock('../../component/valited', () => ({ ...jest.requireActual('../../component/valited'), valiedStatus: jest.fn(async () => undefined) }))
 jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
 jest.mock('../../platform/PreferenceStore', () => {
   const memory = new Map<string, number>()

@@ -6,13 +6,13 @@ import { logFailure } from '../../component/actions'
 import { Adapt } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { imageOf } from '../../component/images'
-import { LoadMoreList } from '../../component/LoadMoreList'
 import { usePagedList } from '../../component/pagedList'
+import { PagedListView } from '../../component/PagedListView'
 import { isTrueWidget } from '../../component/zhuanjuhua'
 import { useScreenParams } from '../../route/navigation'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
 import { SupplyRow, useSellAction } from './parts'
-import { zoneGoodsBody } from './queries'
+import { GOODS_PAGING, zoneGoodsBody } from './queries'
 import { markSelected, readSupplyPage, type SupplyGoods } from './supplyRules'
 
 /** The delay after a shelve reply before the zone list shows its result. */
@@ -34,7 +34,7 @@ export function useGoodsList(id: JsonValue | undefined) {
   const sell = useSellAction()
   const [, ChangeJuhua] = useReducer((n: number) => n + 1, 0)
   const zoneCode = id ?? null
-  const list = usePagedList<SupplyGoods, null>((page) => loadZonePage(zoneCode, page), null)
+  const list = usePagedList<SupplyGoods, null>((page) => loadZonePage(zoneCode, page), null, GOODS_PAGING)
   const [loaded, setLoaded] = useState(false)
 
   function getData() {
@@ -78,7 +78,7 @@ export function useGoodsList(id: JsonValue | undefined) {
     getData()
   })
 
-  return { goodsItems: list.rows, loaded, pageNumber: list.nextPage, getData, LoadMore, iWantSales, ChangeJuhua, TimerZhuanjuhua }
+  return { goodsItems: list.rows, loaded, pageNumber: list.nextPage, source: list.list, getData, LoadMore, iWantSales, ChangeJuhua, TimerZhuanjuhua }
 }
 
 /** "商品列表" of one zone (1 or 2), opened from the zone banners of the catalogue home with its `id`. */
@@ -87,17 +87,21 @@ export function GoodsListState(): ReactElement {
   const state = useGoodsList(params.id)
   const { iWantSales } = state
   const empty = imageOf('images/wu_sousuoxinxi.png')
-  const renderListContent = (list: readonly SupplyGoods[]) =>
-    list.map((item, i) => <SupplyRow key={`${String(item.id)}-${i}`} item={item} showActivity onSell={() => iWantSales(item)} />)
+  const renderRow = (item: SupplyGoods) => <SupplyRow item={item} showActivity onSell={() => iWantSales(item)} />
   const body =
     state.goodsItems.length === 0 ? (
       <View style={styles.empty} testID="zone-empty">
         {empty ? <Image source={empty} resizeMode="contain" style={styles.emptyImage} /> : null}
       </View>
     ) : (
-      <LoadMoreList testID="zone-list" onLoadMore={state.LoadMore}>
-        {renderListContent(state.goodsItems)}
-      </LoadMoreList>
+      <PagedListView
+        testID="zone-list"
+        source={state.source}
+        data={state.goodsItems}
+        renderItem={renderRow}
+        keyOf={GOODS_PAGING.keyOf}
+        onLoadMore={state.LoadMore}
+      />
     )
   return (
     <View testID="GoodsList" style={styles.page}>

@@ -7,14 +7,14 @@ import { Adapt, setDesignSize, textScale } from '../../component/Adapt'
 import { orginGoods } from '../../component/appbar'
 import { nextSortOrder } from '../../component/goods'
 import { imageOf } from '../../component/images'
-import { usePagedList } from '../../component/pagedList'
-import { ACCENT, MATERIAL_RED } from '../../component/theme'
+import { usePagedList, type PagedList } from '../../component/pagedList'
+import { PagedListView } from '../../component/PagedListView'
+import { ACCENT } from '../../component/theme'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { openMainPage, push } from '../../route/navigation'
 import { useMountEffect } from '../home/lifecycle'
-import { GoodsGrid } from './GoodsGrid'
 import { CatalogueBottomBar, NetImage, SupplySortBar, openPreview } from './parts'
-import { originDetailBody } from './queries'
+import { GOODS_PAGING, originDetailBody } from './queries'
 import { readSupplyPage, type SupplyGoods } from './supplyRules'
 
 /** One page of the catalogue home in order `sortOrder`; undefined when the reply is refused. */
@@ -33,7 +33,7 @@ export function loadOriginPage(page: number, sortOrder: number) {
  */
 export function useOriginDetail() {
   const rebuild = useScreenRebuild()
-  const list = usePagedList<SupplyGoods, number>(loadOriginPage, 2)
+  const list = usePagedList<SupplyGoods, number>(loadOriginPage, 2, GOODS_PAGING)
   const [loaded, setLoaded] = useState(false)
   const loadedNow = useRef(false)
 
@@ -64,7 +64,7 @@ export function useOriginDetail() {
     _getData(2)
   })
 
-  return { goodsItems: list.rows, sortOrder: list.query, loaded, pageNumber: list.nextPage, _getData, LoadMore, SortGoods }
+  return { goodsItems: list.rows, sortOrder: list.query, loaded, pageNumber: list.nextPage, source: list.list, _getData, LoadMore, SortGoods }
 }
 
 const backToHome = () => openMainPage(0)
@@ -166,7 +166,7 @@ export function OriginDetailState(): ReactElement {
   }, [])
   const header = useMemo(() => <CatalogueHeader sortOrder={state.sortOrder} loaded={state.loaded} onSort={onSort} />, [state.sortOrder, state.loaded, onSort])
 
-  return <CatalogueHome goods={state.loaded ? state.goodsItems : NO_GOODS} header={header} onLoadMore={onLoadMore} />
+  return <CatalogueHome source={state.source} goods={state.loaded ? state.goodsItems : NO_GOODS} header={header} onLoadMore={onLoadMore} />
 }
 
 /** The app bar: back to the main page, and the goods / supply switch on supply. */
@@ -181,28 +181,42 @@ const CatalogueAppbar = memo(function CatalogueAppbar() {
   )
 })
 
-const renderGoodsCard = ({ item }: { item: SupplyGoods }) => <GoodsCard item={item} />
+const renderGoodsCard = (item: SupplyGoods) => <GoodsCard item={item} />
 
 /**
  * The screen under its state: the app bar, the grid and the bottom bar. Drawn again only when
  * the goods or the header change, not when the list state alone does (a load-more on its way);
  * then only the grid is, the bars stay as they are.
  */
-const CatalogueHome = memo(function CatalogueHome({ goods, header, onLoadMore }: { goods: readonly SupplyGoods[]; header: ReactElement; onLoadMore: () => void }) {
+const CatalogueHome = memo(function CatalogueHome({
+  source,
+  goods,
+  header,
+  onLoadMore,
+}: {
+  source: PagedList<SupplyGoods, number>
+  goods: readonly SupplyGoods[]
+  header: ReactElement
+  onLoadMore: () => void
+}) {
   return (
     <View testID="OriginDetail" style={styles.page}>
       <CatalogueAppbar />
       <View style={styles.fill}>
-        <GoodsGrid
+        <PagedListView
           testID="origin-grid"
+          source={source}
           data={goods}
           renderItem={renderGoodsCard}
+          keyOf={GOODS_PAGING.keyOf}
           onLoadMore={onLoadMore}
           header={header}
-          numColumns={2}
+          columns={2}
           lineHeight={GRID_LINE_HEIGHT}
-          columnWrapperStyle={styles.gridRow}
+          lineStyle={styles.gridRow}
           contentContainerStyle={styles.gridContent}
+          long
+          initialLines={6}
         />
       </View>
       <CatalogueBottomBar current={0} />
@@ -251,7 +265,7 @@ const styles = StyleSheet.create({
   cardBody: { padding: CARD_PADDING },
   cardName: { fontSize: Adapt.px(26), color: '#333333', lineHeight: NAME_LINE, height: NAME_HEIGHT },
   cardPriceRow: { flexDirection: 'row', alignItems: 'center', marginTop: PRICE_ROW_GAP, height: PRICE_ROW_HEIGHT },
-  cardPrice: { color: MATERIAL_RED, fontSize: Adapt.px(28), lineHeight: PRICE_LINE, fontWeight: 'bold' },
+  cardPrice: { color: ACCENT, fontSize: Adapt.px(28), lineHeight: PRICE_LINE, fontWeight: 'bold' },
   cardTag: { marginLeft: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: ACCENT, paddingHorizontal: 4, flexShrink: 1 },
   cardTagText: { color: ACCENT, fontSize: Adapt.px(20) },
 })

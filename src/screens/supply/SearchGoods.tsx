@@ -5,12 +5,12 @@ import { handleReply } from '../../api/json'
 import { logFailure } from '../../component/actions'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
-import { LoadMoreList } from '../../component/LoadMoreList'
 import { usePagedList } from '../../component/pagedList'
+import { PagedListView } from '../../component/PagedListView'
 import { ACCENT } from '../../component/theme'
 import { useScreenRebuild } from '../../component/zhuanjuhua'
 import { SupplyRow, useSellAction } from './parts'
-import { searchBody } from './queries'
+import { GOODS_PAGING, searchBody } from './queries'
 import { markSelected, readSupplyPage, type SupplyGoods } from './supplyRules'
 
 /** One page of the goods whose name holds `word`; undefined when the reply is refused. */
@@ -31,7 +31,7 @@ export function loadSearchPage(page: number, word: string) {
 export function useSearchGoods() {
   const rebuild = useScreenRebuild()
   const sell = useSellAction()
-  const list = usePagedList<SupplyGoods, string>(loadSearchPage, '', { advanceOnEmpty: true })
+  const list = usePagedList<SupplyGoods, string>(loadSearchPage, '', { ...GOODS_PAGING, advanceOnEmpty: true })
   const [loaded, setLoaded] = useState(false)
   const [searchText, setSearchText] = useState('')
   const loadedRef = useRef(false)
@@ -73,16 +73,17 @@ export function useSearchGoods() {
     }).catch(logFailure('sell'))
   }
 
-  return { goodsItems: list.rows, loaded, pageNumber: list.nextPage, searchText, setSearchText, SearchGoodsOrigin, LoadMore, iWantSales }
+  return { goodsItems: list.rows, loaded, pageNumber: list.nextPage, source: list.list, searchText, setSearchText, SearchGoodsOrigin, LoadMore, iWantSales }
 }
+
+const NO_GOODS: readonly SupplyGoods[] = []
 
 /** "搜索商品": the search over the supply catalogue ("/SearchGoods"). */
 export function SearchGoodsState(): ReactElement {
   setDesignSize()
   const state = useSearchGoods()
   const { iWantSales } = state
-  const renderListContent = (list: readonly SupplyGoods[]) =>
-    list.map((item, i) => <SupplyRow key={`${String(item.id)}-${i}`} item={item} showActivity onSell={() => iWantSales(item)} />)
+  const renderRow = (item: SupplyGoods) => <SupplyRow item={item} showActivity onSell={() => iWantSales(item)} />
   return (
     <View testID="SearchGoods" style={styles.page}>
       <CommonAppbar title="搜索商品" />
@@ -103,9 +104,14 @@ export function SearchGoodsState(): ReactElement {
         </View>
       </View>
       <View style={styles.fill}>
-        <LoadMoreList testID="search-list" onLoadMore={state.LoadMore}>
-          {state.loaded ? renderListContent(state.goodsItems) : null}
-        </LoadMoreList>
+        <PagedListView
+          testID="search-list"
+          source={state.source}
+          data={state.loaded ? state.goodsItems : NO_GOODS}
+          renderItem={renderRow}
+          keyOf={GOODS_PAGING.keyOf}
+          onLoadMore={state.LoadMore}
+        />
       </View>
     </View>
   )

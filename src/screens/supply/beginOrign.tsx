@@ -1,16 +1,16 @@
-import { useState, type ReactElement } from 'react'
+import { memo, useState, type ReactElement } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { postGroupPage, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply } from '../../api/json'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar, orginGoods } from '../../component/appbar'
-import { LoadMoreList } from '../../component/LoadMoreList'
 import { usePagedList } from '../../component/pagedList'
+import { PagedListView } from '../../component/PagedListView'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { push } from '../../route/navigation'
 import { useMountEffect } from '../home/lifecycle'
 import { CatalogueBottomBar, NetImage } from './parts'
-import { groupPageBody } from './queries'
+import { GROUP_PAGING, groupPageBody } from './queries'
 import { readGroupPage, type SupplyGroup } from './supplyRules'
 
 /** One page of groups, twelve to a page; undefined when the reply is refused. */
@@ -26,7 +26,7 @@ export function loadGroupPage(page: number) {
 /** The state of the category page: the supply goods groups, twelve a page. */
 export function useBeginOrigin() {
   const rebuild = useScreenRebuild()
-  const list = usePagedList<SupplyGroup, null>(loadGroupPage, null)
+  const list = usePagedList<SupplyGroup, null>(loadGroupPage, null, GROUP_PAGING)
   const [loaded, setLoaded] = useState(false)
   const barIndex = 1
 
@@ -50,11 +50,11 @@ export function useBeginOrigin() {
     _getData()
   })
 
-  return { groupItems: list.rows, loaded, pageNumber: list.nextPage, barIndex, _getData, LoadMore }
+  return { groupItems: list.rows, loaded, pageNumber: list.nextPage, barIndex, source: list.list, _getData, LoadMore }
 }
 
 /** One group tile: its picture and name; opens the goods of that group. */
-function GroupTile({ item }: { item: SupplyGroup }) {
+const GroupTile = memo(function GroupTile({ item }: { item: SupplyGroup }) {
   return (
     <Pressable testID="group-tile" onPress={() => push('GoodsState', { id: item.id })} style={styles.tile}>
       <NetImage uri={item.imgUrl} style={styles.tilePhoto} />
@@ -63,21 +63,30 @@ function GroupTile({ item }: { item: SupplyGroup }) {
       </Text>
     </Pressable>
   )
-}
+})
+
+const renderTile = (item: SupplyGroup) => <GroupTile item={item} />
 
 /** The category page of the supply catalogue ("/beginOrigin"). */
 function BeginOriginScreen(): ReactElement {
   setDesignSize()
   const state = useBeginOrigin()
-  const renderList = (list: readonly SupplyGroup[]) => list.map((item, i) => <GroupTile key={`${String(item.id)}-${i}`} item={item} />)
   return (
     <View testID="beginOrigin" style={styles.page}>
       <CommonAppbar title={orginGoods(null, 1)} />
       <View style={styles.fill}>
         {isTrueWidget(
-          <LoadMoreList testID="group-grid" onLoadMore={state.LoadMore}>
-            <View style={styles.grid}>{renderList(state.groupItems)}</View>
-          </LoadMoreList>,
+          <PagedListView
+            testID="group-grid"
+            source={state.source}
+            data={state.groupItems}
+            renderItem={renderTile}
+            keyOf={GROUP_PAGING.keyOf}
+            onLoadMore={state.LoadMore}
+            columns={3}
+            lineStyle={styles.line}
+            contentContainerStyle={styles.grid}
+          />,
           state.loaded,
         )}
       </View>
@@ -89,7 +98,9 @@ function BeginOriginScreen(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   fill: { flex: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Adapt.wx(10), padding: Adapt.wx(25) },
+  // 25 from the edges, tiles 10 apart: each line keeps 10 below it, the last one's within the 25.
+  grid: { padding: Adapt.wx(25), paddingBottom: Adapt.wx(15) },
+  line: { gap: Adapt.wx(10), paddingBottom: Adapt.wx(10) },
   tile: {
     width: Adapt.wx(220),
     alignItems: 'center',

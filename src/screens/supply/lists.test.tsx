@@ -12,16 +12,16 @@ import { SearchGoodsState } from './SearchGoods'
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn(), useFocusEffect: jest.fn() }))
 jest.mock('../../api/AllRequest', () => ({ postOriginMain: jest.fn(), postGroupPage: jest.fn(), getIwantSales: jest.fn() }))
 jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn(), openMainPage: jest.fn() }))
-// Every time a screen hands its goods grid its props, counted.
+// Every time a screen hands its list view its props, counted.
 const mockGridDrawn = jest.fn()
-jest.mock('./GoodsGrid', () => {
+jest.mock('../../component/PagedListView', () => {
   const React = jest.requireActual('react')
-  const grid = jest.requireActual('./GoodsGrid')
+  const view = jest.requireActual('../../component/PagedListView')
   return {
-    ...grid,
-    GoodsGrid: (props: object) => {
+    ...view,
+    PagedListView: (props: object) => {
       mockGridDrawn()
-      return React.createElement(grid.GoodsGrid, props)
+      return React.createElement(view.PagedListView, props)
     },
   }
 })
@@ -53,16 +53,22 @@ beforeEach(() => {
   jest.mocked(postGroupPage).mockReset().mockImplementation(answeredByHand)
 })
 
+// Every row of a test has an id of its own, as the server's rows do.
+let lastId = 0
+beforeEach(() => {
+  lastId = 0
+})
+
 /** A page of goods named after `tag` ("A1", "A2", …), decoded from JSON text as the app gets it. */
 function goodsPage(tag: string, count: number): ResponseEnvelope {
   const list = Array.from(
     { length: count },
-    (_, i) => `{"id":${i + 1},"goodsStatus":1,"name":"${tag}${i + 1}","introduce":"","goodsPhoto":[],"lowestPrice":59,"highestPrice":69,"activity":null,"selected":false}`,
+    (_, i) => `{"id":${++lastId},"goodsStatus":1,"name":"${tag}${i + 1}","introduce":"","goodsPhoto":[],"lowestPrice":59,"highestPrice":69,"activity":null,"selected":false}`,
   )
   return envelope(decodeJson(`{"list":[${list.join(',')}]}`))
 }
 function groupsPage(tag: string, count: number): ResponseEnvelope {
-  return envelope({ list: Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `${tag}${i + 1}`, imgUrl: '' })) })
+  return envelope({ list: Array.from({ length: count }, (_, i) => ({ id: ++lastId, name: `${tag}${i + 1}`, imgUrl: '' })) })
 }
 
 const pages = () => asked.map((a) => [a.body.currentPage, a.body.sortRules ?? a.body.goodsName ?? null])
@@ -189,12 +195,57 @@ it('zone list: a fling that lands on the new end after a page was appended asks 
   expect(asked.map((a) => a.body.currentPage)).toEqual([1, 2, 3])
 })
 
-describe('the catalogue search', () => {
-  async function search(word: string) {
-    fireEvent.changeText(screen.getByTestId('search-field'), word)
-    fireEvent(screen.getByTestId('search-field'), 'submitEditing')
+/** Types `word` into the search field and submits it. */
+async function searchFor(word: string) {
+  fireEvent.changeText(screen.getByTestId('search-field'), word)
+  fireEvent(screen.getByTestId('search-field'), 'submitEditing')
+  await settle()
+}
+
+// Every list of the catalogue finds its end in one way: a full page that leaves the view short
+// asks the next at once; a scroll asks when the end comes into reach, and after an empty last page
+// only on a new scroll toward the end (the search then asks the next page number, the others the same).
+it.each<[string, ComponentType, Record<string, unknown> | undefined, string, (tag: string, n: number) => ResponseEnvelope, number, number[]]>([
+  ['catalogue home', OriginDetailState, undefined, 'origin-grid', goodsPage, 20, [1, 2, 3, 3]],
+  ['category page', beginOriginState, undefined, 'group-grid', groupsPage, 12, [1, 2, 3, 3]],
+  ['group list', GoodsState, { id: 300 }, 'goods-list', goodsPage, 20, [1, 2, 3, 3]],
+  ['zone list', GoodsListState, { id: 1 }, 'zone-list', goodsPage, 20, [1, 2, 3, 3]],
+  ['catalogue search', SearchGoodsState, undefined, 'search-list', goodsPage, 20, [1, 2, 3, 4]],
+])('%s: fills a short view at once, and asks an empty last page again only on a new scroll to the end', async (what, Screen, params, listId, pageOf, full, pagesAsked) => {
+  await open(Screen, params)
+  if (what === 'catalogue search') await searchFor('奶粉')
+  await asked[0]!.answer(pageOf('一', full))
+  const list = () => screen.getByTestId(listId)
+  // The view is 600 high; its content grows with the rows.
+  const contentIs = (height: number) => act(async () => fireEvent(list(), 'contentSizeChange', 375, height))
+  const scrollTo = async (y: number) => {
+    fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 1200 }, layoutMeasurement: { width: 375, height: 600 } } })
     await settle()
   }
+  const currentPages = () => asked.map((a) => a.body.currentPage)
+
+  await act(async () => fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } }))
+  await contentIs(400)
+  expect(currentPages()).toEqual([1, 2])
+  await asked[1]!.answer(pageOf('二', full))
+  await contentIs(1200)
+  expect(currentPages()).toEqual([1, 2])
+
+  await scrollTo(100)
+  await scrollTo(600)
+  expect(currentPages()).toEqual([1, 2, 3])
+  await asked[2]!.answer(pageOf('三', 0))
+  // Still at the end: more scroll events there ask nothing.
+  await scrollTo(600)
+  await scrollTo(620)
+  expect(currentPages()).toEqual([1, 2, 3])
+  await scrollTo(100)
+  await scrollTo(600)
+  expect(currentPages()).toEqual(pagesAsked)
+})
+
+describe('the catalogue search', () => {
+  const search = searchFor
 
   it('shows the last search when the first one answers last, and pages on with its word', async () => {
     await open(SearchGoodsState)

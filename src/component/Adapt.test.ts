@@ -1,5 +1,6 @@
+import { renderHook } from '@testing-library/react-native'
 import { Dimensions, PixelRatio } from 'react-native'
-import { Adapt, AdaptFcButton, setDesignSize } from './Adapt'
+import { Adapt, AdaptFcButton, setDesignSize, useDesignStyles } from './Adapt'
 
 function screen(width: number, height: number, fontScale: number): void {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale })
@@ -31,5 +32,27 @@ describe('Adapt', () => {
     screen(414, 896, 1)
     expect(Adapt.wx(100)).toBeCloseTo(55.2, 10)
     expect(Adapt.hx(1334)).toBe(896)
+  })
+})
+
+describe('useDesignStyles', () => {
+  // The module object itself, whose hook the styles read (a namespace import would be a copy).
+  const RN = jest.requireActual<typeof import('react-native')>('react-native')
+
+  it('builds a factory once per window size, shared by every caller, and again when the window changes', () => {
+    const make = jest.fn(() => ({ width: Adapt.wx(750) }))
+    const win = (width: number, height: number) => {
+      jest.spyOn(RN, 'useWindowDimensions').mockReturnValue({ width, height, scale: 2, fontScale: 1 })
+      jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 })
+    }
+    win(375, 667)
+    const a = renderHook(() => useDesignStyles(make))
+    const b = renderHook(() => useDesignStyles(make))
+    expect([a.result.current.width, b.result.current]).toEqual([375, a.result.current])
+    expect(make).toHaveBeenCalledTimes(1)
+    win(414, 896)
+    a.rerender({})
+    expect(a.result.current.width).toBe(414)
+    expect(make).toHaveBeenCalledTimes(2)
   })
 })

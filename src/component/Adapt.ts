@@ -1,4 +1,4 @@
-import { Dimensions, PixelRatio } from 'react-native'
+import { Dimensions, PixelRatio, useWindowDimensions } from 'react-native'
 import { config } from '../api/config'
 
 /**
@@ -51,4 +51,27 @@ export const AdaptFcButton = {
   wx,
   hx,
   px: (n: number): number => (n * metrics().W) / design.width / metrics().T,
+}
+
+/** The styles of each style factory, as last built, and the window they were built for. */
+const built = new WeakMap<() => unknown, { key: string; styles: unknown }>()
+
+/**
+ * A screen's sizes: its style factory (whose sizes come from `Adapt`) run against the design size
+ * as the window stands, once per window size and text scale; every component that asks for the
+ * same factory gets the same styles. A screen calls it at the start of its build, in place of
+ * `setDesignSize()`.
+ *
+ *   const makeStyles = () => StyleSheet.create({ title: { fontSize: Adapt.px(30) } })
+ *   function Screen() { const styles = useDesignStyles(makeStyles) … }
+ */
+export function useDesignStyles<T>(make: () => T): T {
+  const { width, height, fontScale } = useWindowDimensions()
+  const key = `${width}x${height}@${fontScale}`
+  const last = built.get(make)
+  if (last?.key === key) return last.styles as T
+  setDesignSize()
+  const styles = make()
+  built.set(make, { key, styles })
+  return styles
 }

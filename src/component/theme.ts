@@ -1,15 +1,53 @@
 /**
- * The colours the screens share. Where a screen's design names "the accent colour" it is
- * `ACCENT` (red 255, green 60, blue 35); `MATERIAL_RED` (0xFFF44336) only where that value is
- * named itself (sort headers, activity prices, delete actions, error texts).
+ * The colours the screens share, by role. Where a screen's design names "the accent colour" it is
+ * `colors.accent` (red 255, green 60, blue 35); `colors.red` (0xFFF44336) only where that value is
+ * named itself or the design says "red" (sort headers, activity prices, delete actions, error
+ * texts). A colour that only one screen's design names stays in that screen, under a name.
  */
-export const ACCENT = '#FF3C23'
-export const MATERIAL_RED = '#F44336'
+export const colors = {
+  /** Body text. */
+  text: '#333333',
+  /** Titles, icons and texts the design calls black. */
+  textStrong: '#000000',
+  /** Secondary text: the other tab, labels beside values. */
+  textSecondary: '#666666',
+  /** Hints and quiet figures: grey labels, supply prices, footers. */
+  hint: '#999999',
+  /** The hint text inside an empty field. */
+  placeholder: '#BBBBBB',
+  /** A control that cannot be used now; the busy spinner on a light page. */
+  disabled: '#CCCCCC',
+  /** Borders of fields, buttons and boxes. */
+  border: '#DDDDDD',
+  /** Hairlines between rows and around cards. */
+  divider: '#E5E5E5',
+  /** Cards, bars and sheets. */
+  surface: '#FFFFFF',
+  /** The page behind cards and rows. */
+  background: '#F5F5F5',
+  /** The page of the personal centre, funds and account screens. */
+  backgroundAccount: '#F6F6F6',
+  /** Where a picture is still loading, and the bands between sections. */
+  placeholderFill: '#F2F2F2',
+  /** An unchosen chip or segment. */
+  chip: '#EFEFEF',
+  /** The veil behind a dialog or sheet. */
+  scrim: 'rgba(0,0,0,0.5)',
+  /** The design's accent red-orange (0xFFFF3C23). */
+  accent: '#FF3C23',
+  /** The red the design names by value (0xFFF44336). */
+  red: '#F44336',
+  /** Progress and success: the order progress bar, the parcel trace. */
+  success: '#4CAF50',
+} as const
+
+export const ACCENT = colors.accent
+export const MATERIAL_RED = colors.red
 /** The green of the order progress bar and the parcel trace. */
-export const PROGRESS_GREEN = '#4CAF50'
-export const TEXT_DARK = '#333333'
-export const TEXT_MID = '#666666'
-export const TEXT_LIGHT = '#999999'
-export const LINE_GREY = '#DDDDDD'
-export const PAGE_GREY = '#F5F5F5'
-export const WHITE = '#FFFFFF'
+export const PROGRESS_GREEN = colors.success
+export const TEXT_DARK = colors.text
+export const TEXT_MID = colors.textSecondary
+export const TEXT_LIGHT = colors.hint
+export const LINE_GREY = colors.border
+export const PAGE_GREY = colors.background
+export const WHITE = colors.surface

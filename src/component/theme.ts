@@ -23,6 +23,8 @@ export const colors = {
   divider: '#E5E5E5',
   /** Cards, bars and sheets. */
   surface: '#FFFFFF',
+  /** Text and icons on the accent, the red or a dark veil. */
+  onAccent: '#FFFFFF',
   /** The page behind cards and rows. */
   background: '#F5F5F5',
   /** The page of the personal centre, funds and account screens. */

@@ -19,8 +19,20 @@ export const colors = {
   disabled: '#CCCCCC',
   /** Borders of fields, buttons and boxes. */
   border: '#DDDDDD',
+  /** A border that must stand out more: dashed add boxes, outlined buttons on white. */
+  borderStrong: '#CCCCCC',
+  /** A light border around blocks and table cells. */
+  borderLight: '#E0E0E0',
   /** Hairlines between rows and around cards. */
   divider: '#E5E5E5',
+  /** The lightest line: above bottom bars, between sections of a sheet. */
+  dividerLight: '#EEEEEE',
+  /** Quiet icons: the forward arrow of a row, the plus of an add box. */
+  iconQuiet: '#BBBBBB',
+  /** A blue action (edit, add). */
+  link: '#2196F3',
+  /** The colour of drop shadows. */
+  shadow: '#000000',
   /** Cards, bars and sheets. */
   surface: '#FFFFFF',
   /** Text and icons on the accent, the red or a dark veil. */
@@ -41,6 +53,12 @@ export const colors = {
   red: '#F44336',
   /** Progress and success: the order progress bar, the parcel trace. */
   success: '#4CAF50',
+} as const
+
+/** Shadows the screens share, as CSS box shadows. */
+export const shadows = {
+  /** A card on a white page. */
+  card: '0px 1px 4px rgba(0,0,0,0.08)',
 } as const
 
 export const ACCENT = colors.accent

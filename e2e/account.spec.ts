@@ -284,17 +284,19 @@ test('funds: summary and logs, a withdrawal through faults, one application for 
   await expect(fresh.getByTestId('withdrawal-row')).toHaveCount(4)
   await expect(fresh.getByTestId('withdrawal-row').first().getByText('￥1288.5', { exact: true })).toBeVisible()
 
-  // Above the balance: refused with the server's reason, after a slow reply and an HTTP 500 that open nothing.
+  // Above the balance: refused with the server's reason, also after a slow reply (waited for) and
+  // an HTTP 500, neither of which opens anything.
   const again = fresh.getByText('申请提现', { exact: true })
   await standIn.fault('/api/business/commission/applyextract', 'slow', { ms: 2600, times: 1 })
   await again.click()
-  await expect(toast(page, '服务器异常')).toBeVisible({ timeout: 5000 })
+  await expect(toast(page, '可提现佣金不足')).toBeVisible({ timeout: 5000 })
+  await expect(toast(page, '服务器异常')).toHaveCount(0)
   await standIn.fault('/api/business/commission/applyextract', 'status500', { times: 1 })
   await again.click()
   await expect.poll(async () => (await callsTo('/api/business/commission/applyextract')).length).toBe(3)
   await again.click()
+  await expect.poll(async () => (await callsTo('/api/business/commission/applyextract')).length).toBe(4)
   await expect(toast(page, '可提现佣金不足')).toBeVisible()
-  expect(await callsTo('/api/business/commission/applyextract')).toHaveLength(4)
   await expect(page.getByTestId('OkWaitCheck')).toHaveCount(1)
 })
 
@@ -415,6 +417,9 @@ const drawsNo = (screen: string, testId: string): Check => async (page) => {
   await expect(page.getByTestId(screen).filter({ visible: true })).toBeVisible()
   await expect(page.getByTestId(screen).filter({ visible: true }).getByTestId(testId)).toHaveCount(0)
 }
+const draws = (screen: string, testId: string, count: number): Check => async (page) => {
+  await expect(page.getByTestId(screen).filter({ visible: true }).getByTestId(testId)).toHaveCount(count)
+}
 const staysBusy: Check = async (page) => {
   const record = page.getByTestId('InFoOk').filter({ visible: true })
   await expect(record.getByTestId('busy-spinner')).toBeVisible()
@@ -438,13 +443,23 @@ const MISTYPED: [string, string, string, unknown, Check][] = [
     await visible('Money', '申请提现')(page)
     await drawsNo('Money', 'commission-row')(page)
   }],
-  ['funds', COMMISSIONS, 'data.list.0.status', '1', drawsNo('Money', 'commission-row')],
-  ['funds', COMMISSIONS, 'data.list.0.modifyTime', '2026-01-23', drawsNo('Money', 'commission-row')],
+  // A value of another type reads as absent: the record shows without it.
+  ['funds', COMMISSIONS, 'data.list.0.status', '1', async (page) => {
+    await visible('Money', '202601230915001', '202601221842002')(page)
+    await draws('Money', 'commission-row', 5)(page)
+  }],
+  ['funds', COMMISSIONS, 'data.list.0.modifyTime', '2026-01-23', visible('Money', '202601230915001', '购买时间')],
   ['funds', COMMISSIONS, 'data.list.0.orderMoney', '458.00', visible('Money', '购买商品￥458.00')],
   ['funds', COMMISSIONS, 'data.list.0.commission', null, visible('Money', '佣金:0')],
   ['funds', COMMISSIONS, 'data.list.0.orderNo', 202601230915001, visible('Money', '202601230915001')],
-  ['withdrawal log', WITHDRAWALS, 'data.list.0.createTime', { at: 1 }, drawsNo('Money', 'withdrawal-row')],
-  ['withdrawal log', WITHDRAWALS, 'data.list.1.status', '3', drawsNo('Money', 'withdrawal-row')],
+  ['withdrawal log', WITHDRAWALS, 'data.list.0.createTime', { at: 1 }, async (page) => {
+    await visible('Money', '提现的时间')(page)
+    await draws('Money', 'withdrawal-row', 3)(page)
+  }],
+  ['withdrawal log', WITHDRAWALS, 'data.list.1.status', '3', async (page) => {
+    await draws('Money', 'withdrawal-row', 3)(page)
+    await expect(money(page).getByText(/^失败原因/)).toHaveCount(0)
+  }],
   ['withdrawal log', WITHDRAWALS, 'data.list.1.remark', 7, visible('Money', '失败原因：7')],
   ['withdrawal log', WITHDRAWALS, 'data.list.0.money', '200.00', visible('Money', '￥200.00')],
   ['verified record', RECORD, 'data', '张三', staysBusy],

@@ -26,7 +26,8 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
   const y = box.y + box.height / 2
   // Start left of where the buttons come out, so a row still closing takes no tap on them.
   const x = box.x + box.width * 0.45
-  await page.mouse.move(x, y)
+  // Through the pointer's own checks: a screen that has only just come up takes no touch yet.
+  await row.hover({ position: { x: x - box.x, y: y - box.y } })
   await page.mouse.down()
   for (let i = 1; i <= 10; i++) await page.mouse.move(x - i * 16, y)
   await page.mouse.up()
@@ -414,6 +415,12 @@ const nothingDrawn = (rowTestId: string) => async (screen: Locator) => {
   await expect(screen.getByTestId('busy-spinner')).toBeVisible()
   await expect(screen.getByTestId(rowTestId)).toHaveCount(0)
 }
+/** The rows the reply brought, once it is in: a value of another type reads as absent. */
+const drawn = (rowTestId: string, count: number, ...absent: string[]) => async (screen: Locator) => {
+  await expect(screen.getByTestId('busy-spinner')).toHaveCount(0)
+  await expect(screen.getByTestId(rowTestId)).toHaveCount(count)
+  for (const text of absent) await expect(screen.getByText(text, { exact: true })).toHaveCount(0)
+}
 const shows = (text: string) => async (screen: Locator) => {
   await expect(screen.getByText(text, { exact: true }).first()).toBeVisible()
 }
@@ -425,33 +432,34 @@ const fieldShows = (testId: string, value: string) => async (screen: Locator) =>
 // value, or nothing from that reply, without a page error, and its back control still works.
 const MISTYPED: [string, string, string, unknown, (screen: Locator) => Promise<void>][] = [
   ['customer picker', SPECIES_3, 'data', { list: [] }, nothingDrawn('customer-row')],
-  ['customer picker', SPECIES_3, 'data.0.key', 7, nothingDrawn('customer-row')],
-  ['customer picker', SPECIES_3, 'data.0.list', { id: 15 }, nothingDrawn('customer-row')],
-  ['customer picker', SPECIES_3, 'data.0.list.0.id', '15', nothingDrawn('customer-row')],
-  ['customer picker', SPECIES_3, 'data.0.list.0.nickname', 5, nothingDrawn('customer-row')],
-  ['customer picker', SPECIES_3, 'data.0.list.0.phone', 13912345678, nothingDrawn('customer-row')],
+  ['customer picker', SPECIES_3, 'data.0.key', 7, drawn('customer-row', 4)],
+  // A group whose list is of the wrong shape, or a customer without an integer id, is left out.
+  ['customer picker', SPECIES_3, 'data.0.list', { id: 15 }, drawn('customer-row', 3, '王小丽')],
+  ['customer picker', SPECIES_3, 'data.0.list.0.id', '15', drawn('customer-row', 3, '王小丽')],
+  ['customer picker', SPECIES_3, 'data.0.list.0.nickname', 5, shows('null')],
+  ['customer picker', SPECIES_3, 'data.0.list.0.phone', 13912345678, shows('王小丽')],
   ['customer picker', SPECIES_3, 'data.0.key', null, shows('王小丽')],
   ['address picker', LI_NA, 'data', [], nothingDrawn('address-row')],
   ['address picker', LI_NA, 'data.addressTOList', {}, nothingDrawn('address-row')],
-  ['address picker', LI_NA, 'data.addressTOList.0.id', '703', nothingDrawn('address-row')],
-  ['address picker', LI_NA, 'data.addressTOList.0.recipient', 7, nothingDrawn('address-row')],
+  ['address picker', LI_NA, 'data.addressTOList.0.id', '703', drawn('address-row', 0)],
+  ['address picker', LI_NA, 'data.addressTOList.0.recipient', 7, drawn('address-row', 1)],
   ['address picker', LI_NA, 'data.addressTOList.0.phone', 13800009999, shows('13800009999')],
   ['address picker', LI_NA, 'data.addressTOList.0.address', 518057, shows('518057')],
   ['my customers', SPECIES_3, 'data', {}, nothingDrawn('my-customer-row')],
-  ['my customers', SPECIES_3, 'data.0.key', 7, nothingDrawn('my-customer-row')],
-  ['my customers', SPECIES_3, 'data.0.list', 'W', nothingDrawn('my-customer-row')],
+  ['my customers', SPECIES_3, 'data.0.key', 7, drawn('my-customer-row', 4)],
+  ['my customers', SPECIES_3, 'data.0.list', 'W', drawn('my-customer-row', 3, '王小丽')],
   ['my customers', SPECIES_3, 'data.0.list.0.totalMoney', '128.50', shows('128.50')],
   ['my customers', SPECIES_3, 'data.0.list.0.orderNum', '十二', shows('十二')],
   ['my customers', SPECIES_3, 'data.0.list.0.phone', 13900009999, shows('13900009999')],
   ['my customers', SPECIES_3, 'data.0.list.0.nickname', null, shows('null')],
   ['address edit form', STORED_ADDRESS, 'data', [], fieldShows('field-detail', '')],
-  ['address edit form', STORED_ADDRESS, 'data.recipient', { name: '陈静' }, fieldShows('field-detail', '')],
-  ['address edit form', STORED_ADDRESS, 'data.regions', '浙江省', fieldShows('field-detail', '')],
-  ['address edit form', STORED_ADDRESS, 'data.provinceId', '330000', fieldShows('field-detail', '')],
+  ['address edit form', STORED_ADDRESS, 'data.recipient', { name: '陈静' }, fieldShows('field-detail', '天目山路 398 号 5 幢 1 单元 602')],
+  ['address edit form', STORED_ADDRESS, 'data.regions', '浙江省', fieldShows('field-detail', '天目山路 398 号 5 幢 1 单元 602')],
+  ['address edit form', STORED_ADDRESS, 'data.provinceId', '330000', fieldShows('field-detail', '天目山路 398 号 5 幢 1 单元 602')],
   ['address edit form', STORED_ADDRESS, 'data.zipCode', 310099, fieldShows('field-zip', '310099')],
   ['customer address editor', ZHAO_MIN, 'data.addressTOList', {}, nothingDrawn('address-panel')],
-  ['customer address editor', ZHAO_MIN, 'data.addressTOList.0.id', '708', nothingDrawn('address-panel')],
-  ['customer address editor', ZHAO_MIN, 'data.userName', ['赵敏'], nothingDrawn('address-panel')],
+  ['customer address editor', ZHAO_MIN, 'data.addressTOList.0.id', '708', drawn('address-panel', 1)],
+  ['customer address editor', ZHAO_MIN, 'data.userName', ['赵敏'], drawn('address-panel', 1)],
   ['customer address editor', ZHAO_MIN, 'data.phone', 13722220000, fieldShows('field-phone', '13722220000')],
 ]
 

@@ -272,6 +272,17 @@ const noTicker: Check = async (page) => {
   await expect(homeTab(page).getByTestId('busy-spinner')).toHaveCount(0)
 }
 
+/** The figures, the grid and the ticker strip all show. */
+const withTicker: Check = async (page) => {
+  await shows('Home', '128', '2580.0', '常用功能')(page)
+  await expect(homeTab(page).getByTestId('home-ticker')).toBeVisible()
+}
+/** The screen shows the notice with the goods cards it can act on. */
+const cards = (count: number): Check => async (page) => {
+  await shows('MessageDetail', TICKER_ROW)(page)
+  await expect(page.getByTestId('MessageDetail').filter({ visible: true }).getByTestId('goods-card')).toHaveCount(count)
+}
+
 const SUMMARY = '/api/business/store/generalSituation'
 const PUSH_LOG = '/api/business/pushlog/page'
 const DETAIL = '/api/business/pushlog/getbyid/*'
@@ -281,41 +292,46 @@ const TYPES = '/api/business/pushtype/page'
 const MISTYPED: [string, string, string, unknown, Check][] = [
   ['home tab', SUMMARY, 'data.income', '2580.00', shows('Home', '2580.00', '128', '36')],
   ['home tab', SUMMARY, 'data.views', null, shows('Home', 'null', '36', '2580.0')],
-  ['home tab', SUMMARY, 'data.reviewStep', '3', gridWorks],
-  ['home tab', SUMMARY, 'data.storeId', 1024.5, gridWorks],
-  ['home tab', SUMMARY, 'data.userName', 7, gridWorks],
+  // A value of another type reads as absent; the rest of the reply shows.
+  ['home tab', SUMMARY, 'data.reviewStep', '3', shows('Home', '128', '36', '2580.0')],
+  ['home tab', SUMMARY, 'data.storeId', 1024.5, shows('Home', '128', '36', '2580.0')],
+  ['home tab', SUMMARY, 'data.userName', 7, shows('Home', '128', '36', '2580.0')],
   ['home tab', SUMMARY, 'data', [], gridWorks],
   ['home tab', PUSH_LOG, 'data.list', '无', noTicker],
-  ['home tab', PUSH_LOG, 'data.list.0.pushTitle', 5, noTicker],
-  ['home tab', PUSH_LOG, 'data.list.0.pushTypeId', '2', noTicker],
+  ['home tab', PUSH_LOG, 'data.list.0.pushTitle', 5, withTicker],
+  ['home tab', PUSH_LOG, 'data.list.0.pushTypeId', '2', withTicker],
   ['home tab', PUSH_LOG, 'data', 'none', noTicker],
-  ['new-goods notices', PUSH_LOG, 'data.list.0.createTime', '2026-01-21', hides('SystemMessage', TICKER_ROW)],
-  ['new-goods notices', PUSH_LOG, 'data.list.0.id', '201', hides('SystemMessage', TICKER_ROW)],
-  ['new-goods notices', PUSH_LOG, 'data.list.1.masterPictureUrl', 3, hides('SystemMessage', TICKER_ROW)],
+  ['new-goods notices', PUSH_LOG, 'data.list.0.createTime', '2026-01-21', shows('SystemMessage', TICKER_ROW)],
+  ['new-goods notices', PUSH_LOG, 'data.list.0.id', '201', shows('SystemMessage', TICKER_ROW)],
+  ['new-goods notices', PUSH_LOG, 'data.list.1.masterPictureUrl', 3, shows('SystemMessage', TICKER_ROW)],
   ['new-goods notices', PUSH_LOG, 'data.list', { list: [] }, hides('SystemMessage', TICKER_ROW)],
   ['message detail', DETAIL, 'data.goodsForPushs.0.lowestPrice', '218.00', shows('MessageDetail', '218.00-228.0', '139.9-139.9')],
   ['message detail', DETAIL, 'data.goodsForPushs.1.highestPrice', { value: 139.9 }, shows('MessageDetail', '218.0-228.0', '139.9-{"value":139.9}')],
-  ['message detail', DETAIL, 'data.goodsForPushs.0.selected', 'no', hides('MessageDetail', '我要卖', TICKER_ROW)],
-  ['message detail', DETAIL, 'data.goodsForPushs.0.id', '5001', hides('MessageDetail', '我要卖')],
-  ['message detail', DETAIL, 'data.goodsForPushs.0.goodsStatus', '1', hides('MessageDetail', '我要卖')],
-  ['message detail', DETAIL, 'data.goodsForPushs.0.name', 5001, hides('MessageDetail', '我要卖')],
-  ['message detail', DETAIL, 'data.goodsForPushs.0.goodsMasterUrl', ['x'], hides('MessageDetail', '我要卖')],
+  ['message detail', DETAIL, 'data.goodsForPushs.0.selected', 'no', cards(2)],
+  // A card without an integer id could neither open nor go on sale: it is left out.
+  ['message detail', DETAIL, 'data.goodsForPushs.0.id', '5001', cards(1)],
+  ['message detail', DETAIL, 'data.goodsForPushs.0.goodsStatus', '1', cards(2)],
+  ['message detail', DETAIL, 'data.goodsForPushs.0.name', 5001, cards(2)],
+  ['message detail', DETAIL, 'data.goodsForPushs.0.goodsMasterUrl', ['x'], cards(2)],
   ['message detail', DETAIL, 'data.goodsForPushs', {}, hides('MessageDetail', TICKER_ROW)],
-  ['message detail', DETAIL, 'data.createTime', '2026-01-21', hides('MessageDetail', TICKER_ROW)],
-  ['message detail', DETAIL, 'data.pushContent', 12, hides('MessageDetail', TICKER_ROW)],
+  ['message detail', DETAIL, 'data.createTime', '2026-01-21', cards(2)],
+  ['message detail', DETAIL, 'data.pushContent', 12, cards(2)],
   ['message detail', DETAIL, 'data.pushTitle', null, shows('MessageDetail', 'null', '139.9-139.9')],
   ['message centre', TYPES, 'data.list.1.readStatus', '1', async (page) => {
     await shows('MyMessage', '上新通知')(page)
     await expect(page.getByTestId('MyMessage').getByTestId('unread-dot')).toHaveCount(2)
   }],
-  ['message centre', TYPES, 'data.list.0.pushTopic', 1, hides('MyMessage', '上新通知')],
-  ['message centre', TYPES, 'data.list.0.id', '1', hides('MyMessage', '上新通知')],
-  ['message centre', TYPES, 'data.list.2.url', {}, hides('MyMessage', '上新通知')],
-  ['message centre', TYPES, 'data.list.3.introduce', false, hides('MyMessage', '上新通知')],
-  ["a type's notices", PUSH_LOG, 'data.list.0.pushTitle', ['年货节'], hides('Message', '会员日专享：精华类商品佣金翻倍')],
-  ["a type's notices", PUSH_LOG, 'data.list.1.pushTypeId', '3', hides('Message', '年货节全场包邮，爆款低至5折')],
-  ['system notices', PUSH_LOG, 'data.list.0.pushContent', { text: 1 }, hides('Message2', '春节期间物流安排通知')],
-  ['system notices', PUSH_LOG, 'data.list.1.createTime', 1.5, hides('Message2', '春节期间物流安排通知')],
+  ['message centre', TYPES, 'data.list.0.pushTopic', 1, shows('MyMessage', 'null', '上新通知')],
+  ['message centre', TYPES, 'data.list.0.id', '1', async (page) => {
+    await shows('MyMessage', '上新通知', '订单通知')(page)
+    await hides('MyMessage', '系统通知')(page)
+  }],
+  ['message centre', TYPES, 'data.list.2.url', {}, shows('MyMessage', '上新通知', '活动通知')],
+  ['message centre', TYPES, 'data.list.3.introduce', false, shows('MyMessage', '上新通知', '订单通知')],
+  ["a type's notices", PUSH_LOG, 'data.list.0.pushTitle', ['年货节'], shows('Message', 'null', '会员日专享：精华类商品佣金翻倍')],
+  ["a type's notices", PUSH_LOG, 'data.list.1.pushTypeId', '3', shows('Message', '年货节全场包邮，爆款低至5折')],
+  ['system notices', PUSH_LOG, 'data.list.0.pushContent', { text: 1 }, shows('Message2', '春节期间物流安排通知')],
+  ['system notices', PUSH_LOG, 'data.list.1.createTime', 1.5, shows('Message2', '春节期间物流安排通知')],
 ]
 
 for (const [name, path, key, value, check] of MISTYPED) {

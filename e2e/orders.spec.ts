@@ -97,6 +97,8 @@ test('compose an order: customer, address, goods with steppers, the order image,
   const serum = pickerRow(page, '资生堂红腰子精华 50ml').first()
   await expect(serum.getByText('容量: 30ml', { exact: false })).toBeVisible()
   await serum.getByTestId('quantity').fill('3a')
+  await expect(serum.getByTestId('quantity')).toHaveValue('3')
+  await serum.getByTestId('quantity').fill('')
   await goods.getByText('确认选择', { exact: true }).click()
   await expect(page.getByText('请输入正确的商品数量', { exact: true })).toBeVisible()
   await expect(goods).toBeVisible()
@@ -112,22 +114,20 @@ test('compose an order: customer, address, goods with steppers, the order image,
   await expect(rows.nth(1).getByText('数量:1', { exact: true })).toBeVisible()
   await expect(composed.getByText('王小丽', { exact: true })).toBeVisible()
 
-  // A reply of 500, then a slow one: the request layer's message, the order stays as composed.
+  // A reply of 500 makes nothing, and the order stays as composed; a slow one is waited for.
   await standIn.fault(SHARE, 'status500', { times: 1 })
   await composed.getByText('生成订单链接', { exact: true }).click()
   await expect.poll(async () => (await bodiesTo(SHARE)).length).toBe(1)
   await expect(composed.getByTestId('busy-spinner')).toHaveCount(0)
+  await expect(rows).toHaveCount(2)
   await standIn.fault(SHARE, 'slow', { ms: 2600, times: 1 })
   await composed.getByText('生成订单链接', { exact: true }).click()
   // A second tap while it is on its way sends nothing more.
   await composed.getByText('生成订单链接', { exact: true }).click()
-  await expect(page.getByText('服务器异常', { exact: true })).toBeVisible()
-  expect(await bodiesTo(SHARE)).toHaveLength(2)
-  await expect(rows).toHaveCount(2)
-  await expect(composed.getByTestId('share-overlay')).toHaveCount(0)
-
-  await composed.getByText('生成订单链接', { exact: true }).click()
   const overlay = composed.getByTestId('share-overlay')
+  await expect(overlay).toBeVisible({ timeout: 5000 })
+  await expect(page.getByText('服务器异常', { exact: true })).toHaveCount(0)
+  expect(await bodiesTo(SHARE)).toHaveLength(2)
   await expect(overlay.getByText('分享', { exact: true })).toBeVisible()
   const body = (await bodiesTo(SHARE)).at(-1)!
   expect(Object.keys(body)).toEqual(['addressId', 'goods', 'payAmount', 'userType'])
@@ -402,60 +402,67 @@ const HOMEWARD: Record<keyof typeof OPENERS, string[]> = {
 
 /**
  * [screen, endpoint, key, value, what then shows]: a text the screen shows for a value it prints
- * as sent, or null for a value of a type it reads otherwise, which leaves the screen as it was
- * (no card, no order body, no picker rows, one blank tracking page).
+ * as sent; SHOWN for a value read as absent, or a card left out, while the rest of the reply shows
+ * (cards, the order body, picker rows, tracking steps); or null for a reply whose shape leaves the
+ * screen as it was (no card, no order body, no picker rows, one blank tracking page).
  */
+const SHOWN = 'the rest of the reply'
 const MISTYPED: [keyof typeof OPENERS, string, string, unknown, string | null][] = [
-  ['list', PAGE, 'data.list.0.id', '1290051384726519809', null],
+  ['list', PAGE, 'data.list.0.id', '1290051384726519809', SHOWN],
   ['list', PAGE, 'data.list.0.orderNo', { no: 1 }, '订单编号:{"no":1}'],
-  ['list', PAGE, 'data.list.0.orderStatus', '1', null],
+  ['list', PAGE, 'data.list.0.orderStatus', '1', SHOWN],
   ['list', PAGE, 'data.list.0.payAmount', '156.40', '总价:  ￥156.40'],
-  ['list', PAGE, 'data.list.0.orderGoodsInfo', { a: 1 }, null],
-  ['list', PAGE, 'data.list.0.orderGoodsInfo.0.mainPhoto', 5, null],
+  ['list', PAGE, 'data.list.0.orderGoodsInfo', { a: 1 }, SHOWN],
+  ['list', PAGE, 'data.list.0.orderGoodsInfo.0.mainPhoto', 5, SHOWN],
   ['list', PAGE, 'data.list.0.orderGoodsInfo.0.storeGoodsFullName', 7, '7'],
   ['list', PAGE, 'data.list.0.orderGoodsInfo.0.quantity', 'two', 'Xtwo'],
   ['list', PAGE, 'data.list.0.orderGoodsInfo.0.price', [181.9], '￥[181.9]'],
-  ['list', PAGE, 'data.list.0.orderGoodsInfo.0.props', '规格', null],
+  ['list', PAGE, 'data.list.0.orderGoodsInfo.0.props', '规格', SHOWN],
   ['list', PAGE, 'data.list', null, null],
   ['list', PAGE, 'data', [], null],
   ['detail', DETAIL, 'data.orderNo', 44, '44'],
-  ['detail', DETAIL, 'data.orderStatus', '3', null],
-  ['detail', DETAIL, 'data.createTime', '2026-01-21', null],
-  ['detail', DETAIL, 'data.deliveryTime', { t: 1 }, null],
+  ['detail', DETAIL, 'data.orderStatus', '3', SHOWN],
+  ['detail', DETAIL, 'data.createTime', '2026-01-21', SHOWN],
+  ['detail', DETAIL, 'data.deliveryTime', { t: 1 }, SHOWN],
   ['detail', DETAIL, 'data.totalMoney', '3924.70', '￥3924.70'],
   ['detail', DETAIL, 'data.couponMoney', null, '-￥'],
   ['detail', DETAIL, 'data.recipient', 5, '收货人:  5'],
-  ['detail', DETAIL, 'data.address', '天目山路', null],
-  ['detail', DETAIL, 'data.goodsList', { a: 1 }, null],
-  ['detail', DETAIL, 'data.goodsList.0.goodsSnap', '面霜', null],
-  ['detail', DETAIL, 'data.goodsList.0.mainPhoto', 1, null],
+  ['detail', DETAIL, 'data.address', '天目山路', SHOWN],
+  ['detail', DETAIL, 'data.goodsList', { a: 1 }, SHOWN],
+  ['detail', DETAIL, 'data.goodsList.0.goodsSnap', '面霜', SHOWN],
+  ['detail', DETAIL, 'data.goodsList.0.mainPhoto', 1, SHOWN],
   ['detail', DETAIL, 'data.goodsList.0.price', '936.00', '￥936.00'],
   ['detail', DETAIL, 'data.goodsList.0.quantity', 'two', 'xtwo'],
-  ['detail', DETAIL, 'data.goodsList.0.activity', '年货节', null],
-  ['detail', DETAIL, 'data.orderDelivery', 'SF', null],
-  ['detail', DETAIL, 'data.orderDelivery.0.logisticsList', { a: 1 }, null],
+  ['detail', DETAIL, 'data.goodsList.0.activity', '年货节', SHOWN],
+  ['detail', DETAIL, 'data.orderDelivery', 'SF', SHOWN],
+  ['detail', DETAIL, 'data.orderDelivery.0.logisticsList', { a: 1 }, SHOWN],
   ['detail', DETAIL, 'data', 'XL202600000044', null],
   ['tracking', DETAIL, 'data.orderDelivery.0.logisticsCode', { a: 1 }, '物流公司:  {"a":1}'],
   ['tracking', DETAIL, 'data.orderDelivery.0.logisticsNo', 5, '快递号:  5'],
-  ['tracking', DETAIL, 'data.orderDelivery.0.secondLogisticsList', '转运', null],
+  ['tracking', DETAIL, 'data.orderDelivery.0.secondLogisticsList', '转运', SHOWN],
   ['tracking', DETAIL, 'data.orderDelivery.0.logisticsList.0.acceptStation', 5, '5'],
-  ['picker', CHOOSE, 'data.list.0.name', 5, null],
-  ['picker', CHOOSE, 'data.list.0.price', '181.9', null],
-  ['picker', CHOOSE, 'data.list.0.props', { a: 1 }, null],
-  ['picker', CHOOSE, 'data.list.0.goodsPhoto', 'x.png', null],
-  ['picker', CHOOSE, 'data.list.0.activity', '年货节', null],
+  ['picker', CHOOSE, 'data.list.0.name', 5, SHOWN],
+  ['picker', CHOOSE, 'data.list.0.price', '181.9', SHOWN],
+  ['picker', CHOOSE, 'data.list.0.props', { a: 1 }, SHOWN],
+  ['picker', CHOOSE, 'data.list.0.goodsPhoto', 'x.png', SHOWN],
+  ['picker', CHOOSE, 'data.list.0.activity', '年货节', SHOWN],
   ['picker', CHOOSE, 'data', [], null],
 ]
 
-/** What a screen shows when a key it reads by type is mistyped: nothing of that reply. */
-async function expectNothingNew(screen: keyof typeof OPENERS, shown: Locator) {
-  const emptyOf: Record<keyof typeof OPENERS, Locator> = {
+/** What each screen draws from its reply. */
+function drawnOf(screen: keyof typeof OPENERS, shown: Locator): Locator {
+  const drawn: Record<keyof typeof OPENERS, Locator> = {
     list: shown.getByTestId('order-card'),
     detail: shown.getByText(/^收货人:/),
     tracking: shown.getByTestId('tracking-step'),
     picker: shown.getByTestId('select-goods-row'),
   }
-  await expect(emptyOf[screen]).toHaveCount(0)
+  return drawn[screen]
+}
+
+/** What a screen shows when a reply has the wrong shape: nothing of that reply. */
+async function expectNothingNew(screen: keyof typeof OPENERS, shown: Locator) {
+  await expect(drawnOf(screen, shown)).toHaveCount(0)
 }
 
 for (const screen of Object.keys(OPENERS) as (keyof typeof OPENERS)[]) {
@@ -471,6 +478,7 @@ for (const screen of Object.keys(OPENERS) as (keyof typeof OPENERS)[]) {
       await expect.poll(async () => (await urlsUnder(path.replace('*', ''))).length).toBeGreaterThan(asked)
       await page.waitForTimeout(300)
       if (text === null) await expectNothingNew(screen, shown)
+      else if (text === SHOWN) await expect(drawnOf(screen, shown).first(), `${key} = ${JSON.stringify(value)}`).toBeVisible()
       else await expect(shown.getByText(text, { exact: true }).first(), `${key} = ${JSON.stringify(value)}`).toBeVisible()
       await expect(page.getByText('页面出错了')).toHaveCount(0)
       await shown.getByTestId('appbar-back').click()

@@ -322,8 +322,12 @@ test('the preview keeps its back button while it loads; a cancelled category nam
   await expect(page.getByTestId('share-poster').locator('img')).toHaveAttribute('src', /\/static\/poster\/20002\.png$/)
 })
 
-/** What a road over a mistyped reply checks: the text the screen shows, or nothing new. */
-type Shows = string | null
+/**
+ * What a road over a mistyped reply checks: the text the screen shows, nothing new (null), how
+ * many rows show (a value of another type reads as absent; a row without a usable id, or one
+ * whose inner list or map has the wrong shape, is left out), or the goods row left out.
+ */
+type Shows = string | null | { count: number } | { leftOut: number }
 
 const storeKeys: [string, unknown, Shows][] = [
   ['data.list.0.lowestPrice', '181.9', '￥181.9 / ￥139.9'],
@@ -331,12 +335,12 @@ const storeKeys: [string, unknown, Shows][] = [
   ['data.list.0.mainLowestPrice', null, '￥181.9 / ￥null-139.9'],
   ['data.list.0.sales', '很多', '销量:很多'],
   ['data.list.0.stock', [1], '库存:[1]'],
-  ['data.list.0.id', 'x', null],
-  ['data.list.0.name', 7, null],
-  ['data.list.0.goodsPhoto', { url: 'x' }, null],
-  ['data.list.0.goodsPhoto.0.url', 5, null],
+  ['data.list.0.id', 'x', { leftOut: 20001 }],
+  ['data.list.0.name', 7, '销量:'],
+  ['data.list.0.goodsPhoto', { url: 'x' }, '销量:'],
+  ['data.list.0.goodsPhoto.0.url', 5, '销量:'],
   ['data.list', { a: 1 }, null],
-  ['data.upTotal', '56', null],
+  ['data.upTotal', '56', '销量:'],
 ]
 
 test.describe('a mistyped reply never blanks the app', () => {
@@ -350,7 +354,10 @@ test.describe('a mistyped reply never blanks the app', () => {
       if (shows === null) {
         await page.waitForTimeout(500)
         await expect(store.locator('[data-testid^="store-row-"]')).toHaveCount(0)
-      } else await expect(row(page, 20001)).toContainText(shows)
+      } else if (typeof shows === 'object' && 'leftOut' in shows) {
+        await expect(row(page, shows.leftOut + 1)).toBeVisible()
+        await expect(row(page, shows.leftOut)).toHaveCount(0)
+      } else await expect(row(page, 20001)).toContainText(shows as string)
       await store.getByTestId('appbar-back').click()
       await expect(page.getByTestId('Home').last()).toBeVisible()
     })
@@ -361,14 +368,14 @@ test.describe('a mistyped reply never blanks the app', () => {
     [20004, 'data.lowestPrice', '115.7', '￥115.7-150.4'],
     [20004, 'data.sales', '很多', '￥115.7-150.4'],
     [20004, 'data.name', 3, null],
-    [20004, 'data.goodsPhoto', 'a.png', null],
-    [20004, 'data.skus', { a: 1 }, null],
-    [20004, 'data.skus.0.props', 'S', null],
-    [20004, 'data.defaultProp', '0', null],
-    [20001, 'data.activity', '年货节', null],
-    [20001, 'data.activity.name', 8, null],
-    [20004, 'data.details.0.contentType', '1', null],
-    [20004, 'data.details.0.content', ['x'], null],
+    [20004, 'data.goodsPhoto', 'a.png', '贝亲宽口径玻璃奶瓶 240ml'],
+    [20004, 'data.skus', { a: 1 }, '贝亲宽口径玻璃奶瓶 240ml'],
+    [20004, 'data.skus.0.props', 'S', '贝亲宽口径玻璃奶瓶 240ml'],
+    [20004, 'data.defaultProp', '0', '贝亲宽口径玻璃奶瓶 240ml'],
+    [20001, 'data.activity', '年货节', 'Swisse 女士复合维生素 120粒'],
+    [20001, 'data.activity.name', 8, 'Swisse 女士复合维生素 120粒'],
+    [20004, 'data.details.0.contentType', '1', '贝亲宽口径玻璃奶瓶 240ml'],
+    [20004, 'data.details.0.content', ['x'], '贝亲宽口径玻璃奶瓶 240ml'],
   ]
   const names: Record<number, string> = { 20004: '贝亲宽口径玻璃奶瓶 240ml', 20001: 'Swisse 女士复合维生素 120粒' }
   for (const [id, key, value, shows] of previewKeys) {
@@ -380,7 +387,7 @@ test.describe('a mistyped reply never blanks the app', () => {
       if (shows === null) {
         await page.waitForTimeout(500)
         await expect(detail.getByText(names[id]!, { exact: true })).toHaveCount(0)
-      } else await expect(detail.getByText(shows)).toBeVisible()
+      } else await expect(detail.getByText(shows as string)).toBeVisible()
       await page.getByTestId('detail-back').click()
       await expect(page.getByTestId('Store')).toHaveCount(2)
     })
@@ -388,9 +395,9 @@ test.describe('a mistyped reply never blanks the app', () => {
 
   const hotKeys: [string, unknown, Shows][] = [
     ['data.list.0.lowestPrice', '19.90', '￥19.90'],
-    ['data.list.0.name', 9, null],
-    ['data.list.0.activity', '年货节', null],
-    ['data.list.0.goodsPhoto', {}, null],
+    ['data.list.0.name', 9, '￥'],
+    ['data.list.0.activity', '年货节', '￥'],
+    ['data.list.0.goodsPhoto', {}, '￥'],
   ]
   for (const [key, value, shows] of hotKeys) {
     test(`preview hot cards: ${key} as ${JSON.stringify(value)}`, async ({ page }) => {
@@ -403,7 +410,8 @@ test.describe('a mistyped reply never blanks the app', () => {
       if (shows === null) {
         await page.waitForTimeout(500)
         await expect(page.getByTestId('hot-card')).toHaveCount(0)
-      } else await expect(page.getByTestId('hot-card').first()).toContainText(shows)
+      } else if (typeof shows === 'object') await expect(page.getByTestId('hot-card')).toHaveCount((shows as { count: number }).count)
+      else await expect(page.getByTestId('hot-card').first()).toContainText(shows)
       await detail.getByRole('tab', { name: '图文详情' }).click()
       await expect(detail.getByText('商品详情')).toBeVisible()
       await page.getByTestId('detail-back').click()
@@ -413,8 +421,8 @@ test.describe('a mistyped reply never blanks the app', () => {
 
   const typeKeys: [string, unknown, Shows][] = [
     ['data.list.0.storeGoodsStock', '三', '三件商品'],
-    ['data.list.0.name', 5, null],
-    ['data.list.0.id', '901', null],
+    ['data.list.0.name', 5, { count: 4 }],
+    ['data.list.0.id', '901', { count: 3 }],
     ['data.list', 'x', null],
   ]
   for (const [key, value, shows] of typeKeys) {
@@ -427,7 +435,8 @@ test.describe('a mistyped reply never blanks the app', () => {
       if (shows === null) {
         await page.waitForTimeout(500)
         await expect(types.getByText('件商品')).toHaveCount(0)
-      } else await expect(types.getByText(shows)).toBeVisible()
+      } else if (typeof shows === 'object') await expect(types.getByText('件商品')).toHaveCount((shows as { count: number }).count)
+      else await expect(types.getByText(shows)).toBeVisible()
       await types.getByTestId('appbar-back').click()
       await expect(row(page, 20001)).toBeVisible()
     })
@@ -435,8 +444,8 @@ test.describe('a mistyped reply never blanks the app', () => {
 
   const searchKeys: [string, unknown, Shows][] = [
     ['data.list.0.mainHighestPrice', '523.30', '-523.30销量:29'],
-    ['data.list.0.id', 20002.5, null],
-    ['data.list.0.name', false, null],
+    ['data.list.0.id', 20002.5, { count: 3 }],
+    ['data.list.0.name', false, { count: 4 }],
   ]
   for (const [key, value, shows] of searchKeys) {
     test(`own-goods search: ${key} as ${JSON.stringify(value)}`, async ({ page }) => {
@@ -449,7 +458,8 @@ test.describe('a mistyped reply never blanks the app', () => {
       if (shows === null) {
         await page.waitForTimeout(500)
         await expect(search.locator('[data-testid^="store-row-"]')).toHaveCount(0)
-      } else await expect(search.getByTestId('store-row-20002')).toContainText(shows)
+      } else if (typeof shows === 'object') await expect(search.locator('[data-testid^="store-row-"]')).toHaveCount((shows as { count: number }).count)
+      else await expect(search.getByTestId('store-row-20002')).toContainText(shows)
       await search.getByTestId('appbar-back').click()
       await expect(row(page, 20001)).toBeVisible()
     })

@@ -55,8 +55,8 @@ test('catalogue home, sort, zone, preview, specs and "我要卖" into the shop g
   await zone.getByTestId('supply-row').first().getByText(MILK).click()
   const preview = screenOf(page, 'OriginGoods')
   await expect(preview.getByText(MILK, { exact: true })).toBeVisible()
-  // The prices as sent: an integer lowest price and a fraction.
-  await expect(preview.getByTestId('preview-price')).toHaveText('￥218-348.8')
+  // The prices are reals: an integer lowest price reads with one decimal.
+  await expect(preview.getByTestId('preview-price')).toHaveText('￥218.0-348.8')
   await expect(preview.getByText('活动说明:', { exact: false })).toBeVisible()
   await expect(preview.getByTestId('preview-carousel-dots')).toBeVisible()
   await page.screenshot({ path: '/tmp/supply-preview.png' })
@@ -68,12 +68,12 @@ test('catalogue home, sort, zone, preview, specs and "我要卖" into the shop g
   // Chips stand in the order of their values' last occurrence; the first of each is chosen,
   // while the price and stock are those of the first SKU.
   await expect(sheet.getByTestId('spec-chosen')).toHaveText('1段  两罐装  ')
-  const stock = await sheet.getByTestId('spec-stock').textContent()
-  // 3段 with 两罐装 is sold by no SKU: the price range, the stock as it was.
+  await expect(sheet.getByTestId('spec-stock')).not.toHaveText('')
+  // 3段 with 两罐装 is sold by no SKU: the lowest price, no stock.
   await sheet.getByText('3段', { exact: true }).click()
   await expect(sheet.getByTestId('spec-chosen')).toHaveText('3段  两罐装  ')
-  await expect(sheet.getByTestId('spec-price')).toHaveText('￥218-348.8')
-  await expect(sheet.getByTestId('spec-stock')).toHaveText(stock ?? '')
+  await expect(sheet.getByTestId('spec-price')).toHaveText('￥218.0')
+  await expect(sheet.getByTestId('spec-stock')).toHaveText('')
   await sheet.getByText('单罐', { exact: true }).click()
   await expect(sheet.getByTestId('spec-price')).toHaveText('348.8')
   await page.screenshot({ path: '/tmp/supply-spec-sheet.png' })
@@ -407,39 +407,41 @@ const OPEN: Record<string, { path: string; before: (page: Page) => Promise<void>
   },
 }
 
-// [screen, key, value, what the screen then shows: a text as sent, or [a row's testID, how many]]
+// [screen, key, value, what the screen then shows: a text as sent, or [a row's testID, how many]].
+// A value of another type reads as absent (a list or map of the wrong type as none); an item
+// without a usable id is left out; a `data` or list of goods of the wrong shape shows nothing.
 const RETYPED: [keyof typeof OPEN, string, unknown, string | [string, number]][] = [
   ['home', 'data.list.0.lowestPrice', '218.00', '￥218.00'],
   ['home', 'data.list.0.name', 12345, '12345'],
-  ['home', 'data.list.0.id', '5001', ['origin-card', 0]],
-  ['home', 'data.list.0.goodsPhoto', { url: 'x' }, ['origin-card', 0]],
-  ['home', 'data.list.0.activity', '年货节爆款', ['origin-card', 0]],
+  ['home', 'data.list.0.id', '5001', ['origin-card', 12]],
+  ['home', 'data.list.0.goodsPhoto', { url: 'x' }, ['origin-card', 12]],
+  ['home', 'data.list.0.activity', '年货节爆款', ['origin-card', 12]],
   ['home', 'data.list', null, ['origin-card', 0]],
-  ['categories', 'data.list.0.id', '300', ['group-tile', 0]],
-  ['categories', 'data.list.0.name', 7, ['group-tile', 0]],
-  ['categories', 'data.list.0.imgUrl', [], ['group-tile', 0]],
-  ['group', 'data.list.0.introduce', 3, ['supply-row', 0]],
-  ['group', 'data.list.0.selected', 'true', ['supply-row', 0]],
-  ['group', 'data.list.0.goodsStatus', '1', ['supply-row', 0]],
+  ['categories', 'data.list.0.id', '300', ['group-tile', 11]],
+  ['categories', 'data.list.0.name', 7, ['group-tile', 12]],
+  ['categories', 'data.list.0.imgUrl', [], ['group-tile', 12]],
+  ['group', 'data.list.0.introduce', 3, ['supply-row', 3]],
+  ['group', 'data.list.0.selected', 'true', ['supply-row', 3]],
+  ['group', 'data.list.0.goodsStatus', '1', ['supply-row', 3]],
   ['group', 'data.list.0.lowestPrice', null, '￥null'],
-  ['zone', 'data.list.0.activity', ['年货节爆款'], ['supply-row', 0]],
+  ['zone', 'data.list.0.activity', ['年货节爆款'], ['supply-row', 20]],
   ['zone', 'data.list.0.activity.name', 88, '88'],
-  ['zone', 'data.list.0.goodsPhoto', 'x', ['supply-row', 0]],
+  ['zone', 'data.list.0.goodsPhoto', 'x', ['supply-row', 20]],
   ['activity', 'data.mainGoodsListInList', {}, ['activity-card', 0]],
-  ['activity', 'data.info', '年货节爆款', ['activity-card', 0]],
+  ['activity', 'data.info', '年货节爆款', ['activity-card', 2]],
   ['activity', 'data.mainGoodsListInList.0.0.highestPrice', 'x', '￥218-x'],
   ['preview', 'data.skuList', 'x', ['preview-price', 0]],
-  ['preview', 'data.goodsPhoto', {}, ['preview-price', 0]],
-  ['preview', 'data.selected', 1, ['preview-price', 0]],
-  ['preview', 'data.defaultProp', '0', ['preview-price', 0]],
-  ['preview', 'data.activity', '年货节爆款', ['preview-price', 0]],
-  ['preview', 'data.detailList', {}, ['preview-price', 0]],
+  ['preview', 'data.goodsPhoto', {}, ['preview-price', 1]],
+  ['preview', 'data.selected', 1, ['preview-price', 1]],
+  ['preview', 'data.defaultProp', '0', ['preview-price', 1]],
+  ['preview', 'data.activity', '年货节爆款', ['preview-price', 1]],
+  ['preview', 'data.detailList', {}, ['preview-price', 1]],
   ['preview', 'data.name', 42, '42'],
   ['preview', 'data.lowestPrice', '218.00', '￥218.00-348.8'],
   ['hot', 'data.list.0.lowestPrice', '1.50', '￥1.50'],
-  ['hot', 'data.list.0.introduce', 5, ['hot-card', 0]],
+  ['hot', 'data.list.0.introduce', 5, ['hot-card', 20]],
   ['search', 'data.list.0.name', 90909, '90909'],
-  ['search', 'data.list.0.selected', 'no', ['supply-row', 0]],
+  ['search', 'data.list.0.selected', 'no', ['supply-row', 17]],
 ]
 
 for (const [name, key, value, shows] of RETYPED) {

@@ -1,6 +1,7 @@
 import cors from '@fastify/cors'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { parse, stringify } from 'lossless-json'
+import { Readable } from 'node:stream'
 import { fail } from './envelope'
 import { handlerModules } from './handlers/all'
 import type { StandInServers } from './module'
@@ -89,14 +90,31 @@ async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply
       req.raw.socket.destroy()
       return true
     case 'retype':
-      retyped.set(req, fault)
+    case 'dropAfter':
+    case 'cut':
+      answered.set(req, fault)
       return false
   }
 }
 
-// Replies whose one key a 'retype' fault rewrites once the handler has answered (every other
-// number is written back exactly as the handler wrote it: 99.0 stays 99.0).
-const retyped = new WeakMap<FastifyRequest, Fault>()
+// Replies that a fault changes once the handler has answered: 'retype' rewrites one key (every
+// other number is written back exactly as the handler wrote it: 99.0 stays 99.0), 'dropAfter'
+// breaks the reply off a few bytes in, 'cut' sends the first half of the body.
+const answered = new WeakMap<FastifyRequest, Fault>()
+
+/**
+ * A reply that starts (the status, the headers and a few bytes of the body) and then loses its
+ * connection. Closing the connection before any of the reply went out would not do: a browser
+ * takes that for an idle connection that the server closed and sends the request once more.
+ */
+function brokenOff(body: string): Readable {
+  return new Readable({
+    read() {
+      this.push(body.slice(0, 8))
+      setTimeout(() => this.destroy(new Error('reply broken off by a fault')), 20)
+    },
+  })
+}
 
 /** Puts `value` at the dotted `key` of a decoded reply; a path that is not there changes nothing. */
 export function retypeAt(reply: unknown, key: string, value: unknown): unknown {
@@ -147,8 +165,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return undefined
     })
     app.addHook('onSend', async (req, _reply, payload) => {
-      const fault = retyped.get(req)
+      const fault = answered.get(req)
+      if (fault?.kind === 'dropAfter') return brokenOff(typeof payload === 'string' ? payload : '')
       if (!fault || typeof payload !== 'string') return payload
+      if (fault.kind === 'cut') return payload.slice(0, Math.floor(payload.length / 2))
       try {
         return stringify(retypeAt(parse(payload), fault.key ?? '', fault.value)) ?? payload
       } catch {

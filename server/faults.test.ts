@@ -33,3 +33,32 @@ it('a retype fault rewrites one key of the named endpoint and leaves the rest of
   const good = JSON.parse((await page()).data as string)
   expect(typeof good.data.list[0].lowestPrice).toBe('number')
 })
+
+describe('faults that act once the handler has answered', () => {
+  const CREATE = '/api/business/goodsgroup/addStoreGroup'
+  const create = (token: string, name: string) => http.post(handle.standIn.urls.api + CREATE, { name }, { headers: { token } })
+  const names = async (token: string) => {
+    const reply = await http.post(handle.standIn.urls.api + '/api/business/goodsgroup/getGroupByStoreIdPage', { pageSize: 100, currentPage: 1 }, { headers: { token } })
+    return (JSON.parse(reply.data as string) as { data: { list: { name: string }[] } }).data.list.map((g) => g.name)
+  }
+
+  it.each([
+    ['dropAfter', 'breaks the reply off', (request: Promise<unknown>) => expect(request).rejects.toThrow('aborted')],
+    [
+      'cut',
+      'sends the first half of the reply',
+      async (request: Promise<unknown>) => {
+        const text = ((await request) as { data: string }).data
+        expect(text.startsWith('{"success":true')).toBe(true)
+        expect(() => JSON.parse(text)).toThrow()
+      },
+    ],
+  ] as const)('%s lets the handler make the record, then %s; the next request is answered', async (kind, _, check) => {
+    const token = handle.standIn.state.issueToken('13800138000')
+    await http.post(handle.standIn.urls.api + '/__test/fault', { path: CREATE, kind, times: 1 })
+    await check(create(token, '夏季新品'))
+    expect(await names(token)).toContain('夏季新品')
+    expect(JSON.parse((await create(token, '秋季新品')).data as string)).toMatchObject({ success: true })
+    expect(await names(token)).toContain('秋季新品')
+  })
+})

@@ -1,7 +1,11 @@
 import { randomBytes } from 'node:crypto'
 
-/** What a fault does to the next replies of one path. */
-export type FaultKind = 'slow' | 'status500' | 'notJson' | 'noSuccess' | 'drop' | 'code' | 'retype'
+/**
+ * What a fault does to the next replies of one path. 'drop' closes the connection before the
+ * handler runs (nothing is done); 'dropAfter' and 'cut' let the handler run (a record is made)
+ * and then break the reply off a few bytes in, or send only the first half of it.
+ */
+export type FaultKind = 'slow' | 'status500' | 'notJson' | 'noSuccess' | 'drop' | 'code' | 'retype' | 'dropAfter' | 'cut'
 export interface Fault {
   kind: FaultKind
   /** 'slow': how long to wait before answering, ms. */

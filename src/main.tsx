@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { config } from './api/config'
 import { ScreenBoundary } from './component/ScreenBoundary'
 import { ScreenFrame } from './component/ScreenContext'
+import { TapGuard } from './component/TapGuard'
 import { BrowserBack } from './platform/BrowserBack'
 import { HostChannel } from './platform/HostChannel'
 import { lockPortrait } from './platform/Orientation'
@@ -47,7 +48,7 @@ async function registerWeChat(): Promise<void> {
   console.log('is installed ' + installed)
 }
 
-/** The root of every screen: the stack of named screens, the toast layer above it. */
+/** The root of every screen: the stack of named screens in the tap guard, the toast layer above it. */
 export function MyApp() {
   useEffect(() => {
     registerWeChat().catch(() => {})
@@ -56,13 +57,16 @@ export function MyApp() {
     <SafeAreaProvider>
       <View style={styles.root}>
         <StatusBar style="dark" />
-        <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
-          <Stack.Navigator initialRouteName={FIRST_SCREEN} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-            {framedScreens.map(([name, Screen]) => (
-              <Stack.Screen key={name} name={name} component={Screen} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        {/* A press on a screen that has only just come up is ignored: a double tap opens one screen. */}
+        <TapGuard>
+          <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+            <Stack.Navigator initialRouteName={FIRST_SCREEN} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+              {framedScreens.map(([name, Screen]) => (
+                <Stack.Screen key={name} name={name} component={Screen} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </TapGuard>
         <WeChatPreviewHost />
         <UrlOpenerPreviewHost />
         <ToastHost />

@@ -195,7 +195,7 @@ export function postTypeList(options: JsonValue) {
 
 /** POST "/api/business/goodsgroup/addStoreGroup": creates a category (the name goes as given, null included) */
 export function postAddGoodsType(name: string | null) {
-  return requestUtil('/api/business/goodsgroup/addStoreGroup', { method: 'post', options: { name } })
+  return requestUtil('/api/business/goodsgroup/addStoreGroup', { method: 'post', options: { name }, timeout: 30000 })
 }
 
 /** POST "/api/business/goodsgroup/delStoreGoodsGroup": deletes a category */
@@ -306,7 +306,7 @@ export function getOrderCancel(orderId: PathValue) {
 
 /** POST "/api/business/order/share": submits the composed order and gets its share image */
 export function postOrderShareLink(options: JsonValue) {
-  return requestUtil('/api/business/order/share', { method: 'post', options })
+  return requestUtil('/api/business/order/share', { method: 'post', options, timeout: 30000 })
 }
 
 /** GET "/api/business/logistics/getbyorder/{orderId}": the shipment tracking of an order */
@@ -356,17 +356,17 @@ export function getCustomerInfo2(customerId: PathValue) {
 
 /** POST "/api/business/storeUsers/save": creates a customer with an address */
 export function postAddaddress(options: JsonValue) {
-  return requestUtil('/api/business/storeUsers/save', { method: 'post', options })
+  return requestUtil('/api/business/storeUsers/save', { method: 'post', options, timeout: 30000 })
 }
 
 /** POST "/api/business/storeUsers/saveandupdatealladdress": saves all addresses of a customer */
 export function postAddCustomerInfo(options: JsonValue) {
-  return requestUtil('/api/business/storeUsers/saveandupdatealladdress', { method: 'post', options })
+  return requestUtil('/api/business/storeUsers/saveandupdatealladdress', { method: 'post', options, timeout: 30000 })
 }
 
 /** POST "/api/business/storeAddress/save": adds an address */
 export function postSelectAddaddress(options: JsonValue) {
-  return requestUtil('/api/business/storeAddress/save', { method: 'post', options })
+  return requestUtil('/api/business/storeAddress/save', { method: 'post', options, timeout: 30000 })
 }
 
 /** POST "/api/business/storeAddress/update": updates an address */
@@ -416,7 +416,7 @@ export function postMoneyLogs(options: JsonValue) {
 
 /** GET "/api/business/commission/applyextract": applies for withdrawal of the commission */
 export function getWaitGetMoney() {
-  return requestUtil('/api/business/commission/applyextract')
+  return requestUtil('/api/business/commission/applyextract', { timeout: 30000 })
 }
 
 /** GET "/api/business/bank/find/{cardNo}/{phone}/{smsCode}/{bankBranch}": verifies the bank card */

@@ -9,12 +9,20 @@ import {
   readMap,
   readMaps,
   readNumber,
+  readRows,
   readText,
   realText,
+  rowsOf,
   ShapeError,
   asSent,
+  type JsonMap,
   type JsonValue,
 } from './json'
+import type { ResponseEnvelope } from './AllRequest'
+import { readOrderPage } from '../screens/orders/orderRules'
+import { readCounts, readGoodsPage } from '../screens/store/storeRules'
+import { readStoreIndex } from '../screens/storefront/storefrontViews'
+import { readSupplyPage } from '../screens/supply/supplyRules'
 
 describe('decodeJson / encodeJson', () => {
   it('keeps integers beyond 2^53 as their exact digits, both ways', () => {
@@ -104,19 +112,148 @@ describe('typed readers', () => {
     expect(readInt(reply, 'toString')).toBeUndefined()
   })
 
-  it.each<[string, (r: JsonValue) => unknown]>([
-    ['a real number read as an integer', (r) => readInt(r, 'price')],
-    ['a whole real number (12.0) read as an integer', (r) => readInt(r, 'whole')],
-    ['a whole real number read as a map', (r) => readMap(r, 'whole')],
-    ['a digit text read as an integer', (r) => readInt(r, 'idText')],
-    ['an integer read as a text', (r) => readText(r, 'id')],
-    ['a text read as a boolean', (r) => readBool(r, 'name')],
-    ['a map read as a list', (r) => readList(r, 'map')],
-    ['a list read as a map', (r) => readMap(r, 'list')],
-    ['a key read from a text', (r) => readText(readText(r, 'name'), 'x')],
-    ['a list of texts read as maps', () => readMaps({ list: ['x'] }, 'list')],
-  ])('throw a ShapeError for %s', (_what, read) => {
-    expect(() => read(reply)).toThrow(ShapeError)
+  describe('a value of the wrong type', () => {
+    beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}))
+    afterEach(() => jest.restoreAllMocks())
+
+    it.each<[string, (r: JsonValue) => unknown, string, string]>([
+      ['a real number read as an integer', (r) => readInt(r, 'price'), 'price', 'a real number'],
+      ['a whole real number (12.0) read as an integer', (r) => readInt(r, 'whole'), 'whole', 'a real number'],
+      ['a digit text read as an integer', (r) => readInt(r, 'idText'), 'idText', 'a text of 2 characters'],
+      ['a text read as a number', (r) => readNumber(r, 'name'), 'name', 'a text of 1 characters'],
+      ['an integer read as a text', (r) => readText(r, 'id'), 'id', 'an integer'],
+      ['a list read as a text', (r) => readText(r, 'list'), 'list', 'a list'],
+      ['a text read as a boolean', (r) => readBool(r, 'name'), 'name', 'a text of 1 characters'],
+    ])('reads as absent when it is a scalar: %s, with one log line of its key and kind', (_what, read, key, kind) => {
+      expect(read(reply)).toBeUndefined()
+      expect(console.log).toHaveBeenCalledTimes(1)
+      const line = String(jest.mocked(console.log).mock.calls[0][0])
+      expect(line).toContain(`"${key}"`)
+      expect(line).toContain(kind)
+    })
+
+    it('logs the kind of a wrong text, never the text itself (a reply text may be a token)', () => {
+      expect(readInt({ token: 'secret-token-9' }, 'token')).toBeUndefined()
+      expect(String(jest.mocked(console.log).mock.calls[0][0])).not.toContain('secret-token-9')
+    })
+
+    it.each<[string, (r: JsonValue) => unknown]>([
+      ['a whole real number read as a map', (r) => readMap(r, 'whole')],
+      ['a map read as a list', (r) => readList(r, 'map')],
+      ['a list read as a map', (r) => readMap(r, 'list')],
+      ['a map read as a list of maps', (r) => readMaps(r, 'map')],
+    ])('reads as absent when it is a list or a map: %s', (_what, read) => {
+      expect(read(reply)).toBeUndefined()
+      expect(console.log).toHaveBeenCalledTimes(1)
+    })
+
+    it.each<[string, (r: JsonValue) => unknown]>([
+      ['a text for the payload read as a map', () => readMap({ data: 'secret-token-9' }, 'data')],
+      ['a map for the payload read as a list', () => readList({ data: { a: 1 } }, 'data')],
+      ['a map for the payload read as a list of maps', () => readMaps({ data: { a: 1 } }, 'data')],
+      ['a text read as a list of rows', (r) => readRows(r, 'name', (row) => row)],
+      ['a key read from a text', (r) => readText(readText(r, 'name'), 'x')],
+    ])('is a ShapeError where the payload or a list of rows must stand: %s', (_what, read) => {
+      expect(() => read(reply)).toThrow(ShapeError)
+    })
+  })
+})
+
+describe('readRows', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}))
+  afterEach(() => jest.restoreAllMocks())
+
+  const page = (list: string) => decodeJson(`{"list":${list}}`)
+  const names = (list: string, idKey?: string) => readRows(page(list), 'list', (row) => readText(row, 'name') ?? '-', idKey)
+
+  it.each<[string, string, string | undefined, string[]]>([
+    ['every row of a good list, in order', '[{"id":1,"name":"a"},{"id":2,"name":"b"}]', 'id', ['a', 'b']],
+    ['a long id', '[{"id":12345678901234567890,"name":"a"}]', 'id', ['a']],
+    ['a row with a text id left out, the others kept', '[{"id":1,"name":"a"},{"id":"2","name":"b"},{"id":3,"name":"c"}]', 'id', ['a', 'c']],
+    ['rows without an id, a null or a real id left out', '[{"name":"a"},{"id":null,"name":"b"},{"id":3.0,"name":"c"},{"id":4,"name":"d"}]', 'id', ['d']],
+    ['elements that are not maps left out', '[1,"x",null,[],{"id":5,"name":"e"}]', 'id', ['e']],
+    ['rows without an id kept where none is asked', '[{"name":"a"},{"id":"x","name":"b"}]', undefined, ['a', 'b']],
+    ['a wrong-typed field read as absent, the row kept', '[{"id":1,"name":7}]', 'id', ['-']],
+    ['an empty list', '[]', 'id', []],
+  ])('%s', (_what, list, idKey, expected) => {
+    expect(names(list, idKey)).toEqual(expected)
+  })
+
+  it('leaves out a row that its reader gives as undefined, or whose own list of rows has the wrong shape', () => {
+    const rows = readRows(page('[{"id":1,"tags":[{}]},{"id":2,"tags":"a"},{"id":3},{"id":4,"tags":[]}]'), 'list', (row) =>
+      row.id === 3 ? undefined : (readRows(row, 'tags', (tag) => tag) ?? []).length,
+    )
+    expect(rows).toEqual([1, 0])
+    expect(console.log).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps a row whose other list is of the wrong type, reading that list as absent', () => {
+    expect(readRows(page('[{"id":1,"tags":"a"}]'), 'list', (row) => readList(row, 'tags') ?? 'none')).toEqual(['none'])
+  })
+
+  it('logs one line for each row left out, naming its place and never a text', () => {
+    names('[{"id":"secret-token-9"}]', 'id')
+    expect(console.log).toHaveBeenCalledTimes(1)
+    const line = String(jest.mocked(console.log).mock.calls[0][0])
+    expect(line).toContain('list[0]')
+    expect(line).not.toContain('secret-token-9')
+  })
+
+  it.each([
+    ['no list', '{}', undefined],
+    ['a null list', '{"list":null}', undefined],
+  ])('gives undefined for %s', (_what, json, expected) => {
+    expect(readRows(decodeJson(json), 'list', (row) => row)).toBe(expected)
+  })
+
+  it.each(['{"list":{"id":1}}', '{"list":"[]"}', '{"list":3}'])('stops at a list of the wrong shape: %s', (json) => {
+    expect(() => readRows(decodeJson(json), 'list', (row) => row, 'id')).toThrow(ShapeError)
+  })
+
+  it('reads a list value itself with rowsOf', () => {
+    expect(rowsOf(decodeJson('[{"id":1},{"id":"2"}]'), 'inner', (row) => row.id, 'id')).toEqual([1])
+  })
+
+  it('readMaps leaves out the elements that are not maps', () => {
+    expect(readMaps(page('[{"a":1},"x",2,{"b":2}]'), 'list')).toEqual([{ a: 1 }, { b: 2 }])
+  })
+
+  it('readMaps reads a value that is no list as absent, as a field of the wrong type', () => {
+    expect(readMaps(page('"x"'), 'list')).toBeUndefined()
+    expect(readMaps(page('{"a":1}'), 'list')).toBeUndefined()
+    expect(console.log).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('one rule at the screen readers', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}))
+  afterEach(() => jest.restoreAllMocks())
+
+  const env = (text: string) => decodeJson(text) as JsonMap
+  const goods = (n: number, first = '{"id":1,"name":"g1"}') =>
+    `[${[first, ...Array.from({ length: n - 1 }, (_, i) => `{"id":${i + 2},"name":"g${i + 2}"}`)].join(',')}]`
+
+  it.each<[string, () => unknown, unknown]>([
+    ['a text count reads as 0', () => readCounts(env('{"data":{"upTotal":56,"downTotal":"8"}}')), { onSaleCount: 56, offShelfCount: 0 }],
+    ['a real count reads as 0', () => readCounts(env('{"data":{"upTotal":56.0,"downTotal":8}}')), { onSaleCount: 0, offShelfCount: 8 }],
+    ['a goods row with a text id is left out, the other 19 stay', () => readGoodsPage(env(`{"data":{"list":${goods(20, '{"id":"1","name":"g1"}')}}}`))?.length, 19],
+    ['a goods row with a number for a name shows it as absent', () => readGoodsPage(env('{"data":{"list":[{"id":1,"name":5}]}}'))?.[0]?.name, 'null'],
+    ['a number where a photo URL stands: no picture', () => readGoodsPage(env('{"data":{"list":[{"id":1,"goodsPhoto":[{"url":3}]}]}}'))?.[0]?.photo, ''],
+    ['a number where a banner URL stands: no picture', () => readStoreIndex(env('{"banners":[{"url":3},{"url":"b.png"}],"groupInfoList":[]}')), { banners: ['b.png'], groups: [] }],
+    ['banners that are no list: none, the index still shows', () => readStoreIndex(env('{"banners":"a.png","groupInfoList":[{"groupName":"精品推荐"}]}'))?.banners, []],
+    ['a supply goods item with a text id is left out', () => readSupplyPage(env('{"success":true,"data":{"list":[{"id":"1"},{"id":2}]}}') as ResponseEnvelope)?.map((g) => g.id), [2]],
+    ['an order card with a text id is left out', () => readOrderPage(env('{"success":true,"data":{"list":[{"id":"1"},{"id":2,"orderStatus":"1"}]}}'))?.map((c) => [c.key, c.label]), [['2', '']]],
+  ])('%s', (_what, read, expected) => {
+    expect(read()).toEqual(expected)
+  })
+
+  it.each<[string, () => unknown]>([
+    ['a goods reply whose data is a list', () => readGoodsPage(env('{"data":[1]}'))],
+    ['a goods reply whose list is a map', () => readGoodsPage(env('{"data":{"list":{"id":1}}}'))],
+    ['counts of a reply whose data is a text', () => readCounts(env('{"data":"56"}'))],
+    ['an order page whose list is a text', () => readOrderPage(env('{"success":true,"data":{"list":"[]"}}'))],
+  ])('a reply of the wrong shape stops its handling: %s', (_what, read) => {
+    expect(read).toThrow(ShapeError)
   })
 })
 
@@ -128,10 +265,10 @@ describe('handleReply', () => {
     const seen: string[] = []
     const handler = handleReply((env: JsonValue) => {
       seen.push('before')
-      readInt(env, 'count')
+      readMap(env, 'data')
       seen.push('after')
     })
-    await expect(Promise.resolve({ count: 'many' }).then(handler)).resolves.toBeUndefined()
+    await expect(Promise.resolve({ data: 'many' }).then(handler)).resolves.toBeUndefined()
     expect(seen).toEqual(['before'])
     expect(console.log).toHaveBeenCalledTimes(1)
   })

@@ -50,8 +50,9 @@ export function isJsonMap(value: unknown): value is JsonMap {
 }
 
 /**
- * A reply value of the wrong type. It ends the handling of that reply quietly: wrap reply
- * handlers in `handleReply` so it never reaches the user as a crash.
+ * A reply whose payload (`data`) or list of rows has the wrong shape. It ends the handling of that
+ * reply quietly: wrap reply handlers in `handleReply` so it never reaches the user as a crash.
+ * Any other value of the wrong type is no ShapeError: the typed readers give it as absent.
  */
 export class ShapeError extends Error {
   constructor(
@@ -64,11 +65,12 @@ export class ShapeError extends Error {
   }
 }
 
-// Only the kind of a text, never its content: a reply text may be a token.
+// Only the kind of a value, never its content: a reply text may be a token.
 function describe(value: unknown): string {
-  if (typeof value === 'bigint') return value.toString()
   if (typeof value === 'string') return `a text of ${value.length} characters`
-  if (isJsonReal(value)) return value.value
+  if (typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value))) return 'an integer'
+  if (typeof value === 'number' || isJsonReal(value)) return 'a real number'
+  if (typeof value === 'boolean') return 'true or false'
   if (Array.isArray(value)) return 'a list'
   if (isJsonMap(value)) return 'a map'
   return String(value)
@@ -78,44 +80,63 @@ function isAbsent(value: unknown): value is null | undefined {
   return value === null || value === undefined
 }
 
-// Value-level checks: absent (missing or JSON null) -> undefined, the right type -> the value,
-// anything else -> ShapeError.
+/** A value of the wrong type reads as absent, with one log line naming its key and its kind. */
+function wrongType(key: string, expected: string, value: unknown): undefined {
+  console.log(`reply value "${key}" is not ${expected}: ${describe(value)}; read as absent`)
+  return undefined
+}
+
+/** The key of a reply's payload: a `data` of the wrong shape stops the handling of its reply. */
+const PAYLOAD = 'data'
+
+// Value-level checks: absent (missing or JSON null) -> undefined, the right type -> the value.
+// A value of another type reads as absent (undefined, logged), so that each screen shows it as it
+// shows a missing value; only the payload `data` of the wrong shape is a ShapeError.
 
 export function asInt(value: JsonValue | undefined, key = 'value'): JsonInt | undefined {
   if (isAbsent(value)) return undefined
   if (typeof value === 'bigint' || (typeof value === 'number' && Number.isSafeInteger(value))) return value
-  throw new ShapeError(key, 'an integer', value)
+  return wrongType(key, 'an integer', value)
 }
 
 export function asNumber(value: JsonValue | undefined, key = 'value'): number | bigint | undefined {
   if (isAbsent(value)) return undefined
   if (typeof value === 'bigint' || (typeof value === 'number' && Number.isFinite(value))) return value
   if (isJsonReal(value) && Number.isFinite(Number(value.value))) return Number(value.value)
-  throw new ShapeError(key, 'a number', value)
+  return wrongType(key, 'a number', value)
 }
 
 export function asText(value: JsonValue | undefined, key = 'value'): string | undefined {
   if (isAbsent(value)) return undefined
   if (typeof value === 'string') return value
-  throw new ShapeError(key, 'a text', value)
+  return wrongType(key, 'a text', value)
 }
 
 export function asBool(value: JsonValue | undefined, key = 'value'): boolean | undefined {
   if (isAbsent(value)) return undefined
   if (typeof value === 'boolean') return value
-  throw new ShapeError(key, 'true or false', value)
+  return wrongType(key, 'true or false', value)
 }
 
 export function asList(value: JsonValue | undefined, key = 'value'): JsonValue[] | undefined {
   if (isAbsent(value)) return undefined
   if (Array.isArray(value)) return value
-  throw new ShapeError(key, 'a list', value)
+  if (key === PAYLOAD) throw new ShapeError(key, 'a list', value)
+  return wrongType(key, 'a list', value)
 }
 
 export function asMap(value: JsonValue | undefined, key = 'value'): JsonMap | undefined {
   if (isAbsent(value)) return undefined
   if (isJsonMap(value)) return value
-  throw new ShapeError(key, 'a map', value)
+  if (key === PAYLOAD) throw new ShapeError(key, 'a map', value)
+  return wrongType(key, 'a map', value)
+}
+
+/** The list of rows a reply shows: one of another type is a ShapeError, whatever its key. */
+function rowList(value: JsonValue | undefined, key: string): JsonValue[] | undefined {
+  if (isAbsent(value)) return undefined
+  if (Array.isArray(value)) return value
+  throw new ShapeError(key, 'a list', value)
 }
 
 function valueAt(source: JsonSource, key: string): JsonValue | undefined {
@@ -152,12 +173,72 @@ export function readMap(source: JsonSource, key: string): JsonMap | undefined {
   return asMap(valueAt(source, key), key)
 }
 
-/** A list of maps, e.g. `data.list` of a paged reply; an element that is not a map is a ShapeError. */
+/**
+ * A list of maps, e.g. the `goodsPhoto` of a goods item: an element that is not a map is left
+ * out (logged); a value that is not a list reads as absent (a `data` that is not is a ShapeError).
+ */
 export function readMaps(source: JsonSource, key: string): JsonMap[] | undefined {
-  return readList(source, key)?.map((item, i) => {
-    if (!isJsonMap(item)) throw new ShapeError(`${key}[${i}]`, 'a map', item)
-    return item
+  return readList(source, key)?.filter((item, i) => isJsonMap(item) || leftOut(key, i, `it is ${describe(item)}`)) as JsonMap[] | undefined
+}
+
+function leftOut(key: string, i: number, why: string): false {
+  console.log(`reply row "${key}[${i}]" left out: ${why}`)
+  return false
+}
+
+/**
+ * The rows of a list of maps (`data.list` of a page), each read by `readRow`, in order. A row is
+ * left out, with one log line, when it is not a map, when `idKey` is given and the row has no
+ * integer under it (nothing could open or act on it), when `readRow` gives undefined for it, or
+ * when a list of rows inside it has the wrong shape. A value that is not a list is a ShapeError:
+ * the reply cannot be read. Undefined when the list is absent.
+ *
+ *   readRows(readMap(env, 'data'), 'list', readGoodsRow, 'id')
+ */
+export function readRows<T>(
+  source: JsonSource,
+  key: string,
+  readRow: (row: JsonMap, index: number) => T | undefined,
+  idKey?: string,
+): T[] | undefined {
+  return rowsOf(valueAt(source, key), key, readRow, idKey)
+}
+
+/** `readRows` over a list value itself (`key` names it in the log), e.g. an inner list of a list. */
+export function rowsOf<T>(
+  value: JsonValue | undefined,
+  key: string,
+  readRow: (row: JsonMap, index: number) => T | undefined,
+  idKey?: string,
+): T[] | undefined {
+  const list = rowList(value, key)
+  if (list === undefined) return undefined
+  const rows: T[] = []
+  list.forEach((item, i) => {
+    const why = rowFault(item, idKey)
+    if (why !== undefined) {
+      leftOut(key, i, why)
+      return
+    }
+    try {
+      const row = readRow(item as JsonMap, i)
+      if (row === undefined) leftOut(key, i, 'it cannot be shown')
+      else rows.push(row)
+    } catch (error) {
+      if (!(error instanceof ShapeError)) throw error
+      leftOut(key, i, error.message)
+    }
   })
+  return rows
+}
+
+/** Why a list element cannot be a row: not a map, or no integer under `idKey`. */
+function rowFault(item: JsonValue, idKey: string | undefined): string | undefined {
+  if (!isJsonMap(item)) return `it is ${describe(item)}`
+  if (idKey === undefined) return undefined
+  const id = item[idKey]
+  if (typeof id === 'bigint' || (typeof id === 'number' && Number.isSafeInteger(id))) return undefined
+  return isAbsent(id) ? `no "${idKey}"` : `"${idKey}" is ${describe(id)}`
 }
 
 function swallowShape(error: unknown): undefined {
@@ -233,4 +314,14 @@ export function numericValue(value: JsonValue | undefined): number | undefined {
   if (typeof value === 'bigint') return Number(value)
   if (isJsonReal(value)) return Number(value.value)
   return undefined
+}
+
+/**
+ * A reply number of a field that is a real by its type. A whole value sent as an integer (218)
+ * reads as the real of that value, so that it prints "218.0" through `asSent` and `ComparePrice`;
+ * a real, a text or anything else comes back as it was.
+ */
+export function asReal(value: JsonValue | undefined): JsonValue | undefined {
+  if (typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value))) return new LosslessNumber(realText(value))
+  return value
 }

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react'
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native'
+import { colors } from './theme'
 
 const DOTS = 12
 const CYCLE_MS = 1200
@@ -13,7 +14,7 @@ export interface BusySpinnerProps {
  * The busy indicator: a fading circle of twelve dots, each lighting up in turn, one full turn
  * per 1200 ms. It animates until it is removed.
  */
-export function BusySpinner({ color = '#000', size = 50 }: BusySpinnerProps): ReactElement {
+export function BusySpinner({ color = colors.textStrong, size = 50 }: BusySpinnerProps): ReactElement {
   const [phase] = useState(() => new Animated.Value(0))
   useEffect(() => {
     const loop = Animated.loop(

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react'
 import { StyleSheet, View, type ViewStyle } from 'react-native'
 import type { BusySpinnerProps } from './BusySpinner'
+import { colors } from './theme'
 
 const DOTS = 12
 const CYCLE_MS = 1200
@@ -23,7 +24,7 @@ const dotStyles = Array.from({ length: DOTS }, (_, i) =>
   }),
 )
 
-export function BusySpinner({ color = '#000', size = 50 }: BusySpinnerProps): ReactElement {
+export function BusySpinner({ color = colors.textStrong, size = 50 }: BusySpinnerProps): ReactElement {
   const dot = size * 0.15
   return (
     <View testID="busy-spinner" accessibilityRole="progressbar" accessibilityLabel="加载中" style={{ width: size, height: size }}>

@@ -10,6 +10,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native'
+import { colors } from './theme'
+
+/** The dots of the pages not shown: a dark veil over the picture. */
+const DOT_OFF = 'rgba(0,0,0,0.35)'
 
 export interface CarouselProps {
   /** The number of pages. */
@@ -151,6 +155,6 @@ const styles = StyleSheet.create({
   frame: { width: '100%', overflow: 'hidden' },
   dots: { pointerEvents: 'none', position: 'absolute', left: 0, right: 0, bottom: 10, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
-  dotOn: { backgroundColor: '#ffffff' },
-  dotOff: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  dotOn: { backgroundColor: colors.onAccent },
+  dotOff: { backgroundColor: DOT_OFF },
 })

@@ -154,6 +154,27 @@ describe('CitySheet', () => {
   })
 })
 
+describe('regions of the wrong shape', () => {
+  it('leaves out a region whose id is a text or whose name is no text, and shows the others', async () => {
+    const data = [{ id: '110000', name: '北京市' }, { id: 120000, name: '天津市' }, { id: 130000, name: 7 }]
+    handle.standIn.state.faults.set(`${CITY_PATH}0`, { kind: 'code', times: 1, body: { success: true, code: '200', message: 'SUCCESS', data } })
+    await openSheet(() => openDiaLog(context, jest.fn()))
+    await screen.findByText('天津市', {}, { timeout: 10000 })
+    expect(screen.queryByText('北京市')).toBeNull()
+    expect(screen.queryByTestId('busy-spinner')).toBeNull()
+  })
+
+  it('keeps the busy indicator up when no region of a level can be picked', async () => {
+    handle.standIn.state.faults.set(`${CITY_PATH}0`, { kind: 'code', times: 1, body: { success: true, code: '200', message: 'SUCCESS', data: [{ id: '110000', name: '北京市' }] } })
+    const onset = jest.fn()
+    await openSheet(() => openDiaLog(context, onset))
+    await waitUntil(() => cityCalls().length === 1)
+    await act(() => new Promise((r) => setTimeout(r, 200)))
+    expect(screen.getByTestId('busy-spinner')).toBeTruthy()
+    expect(onset).not.toHaveBeenCalled()
+  })
+})
+
 describe('CitySheet2', () => {
   it('closes first, then hands back the caller id unchanged with the path', async () => {
     const onset = jest.fn((id: number, path: CityItem[]) => events.push(`onset ${id} ${path.length}`))

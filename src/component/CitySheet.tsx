@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getCityInfo } from '../api/AllRequest'
-import { asList, asMap, readInt, readText, ShapeError, type JsonInt, type JsonValue } from '../api/json'
+import { readInt, readText, rowsOf, ShapeError, type JsonInt, type JsonMap, type JsonValue } from '../api/json'
 import { Adapt } from './Adapt'
 import { BusySpinner } from './BusySpinner'
 import type { ScreenContext } from './ScreenContext'
+import { colors } from './theme'
 
 /**
  * The region picker: a sheet over an address form that walks the platform's region tree one level
@@ -39,19 +40,22 @@ export interface CityWalk {
 /** The first level leaves this long after the sheet opens. */
 export const FIRST_LEVEL_DELAY_MS = 1000
 
-/** The regions of a level reply, or null when `data` is not a list of {id, name}. */
+function readRegion(region: JsonMap): Region | undefined {
+  const id = readInt(region, 'id')
+  const name = readText(region, 'name')
+  return id === undefined || name === undefined ? undefined : { id, name }
+}
+
+/**
+ * The regions of a level reply, or null when `data` is not a list. A region without an integer
+ * `id` or a text `name` is left out (it could not be picked); a level whose regions are all left
+ * out is read as null too, since it is not an empty level that ends the walk.
+ */
 function readRegions(data: JsonValue | undefined): Region[] | null {
   try {
-    const list = asList(data, 'data')
-    if (!list) return null
-    return list.map((item, k) => {
-      const region = asMap(item, `data[${k}]`)
-      const id = readInt(region, 'id')
-      const name = readText(region, 'name')
-      if (id === undefined || name === undefined)
-        throw new ShapeError(`data[${k}]`, 'a region {id, name}', item ?? null)
-      return { id, name }
-    })
+    const regions = rowsOf(data, 'data', readRegion, 'id')
+    if (!regions) return null
+    return regions.length === 0 && Array.isArray(data) && data.length > 0 ? null : regions
   } catch (error) {
     if (!(error instanceof ShapeError)) throw error
     console.log(`region reply ignored: ${error.message}`)
@@ -146,7 +150,7 @@ export function CitySheetView({ walk }: { walk: CityWalk }): ReactElement {
         </ScrollView>
       ) : (
         <View style={styles.busy}>
-          <BusySpinner color="#000" size={50} />
+          <BusySpinner color={colors.textStrong} size={50} />
         </View>
       )}
     </View>
@@ -199,7 +203,7 @@ export function openDiaLog(context: ScreenContext, onset: (path: CityItem[]) => 
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     overflow: 'hidden',
@@ -210,18 +214,18 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingBottom: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.border,
   },
-  title: { fontSize: 16, fontWeight: '600', color: '#333', textAlign: 'center' },
-  path: { fontSize: 13, color: '#F44336', textAlign: 'center', marginTop: 4 },
+  title: { fontSize: 16, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  path: { fontSize: 13, color: colors.red, textAlign: 'center', marginTop: 4 },
   list: { flex: 1 },
   row: {
     paddingHorizontal: 20,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
-  rowPressed: { backgroundColor: '#f5f5f5' },
-  rowText: { fontSize: 15, color: '#333' },
+  rowPressed: { backgroundColor: colors.background },
+  rowText: { fontSize: 15, color: colors.text },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 })

@@ -1,7 +1,10 @@
 import type { ReactElement } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
-import { Adapt } from './Adapt'
-import { ACCENT, LINE_GREY, TEXT_DARK, TEXT_LIGHT, WHITE } from './theme'
+import { Adapt, useDesignStyles } from './Adapt'
+import { colors } from './theme'
+
+/** The faint shadow under a goods card. */
+const CARD_SHADOW = '0px 1px 4px rgba(0,0,0,0.08)'
 
 export interface HotGoodsCardProps {
   /** The address of the first photo; absent or empty leaves the photo square empty. */
@@ -24,10 +27,21 @@ export interface HotGoodsCardProps {
  * whole), the name on at most two lines, the description line where there is one, and the price
  * after "￥" in the accent colour with the activity tag beside it. 340 wide, two to a line.
  */
-export function HotGoodsCard({ photo, name, introduce, price, activity, onPress, testID = 'hot-card' }: HotGoodsCardProps): ReactElement {
+export function HotGoodsCard({
+  photo,
+  name,
+  introduce,
+  price,
+  activity,
+  onPress,
+  testID = 'hot-card',
+}: HotGoodsCardProps): ReactElement {
+  const styles = useDesignStyles(makeStyles)
   const body = (
     <>
-      <View style={styles.photo}>{photo ? <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} resizeMode="contain" /> : null}</View>
+      <View style={styles.photo}>
+        {photo ? <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} resizeMode="contain" /> : null}
+      </View>
       <View style={styles.body}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
           {name}
@@ -59,22 +73,29 @@ export function HotGoodsCard({ photo, name, introduce, price, activity, onPress,
   )
 }
 
-const styles = StyleSheet.create({
-  card: {
-    width: Adapt.wx(340),
-    backgroundColor: WHITE,
-    borderRadius: 8,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: LINE_GREY,
-    overflow: 'hidden',
-    boxShadow: '0px 1px 4px rgba(0,0,0,0.08)',
-  },
-  photo: { width: Adapt.wx(340), height: Adapt.wx(340), backgroundColor: '#F5F5F5' },
-  body: { padding: Adapt.wx(14) },
-  name: { fontSize: Adapt.px(26), color: TEXT_DARK, lineHeight: Adapt.px(26) * 1.4 },
-  introduce: { fontSize: Adapt.px(22), color: TEXT_LIGHT, marginTop: 2 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: Adapt.hx(8) },
-  price: { color: ACCENT, fontSize: Adapt.px(28), fontWeight: 'bold' },
-  tag: { marginLeft: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: ACCENT, paddingHorizontal: 3, flexShrink: 1 },
-  tagText: { color: ACCENT, fontSize: Adapt.px(20) },
-})
+const makeStyles = () =>
+  StyleSheet.create({
+    card: {
+      width: Adapt.wx(340),
+      backgroundColor: colors.surface,
+      borderRadius: 8,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+      overflow: 'hidden',
+      boxShadow: CARD_SHADOW,
+    },
+    photo: { width: Adapt.wx(340), height: Adapt.wx(340), backgroundColor: colors.background },
+    body: { padding: Adapt.wx(14) },
+    name: { fontSize: Adapt.px(26), color: colors.text, lineHeight: Adapt.px(26) * 1.4 },
+    introduce: { fontSize: Adapt.px(22), color: colors.hint, marginTop: 2 },
+    priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: Adapt.hx(8) },
+    price: { color: colors.accent, fontSize: Adapt.px(28), fontWeight: 'bold' },
+    tag: {
+      marginLeft: 6,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.accent,
+      paddingHorizontal: 3,
+      flexShrink: 1,
+    },
+    tagText: { color: colors.accent, fontSize: Adapt.px(20) },
+  })

@@ -2,6 +2,7 @@ import { ElementType, parseDocument } from 'htmlparser2'
 import { useEffect, useMemo, useState, type ReactElement } from 'react'
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import { Adapt } from './Adapt'
+import { colors } from './theme'
 
 /**
  * The HTML renderer itself, on htmlparser2 (fetched with the first screen that shows HTML, see
@@ -248,7 +249,7 @@ export interface HtmlViewProps {
 
 export function HtmlView({ html }: HtmlViewProps): ReactElement {
   const blocks = useMemo(() => (html ? htmlBlocks(html) : []), [html])
-  const base: TextStyle = { fontSize: Adapt.px(28), lineHeight: Adapt.px(28) * 1.6, color: '#333333' }
+  const base: TextStyle = { fontSize: Adapt.px(28), lineHeight: Adapt.px(28) * 1.6, color: colors.text }
   return (
     <View testID="html-view">
       {blocks.map((block, i) => {
@@ -279,8 +280,8 @@ export function HtmlView({ html }: HtmlViewProps): ReactElement {
 
 const styles = StyleSheet.create({
   paragraph: { marginBottom: 8 },
-  quote: { color: '#666666', borderLeftWidth: 3, borderLeftColor: '#e5e5e5', paddingLeft: 8 },
+  quote: { color: colors.textSecondary, borderLeftWidth: 3, borderLeftColor: colors.divider, paddingLeft: 8 },
   imageBox: { marginBottom: 8, alignItems: 'flex-start' },
-  image: { width: '100%', backgroundColor: '#f5f5f5' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd', marginVertical: 8 },
+  image: { width: '100%', backgroundColor: colors.background },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 8 },
 })

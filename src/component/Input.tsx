@@ -10,6 +10,7 @@ import {
 } from 'react'
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native'
 import { Adapt } from './Adapt'
+import { colors } from './theme'
 
 /**
  * Text fields and forms.
@@ -176,7 +177,7 @@ export function CommonInput({ hint, controlls, flag = false, height = 60, width 
           value={text}
           onChangeText={(t) => controller.setText(t)}
           placeholder={hint}
-          placeholderTextColor="#999"
+          placeholderTextColor={colors.hint}
           keyboardType={keyboardType}
           underlineColorAndroid="transparent"
           style={[styles.field, { fontSize: Adapt.px(28) }]}
@@ -188,7 +189,7 @@ export function CommonInput({ hint, controlls, flag = false, height = 60, width 
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: '#DDDDDD', justifyContent: 'center', paddingHorizontal: 12, backgroundColor: '#fff' },
-  field: { flex: 1, padding: 0, color: '#333', borderWidth: 0, outlineWidth: 0 },
-  error: { color: '#F44336', marginTop: 4, marginLeft: 4 },
+  box: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: colors.border, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: colors.surface },
+  field: { flex: 1, padding: 0, color: colors.text, borderWidth: 0, outlineWidth: 0 },
+  error: { color: colors.red, marginTop: 4, marginLeft: 4 },
 })

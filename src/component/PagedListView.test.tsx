@@ -62,7 +62,14 @@ async function mount(sizes: number[], body: Body) {
     })
     redraw()
   }
-  return { ...h, more, laidOut, scroll }
+  /** The scroll event of a view hidden under a screen pushed over it: no offset, no heights. */
+  const hidden = async () => {
+    await act(async () => {
+      fireEvent.scroll(el(), { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 0, height: 0 }, layoutMeasurement: { width: 0, height: 0 } } })
+    })
+    redraw()
+  }
+  return { ...h, more, laidOut, scroll, hidden }
 }
 
 describe.each<Body>(['plain', 'grid', 'sliced'])('a %s list', (body) => {
@@ -99,6 +106,16 @@ describe.each<Body>(['plain', 'grid', 'sliced'])('a %s list', (body) => {
     await v.scroll(700, 1500)
     await v.scroll(900, 1500)
     expect(v.asked).toEqual([1, 2, 2])
+  })
+
+  it('takes the scroll event of a view hidden under another screen for nothing, and finds the end once shown again', async () => {
+    const v = await mount([12, 12], body)
+    await v.laidOut(1500)
+    await v.scroll(300, 1500)
+    await v.hidden()
+    expect(v.asked).toEqual([1])
+    await v.scroll(800, 1500)
+    expect(v.asked).toEqual([1, 2])
   })
 })
 

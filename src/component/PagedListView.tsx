@@ -12,7 +12,7 @@ import {
 } from 'react-native'
 import type { PagedList } from './pagedList'
 import { SlicedVirtualizedList } from './SlicedVirtualizedList'
-import { TEXT_LIGHT } from './theme'
+import { colors } from './theme'
 
 /** How close to the end (in points, at least) a scroll must come before the next page is asked. */
 const END_DISTANCE = 80
@@ -200,6 +200,8 @@ function PagedListViewImpl<T extends object>({
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       latest.current.onScroll?.(e)
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent
+      // A view without a height (hidden under a screen pushed over it) says nothing of its end.
+      if (layoutMeasurement.height <= 0 || contentSize.height <= 0) return
       const v = at.current
       // A scroll back up re-arms: the next scroll toward the end is a new one.
       if (contentOffset.y < v.offset - 1) v.armed = true
@@ -329,5 +331,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   line: { flexDirection: 'row' },
   footer: { paddingVertical: 16, alignItems: 'center' },
-  footerText: { fontSize: 13, color: TEXT_LIGHT },
+  footerText: { fontSize: 13, color: colors.hint },
 })

@@ -1,9 +1,7 @@
 import type { ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { Adapt } from './Adapt'
-
-/** The red of the wide action button (`CommonFcButton`). */
-const ACTION_RED = '#F44336'
+import { colors } from './theme'
 
 /**
  * The seller-status gate's dialog: its message and one button, no title and no action row. The
@@ -40,9 +38,9 @@ export function StatusGateDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#fff', maxHeight: '70%', overflow: 'hidden' },
+  dialog: { backgroundColor: colors.surface, maxHeight: '70%', overflow: 'hidden' },
   content: { alignItems: 'center' },
-  text: { color: '#333', textAlign: 'center' },
-  button: { backgroundColor: ACTION_RED, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#fff' },
+  text: { color: colors.text, textAlign: 'center' },
+  button: { backgroundColor: colors.red, alignItems: 'center', justifyContent: 'center' },
+  label: { color: colors.onAccent },
 })

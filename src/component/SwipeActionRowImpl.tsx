@@ -2,6 +2,7 @@ import { useRef, type ReactElement } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable'
 import type { SwipeActionRowProps } from './SwipeActionRow'
+import { colors } from './theme'
 
 /**
  * The swipe row itself, on the gesture library (loaded with the first screen that shows one). A
@@ -45,5 +46,5 @@ export function SwipeActionRow({ actions, children, actionWidth = 70, testID }: 
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row' },
   action: { justifyContent: 'center', alignItems: 'center' },
-  actionText: { color: '#fff', fontSize: 15 },
+  actionText: { color: colors.onAccent, fontSize: 15 },
 })

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 import { pop, push } from '../route/navigation'
 import { Adapt } from './Adapt'
+import { colors } from './theme'
 
 export interface CommonAppbarProps {
   /** The centred title: a text, or a piece such as `orginGoods(...)`. */
@@ -55,8 +56,6 @@ export function CommonAppbar({ title, actions, bottom, leadingFc }: CommonAppbar
   )
 }
 
-const SEGMENT_BORDER = '#DDDDDD'
-
 /**
  * The "商品" / "货源" switch used as the title of the shop goods screen (`type` 0) and of the
  * supply catalogue screens (`type` 1): the white segment names the screen shown. Each tap pushes
@@ -65,7 +64,7 @@ const SEGMENT_BORDER = '#DDDDDD'
 export function orginGoods(context: unknown, type: number): ReactElement {
   void context
   const supply = type === 1
-  const label = { color: supply ? '#333333' : '#666666', fontSize: Adapt.px(28) }
+  const label = { color: supply ? colors.text : colors.textSecondary, fontSize: Adapt.px(28) }
   const segment = { width: Adapt.wx(120), height: Adapt.wx(56) }
   return (
     <View style={styles.segments}>
@@ -73,7 +72,7 @@ export function orginGoods(context: unknown, type: number): ReactElement {
         testID="orginGoods-goods"
         accessibilityRole="button"
         onPress={() => push('/store')}
-        style={[styles.segment, styles.firstSegment, segment, { backgroundColor: supply ? '#EFEFEF' : '#FFFFFF' }]}
+        style={[styles.segment, styles.firstSegment, segment, { backgroundColor: supply ? colors.chip : colors.surface }]}
       >
         <Text style={label}>商品</Text>
       </Pressable>
@@ -81,7 +80,7 @@ export function orginGoods(context: unknown, type: number): ReactElement {
         testID="orginGoods-origin"
         accessibilityRole="button"
         onPress={() => push('/OriginDetail')}
-        style={[styles.segment, segment, { backgroundColor: supply ? '#FFFFFF' : '#EFEFEF' }]}
+        style={[styles.segment, segment, { backgroundColor: supply ? colors.surface : colors.chip }]}
       >
         <Text style={label}>货源</Text>
       </Pressable>
@@ -90,18 +89,18 @@ export function orginGoods(context: unknown, type: number): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fff' },
+  bar: { backgroundColor: colors.surface },
   row: { flexDirection: 'row', alignItems: 'center' },
   titleArea: { alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
-  title: { color: '#000', fontWeight: '500' },
-  leading: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  title: { color: colors.textStrong, fontWeight: '500' },
+  leading: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
   chevron: {
     width: 12,
     height: 12,
     marginLeft: 4,
     borderLeftWidth: 2,
     borderBottomWidth: 2,
-    borderColor: '#000',
+    borderColor: colors.textStrong,
     transform: [{ rotate: '45deg' }],
   },
   actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
@@ -110,7 +109,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: SEGMENT_BORDER,
+    borderColor: colors.border,
   },
   // Both segments share the right segment's left border as their dividing line.
   firstSegment: { borderRightWidth: 0 },

@@ -26,7 +26,7 @@ describe('busy indicator pieces', () => {
   })
 
   it.each([
-    ['isTrueWidget', '#000', isTrueWidget],
+    ['isTrueWidget', '#000000', isTrueWidget],
     ['FlagWidget', '#999999', FlagWidget],
   ])('%s shows the piece only for a flag of true, else the indicator in %s', (_, color, widget) => {
     for (const flag of [undefined, false]) {

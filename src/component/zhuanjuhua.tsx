@@ -2,6 +2,7 @@ import { useMemo, useReducer, useRef, useEffect, type ReactElement, type ReactNo
 import { StyleSheet, View } from 'react-native'
 import { asSent, numericValue, type JsonValue } from '../api/json'
 import { BusySpinner } from './BusySpinner'
+import { colors } from './theme'
 
 /**
  * Busy and loaded flags belong to the screens; the functions here only read them. A flag counts
@@ -35,7 +36,7 @@ export function zhuanjuhua(body: ReactNode, opts: { context?: unknown; flag?: bo
       {body}
       {opts.flag === true ? (
         <View style={[StyleSheet.absoluteFill, styles.overlay]}>
-          <BusySpinner color="#000" />
+          <BusySpinner color={colors.textStrong} />
         </View>
       ) : null}
     </View>
@@ -44,12 +45,12 @@ export function zhuanjuhua(body: ReactNode, opts: { context?: unknown; flag?: bo
 
 /** `piece` when `flag` is true, else the black busy indicator in its place. */
 export function isTrueWidget(piece: ReactNode, flag: boolean | undefined): ReactElement {
-  return flag === true ? <>{piece}</> : <Indicator color="#000" />
+  return flag === true ? <>{piece}</> : <Indicator color={colors.textStrong} />
 }
 
 /** `piece` when `flag` is true, else the grey (0xFF999999) busy indicator in its place. */
 export function FlagWidget(piece: ReactNode, flag: boolean | undefined): ReactElement {
-  return flag === true ? <>{piece}</> : <Indicator color="#999999" />
+  return flag === true ? <>{piece}</> : <Indicator color={colors.hint} />
 }
 
 function Indicator({ color }: { color: string }): ReactElement {
@@ -62,7 +63,11 @@ function Indicator({ color }: { color: string }): ReactElement {
 
 type Price = JsonValue | undefined
 
-/** One price when both are equal as numbers, else "lowest-highest" in the order given (12.0-15.5). */
+/**
+ * One price when both are equal as numbers, else "lowest-highest" in the order given (12.0-15.5),
+ * each as given (`asSent`). A screen whose prices are reals hands them through `asReal` first, so
+ * that an integer sent for one prints with a decimal (218 -> 218.0).
+ */
 export function ComparePrice(lowest: Price, highest: Price): string {
   const low = numericValue(lowest)
   const high = numericValue(highest)

@@ -1,5 +1,9 @@
 import { useSyncExternalStore, type ReactElement } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
+import { colors } from '../component/theme'
+
+/** The toast's dark box. */
+const TOAST_FILL = 'rgba(0,0,0,0.78)'
 
 export type ToastLength = 'long' | 'short'
 
@@ -69,7 +73,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.78)',
+    backgroundColor: TOAST_FILL,
   },
-  text: { color: '#fff', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  text: { color: colors.onAccent, fontSize: 14, lineHeight: 20, textAlign: 'center' },
 })

@@ -1,5 +1,9 @@
 import { useSyncExternalStore, type ReactElement } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { colors } from '../component/theme'
+
+/** The veil behind the browser's stand-in panel for an opened link. */
+const BACKDROP = 'rgba(0,0,0,0.4)'
 
 declare global {
   interface Window {
@@ -53,10 +57,10 @@ export function UrlOpenerPreviewHost(): ReactElement | null {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: '#fff', borderRadius: 8, padding: 20, width: '80%' },
-  heading: { fontSize: 16, fontWeight: '600', marginBottom: 12, color: '#333' },
-  line: { fontSize: 14, color: '#333', marginBottom: 6 },
+  backdrop: { backgroundColor: BACKDROP, alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: colors.surface, borderRadius: 8, padding: 20, width: '80%' },
+  heading: { fontSize: 16, fontWeight: '600', marginBottom: 12, color: colors.text },
+  line: { fontSize: 14, color: colors.text, marginBottom: 6 },
   close: { alignSelf: 'flex-end', marginTop: 12, paddingHorizontal: 12, paddingVertical: 6 },
-  closeText: { fontSize: 15, color: 'rgb(255, 60, 35)' },
+  closeText: { fontSize: 15, color: colors.accent },
 })

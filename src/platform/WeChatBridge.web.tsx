@@ -1,6 +1,12 @@
-import { useSyncExternalStore, type ReactElement } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react'
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native'
+import { colors } from '../component/theme'
 import type { ImageShareOptions, MiniProgramCard, WeChatScene } from './WeChatBridge'
+
+/** WeChat's brand green, for the heading and the button of the stand-in panel. */
+const WECHAT_GREEN = '#07C160'
+/** The veil behind the stand-in panel. */
+const BACKDROP = 'rgba(0,0,0,0.45)'
 
 export type { ImageShareOptions, MiniProgramCard, WeChatScene } from './WeChatBridge'
 
@@ -65,9 +71,22 @@ function subscribe(listener: () => void): () => void {
   }
 }
 
-/** Mounted once at the root: the panel of the last share, until "关闭". */
+/**
+ * Mounted once at the root: the panel of the last share, until "关闭" or Back. While it is open,
+ * Back (the browser's or the phone's) closes the panel and nothing else: its handler is the
+ * latest one, so it is asked before the screens'.
+ */
 export function WeChatPreviewHost(): ReactElement | null {
   const shown = useSyncExternalStore(subscribe, () => preview)
+  const open = shown !== null
+  useEffect(() => {
+    if (!open) return
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      showPreview(null)
+      return true
+    })
+    return () => sub.remove()
+  }, [open])
   if (!shown) return null
   return (
     <View style={[StyleSheet.absoluteFill, styles.backdrop]}>
@@ -89,10 +108,10 @@ export function WeChatPreviewHost(): ReactElement | null {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', alignItems: 'center', padding: 24 },
-  panel: { width: '100%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 12, paddingTop: 20, paddingHorizontal: 20, overflow: 'hidden' },
-  heading: { fontSize: 17, fontWeight: '600', color: '#07C160', textAlign: 'center', marginBottom: 14 },
-  line: { fontSize: 14, lineHeight: 21, color: '#333', marginBottom: 6 },
-  close: { marginTop: 14, marginHorizontal: -20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd', paddingVertical: 14, alignItems: 'center' },
-  closeText: { fontSize: 16, color: '#07C160' },
+  backdrop: { backgroundColor: BACKDROP, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  panel: { width: '100%', maxWidth: 340, backgroundColor: colors.surface, borderRadius: 12, paddingTop: 20, paddingHorizontal: 20, overflow: 'hidden' },
+  heading: { fontSize: 17, fontWeight: '600', color: WECHAT_GREEN, textAlign: 'center', marginBottom: 14 },
+  line: { fontSize: 14, lineHeight: 21, color: colors.text, marginBottom: 6 },
+  close: { marginTop: 14, marginHorizontal: -20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border, paddingVertical: 14, alignItems: 'center' },
+  closeText: { fontSize: 16, color: WECHAT_GREEN },
 })

@@ -1,4 +1,5 @@
 import { CommonActions, StackActions, createNavigationContainerRef, useRoute } from '@react-navigation/native'
+import { noteShown, settlingKey } from '../component/settling'
 import type { RootParamList, ScreenName } from './params'
 
 export type { RootParamList, ScreenName } from './params'
@@ -14,13 +15,38 @@ export type StackEntry = { [N in ScreenName]: { name: N; params?: RootParamList[
 
 export const navigationRef = createNavigationContainerRef<RootParamList>()
 
-function dispatchWhenReady(action: Parameters<typeof navigationRef.dispatch>[0]): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(action)
+/** Starts the settling window of the screen on top when it is another one than before. */
+function noteTop(): void {
+  const top = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined
+  if (top) noteShown(top.key)
 }
 
-/** Pushes a new copy of a screen on top of the stack, even when one is already shown. */
+// Every change of the stack, also those made without the calls below (the system Back, the
+// stack's own gestures): the screen that came up settles before it takes a press.
+navigationRef.addListener('state', noteTop)
+
+function dispatchWhenReady(action: Parameters<typeof navigationRef.dispatch>[0]): void {
+  if (!navigationRef.isReady()) return
+  navigationRef.dispatch(action)
+  // At once, in the press that opened it: the next tap may already be on its way.
+  noteTop()
+}
+
+/** The route key of the screen the last `push` opened. */
+let pushedKey: string | undefined
+
+/**
+ * Pushes a new copy of a screen on top of the stack, even when one is already shown; but the
+ * same screen pushed again while the copy just pushed is still coming in opens nothing more
+ * (a double tap opens one).
+ */
 export function push<N extends ScreenName>(name: N, ...params: ParamsArg<N>): void {
+  if (!navigationRef.isReady()) return
+  const top = navigationRef.getCurrentRoute()
+  if (top && top.name === name && top.key === pushedKey && settlingKey() === top.key) return
   dispatchWhenReady(StackActions.push(name, params[0]))
+  const opened = navigationRef.getCurrentRoute()
+  if (opened && opened.key !== top?.key) pushedKey = opened.key
 }
 
 /** Replaces the current screen. */
@@ -40,7 +66,7 @@ export function resetToStack(routes: StackEntry[]): void {
 
 /** Closes the current screen. */
 export function pop(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop())
+  if (navigationRef.isReady() && navigationRef.canGoBack()) dispatchWhenReady(StackActions.pop())
 }
 
 /** The params the current screen was opened with, as the screen `name` takes them (each may be absent). */

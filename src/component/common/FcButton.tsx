@@ -1,9 +1,7 @@
 import type { ReactElement } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { Adapt, AdaptFcButton } from '../Adapt'
-
-const RED = '#F44336'
-const BLACK = '#000000'
+import { colors } from '../theme'
 
 /** The wide rounded action button, always enabled; a tap runs `fc`. */
 export function CommonFcButton({ fc, label }: { fc: () => void; label: string }): ReactElement {
@@ -46,12 +44,12 @@ export function SortButton({ value, fc, type }: { value: number; fc: SortFc; typ
             onPress={() => (type !== 0 ? fc(first, second, type) : fc(first, second))}
             style={styles.header}
           >
-            <Text style={[styles.headerLabel, { fontSize: Adapt.px(28), color: on ? RED : BLACK }]}>{label}</Text>
+            <Text style={[styles.headerLabel, { fontSize: Adapt.px(28), color: on ? colors.red : colors.textStrong }]}>{label}</Text>
             <View style={styles.arrows}>
-              <Text testID={`sort-up-${first}`} style={[styles.arrow, { color: value === first ? RED : BLACK }]}>
+              <Text testID={`sort-up-${first}`} style={[styles.arrow, { color: value === first ? colors.red : colors.textStrong }]}>
                 ▲
               </Text>
-              <Text testID={`sort-down-${second}`} style={[styles.arrow, { color: value === second ? RED : BLACK }]}>
+              <Text testID={`sort-down-${second}`} style={[styles.arrow, { color: value === second ? colors.red : colors.textStrong }]}>
                 ▼
               </Text>
             </View>
@@ -63,9 +61,9 @@ export function SortButton({ value, fc, type }: { value: number; fc: SortFc; typ
 }
 
 const styles = StyleSheet.create({
-  fc: { backgroundColor: RED, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
-  fcLabel: { color: '#fff' },
-  sortBar: { flexDirection: 'row', backgroundColor: '#fff', paddingVertical: 10 },
+  fc: { backgroundColor: colors.red, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  fcLabel: { color: colors.onAccent },
+  sortBar: { flexDirection: 'row', backgroundColor: colors.surface, paddingVertical: 10 },
   header: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   headerLabel: { marginRight: 4 },
   arrows: { justifyContent: 'center' },

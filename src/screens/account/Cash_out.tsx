@@ -1,12 +1,16 @@
 import { useRef, type ReactElement } from 'react'
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
-import { Adapt, setDesignSize } from '../../component/Adapt'
-import { localFormStyles } from './localFormStyles'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
+import { makeLocalFormStyles } from './localFormStyles'
 import { CommonAppbar } from '../../component/appbar'
 import { useTextController } from '../../component/Input'
 import { push } from '../../route/navigation'
 import { useSyncedText } from './formField'
 import { digitsOnly } from './accountRules'
+import { colors } from '../../component/theme'
+
+/** The blue of the "更换" link. */
+const LINK_BLUE = '#1E88E5'
 
 /** The withdrawal form's state: the two fields and what the last save took from them. */
 export function useCash_out() {
@@ -27,7 +31,7 @@ function CashOutScreen(): ReactElement {
   const state = useCash_out()
   const amount = useSyncedText(state.amountField)
   const account = useSyncedText(state.accountField)
-  setDesignSize()
+  const styles = useDesignStyles(makeStyles)
   return (
     <View style={styles.page} testID="Cash_out">
       <CommonAppbar title="提现" />
@@ -37,7 +41,7 @@ function CashOutScreen(): ReactElement {
           value={amount}
           onChangeText={(t) => state.amountField.setText(digitsOnly(t))}
           placeholder="请输入提现金额"
-          placeholderTextColor="#BBBBBB"
+          placeholderTextColor={colors.placeholder}
           keyboardType="number-pad"
           style={styles.input}
         />
@@ -48,7 +52,7 @@ function CashOutScreen(): ReactElement {
           value={account}
           onChangeText={(t) => state.accountField.setText(t)}
           placeholder="支付宝账号"
-          placeholderTextColor="#BBBBBB"
+          placeholderTextColor={colors.placeholder}
           style={styles.input}
         />
         <Pressable accessibilityRole="button" hitSlop={8} onPress={() => push('/zfbAccount')}>
@@ -67,9 +71,9 @@ export const Cash_outState = CashOutScreen
 
 const { px } = Adapt
 
-const styles = {
-  ...localFormStyles,
+const makeStyles = () => ({
+  ...makeLocalFormStyles(),
   ...StyleSheet.create({
-    change: { color: '#1E88E5', fontSize: px(28) },
+    change: { color: LINK_BLUE, fontSize: px(28) },
   }),
-}
+})

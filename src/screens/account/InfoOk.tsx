@@ -1,52 +1,25 @@
-import { useState, type ReactElement } from 'react'
+import type { ReactElement } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
-import { getPersonInfo, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply } from '../../api/json'
-import { logFailure } from '../../component/actions'
-import { Adapt, setDesignSize } from '../../component/Adapt'
+import { getPersonInfo } from '../../api/AllRequest'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
+import { colors } from '../../component/theme'
+import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { openMainPage } from '../../route/navigation'
-import { useMountEffect, useMountedRef } from '../home/lifecycle'
-import { readAuthInfo, type VerifiedRecord } from './accountRules'
+import { readAuthInfo } from './accountRules'
 
 /** The verified record's state: the record and whether a successful reply has come. */
 export function useInFoOk() {
   const rebuild = useScreenRebuild()
-  const mounted = useMountedRef()
-  const [data, setData] = useState<VerifiedRecord | undefined>(undefined)
-  const [loaded, setLoaded] = useState(false)
-
-  function getData() {
-    TimerZhuanjuhua2(
-      () => {
-        getPersonInfo()
-          .then(
-            handleReply((env: ResponseEnvelope) => {
-              const reply = readAuthInfo(env)
-              if (!reply || !mounted.current) return
-              setData(reply.record)
-              setLoaded(true)
-            }),
-          )
-          .catch(logFailure('getPersonInfo'))
-      },
-      rebuild,
-      loaded,
-    )
-  }
-
-  useMountEffect(() => {
-    getData()
-  })
-
-  return { data, loaded, getData }
+  const record = useRequest(getPersonInfo, readAuthInfo, { what: 'getPersonInfo', start: (send) => TimerZhuanjuhua2(send, rebuild) })
+  return { data: record.data?.record, loaded: record.status === 'loaded', getData: record.reload }
 }
 
 /** The verified record "资料认证", opened from the personal centre once the seller is verified. */
 export function InFoOkState(): ReactElement {
   const { data, loaded } = useInFoOk()
-  setDesignSize()
+  const styles = useDesignStyles(makeStyles)
   const body = data ? (
     <ScrollView>
       <Text style={styles.heading}>您已通过实名认证</Text>
@@ -72,11 +45,11 @@ export function InFoOkState(): ReactElement {
 
 const { wx, px } = Adapt
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
+const makeStyles = () => StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.backgroundAccount },
   fill: { flex: 1 },
-  heading: { textAlign: 'center', fontSize: px(30), color: '#333', paddingVertical: wx(40) },
-  block: { backgroundColor: '#fff' },
+  heading: { textAlign: 'center', fontSize: px(30), color: colors.text, paddingVertical: wx(40) },
+  block: { backgroundColor: colors.surface },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -84,8 +57,8 @@ const styles = StyleSheet.create({
     minHeight: wx(100),
     paddingHorizontal: wx(30),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: colors.border,
   },
-  label: { fontSize: px(28), color: '#333' },
-  value: { fontSize: px(28), color: '#666', flexShrink: 1, textAlign: 'right', marginLeft: wx(30) },
+  label: { fontSize: px(28), color: colors.text },
+  value: { fontSize: px(28), color: colors.textSecondary, flexShrink: 1, textAlign: 'right', marginLeft: wx(30) },
 })

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native'
+import { AxiosError } from 'axios'
 import { StyleSheet } from 'react-native'
 import { getCalculate, getWaitGetMoney, postBrokage, postMoneyLogs } from '../../api/AllRequest'
 import { decodeJson, type JsonMap } from '../../api/json'
@@ -130,4 +131,25 @@ describe('applying for withdrawal', () => {
     expect(getWaitGetMoney).toHaveBeenCalledTimes(2)
     expect(stack()).toEqual(['/Home', '/money'])
   })
+})
+
+it('an application without a reply: one toast, the balance and the records loaded again, and a question before the next one', async () => {
+  jest.mocked(getCalculate).mockReturnValueOnce(reply(true, { data: SUMMARY }) as never).mockReturnValueOnce(reply(true, { data: { ...SUMMARY, ...(decodeJson('{"extractable":0.0,"apply":1488.5}') as JsonMap) } }) as never)
+  jest.mocked(postBrokage).mockReturnValue(page([]) as never)
+  jest.mocked(postMoneyLogs).mockReturnValue(page(WITHDRAWALS) as never)
+  jest.mocked(getWaitGetMoney).mockImplementationOnce(() => Promise.reject(new AxiosError('timeout of 30000ms exceeded', AxiosError.ETIMEDOUT)))
+  await openMoney()
+  expect(screen.getByTestId('extractable')).toHaveTextContent('1288.5')
+  await act(async () => fireEvent.press(screen.getByText('申请提现')))
+  expect(screen.getAllByTestId('toast')).toHaveLength(1)
+  expect(screen.getByText('网络异常，提现可能已申请，请查看提现记录')).toBeOnTheScreen()
+  expect(screen.getByTestId('extractable')).toHaveTextContent('0.0')
+  expect(screen.getByText('1488.5')).toBeOnTheScreen()
+  await act(async () => fireEvent.press(screen.getByText('提现记录')))
+  expect(screen.getAllByTestId('withdrawal-row')).toHaveLength(2)
+  await act(async () => fireEvent.press(screen.getByText('申请提现')))
+  expect(screen.getByText('提现可能已申请，确定再次申请吗？')).toBeOnTheScreen()
+  await act(async () => fireEvent.press(screen.getByText('取消')))
+  expect(getWaitGetMoney).toHaveBeenCalledTimes(1)
+  expect(stack()).toEqual(['/Home', '/money'])
 })

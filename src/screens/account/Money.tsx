@@ -2,10 +2,14 @@ import { useState, type ReactElement } from 'react'
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { getCalculate, getWaitGetMoney, postBrokage, postMoneyLogs, type ResponseEnvelope } from '../../api/AllRequest'
-import { encodeJson, handleReply, readText } from '../../api/json'
-import { logFailure, useActionGuard } from '../../component/actions'
-import { Adapt, setDesignSize } from '../../component/Adapt'
+import { encodeJson, handleReply } from '../../api/json'
+import { REFUSED, refusalText } from '../../api/refusal'
+import { logFailure } from '../../component/actions'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { images } from '../../component/images'
+import { colors } from '../../component/theme'
+import { useUncertainSave } from '../../component/uncertainSave'
+import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { push } from '../../route/navigation'
@@ -37,21 +41,16 @@ export function useMoney() {
   const mounted = useMountedRef()
   const [commissionRows, setCommissionRows] = useState<CommissionRow[]>([])
   const [withdrawalRows, setWithdrawalRows] = useState<WithdrawalRow[]>([])
-  const [data, setData] = useState<FundsSummary | undefined>(undefined)
   const [type, setType] = useState(0)
   const [loaded, setLoaded] = useState(false)
-  // One application at a time: a tap while one is on its way sends nothing.
-  const guard = useActionGuard()
+  // Asked with the commission log; a summary that fails to come leaves the one shown before.
+  const summary = useRequest(getCalculate, readFundsSummary, { what: 'getCalculate', auto: false })
+  const data: FundsSummary | undefined = summary.data
 
   function _getData() {
     TimerZhuanjuhua2(
       () => {
-        getCalculate()
-          .then((env) => {
-            const summary = readFundsSummary(env)
-            if (summary && mounted.current) setData(summary)
-          })
-          .catch(logFailure('getCalculate'))
+        summary.reload()
         postBrokage(FIRST_PAGE)
           .then((env) => {
             const records = commissionRecords(env)
@@ -70,9 +69,7 @@ export function useMoney() {
     )
   }
 
-  function selectTab(index: number) {
-    setType(index)
-    if (index !== 1) return
+  function loadWithdrawals() {
     postMoneyLogs(FIRST_PAGE)
       .then((env) => {
         const records = withdrawalRecords(env)
@@ -81,19 +78,33 @@ export function useMoney() {
       .catch(logFailure('postMoneyLogs'))
   }
 
+  function selectTab(index: number) {
+    setType(index)
+    if (index === 1) loadWithdrawals()
+  }
+
+  // One application at a time: a tap while one is on its way sends nothing. When its reply never
+  // came, the balance and the withdrawal records are loaded again, and the owner is asked before
+  // applying once more.
+  const application = useUncertainSave(
+    'getWaitGetMoney',
+    { uncertain: '网络异常，提现可能已申请，请查看提现记录', again: '提现可能已申请，确定再次申请吗？' },
+    () => {
+      summary.reload()
+      loadWithdrawals()
+    },
+  )
+
   function apply() {
-    guard.run('apply', () =>
-      getWaitGetMoney()
-        .then(
-          handleReply((env: ResponseEnvelope) => {
-            console.log(`applyextract: ${encodeJson({ success: env.success, message: env.message ?? null })}`)
-            if (!mounted.current) return
-            if (env.success === true) push('/ok')
-            else ToastPresenter.show(readText(env, 'message') ?? '申请提现失败', 'long')
-          }),
-        )
-        .catch(logFailure('getWaitGetMoney')),
-    )
+    application.run({
+      send: getWaitGetMoney,
+      onReply: handleReply((env: ResponseEnvelope) => {
+        console.log(`applyextract: ${encodeJson({ success: env.success, message: env.message ?? null })}`)
+        if (!mounted.current) return
+        if (env.success === true) push('/ok')
+        else ToastPresenter.show(refusalText(env, REFUSED.withdrawal), 'long')
+      }),
+    })
   }
 
   useMountEffect(() => {
@@ -104,7 +115,7 @@ export function useMoney() {
 }
 
 /** The rows of the commission log. */
-function renderlist(list: CommissionRow[]): ReactElement[] {
+function renderlist(list: CommissionRow[], styles: Styles): ReactElement[] {
   return list.map((item, i) => (
     <View key={i} style={styles.record} testID="commission-row">
       <View style={styles.line}>
@@ -121,7 +132,7 @@ function renderlist(list: CommissionRow[]): ReactElement[] {
 }
 
 /** The rows of the withdrawal log. */
-function renderlist2(list: WithdrawalRow[]): ReactElement[] {
+function renderlist2(list: WithdrawalRow[], styles: Styles): ReactElement[] {
   return list.map((item, i) => (
     <View key={i} style={styles.record} testID="withdrawal-row">
       <View style={styles.line}>
@@ -143,7 +154,7 @@ const TABS = ['佣金记录', '提现记录']
 export function MoneyState(): ReactElement {
   const state = useMoney()
   const insets = useSafeAreaInsets()
-  setDesignSize()
+  const styles = useDesignStyles(makeStyles)
   const { data } = state
 
   const full = data ? (
@@ -151,7 +162,7 @@ export function MoneyState(): ReactElement {
       <ImageBackground
         source={images['images/money.png']}
         resizeMode="cover"
-        style={[styles.summary, { paddingTop: insets.top }]}
+        style={[styles.summary, { paddingTop: insets.top, height: wx(375) + insets.top }]}
       >
         <Text style={styles.summaryLabel}>可提现佣金</Text>
         <Text style={styles.summaryValue} testID="extractable">
@@ -189,7 +200,7 @@ export function MoneyState(): ReactElement {
         ))}
       </View>
       <ScrollView style={styles.fill}>
-        {state.type === 0 ? renderlist(state.commissionRows) : renderlist2(state.withdrawalRows)}
+        {state.type === 0 ? renderlist(state.commissionRows, styles) : renderlist2(state.withdrawalRows, styles)}
       </ScrollView>
     </View>
   ) : (
@@ -204,35 +215,36 @@ export function MoneyState(): ReactElement {
 }
 
 const { wx, px } = Adapt
-const RED = '#F44336'
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
+const makeStyles = () => StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.backgroundAccount },
   fill: { flex: 1 },
-  empty: { flex: 1, backgroundColor: '#fff' },
-  summary: { width: '100%', minHeight: wx(375), alignItems: 'center', justifyContent: 'center', paddingBottom: wx(20) },
-  summaryLabel: { color: '#fff', fontSize: px(28), marginTop: wx(30) },
-  summaryValue: { color: '#fff', fontSize: px(64), fontWeight: 'bold', marginVertical: wx(16) },
+  empty: { flex: 1, backgroundColor: colors.surface },
+  // 750 x 375 on the picture (below the status bar); the picture is drawn at the block's size
+  // and never past it.
+  summary: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingBottom: wx(20), overflow: 'hidden' },
+  summaryLabel: { color: colors.onAccent, fontSize: px(28), marginTop: wx(30) },
+  summaryValue: { color: colors.onAccent, fontSize: px(64), fontWeight: 'bold', marginVertical: wx(16) },
   applyButton: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: wx(36),
     paddingHorizontal: wx(50),
     height: wx(72),
     justifyContent: 'center',
   },
-  applyText: { color: RED, fontSize: px(28) },
+  applyText: { color: colors.red, fontSize: px(28) },
   card: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     marginHorizontal: wx(24),
     marginTop: -wx(30),
     borderRadius: wx(12),
     paddingVertical: wx(24),
   },
   column: { flex: 1, alignItems: 'center' },
-  columnLabel: { fontSize: px(24), color: '#666' },
-  columnValue: { fontSize: px(30), fontWeight: 'bold', color: '#333', marginTop: wx(10) },
-  tabs: { flexDirection: 'row', backgroundColor: '#fff', marginTop: wx(20) },
+  columnLabel: { fontSize: px(24), color: colors.textSecondary },
+  columnValue: { fontSize: px(30), fontWeight: 'bold', color: colors.text, marginTop: wx(10) },
+  tabs: { flexDirection: 'row', backgroundColor: colors.surface, marginTop: wx(20) },
   tab: {
     flex: 1,
     alignItems: 'center',
@@ -240,19 +252,21 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  tabOn: { borderBottomColor: RED },
-  tabText: { fontSize: px(28), color: '#666' },
-  tabTextOn: { color: RED },
+  tabOn: { borderBottomColor: colors.red },
+  tabText: { fontSize: px(28), color: colors.textSecondary },
+  tabTextOn: { color: colors.red },
   record: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     paddingHorizontal: wx(30),
     paddingVertical: wx(20),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: colors.border,
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  strong: { fontSize: px(28), color: '#333', marginVertical: wx(4) },
+  strong: { fontSize: px(28), color: colors.text, marginVertical: wx(4) },
   status: { fontSize: px(26) },
-  grey: { fontSize: px(24), color: '#999', marginVertical: wx(4) },
-  reason: { fontSize: px(24), color: RED, marginTop: wx(4) },
+  grey: { fontSize: px(24), color: colors.hint, marginVertical: wx(4) },
+  reason: { fontSize: px(24), color: colors.red, marginTop: wx(4) },
 })
+
+type Styles = ReturnType<typeof makeStyles>

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
-import { Adapt, setDesignSize } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { images } from '../../component/images'
-import { ACCENT } from '../../component/theme'
+import { colors } from '../../component/theme'
 import { openMainPage } from '../../route/navigation'
 
 /** Gaps of a result page laid out from the top, in design units; without them it is centred. */
@@ -27,34 +27,43 @@ export interface ResultPageProps {
  * "完成", drawn in the accent colour, which opens a new main page on `tabindex` over the stack.
  */
 export function ResultPage({ testID, title, note, tabindex, gaps }: ResultPageProps): ReactElement {
-  setDesignSize()
-  const { wx, px } = Adapt
-  const gap = (n: number | undefined, fallback: number) => <View style={{ height: wx(n ?? fallback) }} />
+  const styles = useDesignStyles(makeStyles)
+  const gap = (n: number | undefined, fallback: number) => <View style={{ height: Adapt.wx(n ?? fallback) }} />
   return (
     <View style={[styles.page, gaps ? null : styles.centred]} testID={testID}>
       {gaps ? gap(gaps.top, 0) : null}
-      <Image source={images['images/ok.png']} style={{ width: wx(130), height: wx(130) }} />
+      <Image source={images['images/ok.png']} style={styles.image} />
       {gap(gaps?.afterImage, 30)}
-      <Text style={[styles.title, { fontSize: px(gaps ? 38 : 36) }]}>{title}</Text>
+      <Text style={[styles.title, gaps ? styles.titleSpaced : styles.titleCentred]}>{title}</Text>
       {gap(gaps?.afterTitle, 30)}
-      <Text style={[styles.note, { fontSize: px(gaps ? 28 : 26), paddingHorizontal: wx(60) }]}>{note}</Text>
+      <Text style={[styles.note, gaps ? styles.noteSpaced : styles.noteCentred]}>{note}</Text>
       {gap(gaps?.afterNote, 120)}
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => openMainPage(tabindex)}
-        style={[styles.button, { width: wx(360), height: wx(80), borderRadius: wx(40) }]}
-      >
-        <Text style={[styles.buttonText, { fontSize: px(30) }]}>完成</Text>
+      <Pressable accessibilityRole="button" onPress={() => openMainPage(tabindex)} style={styles.button}>
+        <Text style={styles.buttonText}>完成</Text>
       </Pressable>
     </View>
   )
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center' },
-  centred: { justifyContent: 'center' },
-  title: { color: '#333' },
-  note: { color: '#666', textAlign: 'center' },
-  button: { borderWidth: 1, borderColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: ACCENT },
-})
+const makeStyles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface, alignItems: 'center' },
+    centred: { justifyContent: 'center' },
+    image: { width: Adapt.wx(130), height: Adapt.wx(130) },
+    title: { color: colors.text },
+    titleCentred: { fontSize: Adapt.px(36) },
+    titleSpaced: { fontSize: Adapt.px(38) },
+    note: { color: colors.textSecondary, textAlign: 'center', paddingHorizontal: Adapt.wx(60) },
+    noteCentred: { fontSize: Adapt.px(26) },
+    noteSpaced: { fontSize: Adapt.px(28) },
+    button: {
+      width: Adapt.wx(360),
+      height: Adapt.wx(80),
+      borderRadius: Adapt.wx(40),
+      borderWidth: 1,
+      borderColor: colors.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonText: { color: colors.accent, fontSize: Adapt.px(30) },
+  })

@@ -1,10 +1,12 @@
 import type { ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getBankValied, getTrue, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readText } from '../../api/json'
+import { handleReply } from '../../api/json'
+import { REFUSED, refusalText } from '../../api/refusal'
 import { logFailure } from '../../component/actions'
-import { Adapt, setDesignSize } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
+import { colors } from '../../component/theme'
 import { useSmsCountdown } from '../../component/countdown'
 import { CommonInput, Form, useForm, useTextController, type TextController, type Validator } from '../../component/Input'
 import { PreferenceStore } from '../../platform/PreferenceStore'
@@ -46,7 +48,7 @@ export function useSetBank() {
           if (!mounted.current) return
           if (env.success !== true) {
             // Refused: the server says why, and the button answers again at once.
-            ToastPresenter.show(readText(env, 'message') || '验证码发送失败', 'long')
+            ToastPresenter.show(refusalText(env, REFUSED.smsCode), 'long')
             return
           }
           iscountdown()
@@ -76,7 +78,7 @@ export function useSetBank() {
 }
 
 /** One field row: a rounded `CommonInput`, 80 high, with the label as its hint. */
-function renderField(hint: string, controller: TextController, { valited, width = 710 }: { valited: Validator; width?: number }): ReactElement {
+function renderField(styles: Styles, hint: string, controller: TextController, { valited, width = 710 }: { valited: Validator; width?: number }): ReactElement {
   return (
     <View style={styles.field}>
       <CommonInput hint={hint} controlls={controller} valited={valited} width={width} height={80} flag />
@@ -87,16 +89,16 @@ function renderField(hint: string, controller: TextController, { valited, width 
 /** The bank-card step "设置银行卡" (also the route "/setBank"). */
 export function SetBankState(): ReactElement {
   const state = useSetBank()
-  setDesignSize()
+  const styles = useDesignStyles(makeStyles)
   return (
     <View style={styles.page} testID="SetBank">
       <CommonAppbar title="设置银行卡" leadingFc={() => openMainPage(2)} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Form form={state.form}>
-          {renderField('银行卡号', state.card, { valited: valied })}
-          {renderField('银行预留手机号码', state.phone, { valited: valied })}
+          {renderField(styles, '银行卡号', state.card, { valited: valied })}
+          {renderField(styles, '银行预留手机号码', state.phone, { valited: valied })}
           <View style={styles.codeRow}>
-            {renderField('验证码', state.code, { valited: valied, width: 450 })}
+            {renderField(styles, '验证码', state.code, { valited: valied, width: 450 })}
             <Pressable
               accessibilityRole="button"
               onPress={state.countdown ? undefined : state.getValiedId}
@@ -105,7 +107,7 @@ export function SetBankState(): ReactElement {
               <Text style={styles.codeButtonText}>{state.countdown ? `${state.secondsLeft}秒` : '获取验证码'}</Text>
             </Pressable>
           </View>
-          {renderField('开户行', state.branch, { valited: valied })}
+          {renderField(styles, '开户行', state.branch, { valited: valied })}
         </Form>
         <Text style={styles.note}>为了保障您的打款,请输入您银行卡的开户行,如:浦发银行五常路支行</Text>
         <View style={styles.gap} />
@@ -118,10 +120,9 @@ export function SetBankState(): ReactElement {
 }
 
 const { wx, px } = Adapt
-const RED = '#F44336'
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const makeStyles = () => StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: wx(20), paddingTop: wx(20), paddingBottom: wx(60), alignItems: 'center' },
   field: { marginBottom: wx(24) },
   codeRow: { flexDirection: 'row', alignItems: 'flex-start', width: wx(710), justifyContent: 'space-between' },
@@ -129,14 +130,16 @@ const styles = StyleSheet.create({
     width: wx(250),
     height: wx(80),
     borderWidth: 1,
-    borderColor: RED,
+    borderColor: colors.red,
     borderRadius: wx(8),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  codeButtonText: { color: RED, fontSize: px(26) },
-  note: { fontSize: px(25), color: '#999', width: wx(710) },
+  codeButtonText: { color: colors.red, fontSize: px(26) },
+  note: { fontSize: px(25), color: colors.hint, width: wx(710) },
   gap: { height: wx(400) },
-  button: { width: wx(630), height: wx(80), borderRadius: wx(40), backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: px(30) },
+  button: { width: wx(630), height: wx(80), borderRadius: wx(40), backgroundColor: colors.red, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: colors.onAccent, fontSize: px(30) },
 })
+
+type Styles = ReturnType<typeof makeStyles>

@@ -170,15 +170,21 @@ describe('the funds and record replies', () => {
     expect(readWithdrawalRow(item('{"status":1,"money":200,"remark":"x"}'))).toMatchObject({ label: '正在申请', money: '￥200', reason: undefined })
   })
 
-  it.each([
-    ['a commission status as a text', () => readCommissionRow(item('{"status":"1"}'))],
-    ['a purchase time as a text', () => readCommissionRow(item('{"modifyTime":"2026-01-23"}'))],
-    ['a withdrawal status as a whole real', () => readWithdrawalRow(item('{"status":3.0}'))],
-    ['a withdrawal time as a map', () => readWithdrawalRow(item('{"createTime":{}}'))],
-    ['a log whose list is a text', () => readLog(env('{"success":true,"data":{"list":"rows"}}'), readCommissionRow)],
-    ['a log whose list holds a text', () => readLog(env('{"success":true,"data":{"list":["row"]}}'), readWithdrawalRow)],
-  ])('%s stops the reply', (_, read) => {
-    expect(read).toThrow(ShapeError)
+  it.each<[string, () => unknown, object]>([
+    ['a commission status as a text', () => readCommissionRow(item('{"status":"1","orderMoney":458}')), { status: undefined, label: '', color: 'rgb(153, 153, 153)', money: '购买商品￥458' }],
+    ['a purchase time as a text', () => readCommissionRow(item('{"status":1,"modifyTime":"2026-01-23"}')), { label: '待结算', time: '购买时间' }],
+    ['a withdrawal status as a whole real', () => readWithdrawalRow(item('{"status":3.0,"remark":"x"}')), { status: undefined, label: '', reason: undefined }],
+    ['a withdrawal time as a map', () => readWithdrawalRow(item('{"status":1,"createTime":{}}')), { label: '正在申请', time: '提现的时间' }],
+  ])('%s reads it as absent', (_, read, view) => {
+    expect(read()).toMatchObject(view)
+  })
+
+  it('a log whose list is a text stops the reply', () => {
+    expect(() => readLog(env('{"success":true,"data":{"list":"rows"}}'), readCommissionRow)).toThrow(ShapeError)
+  })
+
+  it('a log whose list holds a text leaves it out and keeps the records', () => {
+    expect(readLog(env('{"success":true,"data":{"list":["row",{"status":1,"money":200}]}}'), readWithdrawalRow)).toMatchObject([{ label: '正在申请', money: '￥200' }])
   })
 
   it.each([

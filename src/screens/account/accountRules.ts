@@ -1,5 +1,5 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
-import { asSent, isJsonMap, readInt, readMap, readMaps, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
+import { asSent, isJsonMap, readInt, readMap, readRows, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
 
 // Rules of the seller's account screens, kept apart from the screens so that they are tested as
 // plain functions.
@@ -102,8 +102,9 @@ export function amountOrZero(value: JsonValue | undefined): string {
 }
 
 // The funds and verified-record replies, each read once when it arrives into what the screens
-// draw. `status` and the times are integers: another type throws `ShapeError`, which ends the
-// handling of that reply (`handleReply`). Amounts and texts are shown as sent, whatever their type.
+// draw. `status` and the times are integers: another type reads as absent. A `data` or list of
+// the wrong shape throws `ShapeError`, which ends the handling of that reply (`handleReply`).
+// Amounts and texts are shown as sent, whatever their type.
 
 /** The commission summary: the four amounts as sent, "0" for a missing one. */
 export interface FundsSummary {
@@ -181,7 +182,7 @@ export function readWithdrawalRow(item: JsonMap): WithdrawalRow {
 /** The records of a log reply's `data.list`; undefined for a refused reply or one without a list. */
 export function readLog<Row>(env: ResponseEnvelope, readRow: (item: JsonMap) => Row): Row[] | undefined {
   if (env.success !== true) return undefined
-  return readMaps(readMap(env, 'data'), 'list')?.map(readRow)
+  return readRows(readMap(env, 'data'), 'list', readRow)
 }
 
 /** The verified record as its five rows: name and both numbers masked, bank and branch in full. */

@@ -1,17 +1,19 @@
-import { useState, type ReactElement } from 'react'
+import type { ReactElement } from 'react'
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { config } from '../../api/config'
-import { Adapt, setDesignSize } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { useScreenContext } from '../../component/ScreenContext'
+import { colors } from '../../component/theme'
 import { images, type ImageName } from '../../component/images'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { UrlOpener } from '../../platform/UrlOpener'
 import { push, resetTo, type ScreenName } from '../../route/navigation'
 import { useActionGuard } from '../../component/actions'
+import { useRequest } from '../../component/useRequest'
 import { useDoubleBackExit } from '../home/backKey'
 import { TOKEN_FILE, documentFile } from '../home/LoginGuIide'
-import { useMountEffect, useMountedRef } from '../home/lifecycle'
+import { useMountedRef } from '../home/lifecycle'
 
 /** Writes `text` as the whole content of "token.txt", creating the file or replacing what it held. */
 export async function _writeToken(text: string): Promise<void> {
@@ -26,19 +28,20 @@ export function verificationScreenOf(status: number | null): ScreenName | null {
   return null
 }
 
+/** The stored status and name that the personal centre shows. */
+async function readStored(): Promise<{ status: number | null; name: string | null }> {
+  const [status, name] = await Promise.all([PreferenceStore.getInt('status'), PreferenceStore.getString('userName')])
+  return { status, name }
+}
+
 /** The personal centre's state: the stored status and name, the verification row, logout and Back. */
 export function useMy() {
   const mounted = useMountedRef()
-  const [status, setStatus] = useState<number | null>(null)
-  const [name, setName] = useState<string | null>('')
+  const stored = useRequest(readStored, (read) => read, { what: 'preferences' })
+  const status = stored.data?.status ?? null
+  const name = stored.data === undefined ? '' : stored.data.name
   const guard = useActionGuard()
-
-  async function valied() {
-    const [s, n] = await Promise.all([PreferenceStore.getInt('status'), PreferenceStore.getString('userName')])
-    if (!mounted.current) return
-    setStatus(s)
-    setName(n)
-  }
+  const valied = stored.reload
 
   async function ValiedUserStatus() {
     // Read afresh: the row's text keeps the status read when the screen was made.
@@ -67,10 +70,6 @@ export function useMy() {
   // Alone under "/my", Back hints and then ends the app; as a tab the main page answers Back.
   const AndroidBack = useDoubleBackExit()
 
-  useMountEffect(() => {
-    valied().catch((e: unknown) => console.log(`preferences: ${String(e)}`))
-  })
-
   return { status, name, valied, ValiedUserStatus, QuitLogin, AndroidBack }
 }
 
@@ -86,7 +85,7 @@ export function MyState(): ReactElement {
   const state = useMy()
   const context = useScreenContext()
   const insets = useSafeAreaInsets()
-  setDesignSize()
+  const styles = useDesignStyles(makeStyles)
 
   function openLogoutDialog() {
     context.showOverlay(
@@ -177,28 +176,31 @@ export function MyState(): ReactElement {
 
 const { wx, px } = Adapt
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
+/** The grey of the "›" at the end of a row. */
+const ARROW_GREY = '#BBBBBB'
+
+const makeStyles = () => StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.backgroundAccount },
   header: { width: '100%', height: wx(420), justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
   bell: { position: 'absolute', right: wx(30) },
   bellIcon: { width: wx(35), height: wx(45) },
-  greeting: { color: '#fff', fontSize: px(48), fontWeight: 'bold', marginTop: wx(40), maxWidth: '80%' },
-  logout: { color: '#fff', fontSize: px(26), marginTop: wx(30), paddingVertical: wx(6) },
-  rows: { backgroundColor: '#fff', marginTop: wx(20) },
+  greeting: { color: colors.onAccent, fontSize: px(48), fontWeight: 'bold', marginTop: wx(40), maxWidth: '80%' },
+  logout: { color: colors.onAccent, fontSize: px(26), marginTop: wx(30), paddingVertical: wx(6) },
+  rows: { backgroundColor: colors.surface, marginTop: wx(20) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: wx(100),
     paddingHorizontal: wx(30),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colors.divider,
   },
   rowIcon: { width: wx(32), height: wx(32) },
-  rowLabel: { flex: 1, marginLeft: wx(20), fontSize: px(28), color: '#333' },
-  trailing: { fontSize: px(26), color: '#999', marginRight: wx(12) },
-  arrow: { fontSize: px(40), color: '#BBBBBB' },
-  dialog: { width: wx(560), backgroundColor: '#fff', borderRadius: wx(12), paddingTop: wx(50), overflow: 'hidden' },
-  dialogText: { fontSize: px(30), color: '#333', textAlign: 'center', marginBottom: wx(50) },
+  rowLabel: { flex: 1, marginLeft: wx(20), fontSize: px(28), color: colors.text },
+  trailing: { fontSize: px(26), color: colors.hint, marginRight: wx(12) },
+  arrow: { fontSize: px(40), color: ARROW_GREY },
+  dialog: { width: wx(560), backgroundColor: colors.surface, borderRadius: wx(12), paddingTop: wx(50), overflow: 'hidden' },
+  dialogText: { fontSize: px(30), color: colors.text, textAlign: 'center', marginBottom: wx(50) },
   dialogButtons: { flexDirection: 'row' },
   dialogButton: {
     flex: 1,
@@ -206,12 +208,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#DDDDDD',
+    borderColor: colors.border,
   },
-  dialogButtonText: { fontSize: px(28), color: '#333' },
-  sheet: { height: wx(200), backgroundColor: '#fff' },
+  dialogButtonText: { fontSize: px(28), color: colors.text },
+  sheet: { height: wx(200), backgroundColor: colors.surface },
   sheetLine: { height: wx(100), alignItems: 'center', justifyContent: 'center' },
-  sheetDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
-  sheetText: { fontSize: px(28), color: '#333' },
-  grey: { color: '#999' },
+  sheetDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  sheetText: { fontSize: px(28), color: colors.text },
+  grey: { color: colors.hint },
 })

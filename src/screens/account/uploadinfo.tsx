@@ -4,8 +4,9 @@ import { postUserInfo, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply } from '../../api/json'
 import { logFailure } from '../../component/actions'
 import { postImageToOss, type OssUploadForm } from '../../api/postImg'
-import { Adapt, setDesignSize } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
+import { colors } from '../../component/theme'
 import { images } from '../../component/images'
 import { TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { GalleryPicker, type PickedImage } from '../../platform/GalleryPicker'
@@ -89,7 +90,7 @@ export function useUploadinfo() {
 /** The identity step "信息上传" (also the route "/uploadInfo"). */
 function UploadinfoScreen(): ReactElement {
   const state = useUploadinfo()
-  setDesignSize()
+  const styles = useDesignStyles(makeStyles)
   const body = (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.row}>
@@ -130,19 +131,22 @@ function UploadinfoScreen(): ReactElement {
 
 const { wx, px } = Adapt
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+/** The grey of the "+" on the empty photo tile. */
+const ADD_PLUS = '#BBBBBB'
+
+const makeStyles = () => StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   content: { paddingVertical: wx(30) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  tile: { width: wx(470), height: wx(280), backgroundColor: '#F2F2F2', alignItems: 'center', justifyContent: 'center' },
-  plus: { fontSize: px(90), color: '#BBBBBB', lineHeight: px(100) },
-  tileText: { fontSize: px(26), color: '#999' },
+  tile: { width: wx(470), height: wx(280), backgroundColor: colors.placeholderFill, alignItems: 'center', justifyContent: 'center' },
+  plus: { fontSize: px(90), color: ADD_PLUS, lineHeight: px(100) },
+  tileText: { fontSize: px(26), color: colors.hint },
   photo: { width: '100%', height: '100%' },
   sample: { width: wx(220), height: wx(130) },
   bottom: { alignItems: 'center', paddingVertical: wx(30) },
-  button: { width: wx(630), height: wx(80), borderRadius: wx(40), backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: px(30) },
+  button: { width: wx(630), height: wx(80), borderRadius: wx(40), backgroundColor: colors.red, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: colors.onAccent, fontSize: px(30) },
 })
 
 export const uploadinfoState = UploadinfoScreen

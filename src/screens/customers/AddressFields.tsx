@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
-import { Adapt } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonInput, type TextController, type Validator } from '../../component/Input'
-import { MATERIAL_RED } from '../../component/theme'
+import { colors } from '../../component/theme'
 
 /**
  * The rows of the address forms: a label on the left and the bordered input on the right, and
@@ -25,12 +25,13 @@ export function FieldRow({
   height?: number
   testID?: string
 }): ReactElement {
+  const styles = useDesignStyles(makeStyles)
   const tall = height > 60
   // The label stays beside the box (the top of a tall one) when an error shows under it.
   return (
     <View style={[styles.row, styles.top]}>
-      <View style={[styles.labelBox, { width: Adapt.wx(150), height: Adapt.wx(60) }, tall ? { paddingTop: Adapt.wx(14), justifyContent: 'flex-start' } : null]}>
-        <Text style={[styles.label, { fontSize: Adapt.px(28) }]}>{label}</Text>
+      <View style={[styles.labelBox, tall ? styles.labelBoxTall : null]}>
+        <Text style={styles.label}>{label}</Text>
       </View>
       <CommonInput hint={hint} controlls={controller} valited={valited} height={height} flag={tall} testID={testID} />
     </View>
@@ -38,13 +39,14 @@ export function FieldRow({
 }
 
 export function RegionRow({ cells, onPress, label = '选择地址', testID = 'region-cells' }: { cells: readonly string[]; onPress: () => void; label?: string; testID?: string }): ReactElement {
+  const styles = useDesignStyles(makeStyles)
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, { width: Adapt.wx(150), fontSize: Adapt.px(28) }]}>{label}</Text>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.cells, { width: Adapt.wx(580) }]}>
+      <Text style={[styles.label, styles.labelWidth]}>{label}</Text>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.cells}>
         {cells.map((c, i) => (
-          <View key={i} style={[styles.cell, { height: Adapt.wx(60) }]}>
-            <Text numberOfLines={1} style={[styles.cellText, { fontSize: Adapt.px(26) }]}>
+          <View key={i} style={styles.cell}>
+            <Text numberOfLines={1} style={styles.cellText}>
               {c}
             </Text>
           </View>
@@ -56,11 +58,12 @@ export function RegionRow({ cells, onPress, label = '选择地址', testID = 're
 
 /** Two tabs of equal width; the selected one is red and underlined. A tap on either calls `onSelect`. */
 export function TabBar({ labels, selected, onSelect }: { labels: readonly string[]; selected: number; onSelect: (index: number) => void }): ReactElement {
+  const styles = useDesignStyles(makeStyles)
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       {labels.map((label, i) => (
         <Pressable key={label} accessibilityRole="tab" accessibilityState={{ selected: i === selected }} onPress={() => onSelect(i)} style={styles.tab}>
-          <Text style={[styles.tabText, { fontSize: Adapt.px(30), color: i === selected ? MATERIAL_RED : '#333333' }]}>{label}</Text>
+          <Text style={[styles.tabText, { color: i === selected ? colors.red : colors.text }]}>{label}</Text>
           <View style={[styles.tabLine, i === selected ? styles.tabLineOn : null]} />
         </Pressable>
       ))}
@@ -68,24 +71,29 @@ export function TabBar({ labels, selected, onSelect }: { labels: readonly string
   )
 }
 
-export const formStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+export const makeFormStyles = () => StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   form: { paddingTop: Adapt.wx(20), paddingBottom: Adapt.wx(40) },
   bottom: { alignItems: 'center', paddingVertical: Adapt.wx(30) },
 })
 
-const styles = StyleSheet.create({
+/** The dark grey of a field's label. */
+const LABEL_TEXT = '#555555'
+
+const makeStyles = () => StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Adapt.wx(20), marginTop: Adapt.wx(20) },
   top: { alignItems: 'flex-start' },
-  labelBox: { justifyContent: 'center' },
-  label: { color: '#555555' },
-  cells: { flexDirection: 'row' },
-  cell: { flex: 1, borderWidth: StyleSheet.hairlineWidth * 2, borderColor: '#DDDDDD', alignItems: 'center', justifyContent: 'center' },
-  cellText: { color: '#333333' },
-  tabs: { flexDirection: 'row', backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  labelBox: { justifyContent: 'center', width: Adapt.wx(150), height: Adapt.wx(60) },
+  labelBoxTall: { paddingTop: Adapt.wx(14), justifyContent: 'flex-start' },
+  label: { color: LABEL_TEXT, fontSize: Adapt.px(28) },
+  labelWidth: { width: Adapt.wx(150) },
+  cells: { flexDirection: 'row', width: Adapt.wx(580) },
+  cell: { flex: 1, height: Adapt.wx(60), borderWidth: StyleSheet.hairlineWidth * 2, borderColor: colors.border, alignItems: 'center', justifyContent: 'center' },
+  cellText: { color: colors.text, fontSize: Adapt.px(26) },
+  tabs: { flexDirection: 'row', backgroundColor: colors.surface, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
-  tabText: { paddingBottom: 8 },
+  tabText: { paddingBottom: 8, fontSize: Adapt.px(30) },
   tabLine: { height: 2, width: '50%', backgroundColor: 'transparent' },
-  tabLineOn: { backgroundColor: MATERIAL_RED },
+  tabLineOn: { backgroundColor: colors.red },
 })

@@ -1,21 +1,23 @@
 import { useState, type ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getCreateOrderDelete, getCreateOrderEditCustomerInfo, postUserAddress, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readMap, readText, type JsonMap } from '../../api/json'
+import { handleReply, readMap, type JsonMap } from '../../api/json'
+import { REFUSED, refusalText } from '../../api/refusal'
 import { logFailure, pathValue, useActionGuard } from '../../component/actions'
-import { Adapt, setDesignSize } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { openDiaLog, type CityItem } from '../../component/CitySheet'
 import { Form, useForm, useTextController } from '../../component/Input'
 import { useScreenContext } from '../../component/ScreenContext'
-import { MATERIAL_RED } from '../../component/theme'
+import { colors } from '../../component/theme'
+import { useRequest } from '../../component/useRequest'
 import { isCardId } from '../../component/valited'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { push, replace, useScreenParams } from '../../route/navigation'
 import type { RootParamList } from '../../route/params'
-import { useMountedRef, useMountEffect } from '../home/lifecycle'
-import { FieldRow, RegionRow, formStyles } from './AddressFields'
+import { useMountedRef } from '../home/lifecycle'
+import { FieldRow, RegionRow, makeFormStyles } from './AddressFields'
 import { editRegionIds, readStoredAddress, regionCells, storeCityPath } from './addressRules'
 
 /** `id` the customer's id, `buyerid` the id of the address being edited. */
@@ -41,30 +43,27 @@ export function useEditCustom({ id, buyerid, GoodsInfo, identityType }: EditCust
   const addressId = pathValue(buyerid)
   const kind = pathValue(identityType)
 
-  function _getData() {
-    if (customerId === undefined || addressId === undefined || kind === undefined) return
-    TimerZhuanjuhua2(
-      () =>
-        getCreateOrderEditCustomerInfo(addressId, customerId, kind)
-          .then(
-            handleReply((env: ResponseEnvelope) => {
-              if (env.success !== true) return
-              const data = readMap(env, 'data')
-              if (!data) return
-              const stored = readStoredAddress(data)
-              if (!mounted.current) return
-              name.setText(stored.recipient)
-              idCard.setText(stored.idCardNum)
-              phone.setText(stored.phone)
-              detail.setText(stored.address)
-              zipCode.setText(stored.zipCode)
-              if (stored.path) setCityData(stored.path)
-            }),
-          )
-          .catch(logFailure('getCreateOrderEditCustomerInfo')),
-      rebuild,
-    )
-  }
+  // The stored address fills the form.
+  useRequest(
+    customerId === undefined || addressId === undefined || kind === undefined ? undefined : () => getCreateOrderEditCustomerInfo(addressId, customerId, kind),
+    (env: ResponseEnvelope) => {
+      if (env.success !== true) return undefined
+      const data = readMap(env, 'data')
+      return data && readStoredAddress(data)
+    },
+    {
+      what: 'getCreateOrderEditCustomerInfo',
+      start: (send) => TimerZhuanjuhua2(send, rebuild),
+      onLoaded: (stored) => {
+        name.setText(stored.recipient)
+        idCard.setText(stored.idCardNum)
+        phone.setText(stored.phone)
+        detail.setText(stored.address)
+        zipCode.setText(stored.zipCode)
+        if (stored.path) setCityData(stored.path)
+      },
+    },
+  )
 
   function setCity(path: CityItem[]) {
     setCityData(storeCityPath(path))
@@ -95,7 +94,7 @@ export function useEditCustom({ id, buyerid, GoodsInfo, identityType }: EditCust
       sent = postUserAddress(body)
         .then(
           handleReply((env: ResponseEnvelope) => {
-            if (env.success !== true) ToastPresenter.show(readText(env, 'message') ?? '保存失败', 'long')
+            if (env.success !== true) ToastPresenter.show(refusalText(env, REFUSED.save), 'long')
           }),
         )
         .catch(logFailure('postUserAddress'))
@@ -114,15 +113,11 @@ export function useEditCustom({ id, buyerid, GoodsInfo, identityType }: EditCust
         handleReply((env: ResponseEnvelope) => {
           if (!mounted.current) return
           if (env.success === true) push('/SelectAddress', pickerParams())
-          else ToastPresenter.show(readText(env, 'message') ?? '删除失败', 'long')
+          else ToastPresenter.show(refusalText(env, REFUSED.delete), 'long')
         }),
       )
       .catch(logFailure('getCreateOrderDelete'))
   }
-
-  useMountEffect(() => {
-    _getData()
-  })
 
   return {
     form,
@@ -143,10 +138,11 @@ export function useEditCustom({ id, buyerid, GoodsInfo, identityType }: EditCust
 export function EditCustomState(): ReactElement {
   const params = useScreenParams('/editCustom')
   const state = useEditCustom(params)
-  setDesignSize()
+  const formStyles = useDesignStyles(makeFormStyles)
+  const styles = useDesignStyles(makeStyles)
   const save = (
     <Pressable testID="edit-save" accessibilityRole="button" onPress={state.Submit} style={styles.save}>
-      <Text style={[styles.saveText, { fontSize: Adapt.px(30) }]}>保存</Text>
+      <Text style={styles.saveText}>保存</Text>
     </Pressable>
   )
   return (
@@ -162,23 +158,28 @@ export function EditCustomState(): ReactElement {
           <FieldRow label="邮政编码" hint="请输入" controller={state.zipCode} testID="field-zip" />
         </Form>
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: Adapt.wx(60) }]}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={state.deleteAddress}
-          style={[styles.delete, { width: Adapt.wx(630), height: Adapt.wx(80), borderRadius: Adapt.wx(20) }]}
-        >
-          <Text style={[styles.deleteText, { fontSize: Adapt.px(30) }]}>删除地址信息</Text>
+      <View style={styles.bottom}>
+        <Pressable accessibilityRole="button" onPress={state.deleteAddress} style={styles.delete}>
+          <Text style={styles.deleteText}>删除地址信息</Text>
         </Pressable>
       </View>
     </View>
   )
 }
 
-const styles = StyleSheet.create({
+const makeStyles = () => StyleSheet.create({
   save: { paddingHorizontal: 10, paddingVertical: 6 },
-  saveText: { color: '#333' },
-  bottom: { alignItems: 'center', paddingTop: 12 },
-  delete: { borderWidth: 1, borderColor: '#DDDDDD', alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  deleteText: { color: MATERIAL_RED },
+  saveText: { color: colors.text, fontSize: Adapt.px(30) },
+  bottom: { alignItems: 'center', paddingTop: 12, paddingBottom: Adapt.wx(60) },
+  delete: {
+    width: Adapt.wx(630),
+    height: Adapt.wx(80),
+    borderRadius: Adapt.wx(20),
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+  deleteText: { color: colors.red, fontSize: Adapt.px(30) },
 })

@@ -2,18 +2,20 @@ import { useEffect, useRef, useState, type ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getCustomerInfo2, postAddCustomerInfo, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, readMap, type JsonMap, type JsonValue } from '../../api/json'
-import { logFailure, pathValue, useActionGuard } from '../../component/actions'
-import { Adapt, setDesignSize } from '../../component/Adapt'
+import { pathValue } from '../../component/actions'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import type { CityItem } from '../../component/CitySheet'
 import { openDiaLog } from '../../component/CitySheet2'
 import { CommonInput, TextController, useForm, useTextController, Form } from '../../component/Input'
 import { useScreenContext, type ScreenContext } from '../../component/ScreenContext'
-import { MATERIAL_RED } from '../../component/theme'
+import { colors } from '../../component/theme'
+import { useUncertainSave } from '../../component/uncertainSave'
+import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { pop, useScreenParams } from '../../route/navigation'
 import type { RootParamList } from '../../route/params'
-import { useMountedRef, useMountEffect } from '../home/lifecycle'
+import { useMountedRef } from '../home/lifecycle'
 import { RegionRow } from './AddressFields'
 import { editorCells, editorRegionIds, pickedEditorRegion, readStoreCustomer, type EditorRegion } from './addressRules'
 
@@ -36,10 +38,11 @@ export type InfoCustomerParams = NonNullable<RootParamList['/customer_info']>
 
 /** The "提示" dialog of the eleventh added address; it closes when tapped outside. */
 function LimitDialog(): ReactElement {
+  const styles = useDesignStyles(makeStyles)
   return (
     <View testID="limit-dialog" style={styles.dialog}>
-      <Text style={[styles.dialogTitle, { fontSize: Adapt.px(32) }]}>提示</Text>
-      <Text style={[styles.dialogText, { fontSize: Adapt.px(28) }]}>禁止超过10个地址</Text>
+      <Text style={styles.dialogTitle}>提示</Text>
+      <Text style={styles.dialogText}>禁止超过10个地址</Text>
     </View>
   )
 }
@@ -62,46 +65,45 @@ export function useInfoCustomer({ id, identityType }: InfoCustomerParams) {
   const idCard = useTextController()
   const phone = useTextController()
   const [rows, setRows] = useState<EditorRow[]>([])
-  const [loaded, setLoaded] = useState(false)
   const added = useRef(0)
   const nextKey = useRef(1)
-  const guard = useActionGuard()
   const customerId = pathValue(id)
 
-  function getStoreUserData() {
-    if (customerId === undefined) return
-    TimerZhuanjuhua2(
-      () =>
-        getCustomerInfo2(customerId)
-          .then(
-            handleReply((env: ResponseEnvelope) => {
-              console.log('进入了')
-              const customer = readStoreCustomer(readMap(env, 'data'))
-              console.log(customer.addresses.length)
-              if (!mounted.current) return
-              const stored = customer.addresses.map(
-                (a): EditorRow => ({
-                  key: nextKey.current++,
-                  CityInfo: a.CityInfo,
-                  CityId: a.CityId,
-                  dizhi: new TextController(a.address),
-                  youbian: new TextController(a.zipCode),
-                  id: a.id,
-                  expanded: false,
-                }),
-              )
-              setRows((list) => [...list, ...stored])
-              contact.setText(customer.userName)
-              idCard.setText(customer.idCardNum)
-              phone.setText(customer.phone)
-              setLoaded(true)
-            }),
-          )
-          .catch(logFailure('getCustomerInfo2')),
-      rebuild,
-      loaded,
-    )
-  }
+  // Set once the customer is loaded again after a save: the stored addresses then take the place
+  // of every panel, where the first load adds them to any panel added meanwhile.
+  const again = useRef(false)
+  const customer = useRequest(
+    customerId === undefined ? undefined : () => getCustomerInfo2(customerId),
+    (env: ResponseEnvelope) => {
+      console.log('进入了')
+      const read = readStoreCustomer(readMap(env, 'data'))
+      console.log(read.addresses.length)
+      return read
+    },
+    {
+      what: 'getCustomerInfo2',
+      start: (send) => TimerZhuanjuhua2(send, rebuild),
+      onLoaded: (read) => {
+        const stored = read.addresses.map(
+          (a): EditorRow => ({
+            key: nextKey.current++,
+            CityInfo: a.CityInfo,
+            CityId: a.CityId,
+            dizhi: new TextController(a.address),
+            youbian: new TextController(a.zipCode),
+            id: a.id,
+            expanded: false,
+          }),
+        )
+        const replace = again.current
+        setRows((list) => (replace ? stored : [...list, ...stored]))
+        contact.setText(read.userName)
+        idCard.setText(read.idCardNum)
+        phone.setText(read.phone)
+      },
+    },
+  )
+  const loaded = customer.data !== undefined
 
   /** "新增客户地址": one more empty panel, open; the eleventh of this visit shows "提示" instead. */
   function addRow() {
@@ -128,30 +130,37 @@ export function useInfoCustomer({ id, identityType }: InfoCustomerParams) {
     void openDiaLog(context, setCity, index)
   }
 
-  function saveOnce(): Promise<unknown> | undefined {
-    if (customerId === undefined) return undefined
+  // A save whose reply never came may have stored the addresses: they are loaded again, and the
+  // owner is asked before saving once more.
+  const save = useUncertainSave(
+    'postAddCustomerInfo',
+    { uncertain: '网络异常，地址可能已保存，已重新载入客户地址', again: '地址可能已保存，确定再次保存吗？' },
+    () => {
+      again.current = true
+      customer.reload()
+    },
+  )
+
+  function Submit() {
+    if (customerId === undefined) return
     form.save()
     const body: JsonMap = {
       id: id ?? null,
       storeAddressTOList: rows.map((r) => ({ ...editorRegionIds(r.CityId), zipCode: r.youbian.text, address: r.dizhi.text, id: r.id })),
       identityType: identityType ?? null,
     }
-    let sent: Promise<unknown> | undefined
-    TimerZhuanjuhua3(() => {
-      sent = postAddCustomerInfo(body)
-        .then(
-          handleReply((env: ResponseEnvelope) => {
-            if (env.success === true && mounted.current) pop()
-          }),
-        )
-        .catch(logFailure('postAddCustomerInfo'))
-    }, rebuild)
-    return sent
+    save.run({
+      send: () => {
+        let sent!: Promise<ResponseEnvelope>
+        TimerZhuanjuhua3(() => (sent = postAddCustomerInfo(body)), rebuild)
+        return sent
+      },
+      onReply: handleReply((env: ResponseEnvelope) => {
+        if (env.success === true && mounted.current) pop()
+      }),
+    })
   }
 
-  useMountEffect(() => {
-    getStoreUserData()
-  })
   useEffect(
     () => () => {
       console.log('我被销毁了')
@@ -159,13 +168,14 @@ export function useInfoCustomer({ id, identityType }: InfoCustomerParams) {
     [],
   )
 
-  return { rows, loaded, form, contact, idCard, phone, hasCustomer: customerId !== undefined, addRow, toggle, openRegions, Submit: () => void guard.run('save', saveOnce) }
+  return { rows, loaded, form, contact, idCard, phone, hasCustomer: customerId !== undefined, addRow, toggle, openRegions, Submit }
 }
 
 function Field({ label, hint, controller, height, testID }: { label: string; hint: string; controller: TextController; height?: number; testID?: string }) {
+  const styles = useDesignStyles(makeStyles)
   return (
     <View style={[styles.field, height ? styles.fieldTop : null]}>
-      <Text style={[styles.label, { width: Adapt.wx(150), fontSize: Adapt.px(28) }]}>{label}</Text>
+      <Text style={styles.label}>{label}</Text>
       <CommonInput hint={hint} controlls={controller} height={height} flag={height !== undefined} testID={testID} />
     </View>
   )
@@ -174,13 +184,13 @@ function Field({ label, hint, controller, height, testID }: { label: string; hin
 function InfoCustomerScreen(): ReactElement {
   const params = useScreenParams('/customer_info')
   const state = useInfoCustomer(params)
-  setDesignSize()
+  const styles = useDesignStyles(makeStyles)
 
   function renderList(rows: EditorRow[]) {
     return rows.map((r, i) => (
       <View key={r.key} testID="address-panel" style={styles.panel}>
         <View style={styles.panelHead}>
-          <Text style={[styles.panelTitle, { fontSize: Adapt.px(28) }]}>{'地址' + (i + 1)}</Text>
+          <Text style={styles.panelTitle}>{'地址' + (i + 1)}</Text>
           <Pressable testID="panel-toggle" accessibilityRole="button" accessibilityLabel={(r.expanded ? '收起' : '展开') + '地址' + (i + 1)} hitSlop={8} onPress={() => state.toggle(r.key)} style={styles.toggle}>
             <Text style={styles.toggleText}>{r.expanded ? '▲' : '▼'}</Text>
           </Pressable>
@@ -199,7 +209,7 @@ function InfoCustomerScreen(): ReactElement {
 
   const save = (
     <Pressable testID="info-save" accessibilityRole="button" onPress={state.Submit} style={styles.save}>
-      <Text style={[styles.saveText, { fontSize: Adapt.px(30) }]}>保存</Text>
+      <Text style={styles.saveText}>保存</Text>
     </Pressable>
   )
   const body = (
@@ -216,15 +226,11 @@ function InfoCustomerScreen(): ReactElement {
     <View testID="info_customer" style={styles.page}>
       <CommonAppbar title="客户信息" actions={[save]} leadingFc={pop} />
       <View style={styles.fill}>
-        {state.hasCustomer ? isTrueWidget(body, state.loaded) : <Text style={[styles.none, { fontSize: Adapt.px(28) }]}>未指定客户</Text>}
+        {state.hasCustomer ? isTrueWidget(body, state.loaded) : <Text style={styles.none}>未指定客户</Text>}
       </View>
       <View style={styles.bottom}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={state.addRow}
-          style={[styles.add, { width: Adapt.wx(630), height: Adapt.wx(80), borderRadius: Adapt.wx(40) }]}
-        >
-          <Text style={[styles.addText, { fontSize: Adapt.px(30) }]}>新增客户地址</Text>
+        <Pressable accessibilityRole="button" onPress={state.addRow} style={styles.add}>
+          <Text style={styles.addText}>新增客户地址</Text>
         </Pressable>
       </View>
     </View>
@@ -234,27 +240,32 @@ function InfoCustomerScreen(): ReactElement {
 /** The screen class of "/customer_info". */
 export const info_customerState = InfoCustomerScreen
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+/** The grey of a field's label. */
+const LABEL_GREY = '#888888'
+/** The light band behind an address panel's title. */
+const HEAD_BAND = '#F8F8F8'
+
+const makeStyles = () => StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   form: { paddingBottom: 30 },
   field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Adapt.wx(20), marginTop: Adapt.wx(20) },
   fieldTop: { alignItems: 'flex-start' },
-  label: { color: '#888' },
+  label: { color: LABEL_GREY, width: Adapt.wx(150), fontSize: Adapt.px(28) },
   panel: { marginTop: Adapt.wx(20) },
-  panelHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Adapt.wx(20), paddingVertical: 8, backgroundColor: '#F8F8F8' },
-  panelTitle: { color: '#333', fontWeight: '500' },
+  panelHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Adapt.wx(20), paddingVertical: 8, backgroundColor: HEAD_BAND },
+  panelTitle: { color: colors.text, fontWeight: '500', fontSize: Adapt.px(28) },
   toggle: { marginLeft: 'auto', padding: 4 },
-  toggleText: { color: '#999', fontSize: 14 },
+  toggleText: { color: colors.hint, fontSize: 14 },
   panelBody: {},
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginTop: Adapt.wx(30) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginTop: Adapt.wx(30) },
   save: { paddingHorizontal: 10, paddingVertical: 6 },
-  saveText: { color: '#333' },
-  none: { color: '#999', textAlign: 'center', marginTop: 40 },
+  saveText: { color: colors.text, fontSize: Adapt.px(30) },
+  none: { color: colors.hint, textAlign: 'center', marginTop: 40, fontSize: Adapt.px(28) },
   bottom: { alignItems: 'center', paddingVertical: 16 },
-  add: { backgroundColor: MATERIAL_RED, alignItems: 'center', justifyContent: 'center' },
-  addText: { color: '#fff' },
-  dialog: { backgroundColor: '#fff', borderRadius: 8, paddingHorizontal: 30, paddingVertical: 20, minWidth: 240, alignItems: 'center' },
-  dialogTitle: { color: '#333', fontWeight: '600', marginBottom: 12 },
-  dialogText: { color: MATERIAL_RED },
+  add: { width: Adapt.wx(630), height: Adapt.wx(80), borderRadius: Adapt.wx(40), backgroundColor: colors.red, alignItems: 'center', justifyContent: 'center' },
+  addText: { color: colors.onAccent, fontSize: Adapt.px(30) },
+  dialog: { backgroundColor: colors.surface, borderRadius: 8, paddingHorizontal: 30, paddingVertical: 20, minWidth: 240, alignItems: 'center' },
+  dialogTitle: { color: colors.text, fontWeight: '600', marginBottom: 12, fontSize: Adapt.px(32) },
+  dialogText: { color: colors.red, fontSize: Adapt.px(28) },
 })

@@ -4,12 +4,19 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react
 import { config } from '../../api/config'
 import { decodeJson, encodeJson, handleReply, isJsonMap, type JsonMap } from '../../api/json'
 import { logFailure } from '../../component/actions'
-import { Adapt, setDesignSize } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { GestureRoot, SwipeActionRow } from '../../component/SwipeActionRow'
-import { MATERIAL_RED } from '../../component/theme'
+import { colors } from '../../component/theme'
 import { useMountedRef, useMountEffect } from '../home/lifecycle'
 import { readMockAddressPage, type MockAddressRow } from './addressRules'
+
+/** The blue of the "Archive" action. */
+const ARCHIVE_BLUE = '#2196F3'
+/** The indigo of the "Share" action. */
+const SHARE_INDIGO = '#3F51B5'
+/** The hairline under a row. */
+const ROW_LINE = '#E0E0E0'
 
 /** The development mock server's page of addresses. */
 export const MOCK_ADDRESS_PATH = '/mock/9/business/customer/address/page'
@@ -55,7 +62,7 @@ export function useAddressList() {
 
 function PersonAddAddressScreen(): ReactElement {
   const { data } = useAddressList()
-  setDesignSize()
+  const styles = useDesignStyles(makeStyles)
   const actionWidth = Dimensions.get('window').width / 4
 
   function renderlist(list: readonly MockAddressRow[]) {
@@ -65,16 +72,16 @@ function PersonAddAddressScreen(): ReactElement {
         testID="mock-address-row"
         actionWidth={actionWidth}
         actions={[
-          { label: 'Archive', color: '#2196F3', onPress: () => {} },
-          { label: 'Share', color: '#3F51B5', onPress: () => {} },
+          { label: 'Archive', color: ARCHIVE_BLUE, onPress: () => {} },
+          { label: 'Share', color: SHARE_INDIGO, onPress: () => {} },
         ]}
       >
         <View style={styles.row}>
           <View style={styles.line}>
-            <Text style={[styles.address, { width: Adapt.wx(500), fontSize: Adapt.px(28) }]}>{entry.address}</Text>
-            <Text style={[styles.phone, { fontSize: Adapt.px(28) }]}>{entry.phone}</Text>
+            <Text style={styles.address}>{entry.address}</Text>
+            <Text style={styles.phone}>{entry.phone}</Text>
           </View>
-          <Text style={[styles.second, { marginTop: Adapt.wx(21), fontSize: Adapt.px(26) }]}>{entry.address}</Text>
+          <Text style={styles.second}>{entry.address}</Text>
         </View>
       </SwipeActionRow>
     ))
@@ -85,9 +92,9 @@ function PersonAddAddressScreen(): ReactElement {
       <View testID="PersonAddAddress" style={styles.page}>
         <CommonAppbar title="收货地址" leadingFc={() => {}} />
         <ScrollView style={styles.fill}>{renderlist(data ?? [])}</ScrollView>
-        <View style={[styles.bottom, { paddingBottom: Adapt.wx(60) }]}>
-          <Pressable accessibilityRole="button" onPress={() => {}} style={[styles.add, { width: Adapt.wx(630), height: Adapt.wx(80), borderRadius: Adapt.wx(20) }]}>
-            <Text style={[styles.addText, { fontSize: Adapt.px(30) }]}>新增地址</Text>
+        <View style={styles.bottom}>
+          <Pressable accessibilityRole="button" onPress={() => {}} style={styles.add}>
+            <Text style={styles.addText}>新增地址</Text>
           </Pressable>
         </View>
       </View>
@@ -98,15 +105,15 @@ function PersonAddAddressScreen(): ReactElement {
 /** The screen class of "/addAddress" (the address list, not the add-address form of the order flow). */
 export const addAddressState = PersonAddAddressScreen
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const makeStyles = () => StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
-  row: { backgroundColor: '#fff', padding: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
+  row: { backgroundColor: colors.surface, padding: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: ROW_LINE },
   line: { flexDirection: 'row', alignItems: 'center' },
-  address: { color: '#333' },
-  phone: { color: '#666', marginLeft: 8 },
-  second: { color: '#666' },
-  bottom: { alignItems: 'center', paddingTop: 12 },
-  add: { backgroundColor: MATERIAL_RED, alignItems: 'center', justifyContent: 'center' },
-  addText: { color: '#fff' },
+  address: { color: colors.text, width: Adapt.wx(500), fontSize: Adapt.px(28) },
+  phone: { color: colors.textSecondary, marginLeft: 8, fontSize: Adapt.px(28) },
+  second: { color: colors.textSecondary, marginTop: Adapt.wx(21), fontSize: Adapt.px(26) },
+  bottom: { alignItems: 'center', paddingTop: 12, paddingBottom: Adapt.wx(60) },
+  add: { width: Adapt.wx(630), height: Adapt.wx(80), borderRadius: Adapt.wx(20), backgroundColor: colors.red, alignItems: 'center', justifyContent: 'center' },
+  addText: { color: colors.onAccent, fontSize: Adapt.px(30) },
 })

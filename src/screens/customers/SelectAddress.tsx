@@ -1,12 +1,14 @@
 import { useRef, useState, type ReactElement } from 'react'
 import { Dimensions, Pressable, type GestureResponderEvent, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getCustomerInfo2, getCustomerInfo3, getDeleteAddress, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readText } from '../../api/json'
+import { handleReply } from '../../api/json'
+import { REFUSED, refusalText } from '../../api/refusal'
 import { logFailure, pathValue, useActionGuard } from '../../component/actions'
-import { Adapt, setDesignSize } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { GestureRoot, SwipeActionRow } from '../../component/SwipeActionRow'
-import { MATERIAL_RED } from '../../component/theme'
+import { colors } from '../../component/theme'
+import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import type { RootParamList } from '../../route/params'
@@ -28,32 +30,9 @@ export function useSelectAddress({ id, identityType }: SelectAddressParams) {
   const mounted = useMountedRef()
   const guard = useActionGuard()
   const [list, setList] = useState<AddressRow[]>([])
-  const [loaded, setLoaded] = useState(false)
   const [deleting, setDeleting] = useState(false)
   const running = useRef(0)
   const customerId = pathValue(id)
-
-  function _getdata() {
-    if (customerId === undefined) {
-      setLoaded(true)
-      return
-    }
-    TimerZhuanjuhua2(
-      () =>
-        (identityType === PLATFORM_CUSTOMER ? getCustomerInfo3(customerId) : getCustomerInfo2(customerId))
-          .then(
-            handleReply((env: ResponseEnvelope) => {
-              const addresses = readCustomerAddresses(env)
-              if (!addresses || !mounted.current) return
-              setList(addresses)
-              setLoaded(true)
-            }),
-          )
-          .catch(logFailure('getCustomerInfo')),
-      rebuild,
-      loaded,
-    )
-  }
 
   /** "删除" on a row: at once, without asking; a second tap while it runs sends nothing. */
   function deleteAddress(entry: AddressRow) {
@@ -79,7 +58,7 @@ export function useSelectAddress({ id, identityType }: SelectAddressParams) {
             settle()
             if (!mounted.current) return
             if (env.success === true) setList((rows) => rows.filter((r) => r.id !== addressId))
-            else ToastPresenter.show(readText(env, 'message') ?? '删除失败', 'long')
+            else ToastPresenter.show(refusalText(env, REFUSED.delete), 'long')
           }),
         )
         .catch((error: unknown) => {
@@ -91,8 +70,15 @@ export function useSelectAddress({ id, identityType }: SelectAddressParams) {
 
   useMountEffect(() => {
     console.log(identityType)
-    _getdata()
   })
+  // A platform customer's addresses and a store customer's come from two requests. No customer
+  // shows no addresses.
+  const addresses = useRequest(
+    customerId === undefined ? undefined : () => (identityType === PLATFORM_CUSTOMER ? getCustomerInfo3(customerId) : getCustomerInfo2(customerId)),
+    readCustomerAddresses,
+    { what: 'getCustomerInfo', start: (send) => TimerZhuanjuhua2(send, rebuild), onLoaded: setList },
+  )
+  const loaded = customerId === undefined || addresses.status === 'loaded'
 
   return { list, loaded, deleting, deleteAddress }
 }
@@ -103,7 +89,7 @@ export function SelectAddressState(): ReactElement {
   const { id, GoodsInfo, AddressInfo, identityType } = params
   const state = useSelectAddress(params)
   const editable = identityType === STORE_CUSTOMER
-  setDesignSize()
+  const styles = useDesignStyles(makeStyles)
   const actionWidth = Dimensions.get('window').width / 4
 
   // A finger that drags the row open is not a tap on it.
@@ -125,10 +111,10 @@ export function SelectAddressState(): ReactElement {
     return (
       <Pressable testID="address-row" accessibilityRole="button" onPressIn={onPressIn} onPress={(e) => !dragged(e) && choose(entry)} style={styles.row}>
         <View style={styles.line}>
-          <Text style={[styles.name, { fontSize: Adapt.px(28) }]}>{entry.recipient}</Text>
-          <Text style={[styles.phone, { marginLeft: Adapt.wx(75), fontSize: Adapt.px(28) }]}>{entry.phone}</Text>
+          <Text style={styles.name}>{entry.recipient}</Text>
+          <Text style={styles.phone}>{entry.phone}</Text>
         </View>
-        <Text style={[styles.address, { fontSize: Adapt.px(26) }]}>{entry.address}</Text>
+        <Text style={styles.address}>{entry.address}</Text>
       </Pressable>
     )
   }
@@ -141,8 +127,8 @@ export function SelectAddressState(): ReactElement {
           testID="address-swipe"
           actionWidth={actionWidth}
           actions={[
-            { label: '编辑', color: '#9E9E9E', testID: 'address-edit', onPress: () => push('/editCustom', { id, buyerid: entry.id, GoodsInfo, identityType }) },
-            { label: '删除', color: MATERIAL_RED, testID: 'address-delete', onPress: () => state.deleteAddress(entry) },
+            { label: '编辑', color: EDIT_GREY, testID: 'address-edit', onPress: () => push('/editCustom', { id, buyerid: entry.id, GoodsInfo, identityType }) },
+            { label: '删除', color: colors.red, testID: 'address-delete', onPress: () => state.deleteAddress(entry) },
           ]}
         >
           {renderRow(entry)}
@@ -161,12 +147,8 @@ export function SelectAddressState(): ReactElement {
         <View style={styles.body}>{isTrueWidget(zhuanjuhua(rows, { flag: state.deleting }), state.loaded)}</View>
         <View style={styles.bottom}>
           {editable ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => push('addAddressState', { GoodsInfo, id, identityType })}
-              style={[styles.add, { width: Adapt.wx(680), height: Adapt.wx(80), borderRadius: Adapt.wx(40) }]}
-            >
-              <Text style={[styles.addText, { fontSize: Adapt.px(30) }]}>新增地址</Text>
+            <Pressable accessibilityRole="button" onPress={() => push('addAddressState', { GoodsInfo, id, identityType })} style={styles.add}>
+              <Text style={styles.addText}>新增地址</Text>
             </Pressable>
           ) : null}
         </View>
@@ -175,16 +157,19 @@ export function SelectAddressState(): ReactElement {
   )
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+/** The grey of the "编辑" action. */
+const EDIT_GREY = '#9E9E9E'
+
+const makeStyles = () => StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   list: { flexGrow: 1 },
-  row: { backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
+  row: { backgroundColor: colors.surface, paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   line: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: '#333', fontWeight: '500' },
-  phone: { color: '#333' },
-  address: { color: '#666', marginTop: 6 },
+  name: { color: colors.text, fontWeight: '500', fontSize: Adapt.px(28) },
+  phone: { color: colors.text, marginLeft: Adapt.wx(75), fontSize: Adapt.px(28) },
+  address: { color: colors.textSecondary, marginTop: 6, fontSize: Adapt.px(26) },
   bottom: { alignItems: 'center', paddingVertical: 12 },
-  add: { backgroundColor: MATERIAL_RED, alignItems: 'center', justifyContent: 'center' },
-  addText: { color: '#fff' },
+  add: { width: Adapt.wx(680), height: Adapt.wx(80), borderRadius: Adapt.wx(40), backgroundColor: colors.red, alignItems: 'center', justifyContent: 'center' },
+  addText: { color: colors.onAccent, fontSize: Adapt.px(30) },
 })

@@ -1,21 +1,22 @@
 import { useState, type ReactElement } from 'react'
 import { ScrollView, View } from 'react-native'
 import { postSelectAddaddress, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readText, type JsonMap } from '../../api/json'
-import { logFailure, useActionGuard } from '../../component/actions'
-import { setDesignSize } from '../../component/Adapt'
+import { handleReply, type JsonMap } from '../../api/json'
+import { REFUSED, refusalText } from '../../api/refusal'
+import { useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { CommonFcButton } from '../../component/common/FcButton'
 import { openDiaLog, type CityItem } from '../../component/CitySheet'
 import { Form, useForm, useTextController, type FormController, type TextController } from '../../component/Input'
 import { useScreenContext } from '../../component/ScreenContext'
+import { useUncertainSave } from '../../component/uncertainSave'
 import { isCardId } from '../../component/valited'
 import { TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop, push, replace, useScreenParams } from '../../route/navigation'
 import type { RootParamList } from '../../route/params'
 import { useMountedRef } from '../home/lifecycle'
-import { FieldRow, RegionRow, formStyles } from './AddressFields'
+import { FieldRow, RegionRow, makeFormStyles } from './AddressFields'
 import { addAddressRegionIds, regionCells, storeCityPath, valied } from './addressRules'
 
 /** Shown when "确认新增" is tapped with every field right and no region picked. */
@@ -66,23 +67,26 @@ export function AddressFormRows({ fields }: { fields: AddressFormFields }): Reac
 /** The reply of a save: true when it succeeded; a refusal shows its message. */
 export function savedOrToast(env: ResponseEnvelope): boolean {
   if (env.success === true) return true
-  const message = readText(env, 'message')
-  ToastPresenter.show(message ?? '保存失败', 'long')
+  ToastPresenter.show(refusalText(env, REFUSED.save), 'long')
   return false
 }
 
 /**
  * The add-address form of a store customer, pushed by the address picker with the customer `id`,
  * the order's goods (`GoodsInfo`) and the customer kind (`identityType`), all handed back to the
- * next address picker. A save under way is not sent again.
+ * next address picker. A save under way is not sent again; after one whose reply never came, the
+ * owner is asked before it is sent once more.
  */
 export function useAddAddressForm(params: NonNullable<RootParamList['addAddressState']>) {
   const { GoodsInfo, id, identityType } = params
   const fields = useAddressFormFields()
   const rebuild = useScreenRebuild()
   const mounted = useMountedRef()
-  const guard = useActionGuard()
   const [busy, setBusy] = useState(false)
+  const save = useUncertainSave('postSelectAddaddress', {
+    uncertain: '网络异常，地址可能已保存，请重新进入地址列表查看',
+    again: '地址可能已保存，确定再次提交吗？',
+  })
 
   function Submit() {
     fields.form.save()
@@ -103,36 +107,23 @@ export function useAddAddressForm(params: NonNullable<RootParamList['addAddressS
       zipCode: fields.zipCode.text,
       address: fields.detail.text,
     }
-    guard.run('save', () => send(body, twoLevels))
-  }
-
-  function send(body: JsonMap, twoLevels: boolean): Promise<unknown> | undefined {
-    setBusy(true)
-    const done = () => {
-      if (mounted.current) setBusy(false)
-    }
-    let sent: Promise<unknown> | undefined
-    TimerZhuanjuhua3(
-      () => {
-        sent = postSelectAddaddress(body)
-          .then(
-            handleReply((env: ResponseEnvelope) => {
-              done()
-              if (!savedOrToast(env) || !mounted.current) return
-              const next = { id, GoodsInfo, identityType }
-              if (twoLevels) replace('/SelectAddress', next)
-              else push('/SelectAddress', next)
-            }),
-          )
-          .catch((error: unknown) => {
-            done()
-            logFailure('postSelectAddaddress')(error)
-          })
+    save.run({
+      send: () => {
+        setBusy(true)
+        let sent!: Promise<ResponseEnvelope>
+        TimerZhuanjuhua3(() => (sent = postSelectAddaddress(body)), rebuild, false)
+        return sent
       },
-      rebuild,
-      false,
-    )
-    return sent
+      onReply: handleReply((env: ResponseEnvelope) => {
+        if (!savedOrToast(env) || !mounted.current) return
+        const next = { id, GoodsInfo, identityType }
+        if (twoLevels) replace('/SelectAddress', next)
+        else push('/SelectAddress', next)
+      }),
+      onSettled: () => {
+        if (mounted.current) setBusy(false)
+      },
+    })
   }
 
   return { ...fields, busy, Submit }
@@ -141,7 +132,7 @@ export function useAddAddressForm(params: NonNullable<RootParamList['addAddressS
 function AddAddressScreen(): ReactElement {
   const params = useScreenParams('addAddressState')
   const state = useAddAddressForm(params)
-  setDesignSize()
+  const formStyles = useDesignStyles(makeFormStyles)
   const body = (
     <View style={formStyles.fill}>
       <ScrollView style={formStyles.fill} contentContainerStyle={formStyles.form} keyboardShouldPersistTaps="handled">

@@ -138,7 +138,7 @@ describe('replies read as they arrive', () => {
 
   it.each<[string, string, object | undefined]>([
     ['right types', group('{"id":15,"nickname":"王小丽","phone":"13912345678"}'), [{ key: 'W', kind: 3, rows: [{ id: 15, nickname: '王小丽', phone: '13912345678' }] }]],
-    ['absent keys', group('{}', '"other":1'), [{ key: '', kind: 3, rows: [{ id: undefined, nickname: 'null', phone: 'null' }] }]],
+    ['absent keys: a customer without an id is left out', group('{},{"id":16}', '"other":1'), [{ key: '', kind: 3, rows: [{ id: 16, nickname: 'null', phone: 'null' }] }]],
     ['null keys', '{"success":true,"data":[{"key":null,"list":null}]}', [{ key: '', kind: 3, rows: [] }]],
     ['no data', '{"success":true}', []],
     ['data null', '{"success":true,"data":null}', []],
@@ -147,18 +147,22 @@ describe('replies read as they arrive', () => {
     expect(readCustomerGroups(reply(text), 3)).toEqual(groups)
   })
 
-  it.each([
-    ['data a map', '{"success":true,"data":{"key":"W"}}'],
-    ['a group that is a text', '{"success":true,"data":["W"]}'],
-    ['key a number', group('{"id":15}', '"key":7')],
-    ['list a map', '{"success":true,"data":[{"key":"W","list":{}}]}'],
-    ['id a text', group('{"id":"15","nickname":"王小丽"}')],
-    ['id a whole real', group('{"id":15.0,"nickname":"王小丽"}')],
-    ['nickname a number', group('{"id":15,"nickname":5}')],
-    ['nickname a list', group('{"id":15,"nickname":["王"]}')],
-    ['phone a number', group('{"id":15,"nickname":"王小丽","phone":13912345678}')],
-  ])('customer groups with %s end the reply', (_, text) => {
-    expect(() => readCustomerGroups(reply(text), 3)).toThrow(ShapeError)
+  it('customer groups with data a map end the reply', () => {
+    expect(() => readCustomerGroups(reply('{"success":true,"data":{"key":"W"}}'), 3)).toThrow(ShapeError)
+  })
+
+  const ZHAO = '{"id":16,"nickname":"赵敏","phone":"137"}'
+  it.each<[string, string, object]>([
+    ['a group that is a text: left out', '{"success":true,"data":["W",{"key":"Z","list":[{"id":16,"nickname":"赵敏","phone":"137"}]}]}', [{ key: 'Z', kind: 3, rows: [{ id: 16, nickname: '赵敏', phone: '137' }] }]],
+    ['list a map: the group left out', '{"success":true,"data":[{"key":"W","list":{}}]}', []],
+    ['key a number: an empty heading', group('{"id":15}', '"key":7'), [{ key: '', kind: 3, rows: [{ id: 15, nickname: 'null', phone: 'null' }] }]],
+    ['id a text: that customer left out', group(`{"id":"15","nickname":"王小丽"},${ZHAO}`), [{ key: 'W', kind: 3, rows: [{ id: 16, nickname: '赵敏', phone: '137' }] }]],
+    ['id a whole real: that customer left out', group(`{"id":15.0,"nickname":"王小丽"},${ZHAO}`), [{ key: 'W', kind: 3, rows: [{ id: 16, nickname: '赵敏', phone: '137' }] }]],
+    ['nickname a number', group('{"id":15,"nickname":5}'), [{ key: 'W', kind: 3, rows: [{ id: 15, nickname: 'null', phone: 'null' }] }]],
+    ['nickname a list', group('{"id":15,"nickname":["王"]}'), [{ key: 'W', kind: 3, rows: [{ id: 15, nickname: 'null', phone: 'null' }] }]],
+    ['phone a number', group('{"id":15,"nickname":"王小丽","phone":13912345678}'), [{ key: 'W', kind: 3, rows: [{ id: 15, nickname: '王小丽', phone: 'null' }] }]],
+  ])('customer groups with %s; a value of the wrong type reads as absent', (_, text, groups) => {
+    expect(readCustomerGroups(reply(text), 3)).toEqual(groups)
   })
 
   it.each<[string, string, object | undefined]>([
@@ -177,7 +181,7 @@ describe('replies read as they arrive', () => {
     ['an integer, a whole real and a fraction', '{"nickname":"王","phone":"139","orderNum":12,"totalMoney":128.5}', ['王', '139', '12', '128.5']],
     ['a whole real as sent', '{"nickname":"李","phone":138,"orderNum":0,"totalMoney":100.0}', ['李', '138', '0', '100.0']],
     ['an amount sent as a text', '{"nickname":5,"phone":null,"orderNum":"3","totalMoney":"59.00"}', ['5', 'null', '3', '59.00']],
-    ['absent cells', '{}', ['null', 'null', 'null', 'null']],
+    ['absent cells, and no id: the table shows it all the same', '{}', ['null', 'null', 'null', 'null']],
   ])('my customers print every cell as sent: %s', (_, item, cells) => {
     const [g] = readMyCustomerGroups(reply(`{"success":false,"data":[{"key":"W","list":[${item}]}]}`), 3)
     const c = g.rows[0]
@@ -187,9 +191,12 @@ describe('replies read as they arrive', () => {
   it.each([
     ['data a map', '{"data":{}}'],
     ['data a text', '{"data":"x"}'],
-    ['a group list that is a map', '{"data":[{"list":{"totalMoney":{}}}]}'],
   ])('my customers with %s end the reply', (_, text) => {
     expect(() => readMyCustomerGroups(reply(text), 3)).toThrow(ShapeError)
+  })
+
+  it('my customers leave out a group whose list is a map, and show the others', () => {
+    expect(readMyCustomerGroups(reply('{"data":[{"key":"A","list":{"totalMoney":{}}},{"key":"B","list":[{"nickname":"李"}]}]}'), 3).map((g) => g.key)).toEqual(['B'])
   })
 
   it('my customers: a reply without data is an empty table, whatever its success', () => {
@@ -199,7 +206,10 @@ describe('replies read as they arrive', () => {
   it.each<[string, string, object | undefined]>([
     ['right types', '{"success":true,"data":{"addressTOList":[{"id":7,"recipient":"陈静","phone":"136","address":"天目山路"}]}}', [{ id: 7, recipient: '陈静', phone: '136', address: '天目山路' }]],
     ['a phone and an address sent as numbers', '{"success":true,"data":{"addressTOList":[{"id":7,"recipient":"陈静","phone":136,"address":5.0}]}}', [{ id: 7, recipient: '陈静', phone: '136', address: '5.0' }]],
-    ['absent values', '{"success":true,"data":{"addressTOList":[{}]}}', [{ id: undefined, recipient: 'null', phone: 'null', address: 'null' }]],
+    ['absent values: an address without an id is left out', '{"success":true,"data":{"addressTOList":[{},{"id":8}]}}', [{ id: 8, recipient: 'null', phone: 'null', address: 'null' }]],
+    ['an entry that is a number: left out', '{"success":true,"data":{"addressTOList":[7,{"id":8,"recipient":"陈静"}]}}', [{ id: 8, recipient: '陈静', phone: 'null', address: 'null' }]],
+    ['id a text: left out', '{"success":true,"data":{"addressTOList":[{"id":"7","recipient":"陈静"},{"id":8,"recipient":"王"}]}}', [{ id: 8, recipient: '王', phone: 'null', address: 'null' }]],
+    ['recipient a number: read as absent', '{"success":true,"data":{"addressTOList":[{"id":7,"recipient":1}]}}', [{ id: 7, recipient: 'null', phone: 'null', address: 'null' }]],
     ['no addressTOList', '{"success":true,"data":{"id":31}}', []],
     ['addressTOList null', '{"success":true,"data":{"addressTOList":null}}', []],
     ['no data', '{"success":true}', []],
@@ -212,9 +222,6 @@ describe('replies read as they arrive', () => {
   it.each([
     ['data a list', '{"success":true,"data":[]}'],
     ['addressTOList a map', '{"success":true,"data":{"addressTOList":{}}}'],
-    ['an entry that is a number', '{"success":true,"data":{"addressTOList":[7]}}'],
-    ['id a text', '{"success":true,"data":{"addressTOList":[{"id":"7","recipient":"陈静"}]}}'],
-    ['recipient a number', '{"success":true,"data":{"addressTOList":[{"id":7,"recipient":1}]}}'],
   ])('customer addresses with %s end the reply', (_, text) => {
     expect(() => readCustomerAddresses(reply(text))).toThrow(ShapeError)
   })
@@ -227,14 +234,17 @@ describe('replies read as they arrive', () => {
     expect(readStoredAddress(map(text))).toEqual(view)
   })
 
-  it.each([
-    ['recipient a map', '{"recipient":{}}'],
-    ['idCardNum a list', '{"idCardNum":[]}'],
-    ['regions a text', '{"regions":"浙江省"}'],
-    ['a region name that is a number', '{"regions":[1]}'],
-    ['provinceId a text', '{"regions":["浙江省"],"provinceId":"330000"}'],
-  ])('a stored address with %s ends the reply', (_, text) => {
-    expect(() => readStoredAddress(map(text))).toThrow(ShapeError)
+  it('a stored address with regions a text shows no region', () => {
+    expect(readStoredAddress(map('{"recipient":"陈静","regions":"浙江省"}'))).toMatchObject({ recipient: '陈静', path: undefined })
+  })
+
+  it.each<[string, string, object]>([
+    ['recipient a map', '{"recipient":{},"phone":"136"}', { recipient: '', phone: '136' }],
+    ['idCardNum a list', '{"idCardNum":[]}', { idCardNum: '' }],
+    ['a region name that is a number', '{"regions":[1]}', { path: [{ city: '', id: null }, { city: '', id: null }, { city: '', id: null }] }],
+    ['provinceId a text', '{"regions":["浙江省"],"provinceId":"330000"}', { path: [{ city: '浙江省', id: null }, { city: '浙江省', id: null }, { city: '浙江省', id: null }] }],
+  ])('a stored address with %s reads it as absent', (_, text, view) => {
+    expect(readStoredAddress(map(text))).toMatchObject(view)
   })
 
   it.each<[string, JsonMap | undefined, object]>([
@@ -249,12 +259,15 @@ describe('replies read as they arrive', () => {
     expect(readStoreCustomer(data)).toEqual(view)
   })
 
-  it.each([
-    ['addressTOList a map', '{"addressTOList":{}}'],
-    ['userName a list', '{"userName":[]}'],
-    ['an address id that is a text', '{"addressTOList":[{"id":"708"}]}'],
-  ])('the customer of the address editor with %s ends the reply', (_, text) => {
-    expect(() => readStoreCustomer(map(text))).toThrow(ShapeError)
+  it('the customer of the address editor with addressTOList a map ends the reply', () => {
+    expect(() => readStoreCustomer(map('{"addressTOList":{}}'))).toThrow(ShapeError)
+  })
+
+  it.each<[string, string, object]>([
+    ['userName a list', '{"userName":[],"phone":"137"}', { userName: '', phone: '137', addresses: [] }],
+    ['an address id that is a text: the address stays, with no id', '{"addressTOList":[{"id":"708","address":"海德三道"}]}', { addresses: [{ id: null, CityInfo: ['', '', ''], CityId: [NO_REGION, NO_REGION, NO_REGION], address: '海德三道', zipCode: '' }] }],
+  ])('the customer of the address editor with %s reads it as absent', (_, text, view) => {
+    expect(readStoreCustomer(map(text))).toMatchObject(view)
   })
 
   it.each<[string, string, object | undefined]>([

@@ -1,13 +1,15 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
-import { asSent, asText, readInt, readList, readMap, readMaps, readSent, readText, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
+import { asSent, asText, readInt, readList, readMap, readRows, readSent, readText, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
 import type { CityItem } from '../../component/CitySheet'
 
 /**
  * The rules of the customer and address screens that are worth a table of tests: the region
  * path of the address forms, the region ids each form sends, the rows of the customer address
  * editor, the `AddressInfo` map that the address picker hands to order creation, and the typed
- * views the screens read each reply into when it arrives (a value of the wrong type throws a
- * ShapeError there, which ends that reply's handling quietly; drawing reads only the views).
+ * views the screens read each reply into when it arrives (a value of the wrong type reads as
+ * absent, a customer or address without an integer `id` is left out of its list, and a `data` or
+ * list of the wrong shape throws a ShapeError, which ends that reply's handling quietly; drawing
+ * reads only the views).
  */
 
 /** Customer kinds: 3 a platform customer ("users" endpoints), 2 a customer the store added ("storeUsers"). */
@@ -216,9 +218,13 @@ export function readCustomerFigures(item: JsonMap): CustomerFigures {
   }
 }
 
-/** A group: `key` a text (an empty heading when absent), `list` a list of customers (none when absent). */
-export function readCustomerGroup<R>(group: JsonMap, kind: number, readRow: (item: JsonMap) => R): CustomerGroupView<R> {
-  return { key: readText(group, 'key') ?? '', rows: (readMaps(group, 'list') ?? []).map(readRow), kind }
+/**
+ * A group: `key` a text (an empty heading when absent), `list` a list of customers (none when
+ * absent). With `idKey` a customer without an integer id there is left out (its row would open
+ * nothing); the read-only table of my customers shows every customer.
+ */
+export function readCustomerGroup<R>(group: JsonMap, kind: number, readRow: (item: JsonMap) => R, idKey?: string): CustomerGroupView<R> {
+  return { key: readText(group, 'key') ?? '', rows: readRows(group, 'list', readRow, idKey) ?? [], kind }
 }
 
 /**
@@ -227,19 +233,19 @@ export function readCustomerGroup<R>(group: JsonMap, kind: number, readRow: (ite
  */
 export function readCustomerGroups(env: ResponseEnvelope, kind: number): CustomerGroupView[] | undefined {
   if (env.success !== true) return undefined
-  return (readMaps(env, 'data') ?? []).map((g) => readCustomerGroup(g, kind, readCustomerRow))
+  return readRows(env, 'data', (g) => readCustomerGroup(g, kind, readCustomerRow, 'id')) ?? []
 }
 
 /** The hits of a search: `data` one group map, shown as the only group; undefined unless a success. */
 export function readSearchHits(env: ResponseEnvelope, kind: number): CustomerGroupView[] | undefined {
   if (env.success !== true) return undefined
   const data = readMap(env, 'data')
-  return data ? [readCustomerGroup(data, kind, readCustomerRow)] : []
+  return data ? [readCustomerGroup(data, kind, readCustomerRow, 'id')] : []
 }
 
 /** The table of "我的客户": its `success` is not tested; `data` a list of groups (none when absent). */
 export function readMyCustomerGroups(env: ResponseEnvelope, kind: number): CustomerGroupView<CustomerFigures>[] {
-  return (readMaps(env, 'data') ?? []).map((g) => readCustomerGroup(g, kind, readCustomerFigures))
+  return readRows(env, 'data', (g) => readCustomerGroup(g, kind, readCustomerFigures)) ?? []
 }
 
 /** One delivery address of the address picker. */
@@ -254,7 +260,7 @@ export interface AddressRow {
   sent: { recipient: string | null; phone: JsonValue; address: JsonValue }
 }
 
-/** An entry of `addressTOList`: `id` an integer, `recipient` a text; phone and address as sent. */
+/** An entry of `addressTOList`: `id` an integer, `recipient` a text (absent when of another type); phone and address as sent. */
 export function readAddressRow(entry: JsonMap): AddressRow {
   const recipient = readText(entry, 'recipient')
   const raw = (key: string): JsonValue => entry[key] ?? null
@@ -267,10 +273,14 @@ export function readAddressRow(entry: JsonMap): AddressRow {
   }
 }
 
-/** The addresses of a customer reply (`data.addressTOList`, none when absent); undefined unless a success. */
+/**
+ * The addresses of a customer reply (`data.addressTOList`, none when absent); undefined unless a
+ * success. An address without an integer `id` is left out: it could be neither chosen, edited
+ * nor deleted.
+ */
 export function readCustomerAddresses(env: ResponseEnvelope): AddressRow[] | undefined {
   if (env.success !== true) return undefined
-  return (readMaps(readMap(env, 'data'), 'addressTOList') ?? []).map(readAddressRow)
+  return readRows(readMap(env, 'data'), 'addressTOList', readAddressRow, 'id') ?? []
 }
 
 /** A stored address as the address edit form shows it: the five texts and the region path. */
@@ -313,9 +323,10 @@ export interface StoreCustomerView {
 
 /** The `data` of GET "storeUsers/getbyid/{id}" for the editor; an absent record reads as empty. */
 export function readStoreCustomer(data: JsonMap | undefined): StoreCustomerView {
-  const addresses = (readMaps(data, 'addressTOList') ?? []).map(
-    (a): StoredPanel => ({ ...storedEditorRegion(a), id: readInt(a, 'id') ?? null, address: fieldText(a, 'address'), zipCode: fieldText(a, 'zipCode') }),
-  )
+  // A save sends the panels back: an address list of the wrong shape stops the load rather than
+  // showing none and losing the stored addresses.
+  const addresses =
+    readRows(data, 'addressTOList', (a): StoredPanel => ({ ...storedEditorRegion(a), id: readInt(a, 'id') ?? null, address: fieldText(a, 'address'), zipCode: fieldText(a, 'zipCode') })) ?? []
   return { userName: fieldText(data, 'userName'), phone: fieldText(data, 'phone'), idCardNum: fieldText(data, 'idCardNum'), addresses }
 }
 
@@ -329,5 +340,5 @@ export interface MockAddressRow {
 export function readMockAddressPage(reply: JsonMap): MockAddressRow[] | undefined {
   const page = readMap(reply, 'data')
   if (!page) return undefined
-  return (readMaps(page, 'list') ?? []).map((e) => ({ address: readSent(e, 'address'), phone: readSent(e, 'phone') }))
+  return readRows(page, 'list', (e) => ({ address: readSent(e, 'address'), phone: readSent(e, 'phone') })) ?? []
 }

@@ -2,27 +2,31 @@ import type { ReactElement } from 'react'
 import { ScrollView, View } from 'react-native'
 import { postAddaddress, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, type JsonMap, type JsonValue } from '../../api/json'
-import { logFailure, useActionGuard } from '../../component/actions'
-import { setDesignSize } from '../../component/Adapt'
+import { useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { CommonFcButton } from '../../component/common/FcButton'
+import { useUncertainSave } from '../../component/uncertainSave'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop, push, useScreenParams } from '../../route/navigation'
 import { useMountedRef } from '../home/lifecycle'
 import { NO_REGION_TOAST, AddressFormRows, savedOrToast, useAddressFormFields } from './addAddress'
-import { formStyles } from './AddressFields'
+import { makeFormStyles } from './AddressFields'
 import { newCustomerRegionIds } from './addressRules'
 
 /**
  * The new-customer form: a store customer with a first delivery address, for a buyer who is in
  * neither list of the customer picker. Opened by the route name "/createOrder" from the picker,
  * which hands it the order's goods (`GoodsInfo`); a save opens the customer picker afresh with
- * those goods, so that the order keeps them on its way back. A save under way is not sent again.
+ * those goods, so that the order keeps them on its way back. A save under way is not sent again;
+ * after one whose reply never came, the owner is asked before it is sent once more.
  */
 export function useNewCustomerForm(GoodsInfo: JsonValue | undefined) {
   const fields = useAddressFormFields()
   const mounted = useMountedRef()
-  const guard = useActionGuard()
+  const save = useUncertainSave('postAddaddress', {
+    uncertain: '网络异常，客户可能已保存，请重新进入客户列表查看',
+    again: '客户可能已保存，确定再次提交吗？',
+  })
 
   function Submit() {
     fields.form.save()
@@ -40,17 +44,12 @@ export function useNewCustomerForm(GoodsInfo: JsonValue | undefined) {
       zipCode: fields.zipCode.text,
       address: fields.detail.text,
     }
-    guard.run('save', () => send(body))
-  }
-
-  function send(body: JsonMap): Promise<unknown> {
-    return postAddaddress(body)
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          if (savedOrToast(env) && mounted.current) push('/SelectCustom', { GoodsList: GoodsInfo })
-        }),
-      )
-      .catch(logFailure('postAddaddress'))
+    save.run({
+      send: () => postAddaddress(body),
+      onReply: handleReply((env: ResponseEnvelope) => {
+        if (savedOrToast(env) && mounted.current) push('/SelectCustom', { GoodsList: GoodsInfo })
+      }),
+    })
   }
 
   return { ...fields, Submit }
@@ -59,7 +58,7 @@ export function useNewCustomerForm(GoodsInfo: JsonValue | undefined) {
 function CreateOrderScreen(): ReactElement {
   const { GoodsInfo } = useScreenParams('/createOrder')
   const state = useNewCustomerForm(GoodsInfo)
-  setDesignSize()
+  const formStyles = useDesignStyles(makeFormStyles)
   return (
     <View testID="createOrder" style={formStyles.page}>
       <CommonAppbar title="新增收货地址" leadingFc={pop} />

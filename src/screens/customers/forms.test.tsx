@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import axios from 'axios'
+import axios, { AxiosError } from 'axios'
 import * as A from '../../api/AllRequest'
 import type { ResponseEnvelope } from '../../api/AllRequest'
 import type { JsonValue } from '../../api/json'
@@ -26,7 +26,7 @@ jest.mock('../../api/AllRequest', () => ({
   postAddCustomerInfo: jest.fn(),
 }))
 jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn(), replace: jest.fn(), resetTo: jest.fn() }))
-jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
+jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn(), hide: jest.fn() } }))
 
 // The region picker hands back whatever path the test sets.
 const picked: { path: CityItem[] } = { path: [] }
@@ -127,11 +127,14 @@ describe('the add-address form', () => {
     expect(screen.getByTestId('field-detail').props.value).toBe('古墩路 1 号')
     expect(cells()).toHaveTextContent('浙江省杭州市西湖区')
     expect(push).not.toHaveBeenCalled()
-    // A failed request (no reply) lets the form be sent again.
+    // A request without a reply may have saved the address: the form can be sent again once the
+    // owner confirms.
     jest.mocked(A.postSelectAddaddress).mockRejectedValueOnce(new Error('timeout')).mockResolvedValueOnce(env(null))
     fireEvent.press(screen.getByText('确认新增'))
     await settle()
+    expect(ToastPresenter.show).toHaveBeenLastCalledWith('网络异常，地址可能已保存，请重新进入地址列表查看', 'long')
     fireEvent.press(screen.getByText('确认新增'))
+    fireEvent.press(screen.getByText('确定'))
     await settle()
     expect(A.postSelectAddaddress).toHaveBeenCalledTimes(3)
     expect(push).toHaveBeenCalledTimes(1)
@@ -367,6 +370,29 @@ describe('the customer address editor', () => {
     // A refused save leaves the screen as it was.
     expect(pop).not.toHaveBeenCalled()
     expect(screen.getByText('地址13')).toBeOnTheScreen()
+  })
+
+  it('a save without a reply reloads the stored addresses in place of the panels, then asks before saving again', async () => {
+    const stored = customer.data as { addressTOList: JsonValue[] }
+    const saved = env({ ...stored, addressTOList: [...stored.addressTOList, { id: 708, regions: ['浙江省'], provinceId: 330000, cityId: null, areaId: null, address: '新地址', zipCode: '' }] })
+    jest.mocked(A.getCustomerInfo2).mockResolvedValueOnce(customer).mockResolvedValueOnce(saved)
+    jest.mocked(A.postAddCustomerInfo).mockRejectedValueOnce(new AxiosError('timeout of 30000ms exceeded', AxiosError.ETIMEDOUT))
+    renderIn(info_customerState)
+    await settle()
+    fireEvent.press(screen.getByText('新增客户地址'))
+    expect(screen.getByText('地址4')).toBeOnTheScreen()
+    fireEvent.press(screen.getByText('保存'))
+    await settle()
+    expect(ToastPresenter.show).toHaveBeenCalledWith('网络异常，地址可能已保存，已重新载入客户地址', 'long')
+    expect(A.getCustomerInfo2).toHaveBeenCalledTimes(2)
+    // The added panel came back as the fourth stored address, not as a fifth panel.
+    expect(screen.getByText('地址4')).toBeOnTheScreen()
+    expect(screen.queryByText('地址5')).toBeNull()
+    expect(pop).not.toHaveBeenCalled()
+    fireEvent.press(screen.getByText('保存'))
+    expect(screen.getByText('地址可能已保存，确定再次保存吗？')).toBeOnTheScreen()
+    fireEvent.press(screen.getByText('取消'))
+    expect(A.postAddCustomerInfo).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -124,18 +124,17 @@ describe('the customer picker', () => {
     expect(screen.queryByText('李娜')).toBeNull()
   })
 
-  it.each([
-    ['a nickname sent as a number', { key: 'W', list: [{ id: 15, nickname: 5, phone: '1' }] }],
-    ['an id sent as a text', { key: 'W', list: [{ id: '15', nickname: '王小丽', phone: '1' }] }],
-    ['a list sent as a map', { key: 'W', list: { id: 15 } }],
-  ])('a first reply with %s is not drawn; the next readable one is', async (_, group) => {
-    jest.mocked(A.getSelectCustomer).mockResolvedValueOnce(env([group])).mockResolvedValueOnce(env(platformGroups))
+  const LI = { id: 16, nickname: '李娜', phone: '2' }
+  it.each<[string, JsonValue[], string[]]>([
+    ['a nickname sent as a number: shown as absent', [{ key: 'W', list: [{ id: 15, nickname: 5, phone: '1' }, LI] }], ['null', '李娜']],
+    ['an id sent as a text: that customer left out', [{ key: 'W', list: [{ id: '15', nickname: '王小丽', phone: '1' }, LI] }], ['李娜']],
+    ['a list sent as a map: that group left out', [{ key: 'W', list: { id: 15 } }, { key: 'L', list: [LI] }], ['李娜']],
+  ])('a first reply with %s; the other customers are drawn', async (_, groups, names) => {
+    jest.mocked(A.getSelectCustomer).mockResolvedValueOnce(env(groups))
     await openPicker()
-    expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
-    expect(screen.queryByTestId('customer-row')).toBeNull()
-    fireEvent.press(screen.getByRole('tab', { name: '我的客户' }))
-    await settle()
-    expect(screen.getAllByTestId('customer-row')).toHaveLength(2)
+    expect(screen.queryByTestId('busy-spinner')).toBeNull()
+    expect(screen.getAllByTestId('customer-row')).toHaveLength(names.length)
+    for (const name of names) expect(screen.getByText(name)).toBeOnTheScreen()
   })
 
   it('an empty search box reloads the tab; a tab tap empties the box; a failed reply changes nothing', async () => {
@@ -257,10 +256,16 @@ describe('my customers', () => {
     expect(openMainPage).toHaveBeenCalledWith(2)
   })
 
-  it.each([
-    ['data a map', { list: [] }],
-    ['a group list that is a text', [{ key: 'C', list: '陈静' }]],
-  ])('a reply with %s leaves the table shown as it was', async (_, data) => {
+  it('a reply with a group whose list is a text shows the other groups', async () => {
+    jest.mocked(A.getMyCustomer).mockResolvedValueOnce(env(platformGroups)).mockResolvedValueOnce(env([{ key: 'C', list: '陈静' }, ...storeGroups]))
+    await open(MyCustomerState)
+    fireEvent.press(screen.getByRole('tab', { name: '新增客户' }))
+    await settle()
+    expect(screen.queryByText('王小丽')).toBeNull()
+    expect(screen.getByText('陈静')).toBeOnTheScreen()
+  })
+
+  it.each([['data a map', { list: [] }]])('a reply with %s leaves the table shown as it was', async (_, data) => {
     jest.mocked(A.getMyCustomer).mockResolvedValueOnce(env(platformGroups)).mockResolvedValueOnce(env(data as JsonValue))
     await open(MyCustomerState)
     fireEvent.press(screen.getByRole('tab', { name: '新增客户' }))
@@ -277,5 +282,26 @@ describe('my customers', () => {
     await settle()
     fireEvent.press(screen.getByText('陈静'))
     expect(push).toHaveBeenCalledWith('/customer_info', { id: 31, identityType: 2 })
+  })
+})
+
+describe('both customer lists', () => {
+  const many: JsonMap[] = [{ key: 'Z', list: Array.from({ length: 30 }, (_, i) => ({ id: 100 + i, nickname: `客户${i}`, phone: `1380000${String(i).padStart(4, '0')}`, orderNum: i, totalMoney: i })) }]
+
+  it.each<[string, () => Promise<unknown>, jest.Mock, string]>([
+    ['the customer picker', () => open(SelectCustomState), jest.mocked(A.getSelectCustomer), 'customer-list'],
+    ['my customers', () => open(MyCustomerState), jest.mocked(A.getMyCustomer), 'my-customer-list'],
+  ])('%s: a reply holds the whole list, so neither its end nor a short list asks anything more', async (_what, openScreen, fn, testID) => {
+    fn.mockResolvedValue(env(many))
+    await openScreen()
+    expect(screen.getByText('客户0')).toBeOnTheScreen()
+    const list = screen.getByTestId(testID)
+    await act(async () => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } })
+      fireEvent(list, 'contentSizeChange', 375, 300)
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 1400 }, contentSize: { width: 375, height: 2000 }, layoutMeasurement: { width: 375, height: 600 } } })
+    })
+    await settle()
+    expect(fn).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,13 +1,15 @@
-import { useState, useSyncExternalStore, type ReactElement } from 'react'
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
+import { useCallback, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react'
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { getSelectCustomer, postSelectCustomerOne, postSelectCustomerTwo, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply } from '../../api/json'
 import { logFailure } from '../../component/actions'
-import { Adapt, setDesignSize } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
+import { SearchIcon } from '../../component/icons'
 import { useTextController } from '../../component/Input'
 import { usePagedList, type LoadedPage } from '../../component/pagedList'
-import { MATERIAL_RED } from '../../component/theme'
+import { PagedListView } from '../../component/PagedListView'
+import { colors } from '../../component/theme'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { push, useScreenParams } from '../../route/navigation'
 import { useMountEffect } from '../home/lifecycle'
@@ -39,6 +41,19 @@ function askCustomers(query: CustomerQuery): Promise<LoadedPage<CustomerGroupVie
     return postSelectCustomerTwo({ nickname: query.search, userType: 3 }).then(read('postSelectCustomerTwo', (env) => readSearchHits(env, PLATFORM_CUSTOMER)))
   return postSelectCustomerOne({ userName: query.search, userType: 3 }).then(read('postSelectCustomerOne', (env) => readSearchHits(env, STORE_CUSTOMER)))
 }
+
+/** One line of the body: a group's heading, or one of its customers with the kind of its list. */
+type PickerEntry = { key: string; heading: string } | { key: string; item: CustomerRow; kind: number }
+
+/** The groups as the body draws them: each group's heading line, then its customers. */
+export function pickerEntries(groups: readonly CustomerGroupView[]): PickerEntry[] {
+  return groups.flatMap((g, i) => [{ key: `g${i}`, heading: g.key }, ...g.rows.map((item, j) => ({ key: `g${i}-${j}`, item, kind: g.kind }))])
+}
+
+const entryKey = (e: PickerEntry): string => e.key
+
+/** The groups come whole in one reply: there is no further page to ask. */
+const noMorePages = (): void => {}
 
 /**
  * The customer picker's state. Every load or search starts a new round of the list: only the
@@ -87,7 +102,7 @@ export function useSelectCustom() {
     getData()
   })
 
-  return { groups: list.rows, loaded, tab, search, getData, onSearch, selectTab }
+  return { groups: list.rows, list: list.list, loaded, tab, search, getData, onSearch, selectTab }
 }
 
 /** The customer picker of order creation: `GoodsList` and `Customerinfo` are handed on unchanged. */
@@ -95,86 +110,94 @@ export function SelectCustomState(): ReactElement {
   const { GoodsList, Customerinfo } = useScreenParams('/SelectCustom')
   const state = useSelectCustom()
   const searchText = useSyncExternalStore(state.search.subscribe, () => state.search.text)
-  setDesignSize()
+  const styles = useDesignStyles(makeStyles)
 
-  function openAddresses(item: CustomerRow, kind: number) {
-    push('/SelectAddress', { id: item.id, GoodsInfo: GoodsList, AddressInfo: Customerinfo, identityType: kind })
-  }
+  const entries = useMemo(() => pickerEntries(state.groups), [state.groups])
 
-  function renderList2(customers: readonly CustomerRow[], kind: number) {
-    return customers.map((item, i) => (
-      <Pressable key={i} testID="customer-row" accessibilityRole="button" onPress={() => openAddresses(item, kind)} style={styles.row}>
-        <Text style={[styles.name, { fontSize: Adapt.px(28) }]}>{item.nickname}</Text>
-        <Text style={[styles.phone, { marginLeft: Adapt.wx(100), fontSize: Adapt.px(28) }]}>{item.phone}</Text>
+  /** One customer's row: its kind goes on to the address picker. */
+  const renderList2 = useCallback(
+    (item: CustomerRow, kind: number) => (
+      <Pressable testID="customer-row" accessibilityRole="button" onPress={() => push('/SelectAddress', { id: item.id, GoodsInfo: GoodsList, AddressInfo: Customerinfo, identityType: kind })} style={styles.row}>
+        <Text style={styles.name}>{item.nickname}</Text>
+        <Text style={styles.phone}>{item.phone}</Text>
         <Text style={styles.arrow}>›</Text>
       </Pressable>
-    ))
-  }
+    ),
+    [GoodsList, Customerinfo, styles],
+  )
 
-  function renderList(groups: readonly CustomerGroupView[]) {
-    return groups.map((g, i) => (
-      <View key={i}>
+  const renderEntry = useCallback(
+    (e: PickerEntry) =>
+      'heading' in e ? (
         <View style={styles.heading}>
-          <Text style={[styles.key, { fontSize: Adapt.px(28) }]}>{g.key}</Text>
+          <Text style={styles.key}>{e.heading}</Text>
         </View>
-        {renderList2(g.rows, g.kind)}
-      </View>
-    ))
+      ) : (
+        renderList2(e.item, e.kind)
+      ),
+    [renderList2, styles],
+  )
+
+  /** The body: one heading line and the customer rows per group, drawn as they come into view. */
+  function renderList() {
+    return <PagedListView testID="customer-list" source={state.list} data={entries} keyOf={entryKey} renderItem={renderEntry} onLoadMore={noMorePages} contentContainerStyle={styles.bodyContent} />
   }
 
   return (
     <View testID="SelectCustom" style={styles.page}>
       <CommonAppbar title="选择客户" leadingFc={() => push('/createOrder2', { AddressInfo: Customerinfo, GoodsList })} />
       <View style={styles.searchBar}>
-        <View style={[styles.searchBox, { width: Adapt.wx(700), height: Adapt.wx(70), borderRadius: Adapt.wx(35) }]}>
+        <View style={styles.searchBox}>
           <TextInput
             testID="customer-search"
             value={searchText}
             onChangeText={(t) => state.search.setText(t)}
             placeholder="请输入客户姓名进行搜索"
-            placeholderTextColor="#999"
+            placeholderTextColor={colors.hint}
             returnKeyType="search"
             onSubmitEditing={state.onSearch}
             underlineColorAndroid="transparent"
-            style={[styles.searchField, { fontSize: Adapt.px(28) }]}
+            style={styles.searchField}
           />
           <Pressable testID="customer-search-icon" accessibilityRole="button" accessibilityLabel="搜索" hitSlop={8} onPress={state.onSearch} style={styles.icon}>
-            <View style={styles.lens} />
-            <View style={styles.handle} />
+            <SearchIcon size={19} color={colors.hint} />
           </Pressable>
         </View>
       </View>
       <TabBar labels={CUSTOMER_TABS} selected={state.tab} onSelect={state.selectTab} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        {isTrueWidget(renderList(state.groups), state.loaded)}
-      </ScrollView>
+      <View style={styles.body}>{isTrueWidget(renderList(), state.loaded)}</View>
       <View style={styles.bottom}>
-        <Text style={[styles.hintText, { fontSize: Adapt.px(26) }]}>没找到客户?</Text>
+        <Text style={styles.hintText}>没找到客户?</Text>
         <Pressable accessibilityRole="link" onPress={() => push('/createOrder', { GoodsInfo: GoodsList })}>
-          <Text style={[styles.link, { fontSize: Adapt.px(26) }]}>直接填写信息</Text>
+          <Text style={styles.link}>直接填写信息</Text>
         </Pressable>
       </View>
     </View>
   )
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  searchBar: { backgroundColor: '#fff', alignItems: 'center', paddingVertical: 8 },
-  searchBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F2F2F2', paddingHorizontal: 14 },
-  searchField: { flex: 1, padding: 0, color: '#333', borderWidth: 0, outlineWidth: 0 },
+/** The light grey inside the search box. */
+const SEARCH_FILL = '#F2F2F2'
+/** The grey of the "›" at the end of a row. */
+const ARROW_GREY = '#BBBBBB'
+/** The blue of the "直接填写信息" link. */
+const LINK_BLUE = '#2196F3'
+
+const makeStyles = () => StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  searchBar: { backgroundColor: colors.surface, alignItems: 'center', paddingVertical: 8 },
+  searchBox: { flexDirection: 'row', alignItems: 'center', width: Adapt.wx(700), height: Adapt.wx(70), borderRadius: Adapt.wx(35), backgroundColor: SEARCH_FILL, paddingHorizontal: 14 },
+  searchField: { flex: 1, padding: 0, color: colors.text, borderWidth: 0, outlineWidth: 0, fontSize: Adapt.px(28) },
   icon: { width: 22, height: 22, justifyContent: 'center', alignItems: 'center' },
-  lens: { width: 13, height: 13, borderRadius: 7, borderWidth: 2, borderColor: '#999' },
-  handle: { position: 'absolute', right: 3, bottom: 3, width: 6, height: 2, backgroundColor: '#999', transform: [{ rotate: '45deg' }] },
   body: { flex: 1 },
   bodyContent: { flexGrow: 1 },
-  heading: { backgroundColor: '#F5F5F5', paddingHorizontal: 15, paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD', minHeight: 28 },
-  key: { color: MATERIAL_RED },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
-  name: { color: '#333' },
-  phone: { color: '#666' },
-  arrow: { marginLeft: 'auto', fontSize: 20, color: '#BBBBBB' },
-  bottom: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 14, backgroundColor: '#fff' },
-  hintText: { color: '#666' },
-  link: { color: '#2196F3', marginLeft: 4 },
+  heading: { backgroundColor: colors.background, paddingHorizontal: 15, paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border, minHeight: 28 },
+  key: { color: colors.red, fontSize: Adapt.px(28) },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, paddingHorizontal: 15, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  name: { color: colors.text, fontSize: Adapt.px(28) },
+  phone: { color: colors.textSecondary, marginLeft: Adapt.wx(100), fontSize: Adapt.px(28) },
+  arrow: { marginLeft: 'auto', fontSize: 20, color: ARROW_GREY },
+  bottom: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 14, backgroundColor: colors.surface },
+  hintText: { color: colors.textSecondary, fontSize: Adapt.px(26) },
+  link: { color: LINK_BLUE, marginLeft: 4, fontSize: Adapt.px(26) },
 })

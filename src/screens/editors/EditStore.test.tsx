@@ -157,11 +157,11 @@ describe('reading the goods record', () => {
     ['every key null', '{"data":{"name":null,"goodsPhoto":null,"storeId":null,"mainGoodsId":null}}', { name: '', photos: [], storeId: undefined, mainGoodsId: undefined }],
     ['no data', '{"success":false}', undefined],
     ['data a list', '{"data":[]}', 'stops'],
-    ['a name that is a number', '{"data":{"name":5}}', 'stops'],
-    ['goodsPhoto a map', '{"data":{"goodsPhoto":{"url":"https://a/1.png"}}}', 'stops'],
-    ['a photo url that is a number', '{"data":{"goodsPhoto":[{"url":1}]}}', 'stops'],
-    ['a storeId that is a text', '{"data":{"storeId":"1024"}}', 'stops'],
-    ['a mainGoodsId that is a whole real', '{"data":{"mainGoodsId":5006.0}}', 'stops'],
+    ['a name that is a number: empty', '{"data":{"name":5}}', { name: '', photos: [], storeId: undefined, mainGoodsId: undefined }],
+    ['goodsPhoto a map: no photos', '{"data":{"name":"蜂蜜","goodsPhoto":{"url":"https://a/1.png"}}}', { name: '蜂蜜', photos: [], storeId: undefined, mainGoodsId: undefined }],
+    ['a photo url that is a number: no picture', '{"data":{"goodsPhoto":[{"url":1},{"url":"https://a/2.png"}]}}', { name: '', photos: ['', 'https://a/2.png'], storeId: undefined, mainGoodsId: undefined }],
+    ['a storeId that is a text: none', '{"data":{"storeId":"1024","mainGoodsId":5006}}', { name: '', photos: [], storeId: undefined, mainGoodsId: 5006 }],
+    ['a mainGoodsId that is a whole real: none', '{"data":{"mainGoodsId":5006.0}}', { name: '', photos: [], storeId: undefined, mainGoodsId: undefined }],
   ])('%s', (_, text, view) => {
     const env = decodeJson(text) as never
     if (view === 'stops') expect(() => readGoodsRecord(env)).toThrow('reply value')
@@ -170,7 +170,7 @@ describe('reading the goods record', () => {
 
   it('a record that cannot be read keeps the busy indicator with the back arrow', async () => {
     jest.mocked(useRoute).mockReturnValue({ key: 'EditStore-1', name: '/EditStore', params: { id: 20001, StoreInfo: info(1) } })
-    jest.mocked(getGoodsDetail).mockResolvedValue(decodeJson('{"success":true,"data":{"name":["蜂蜜"]}}') as never)
+    jest.mocked(getGoodsDetail).mockResolvedValue(decodeJson('{"success":true,"data":["蜂蜜"]}') as never)
     await renderScreen(EditStoreState)
     expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
     fireEvent.press(screen.getByTestId('appbar-back'))

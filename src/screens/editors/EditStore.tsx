@@ -1,16 +1,17 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useRef } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 import { getGoodsDeleted, getGoodsDetail, postGoodsDown, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readInt, readMap, readMaps, readText, type JsonInt, type JsonMap } from '../../api/json'
+import { readInt, readMap, readMaps, readText, type JsonInt, type JsonMap } from '../../api/json'
 import { logFailure } from '../../component/actions'
-import { Adapt } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { BusySpinner } from '../../component/BusySpinner'
 import { Carousel } from '../../component/Carousel'
 import { CommonAppbar } from '../../component/appbar'
+import { useRequest } from '../../component/useRequest'
 import { useScreenRebuild } from '../../component/zhuanjuhua'
-import { MATERIAL_RED, LINE_GREY, PAGE_GREY, TEXT_DARK, TEXT_LIGHT, WHITE } from '../../component/theme'
+import { colors } from '../../component/theme'
 import { push, useScreenParams } from '../../route/navigation'
-import { useMountEffect, useMountedRef } from '../home/lifecycle'
+import { useMountedRef } from '../home/lifecycle'
 
 /** The goods id as the editors take it: an integer, also when it came as its decimal text. */
 export function goodsIdOf(id: unknown): JsonInt | undefined {
@@ -34,8 +35,8 @@ export interface GoodsRecordView {
 
 /**
  * The goods record of a `getbyid` reply (its `success` is not tested), or undefined when `data` is
- * absent. A `data` that is no map, or a key of the wrong type, throws the reader's ShapeError: the
- * hub stays busy, with its back arrow.
+ * absent. A `data` that is no map throws the reader's ShapeError: the hub stays busy, with its back
+ * arrow. A name or id of the wrong type reads as absent, and photos that are no list as none.
  */
 export function readGoodsRecord(env: ResponseEnvelope): GoodsRecordView | undefined {
   const record = readMap(env, 'data')
@@ -57,7 +58,6 @@ type Check = (env: ResponseEnvelope) => boolean
 export function useEditStore(id: JsonInt | undefined, StoreInfo: JsonMap | undefined) {
   const rebuild = useScreenRebuild()
   const mounted = useMountedRef()
-  const [data, setData] = useState<GoodsRecordView | undefined>(undefined)
   const timers = useRef<ReturnType<typeof setTimeout>[]>([])
   const storeGoodsId = (() => {
     try {
@@ -72,19 +72,14 @@ export function useEditStore(id: JsonInt | undefined, StoreInfo: JsonMap | undef
     return () => pending.forEach(clearTimeout)
   }, [])
 
-  function _getData() {
-    if (id === undefined) return
-    rebuild.rebuild()
-    getGoodsDetail(id)
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          const record = readGoodsRecord(env)
-          if (!record || !mounted.current) return
-          setData(record)
-        }),
-      )
-      .catch(logFailure('getGoodsDetail'))
-  }
+  // Until a record is read the hub stays busy; without an id it asks nothing.
+  const { data } = useRequest(id === undefined ? undefined : () => getGoodsDetail(id), readGoodsRecord, {
+    what: 'getGoodsDetail',
+    start: (send) => {
+      rebuild.rebuild()
+      send()
+    },
+  })
 
   /** The hub's own delayed step: rebuild now, and 2 s later rebuild and run `check`. */
   function TimerZhuanjuhua(check: () => void) {
@@ -131,15 +126,12 @@ export function useEditStore(id: JsonInt | undefined, StoreInfo: JsonMap | undef
     act(getGoodsDeleted({ ids: [storeGoodsId] }), (env) => env.success === true, 'getGoodsDeleted')
   }
 
-  useMountEffect(() => {
-    _getData()
-  })
-
   return { data, storeId: data?.storeId, add, pushItem, _deleteItem }
 }
 
 /** "商品编辑": one shop goods item and the way to each of its editors. */
 export function EditStoreState() {
+  const styles = useDesignStyles(makeStyles)
   const params = useScreenParams('/EditStore')
   const id = goodsIdOf(params.id)
   const StoreInfo = params.StoreInfo
@@ -155,7 +147,7 @@ export function EditStoreState() {
           <Text style={styles.missing}>没有要编辑的商品</Text>
         ) : (
           <View style={styles.spinner}>
-            <BusySpinner color="#000" size={50} />
+            <BusySpinner color={colors.textStrong} size={50} />
           </View>
         )}
       </View>
@@ -180,6 +172,7 @@ function MainPage({
   state: ReturnType<typeof useEditStore>
   back: () => void
 }) {
+  const styles = useDesignStyles(makeStyles)
   const { photos, name, mainGoodsId } = data
   // StoreInfo comes from the screen that opened the hub; "上架" / "删除" only for 2.
   const goodsStatus = StoreInfo?.goodsStatus
@@ -255,46 +248,48 @@ function MainPage({
   )
 }
 
-const RED = MATERIAL_RED
+/** The grey right arrow at the end of a row. */
+const ARROW_GREY = '#BBBBBB'
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  missing: { textAlign: 'center', marginTop: 80, color: TEXT_LIGHT, fontSize: Adapt.px(28) },
-  content: { paddingBottom: Adapt.hx(30) },
-  carousel: { width: '100%' },
-  photo: { width: '100%', height: '100%', backgroundColor: '#F2F2F2' },
-  badge: {
-    position: 'absolute',
-    right: Adapt.wx(20),
-    bottom: Adapt.wx(20),
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    borderRadius: 6,
-    paddingHorizontal: Adapt.wx(20),
-    paddingVertical: Adapt.hx(8),
-  },
-  badgeText: { color: WHITE, fontSize: Adapt.px(26) },
-  nameStrip: { backgroundColor: PAGE_GREY, paddingHorizontal: Adapt.wx(30), paddingVertical: Adapt.hx(16) },
-  name: { fontSize: Adapt.px(28), color: TEXT_DARK, lineHeight: Adapt.px(28) * 1.4, maxHeight: Adapt.px(28) * 1.4 * 2, padding: 0 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: Adapt.wx(30),
-    height: Adapt.hx(96),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: LINE_GREY,
-  },
-  rowLabel: { fontSize: Adapt.px(30), color: TEXT_DARK },
-  rowEnd: { flexDirection: 'row', alignItems: 'center' },
-  rowExtra: { fontSize: Adapt.px(26), color: TEXT_LIGHT, marginRight: 6 },
-  arrow: { fontSize: 22, color: '#BBBBBB' },
-  actions: { flexDirection: 'row', marginTop: Adapt.hx(150) },
-  actionsTwo: { justifyContent: 'space-around' },
-  actionsOne: { justifyContent: 'center' },
-  button: { width: Adapt.wx(280), height: Adapt.hx(80), borderRadius: Adapt.hx(40), alignItems: 'center', justifyContent: 'center' },
-  outline: { borderWidth: 1, borderColor: RED, backgroundColor: WHITE },
-  outlineText: { color: RED, fontSize: Adapt.px(30) },
-  filled: { backgroundColor: RED },
-  filledText: { color: WHITE, fontSize: Adapt.px(30) },
-})
+const makeStyles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    missing: { textAlign: 'center', marginTop: 80, color: colors.hint, fontSize: Adapt.px(28) },
+    content: { paddingBottom: Adapt.hx(30) },
+    carousel: { width: '100%' },
+    photo: { width: '100%', height: '100%', backgroundColor: colors.placeholderFill },
+    badge: {
+      position: 'absolute',
+      right: Adapt.wx(20),
+      bottom: Adapt.wx(20),
+      backgroundColor: colors.scrim,
+      borderRadius: 6,
+      paddingHorizontal: Adapt.wx(20),
+      paddingVertical: Adapt.hx(8),
+    },
+    badgeText: { color: colors.onAccent, fontSize: Adapt.px(26) },
+    nameStrip: { backgroundColor: colors.background, paddingHorizontal: Adapt.wx(30), paddingVertical: Adapt.hx(16) },
+    name: { fontSize: Adapt.px(28), color: colors.text, lineHeight: Adapt.px(28) * 1.4, maxHeight: Adapt.px(28) * 1.4 * 2, padding: 0 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: Adapt.wx(30),
+      height: Adapt.hx(96),
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    rowLabel: { fontSize: Adapt.px(30), color: colors.text },
+    rowEnd: { flexDirection: 'row', alignItems: 'center' },
+    rowExtra: { fontSize: Adapt.px(26), color: colors.hint, marginRight: 6 },
+    arrow: { fontSize: 22, color: ARROW_GREY },
+    actions: { flexDirection: 'row', marginTop: Adapt.hx(150) },
+    actionsTwo: { justifyContent: 'space-around' },
+    actionsOne: { justifyContent: 'center' },
+    button: { width: Adapt.wx(280), height: Adapt.hx(80), borderRadius: Adapt.hx(40), alignItems: 'center', justifyContent: 'center' },
+    outline: { borderWidth: 1, borderColor: colors.red, backgroundColor: colors.surface },
+    outlineText: { color: colors.red, fontSize: Adapt.px(30) },
+    filled: { backgroundColor: colors.red },
+    filledText: { color: colors.onAccent, fontSize: Adapt.px(30) },
+  })

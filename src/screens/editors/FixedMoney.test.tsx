@@ -70,21 +70,25 @@ describe('loading', () => {
     expect(within(screen.getByTestId('spec-颜色')).getAllByRole('button').map((b) => within(b).getByText(/./).props.children)).toEqual(['蓝', '红'])
     // The first row (红, S) is priced, so its values are the ones marked.
     expect(marked()).toEqual([['红'], ['S']])
-    expect(chip('颜色', '红')).toHaveStyle({ color: '#F44336' })
+    expect(chip('颜色', '红')).toHaveStyle({ color: '#FF3C23' })
+    expect(chip('颜色', '蓝')).toHaveStyle({ color: '#999999' })
+    expect(commission()).toHaveStyle({ color: '#FF3C23' })
     expect(screen.getByText('￥20.5')).toBeOnTheScreen()
     expect(screen.getByText('￥25.5')).toBeOnTheScreen()
     expect(field().props.value).toBe('30')
     expect(commission()).toHaveTextContent('佣金   ￥9.5')
   })
 
+  // The retail price goes into the field as sent; the supply and suggested prices are reals.
   it.each([
-    ['an integer', '30', '45', '30', '￥45'],
-    ['a whole real', '99.0', '45.0', '99.0', '￥45.0'],
-    ['a fraction', '19.9', '9.95', '19.9', '￥9.95'],
-  ])('prints a price sent as %s as sent', async (_, price, cost, inField, supplyRow) => {
+    ['an integer', '30', '45', '30', '￥45.0', '￥50.0'],
+    ['a whole real', '99.0', '45.0', '99.0', '￥45.0', '￥50.0'],
+    ['a fraction', '19.9', '9.95', '19.9', '￥9.95', '￥14.95'],
+  ])('prints figures sent as %s', async (_, price, cost, inField, supplyRow, suggestedRow) => {
     await open(rows(sku(1, cost, price, [])))
     expect(field().props.value).toBe(inField)
     expect(screen.getByText(supplyRow)).toBeOnTheScreen()
+    expect(screen.getByText(suggestedRow)).toBeOnTheScreen()
   })
 
   it('shows the commission of the price in the field, not the one the reply names', async () => {
@@ -93,12 +97,16 @@ describe('loading', () => {
   })
 
   it.each([
-    ['the id a text', '{"id":"1","costPrice":1,"price":2,"commission":1,"props":[]}'],
-    ['the price a text', '{"id":1,"costPrice":1,"price":"2","commission":1,"props":[]}'],
-    ['the props a map', '{"id":1,"costPrice":1,"price":2,"commission":1,"props":{}}'],
-    ['a value a number', '{"id":1,"costPrice":1,"price":2,"commission":1,"props":[{"propName":"色","propVal":3}]}'],
-  ])('a row with %s leaves the body empty', async (_, row) => {
+    ['the price a text, shown as sent', '{"id":1,"costPrice":1,"price":"2","commission":1,"props":[]}', '2'],
+    ['a value a number, read as empty', '{"id":1,"costPrice":1,"price":2,"commission":1,"props":[{"propName":"色","propVal":3}]}', '2'],
+    ['the props a map, read as none', '{"id":1,"costPrice":1,"price":2,"commission":1,"props":{}}', '2'],
+  ])('a row with %s is shown', async (_, row, price) => {
     await open(rows(row))
+    expect(field().props.value).toBe(price)
+  })
+
+  it('a row whose id is a text is left out: alone, it leaves the body empty', async () => {
+    await open(rows('{"id":"1","costPrice":1,"price":2,"commission":1,"props":[]}'))
     expect(screen.getByText('商品定价')).toBeOnTheScreen()
     expect(screen.queryByTestId('retail-price')).toBeNull()
   })
@@ -111,8 +119,8 @@ describe('loading', () => {
   })
 
   it.each([
-    ['no suggested price: 0', '{"id":1,"costPrice":10,"price":12,"commission":2,"proposedPrice":null,"props":[]}', '￥0', '￥10'],
-    ['a supply price of -1: the first row\'s price in its place', sku(1, '-1', '12.0', []), '￥4', '￥12.0'],
+    ['no suggested price: 0', '{"id":1,"costPrice":10,"price":12,"commission":2,"proposedPrice":null,"props":[]}', '￥0', '￥10.0'],
+    ['a supply price of -1: the first row\'s price in its place', sku(1, '-1', '12.0', []), '￥4.0', '￥12.0'],
   ])('with %s', async (_, row, suggested, supply) => {
     await open(rows(row))
     expect(screen.getByText(suggested)).toBeOnTheScreen()
@@ -177,7 +185,7 @@ describe('typing a price', () => {
     await typeIn('31')
     await act(() => fireEvent.press(chip('颜色', '蓝')))
     expect(field().props.value).toBe('50.0')
-    expect(screen.getByText('￥40')).toBeOnTheScreen()
+    expect(screen.getByText('￥40.0')).toBeOnTheScreen()
     expect(commission()).toHaveTextContent(/^佣金\s+￥10\.0$/)
     await typeIn('55')
     await act(() => fireEvent.press(chip('颜色', '红')))
@@ -206,6 +214,23 @@ describe('saving', () => {
     expect(within(dialog).getByText('尺码:M颜色:红')).toBeOnTheScreen()
     expect(within(dialog).getByText('价格需大于供货价')).toBeOnTheScreen()
     expect(postGoodsFixedMoney).not.toHaveBeenCalled()
+  })
+
+  it('refuses a price with more digits than a number holds, under the field and under "错误信息"', async () => {
+    await open()
+    await typeIn('99999999999999999999999')
+    expect(screen.getByText('价格位数过多')).toBeOnTheScreen()
+    expect(commission()).toHaveTextContent(/^佣金\s+￥9\.5$/)
+    await act(() => fireEvent.press(chip('尺码', 'M')))
+    await typeIn('60')
+    await save()
+    const dialog = screen.getByTestId('price-errors')
+    expect(within(dialog).getAllByText(/./).map((t) => t.props.children)).toEqual(['错误信息', '尺码:M颜色:红', '价格需大于供货价', '尺码:S颜色:红', '价格位数过多'])
+    expect(postGoodsFixedMoney).not.toHaveBeenCalled()
+    // The price typed is kept, never changed.
+    await act(() => fireEvent.press(screen.getByTestId('overlay-backdrop')))
+    await act(() => fireEvent.press(chip('尺码', 'S')))
+    expect(field().props.value).toBe('99999999999999999999999')
   })
 
   it('sends nothing and says why when a SKU has no price', async () => {

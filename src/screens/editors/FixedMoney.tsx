@@ -2,18 +2,19 @@ import { useNavigation } from '@react-navigation/native'
 import { useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 import { getGoodsFixdMoney, postGoodsFixedMoney, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, type JsonInt, type JsonMap } from '../../api/json'
-import { Adapt, setDesignSize } from '../../component/Adapt'
+import type { JsonInt, JsonMap } from '../../api/json'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { useScreenContext } from '../../component/ScreenContext'
 import { logFailure, useActionGuard } from '../../component/actions'
 import { CommonAppbar } from '../../component/appbar'
-import { LINE_GREY, MATERIAL_RED, TEXT_DARK, TEXT_LIGHT, WHITE } from '../../component/theme'
+import { colors } from '../../component/theme'
+import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop, push, useScreenParams } from '../../route/navigation'
-import { useMountEffect, useMountedRef } from '../home/lifecycle'
+import { useMountedRef } from '../home/lifecycle'
 import { goodsIdOf } from './EditStore'
-import { ABOVE_SUPPLY, ValiedMoney, chooseSku, errorLine, preparation, priceBody, priceRule, typePrice, type SpecTable } from './priceRule'
+import { ABOVE_SUPPLY, TOO_MANY_DIGITS, ValiedMoney, chooseSku, errorLine, preparation, priceBody, priceRule, typePrice, type SpecTable } from './priceRule'
 import { commissionOf, firstCommission, readSkuPrices, suggestedText, supplyText, type SkuPriceView } from './skuPrice'
 
 interface Loaded {
@@ -27,12 +28,12 @@ interface Loaded {
  * is always that of the price in the field (the last one a price gave, while the field holds none).
  */
 export function useFixedMoney(id: JsonInt | undefined, StoreInfo: JsonMap | undefined) {
+  const styles = useDesignStyles(makeStyles)
   const context = useScreenContext()
   const rebuild = useScreenRebuild()
   const mounted = useMountedRef()
   const navigation = useNavigation()
   const guard = useActionGuard()
-  const [loaded, setLoaded] = useState<Loaded | null>(null)
   const [choice, setChoice] = useState<number[]>([])
   // Each SKU's retail text and commission survive switching chips; kept in refs so every step sees the latest.
   const retail = useRef<{ id: JsonInt; propPrice: string }[]>([])
@@ -52,33 +53,29 @@ export function useFixedMoney(id: JsonInt | undefined, StoreInfo: JsonMap | unde
     setCommission(commissions.current[index])
   }
 
-  function _getData() {
-    if (id === undefined) return
-    TimerZhuanjuhua2(
-      () => {
-        getGoodsFixdMoney(id)
-          .then(
-            handleReply((env: ResponseEnvelope) => {
-              const rows = readSkuPrices(env)
-              if (!rows || !mounted.current) return
-              supply.current = rows.map((r) => ({ id: r.id, propPrice: r.costPrice }))
-              retail.current = rows.map((r) => ({ id: r.id, propPrice: r.shown.price }))
-              commissions.current = rows.map(firstCommission)
-              const table = preparation(rows)
-              const first = rows[0]
-              setSelected(0)
-              // The first SKU is priced, so its own values are the chips marked.
-              setChoice(table.skuMaps[0]?.values.slice() ?? table.specNames.map(() => 0))
-              if (first) fieldChanged(first.shown.price, 0, first.costPrice)
-              setLoaded({ rows, table })
-            }),
-          )
-          .catch(logFailure('getGoodsFixdMoney'))
+  // The SKUs and their option table; the editable prices are filled from each SKU's figures.
+  const prices = useRequest(
+    id === undefined ? undefined : () => getGoodsFixdMoney(id),
+    (env: ResponseEnvelope) => {
+      const rows = readSkuPrices(env)
+      return rows && { rows, table: preparation(rows) }
+    },
+    {
+      what: 'getGoodsFixdMoney',
+      start: (send) => TimerZhuanjuhua2(send, rebuild, false),
+      onLoaded: ({ rows, table }) => {
+        supply.current = rows.map((r) => ({ id: r.id, propPrice: r.costPrice }))
+        retail.current = rows.map((r) => ({ id: r.id, propPrice: r.shown.price }))
+        commissions.current = rows.map(firstCommission)
+        const first = rows[0]
+        setSelected(0)
+        // The first SKU is priced, so its own values are the chips marked.
+        setChoice(table.skuMaps[0]?.values.slice() ?? table.specNames.map(() => 0))
+        if (first) fieldChanged(first.shown.price, 0, first.costPrice)
       },
-      rebuild,
-      loaded !== null,
-    )
-  }
+    },
+  )
+  const loaded: Loaded | null = prices.data ?? null
 
   /** A tap on chip `index` of the option at `position`. */
   function choose(position: number, index: number) {
@@ -101,17 +98,24 @@ export function useFixedMoney(id: JsonInt | undefined, StoreInfo: JsonMap | unde
     fieldChanged(next, selected, row.costPrice)
   }
 
-  function renderError(errors: JsonInt[], table: SpecTable) {
+  /** The "错误信息" dialog: per kind of mistake, its SKUs' lines and then the reason in red. */
+  function renderError(groups: { ids: JsonInt[]; reason: string }[], table: SpecTable) {
     context.showOverlay(
       () => (
         <View style={styles.dialog} testID="price-errors">
           <Text style={styles.dialogTitle}>错误信息</Text>
-          {errors.map((e, i) => (
-            <Text key={i} style={styles.dialogLine}>
-              {errorLine(table, e)}
-            </Text>
-          ))}
-          <Text style={[styles.dialogLine, styles.red]}>{ABOVE_SUPPLY}</Text>
+          {groups
+            .filter((g) => g.ids.length > 0)
+            .map((g) => (
+              <View key={g.reason}>
+                {g.ids.map((e, i) => (
+                  <Text key={i} style={styles.dialogLine}>
+                    {errorLine(table, e)}
+                  </Text>
+                ))}
+                <Text style={[styles.dialogLine, styles.red]}>{g.reason}</Text>
+              </View>
+            ))}
         </View>
       ),
       { position: 'center' },
@@ -125,8 +129,12 @@ export function useFixedMoney(id: JsonInt | undefined, StoreInfo: JsonMap | unde
       ToastPresenter.show('请为每个规格填写正确的零售价', 'long')
       return
     }
-    if (check.errors.length > 0) {
-      renderError(check.errors, loaded?.table ?? preparation([]))
+    if (check.errors.length > 0 || check.tooLong.length > 0) {
+      const groups = [
+        { ids: check.errors, reason: ABOVE_SUPPLY },
+        { ids: check.tooLong, reason: TOO_MANY_DIGITS },
+      ]
+      renderError(groups, loaded?.table ?? preparation([]))
       return
     }
     if (id === undefined) return
@@ -148,10 +156,6 @@ export function useFixedMoney(id: JsonInt | undefined, StoreInfo: JsonMap | unde
     })
   }
 
-  useMountEffect(() => {
-    _getData()
-  })
-
   const row = loaded?.rows[selected]
   return {
     loaded,
@@ -170,9 +174,9 @@ export function useFixedMoney(id: JsonInt | undefined, StoreInfo: JsonMap | unde
 
 /** "商品定价": the retail price of every SKU of one shop goods item. */
 export function FixedMoneyState() {
+  const styles = useDesignStyles(makeStyles)
   const params = useScreenParams('/fixedMoney')
   const state = useFixedMoney(goodsIdOf(params.id), params.StoreInfo)
-  setDesignSize()
   const { loaded, row, firstRow } = state
 
   function renderItem2(values: string[], position: number) {
@@ -188,7 +192,7 @@ export function FixedMoneyState() {
               onPress={() => state.choose(position, k)}
               style={[styles.chip, on ? styles.chipOn : null]}
             >
-              <Text style={[styles.chipText, on ? styles.red : null]}>{v}</Text>
+              <Text style={[styles.chipText, on ? styles.chipTextOn : null]}>{v}</Text>
             </Pressable>
           )
         })}
@@ -258,39 +262,42 @@ export function FixedMoneyState() {
   )
 }
 
-const RED = MATERIAL_RED
+/** The thin border of a spec chip that is not chosen. */
+const CHIP_BORDER = '#BBBBBB'
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  fill: { flex: 1 },
-  action: { paddingHorizontal: 8, paddingVertical: 6 },
-  actionText: { color: TEXT_DARK, fontSize: Adapt.px(30) },
-  content: { paddingHorizontal: Adapt.wx(30), paddingBottom: Adapt.hx(60) },
-  hint: { color: TEXT_LIGHT, fontSize: Adapt.px(24), marginTop: Adapt.hx(24) },
-  block: { marginTop: Adapt.hx(30) },
-  specName: { fontSize: Adapt.px(28), color: TEXT_DARK },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Adapt.hx(14) },
-  chip: {
-    borderWidth: 1,
-    borderColor: '#BBBBBB',
-    paddingHorizontal: Adapt.wx(24),
-    paddingVertical: Adapt.hx(10),
-    marginRight: Adapt.wx(20),
-    marginBottom: Adapt.hx(16),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipOn: { borderColor: RED },
-  chipText: { color: TEXT_LIGHT, fontSize: Adapt.px(26) },
-  red: { color: RED },
-  line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: Adapt.hx(30) },
-  label: { width: Adapt.wx(180), fontSize: Adapt.px(28), color: TEXT_DARK, paddingTop: 4 },
-  value: { fontSize: Adapt.px(28), color: TEXT_DARK, paddingTop: 4 },
-  fieldBox: { flex: 1 },
-  field: { borderWidth: 1, borderColor: LINE_GREY, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6, fontSize: Adapt.px(28), color: TEXT_DARK },
-  fieldError: { color: RED, fontSize: Adapt.px(22), marginTop: 4 },
-  commission: { marginTop: Adapt.hx(40), fontSize: Adapt.px(30), color: RED },
-  dialog: { backgroundColor: WHITE, borderRadius: 8, padding: 20, minWidth: 240, maxWidth: '85%' },
-  dialogTitle: { fontSize: 17, fontWeight: '500', color: '#000000', marginBottom: 12 },
-  dialogLine: { fontSize: 15, color: '#000000', marginTop: 6 },
-})
+const makeStyles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    fill: { flex: 1 },
+    action: { paddingHorizontal: 8, paddingVertical: 6 },
+    actionText: { color: colors.text, fontSize: Adapt.px(30) },
+    content: { paddingHorizontal: Adapt.wx(30), paddingBottom: Adapt.hx(60) },
+    hint: { color: colors.hint, fontSize: Adapt.px(24), marginTop: Adapt.hx(24) },
+    block: { marginTop: Adapt.hx(30) },
+    specName: { fontSize: Adapt.px(28), color: colors.text },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Adapt.hx(14) },
+    chip: {
+      borderWidth: 1,
+      borderColor: CHIP_BORDER,
+      paddingHorizontal: Adapt.wx(24),
+      paddingVertical: Adapt.hx(10),
+      marginRight: Adapt.wx(20),
+      marginBottom: Adapt.hx(16),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    chipOn: { borderColor: colors.accent },
+    chipText: { color: colors.hint, fontSize: Adapt.px(26) },
+    chipTextOn: { color: colors.accent },
+    red: { color: colors.red },
+    line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: Adapt.hx(30) },
+    label: { width: Adapt.wx(180), fontSize: Adapt.px(28), color: colors.text, paddingTop: 4 },
+    value: { fontSize: Adapt.px(28), color: colors.text, paddingTop: 4 },
+    fieldBox: { flex: 1 },
+    field: { borderWidth: 1, borderColor: colors.border, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6, fontSize: Adapt.px(28), color: colors.text },
+    fieldError: { color: colors.red, fontSize: Adapt.px(22), marginTop: 4 },
+    commission: { marginTop: Adapt.hx(40), fontSize: Adapt.px(30), color: colors.accent },
+    dialog: { backgroundColor: colors.surface, borderRadius: 8, padding: 20, minWidth: 240, maxWidth: '85%' },
+    dialogTitle: { fontSize: 17, fontWeight: '500', color: colors.textStrong, marginBottom: 12 },
+    dialogLine: { fontSize: 15, color: colors.textStrong, marginTop: 6 },
+  })

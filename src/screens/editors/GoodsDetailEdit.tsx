@@ -1,20 +1,19 @@
 import { useRef, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 import { getEditGoodsDetail, postGoodsDetail, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, type JsonInt } from '../../api/json'
+import type { JsonInt } from '../../api/json'
 import { postImageToOss, type OssUploadForm } from '../../api/postImg'
-import { Adapt } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { logFailure, useActionGuard } from '../../component/actions'
 import { CommonAppbar } from '../../component/appbar'
-import { MATERIAL_RED, PAGE_GREY, TEXT_DARK, TEXT_LIGHT, TEXT_MID, WHITE } from '../../component/theme'
+import { colors } from '../../component/theme'
+import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild } from '../../component/zhuanjuhua'
 import { GalleryPicker, type PickedImage } from '../../platform/GalleryPicker'
 import { pop, useScreenParams } from '../../route/navigation'
-import { useMountEffect, useMountedRef } from '../home/lifecycle'
+import { useMountedRef } from '../home/lifecycle'
 import { TEXT_LIMIT, deleted, detailList, godown, goup, kindOf, readDetailBlocks, valite, type Block } from './detailBlocks'
 import { goodsIdOf } from './EditStore'
-
-type LoadState = 'loading' | 'loaded' | 'failed'
 
 /** The description editor's state: the block list, edited in memory until "保存". */
 export function useGoodsDetailEdit(id: JsonInt | undefined, storeId: JsonInt | undefined, mainGoodsId: JsonInt | undefined) {
@@ -25,7 +24,6 @@ export function useGoodsDetailEdit(id: JsonInt | undefined, storeId: JsonInt | u
   const latest = useRef<Block[]>([])
   const nextKey = useRef(1)
   const [open, setOpen] = useState(false)
-  const [load, setLoad] = useState<LoadState>('loading')
   const guard = useActionGuard()
 
   function setBlocks(next: Block[]) {
@@ -37,38 +35,13 @@ export function useGoodsDetailEdit(id: JsonInt | undefined, storeId: JsonInt | u
     return { key: nextKey.current++, contentType, content }
   }
 
-  function _getData() {
-    if (id === undefined) {
-      setLoad('failed')
-      return
-    }
-    setLoad('loading')
-    TimerZhuanjuhua2(
-      () => {
-        getEditGoodsDetail(id)
-          .then(
-            handleReply((env: ResponseEnvelope) => {
-              const loaded = readDetailBlocks(env)?.map((b) => makeBlock(b.contentType, b.content))
-              if (!mounted.current) return true
-              if (!loaded) return false
-              setBlocks(loaded)
-              setLoad('loaded')
-              return true
-            }),
-          )
-          .then((done) => {
-            // No list, or a reply of the wrong shape: say so rather than show an empty description.
-            if (done !== true && mounted.current) setLoad('failed')
-          })
-          .catch((e: unknown) => {
-            logFailure('getEditGoodsDetail')(e)
-            if (mounted.current) setLoad('failed')
-          })
-      },
-      rebuild,
-      false,
-    )
-  }
+  // No list, or a reply of the wrong shape: the load fails, rather than show an empty description.
+  const detail = useRequest(
+    id === undefined ? undefined : () => getEditGoodsDetail(id),
+    (env: ResponseEnvelope) => readDetailBlocks(env)?.map((b) => makeBlock(b.contentType, b.content)),
+    { what: 'getEditGoodsDetail', start: (send) => TimerZhuanjuhua2(send, rebuild, false), onLoaded: setBlocks },
+  )
+  const load = detail.status
 
   function add(contentType: number) {
     setBlocks([...latest.current, makeBlock(contentType, '')])
@@ -125,15 +98,11 @@ export function useGoodsDetailEdit(id: JsonInt | undefined, storeId: JsonInt | u
     })
   }
 
-  useMountEffect(() => {
-    _getData()
-  })
-
   return {
     blocks,
     open,
     load,
-    retry: _getData,
+    retry: detail.reload,
     toggle: () => setOpen((o) => !o),
     add,
     typeText,
@@ -149,6 +118,7 @@ export function useGoodsDetailEdit(id: JsonInt | undefined, storeId: JsonInt | u
 
 /** "商品详情编辑": the ordered text, image and divider blocks of one shop goods item. */
 export function GoodsDetailEditState() {
+  const styles = useDesignStyles(makeStyles)
   const params = useScreenParams('/GoodsDetailEdit')
   const state = useGoodsDetailEdit(goodsIdOf(params.id), goodsIdOf(params.storeId), goodsIdOf(params.mainGoodsId))
   const { blocks } = state
@@ -156,10 +126,10 @@ export function GoodsDetailEditState() {
   function buttons(index: number, block: Block) {
     return (
       <View style={styles.buttons}>
-        {index > 0 ? <Action label="上移" color={TEXT_LIGHT} onPress={() => state.goup(index)} /> : null}
-        {index < blocks.length - 1 ? <Action label="下移" color={TEXT_LIGHT} onPress={() => state.godown(index)} /> : null}
-        <Action label="删除" color={MATERIAL_RED} onPress={() => state.deleted(index)} />
-        {kindOf(block.contentType) === 'image' ? <Action label="编辑" color="#2196F3" onPress={() => state.getImage(block.key)} /> : null}
+        {index > 0 ? <Action label="上移" color={colors.hint} onPress={() => state.goup(index)} /> : null}
+        {index < blocks.length - 1 ? <Action label="下移" color={colors.hint} onPress={() => state.godown(index)} /> : null}
+        <Action label="删除" color={colors.red} onPress={() => state.deleted(index)} />
+        {kindOf(block.contentType) === 'image' ? <Action label="编辑" color={EDIT_BLUE} onPress={() => state.getImage(block.key)} /> : null}
       </View>
     )
   }
@@ -234,6 +204,7 @@ export function GoodsDetailEditState() {
  * or when it is added); a moved block takes its box along.
  */
 function TextBlock({ content, onChange }: { content: string; onChange: (text: string) => void }) {
+  const styles = useDesignStyles(makeStyles)
   const [initial] = useState(() => valite(content))
   return (
     <TextInput
@@ -249,6 +220,7 @@ function TextBlock({ content, onChange }: { content: string; onChange: (text: st
 }
 
 function Action({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+  const styles = useDesignStyles(makeStyles)
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[styles.actionLabel, { borderColor: color }]}>
       <Text style={[styles.actionLabelText, { color }]}>{label}</Text>
@@ -258,45 +230,55 @@ function Action({ label, color, onPress }: { label: string; color: string; onPre
 
 const FAB = 52
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  action: { paddingHorizontal: 8, paddingVertical: 6 },
-  actionText: { color: '#000000', fontSize: Adapt.px(30) },
-  content: { padding: Adapt.wx(20), paddingBottom: FAB + 40 },
-  failed: { paddingVertical: 16, alignItems: 'center' },
-  failedText: { color: TEXT_LIGHT, fontSize: Adapt.px(26) },
-  box: { borderWidth: 1, borderColor: '#E0E0E0', padding: Adapt.wx(16), marginBottom: Adapt.hx(20) },
-  text: { color: TEXT_MID, fontSize: Adapt.px(28), lineHeight: Adapt.px(28) * 1.4, minHeight: Adapt.px(28) * 1.4 * 2, maxHeight: Adapt.px(28) * 1.4 * 5, textAlignVertical: 'top', padding: 0 },
-  image: { width: '100%', height: Adapt.hx(200), backgroundColor: PAGE_GREY },
-  divider: { height: Adapt.hx(3), backgroundColor: '#CCCCCC', marginVertical: Adapt.hx(10) },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Adapt.hx(14) },
-  actionLabel: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2, marginLeft: 8 },
-  actionLabelText: { fontSize: Adapt.px(24) },
-  addBar: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 20,
-    height: FAB,
-    borderRadius: 8,
-    backgroundColor: WHITE,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingRight: FAB + 8,
-    boxShadow: '0px 1px 6px rgba(0,0,0,0.15)',
-  },
-  addEntry: { flex: 1, alignItems: 'center', justifyContent: 'center', height: FAB },
-  addText: { fontSize: Adapt.px(28), color: TEXT_DARK },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 20,
-    width: FAB,
-    height: FAB,
-    borderRadius: FAB / 2,
-    backgroundColor: MATERIAL_RED,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  fabText: { color: WHITE, fontSize: 30, lineHeight: 34 },
-})
+/** The "编辑" action of an image block. */
+const EDIT_BLUE = '#2196F3'
+/** The thin frame around each block. */
+const BLOCK_BORDER = '#E0E0E0'
+/** A divider block's line. */
+const DIVIDER_LINE = '#CCCCCC'
+/** The light shadow of the add bar. */
+const ADD_BAR_SHADOW = '0px 1px 6px rgba(0,0,0,0.15)'
+
+const makeStyles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    action: { paddingHorizontal: 8, paddingVertical: 6 },
+    actionText: { color: colors.textStrong, fontSize: Adapt.px(30) },
+    content: { padding: Adapt.wx(20), paddingBottom: FAB + 40 },
+    failed: { paddingVertical: 16, alignItems: 'center' },
+    failedText: { color: colors.hint, fontSize: Adapt.px(26) },
+    box: { borderWidth: 1, borderColor: BLOCK_BORDER, padding: Adapt.wx(16), marginBottom: Adapt.hx(20) },
+    text: { color: colors.textSecondary, fontSize: Adapt.px(28), lineHeight: Adapt.px(28) * 1.4, minHeight: Adapt.px(28) * 1.4 * 2, maxHeight: Adapt.px(28) * 1.4 * 5, textAlignVertical: 'top', padding: 0 },
+    image: { width: '100%', height: Adapt.hx(200), backgroundColor: colors.background },
+    divider: { height: Adapt.hx(3), backgroundColor: DIVIDER_LINE, marginVertical: Adapt.hx(10) },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Adapt.hx(14) },
+    actionLabel: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2, marginLeft: 8 },
+    actionLabelText: { fontSize: Adapt.px(24) },
+    addBar: {
+      position: 'absolute',
+      left: 12,
+      right: 12,
+      bottom: 20,
+      height: FAB,
+      borderRadius: 8,
+      backgroundColor: colors.surface,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingRight: FAB + 8,
+      boxShadow: ADD_BAR_SHADOW,
+    },
+    addEntry: { flex: 1, alignItems: 'center', justifyContent: 'center', height: FAB },
+    addText: { fontSize: Adapt.px(28), color: colors.text },
+    fab: {
+      position: 'absolute',
+      right: 16,
+      bottom: 20,
+      width: FAB,
+      height: FAB,
+      borderRadius: FAB / 2,
+      backgroundColor: colors.red,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    fabText: { color: colors.onAccent, fontSize: 30, lineHeight: 34 },
+  })

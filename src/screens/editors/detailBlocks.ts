@@ -66,9 +66,9 @@ export function detailList(
 
 /**
  * The blocks of a `getbyid` description reply, in the server's order: `contentType` and `content`
- * of each (a missing `content` is empty, a missing kind null, shown as a divider). Undefined when
- * `data` is no list; a block that is no map, a kind that is no integer or a content that is no
- * text throws the reader's ShapeError.
+ * of each (a missing `content` is empty, a missing kind null, shown as a divider; a kind that is
+ * no integer and a content that is no text read as missing). Undefined when `data` is absent; a
+ * `data` that is no list throws the reader's ShapeError, and a block that is no map is left out.
  */
 export function readDetailBlocks(env: ResponseEnvelope): { contentType: JsonInt | null; content: string }[] | undefined {
   return readMaps(env, 'data')?.map((b) => ({ contentType: readInt(b, 'contentType') ?? null, content: readText(b, 'content') ?? '' }))

@@ -1,22 +1,21 @@
 import { useRef, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getGoodsPhoto, postGoodsPhoto, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readMaps, readText, type JsonInt, type JsonMap } from '../../api/json'
+import { readMaps, readText, type JsonInt, type JsonMap } from '../../api/json'
 import { logFailure, useActionGuard } from '../../component/actions'
 import { postImageToOss, type OssUploadForm } from '../../api/postImg'
-import { Adapt } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonFcButton } from '../../component/common/FcButton'
 import { CommonAppbar } from '../../component/appbar'
-import { MATERIAL_RED, PAGE_GREY, TEXT_DARK, TEXT_LIGHT, WHITE } from '../../component/theme'
+import { colors } from '../../component/theme'
+import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { GalleryPicker, type PickedImage } from '../../platform/GalleryPicker'
 import { push, useScreenParams } from '../../route/navigation'
-import { useMountEffect, useMountedRef } from '../home/lifecycle'
+import { useMountedRef } from '../home/lifecycle'
 import { godown, goup } from './detailBlocks'
 import { goodsIdOf } from './EditStore'
 import { canAdd, urlList, type Photo } from './photoList'
-
-type LoadState = 'loading' | 'loaded' | 'failed'
 
 /** The photo editor's state: the photo list, the list to go back to on "取消", the mode. */
 export function useEditGoodsDetail(id: JsonInt | undefined, mainGoodsId: JsonInt | undefined, StoreInfo: JsonMap | undefined) {
@@ -28,7 +27,6 @@ export function useEditGoodsDetail(id: JsonInt | undefined, mainGoodsId: JsonInt
   const nextKey = useRef(1)
   const [edit, setEdit] = useState(false)
   const [busy, setBusy] = useState(false)
-  const [load, setLoad] = useState<LoadState>('loading')
   const guard = useActionGuard()
 
   function setPhotos(next: Photo[]) {
@@ -40,38 +38,15 @@ export function useEditGoodsDetail(id: JsonInt | undefined, mainGoodsId: JsonInt
     return { key: nextKey.current++, entry, url: readText(entry, 'url') ?? '' }
   }
 
-  function getData() {
-    if (id === undefined) {
-      setLoad('failed')
-      return
-    }
-    setLoad('loading')
-    TimerZhuanjuhua2(
-      () => {
-        getGoodsPhoto(id)
-          .then(
-            handleReply((env: ResponseEnvelope) => {
-              const list = readMaps(env, 'data')?.map(photoOf)
-              if (!mounted.current) return true
-              if (!list) return false
-              backup.current = list
-              setPhotos(list)
-              setLoad('loaded')
-              return true
-            }),
-          )
-          .then((done) => {
-            if (done !== true && mounted.current) setLoad('failed')
-          })
-          .catch((e: unknown) => {
-            logFailure('getGoodsPhoto')(e)
-            if (mounted.current) setLoad('failed')
-          })
-      },
-      rebuild,
-      false,
-    )
-  }
+  const photoList = useRequest(id === undefined ? undefined : () => getGoodsPhoto(id), (env: ResponseEnvelope) => readMaps(env, 'data')?.map(photoOf), {
+    what: 'getGoodsPhoto',
+    start: (send) => TimerZhuanjuhua2(send, rebuild, false),
+    onLoaded: (list) => {
+      backup.current = list
+      setPhotos(list)
+    },
+  })
+  const load = photoList.status
 
   /** "编辑" turns edit mode on; "取消" turns it off and brings back the list last loaded or saved. */
   function editOrCancel() {
@@ -132,16 +107,12 @@ export function useEditGoodsDetail(id: JsonInt | undefined, mainGoodsId: JsonInt
     })
   }
 
-  useMountEffect(() => {
-    getData()
-  })
-
   return {
     photos,
     edit,
     busy,
     load,
-    retry: getData,
+    retry: photoList.reload,
     editOrCancel,
     editOn: () => setEdit(true),
     remove: (index: number) => setPhotos(latest.current.filter((_, i) => i !== index)),
@@ -157,6 +128,7 @@ export function useEditGoodsDetail(id: JsonInt | undefined, mainGoodsId: JsonInt
 
 /** "编辑商品图片": the photo list of one shop goods item; the first photo is the main one. */
 function EditGoodsDetailScreen() {
+  const styles = useDesignStyles(makeStyles)
   const params = useScreenParams('/editGoodsDetail')
   const state = useEditGoodsDetail(goodsIdOf(params.id), goodsIdOf(params.mainGoodsId), params.StoreInfo)
   const { photos, edit } = state
@@ -231,25 +203,35 @@ function EditGoodsDetailScreen() {
 
 export const editGoodsDetailState = EditGoodsDetailScreen
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  fill: { flex: 1 },
-  action: { paddingHorizontal: 8, paddingVertical: 6 },
-  actionText: { color: TEXT_DARK, fontSize: Adapt.px(30) },
-  content: { paddingHorizontal: Adapt.wx(20), paddingTop: Adapt.hx(20), paddingBottom: Adapt.hx(40) },
-  failed: { paddingVertical: 16, alignItems: 'center' },
-  failedText: { color: TEXT_LIGHT, fontSize: Adapt.px(26) },
-  main: { width: Adapt.wx(710), height: Adapt.wx(450), backgroundColor: PAGE_GREY },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Adapt.hx(20) },
-  thumb: { width: Adapt.wx(210), height: Adapt.wx(210), marginRight: Adapt.wx(26), marginBottom: Adapt.wx(26), backgroundColor: PAGE_GREY },
-  thumbImage: { width: '100%', height: '100%' },
-  remove: { position: 'absolute', top: 2, right: 2, width: 22, height: 22, borderRadius: 3, backgroundColor: MATERIAL_RED, alignItems: 'center', justifyContent: 'center' },
-  removeText: { color: WHITE, fontSize: 18, lineHeight: 20, fontWeight: 'bold' },
-  chevron: { position: 'absolute', top: '50%', marginTop: -16, width: 24, height: 32, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.25)' },
-  left: { left: 0 },
-  right: { right: 0 },
-  chevronText: { color: WHITE, fontSize: 24, lineHeight: 28 },
-  add: { borderWidth: 1, borderColor: '#CCCCCC', backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
-  addText: { fontSize: 48, color: '#BBBBBB' },
-  bottom: { alignItems: 'center', paddingVertical: Adapt.hx(20), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
-})
+/** The dark veil behind a thumbnail's move chevrons. */
+const CHEVRON_VEIL = 'rgba(0,0,0,0.25)'
+/** The frame of the "+" tile. */
+const ADD_BORDER = '#CCCCCC'
+/** The large "+" of the add tile. */
+const ADD_PLUS = '#BBBBBB'
+/** The hairline above the bottom button. */
+const BOTTOM_LINE = '#EEEEEE'
+
+const makeStyles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    fill: { flex: 1 },
+    action: { paddingHorizontal: 8, paddingVertical: 6 },
+    actionText: { color: colors.text, fontSize: Adapt.px(30) },
+    content: { paddingHorizontal: Adapt.wx(20), paddingTop: Adapt.hx(20), paddingBottom: Adapt.hx(40) },
+    failed: { paddingVertical: 16, alignItems: 'center' },
+    failedText: { color: colors.hint, fontSize: Adapt.px(26) },
+    main: { width: Adapt.wx(710), height: Adapt.wx(450), backgroundColor: colors.background },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Adapt.hx(20) },
+    thumb: { width: Adapt.wx(210), height: Adapt.wx(210), marginRight: Adapt.wx(26), marginBottom: Adapt.wx(26), backgroundColor: colors.background },
+    thumbImage: { width: '100%', height: '100%' },
+    remove: { position: 'absolute', top: 2, right: 2, width: 22, height: 22, borderRadius: 3, backgroundColor: colors.red, alignItems: 'center', justifyContent: 'center' },
+    removeText: { color: colors.onAccent, fontSize: 18, lineHeight: 20, fontWeight: 'bold' },
+    chevron: { position: 'absolute', top: '50%', marginTop: -16, width: 24, height: 32, alignItems: 'center', justifyContent: 'center', backgroundColor: CHEVRON_VEIL },
+    left: { left: 0 },
+    right: { right: 0 },
+    chevronText: { color: colors.onAccent, fontSize: 24, lineHeight: 28 },
+    add: { borderWidth: 1, borderColor: ADD_BORDER, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+    addText: { fontSize: 48, color: ADD_PLUS },
+    bottom: { alignItems: 'center', paddingVertical: Adapt.hx(20), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: BOTTOM_LINE },
+  })

@@ -3,10 +3,12 @@ import {
   DecimalTextInputFormatter,
   NEED_PRICE,
   NOT_A_PRICE,
+  TOO_MANY_DIGITS,
   ValiedMoney,
   chooseSku,
   distinctLast,
   errorLine,
+  holdsPrice,
   preparation,
   priceBody,
   readPrice,
@@ -30,6 +32,7 @@ describe('the retail price rule against a supply price of 20.5, as the owner typ
     ['a leading "." before digits', '', '.5', '.5', ABOVE_SUPPLY, -20],
     ['full-width digits and point', '', '２５．８', '25.8', undefined, 5.300000000000001],
     ['a full-width third decimal', '25.81', '25.81２', '25.81', undefined, 25.81 - 20.5],
+    ['more digits than a number holds: no commission', '', '99999999999999999999999', '99999999999999999999999', TOO_MANY_DIGITS, undefined],
   ])('%s (%j then %j)', (_, oldText, typed, text, message, commission) => {
     expect(typePrice(oldText, typed, 20.5)).toEqual({ text, ...(message === undefined ? {} : { message }), ...(commission === undefined ? {} : { commission }) })
   })
@@ -45,6 +48,26 @@ describe('the price field formatter (2 decimals)', () => {
     ['a full-width third decimal is refused too', '1.23', '1.23４', '1.23'],
   ])('%s', (_, oldText, newText, result) => {
     expect(DecimalTextInputFormatter(oldText, newText)).toBe(result)
+  })
+
+  // The number sent must read back as the digits typed.
+  it.each<[string, boolean]>([
+    ['25.8', true],
+    ['007', true],
+    ['20.50', true],
+    ['0.', true],
+    ['.5', true],
+    ['0.00', true],
+    ['100000000000000000000', true],
+    ['9007199254740991', true],
+    ['9007199254740993', false],
+    ['1000000000000000000000', false],
+    ['99999999999999999999999', false],
+    ['1234567890123456.78', false],
+    ['1e3', false],
+    ['', false],
+  ])('a number holds %j: %s', (text, held) => {
+    expect(holdsPrice(text)).toBe(held)
   })
 
   it('reads only plain decimal texts as prices', () => {
@@ -110,7 +133,16 @@ describe('the save check', () => {
       { id: 2, propPrice: '20.0' },
       { id: 3, propPrice: '31' },
     ]
-    expect(ValiedMoney(retail, supply)).toEqual({ errors: [1, 2], prices: [9, 20, 31] })
+    expect(ValiedMoney(retail, supply)).toEqual({ errors: [1, 2], tooLong: [], prices: [9, 20, 31] })
+  })
+
+  it('lists apart every SKU whose price has more digits than a number holds', () => {
+    const retail = [
+      { id: 1, propPrice: '99999999999999999999999' },
+      { id: 2, propPrice: '19' },
+      { id: 3, propPrice: '1234567890123456.78' },
+    ]
+    expect(ValiedMoney(retail, supply)).toMatchObject({ errors: [2], tooLong: [1, 3] })
   })
 
   it('stops on a price that is not a number', () => {

@@ -88,9 +88,27 @@ export function readPrice(text: string): number | undefined {
   return PRICE.test(text) ? Number(text) : undefined
 }
 
+// A price text in its shortest form: no leading zeros, no trailing point or zeros ("007.50" is "7.5").
+function shortestPrice(text: string): string {
+  const [whole = '', decimals = ''] = text.split('.')
+  const digits = whole.replace(/^0+(?=\d)/, '') || '0'
+  const rest = decimals.replace(/0+$/, '')
+  return rest === '' ? digits : `${digits}.${rest}`
+}
+
+/**
+ * True when the number sent for a price text is the price typed: the number reads back as the
+ * same digits. Too many digits do not ("99999999999999999999999" would go out as 1e+23).
+ */
+export function holdsPrice(text: string): boolean {
+  const value = readPrice(text)
+  return value !== undefined && String(value) === shortestPrice(text)
+}
+
 export const NEED_PRICE = '需要输入价格'
 export const ABOVE_SUPPLY = '价格需大于供货价'
 export const NOT_A_PRICE = '请输入正确的价格'
+export const TOO_MANY_DIGITS = '价格位数过多'
 
 /**
  * The retail price rule for one SKU: the message under the field (`validateAdvance`), and the
@@ -101,6 +119,7 @@ export function priceRule(text: string, supplyPrice: number): { message?: string
   if (text === '') return { message: NEED_PRICE }
   const value = readPrice(text)
   if (value === undefined) return { message: NOT_A_PRICE }
+  if (!holdsPrice(text)) return { message: TOO_MANY_DIGITS }
   const commission = value - supplyPrice
   return value > supplyPrice ? { commission } : { message: ABOVE_SUPPLY, commission }
 }
@@ -121,21 +140,24 @@ export function validateAdvance(text: string, supplyPrice: number): string | und
 
 /**
  * The save check (`ValiedMoney`): 'unreadable' when any retail text is not a number (nothing is
- * sent), else the ids of the SKUs whose price is not above their supply price, in order, and the
+ * sent), else, in order, the ids of the SKUs whose price is not above their supply price
+ * (`errors`) and of those whose price has more digits than a number holds (`tooLong`), and the
  * prices read.
  */
 export function ValiedMoney(
   retail: { id: JsonInt; propPrice: string }[],
   supply: { id: JsonInt; propPrice: number }[],
-): 'unreadable' | { errors: JsonInt[]; prices: number[] } {
+): 'unreadable' | { errors: JsonInt[]; tooLong: JsonInt[]; prices: number[] } {
   const prices: number[] = []
   for (const entry of retail) {
     const value = readPrice(entry.propPrice)
     if (value === undefined) return 'unreadable'
     prices.push(value)
   }
-  const errors = retail.filter((entry, i) => !(prices[i]! > (supply[i]?.propPrice ?? Number.POSITIVE_INFINITY))).map((e) => e.id)
-  return { errors, prices }
+  const held = retail.map((entry) => holdsPrice(entry.propPrice))
+  const tooLong = retail.filter((_, i) => !held[i]).map((e) => e.id)
+  const errors = retail.filter((_, i) => held[i] && !(prices[i]! > (supply[i]?.propPrice ?? Number.POSITIVE_INFINITY))).map((e) => e.id)
+  return { errors, tooLong, prices }
 }
 
 /**

@@ -1,8 +1,8 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
-import { ShapeError, asSent, readInt, readMaps, readNumber, readText, realText, type JsonMap } from '../../api/json'
-import { readPrice, type SkuRow } from './priceRule'
+import { asReal, asSent, readInt, readMaps, readNumber, readRows, readText, realText, type JsonMap } from '../../api/json'
+import { holdsPrice, readPrice, type SkuRow } from './priceRule'
 
-/** A SKU of the pricing reply, read once: its figures as numbers for the rule, and as sent for the screen. */
+/** A SKU of the pricing reply, read once: its figures as numbers for the rule, and as texts for the screen. */
 export interface SkuPriceView extends SkuRow {
   shown: {
     costPrice: string
@@ -13,9 +13,9 @@ export interface SkuPriceView extends SkuRow {
   }
 }
 
-function readSku(r: JsonMap): SkuPriceView {
+function readSku(r: JsonMap): SkuPriceView | undefined {
   const id = readInt(r, 'id')
-  if (id === undefined) throw new ShapeError('id', 'an integer', undefined)
+  if (id === undefined) return undefined
   const costPrice = readNumber(r, 'costPrice')
   const price = readNumber(r, 'price')
   const commission = readNumber(r, 'commission')
@@ -28,41 +28,45 @@ function readSku(r: JsonMap): SkuPriceView {
     commission: Number(commission ?? 0),
     proposedPrice: proposedPrice === undefined ? undefined : Number(proposedPrice),
     props,
+    // The supply price, commission and suggested price are reals (318 reads 318.0); the retail
+    // price is shown as sent.
     shown: {
-      costPrice: asSent(r.costPrice ?? 0),
+      costPrice: asSent(asReal(r.costPrice ?? 0)),
       price: asSent(r.price ?? 0),
-      commission: asSent(r.commission ?? 0),
-      ...(proposedPrice === undefined ? {} : { proposedPrice: asSent(r.proposedPrice) }),
+      commission: asSent(asReal(r.commission ?? 0)),
+      ...(proposedPrice === undefined ? {} : { proposedPrice: asSent(asReal(r.proposedPrice)) }),
     },
   }
 }
 
 /**
- * The SKU rows of a `getAllSkuProp` reply, or undefined when `data` is no list. A row whose `id`
- * is no integer, whose figures are no numbers or whose props are not {propName, propVal} texts
- * throws the reader's ShapeError: the load stops and the body stays empty.
+ * The SKU rows of a `getAllSkuProp` reply, or undefined when `data` is no list (one of another
+ * type throws the reader's ShapeError: the load stops and the body stays empty). A row whose `id`
+ * is no integer is left out, since no price could be saved for it; a figure that is no number
+ * reads as absent, a prop text that is no text as empty.
  */
 export function readSkuPrices(env: ResponseEnvelope): SkuPriceView[] | undefined {
-  return readMaps(env, 'data')?.map(readSku)
+  return readRows(env, 'data', readSku, 'id')
 }
 
-/** The "供货价" row: the supply price as sent, or the first row's price when it is -1. */
+/** The "供货价" row: the supply price as a real, or the first row's price (as sent) when it is -1. */
 export function supplyText(row: SkuPriceView, first: SkuPriceView | undefined): string {
   return row.costPrice === -1 ? (first ?? row).shown.price : row.shown.costPrice
 }
 
-/** The "建议零售价" row: the suggested price as sent, 0 without one. */
+/** The "建议零售价" row: the suggested price as a real, 0 without one. */
 export function suggestedText(row: SkuPriceView): string {
   return row.shown.proposedPrice ?? '0'
 }
 
 /**
  * The commission a retail text gives over the supply price (the difference, unrounded, as a real
- * number), or undefined when the text is not a price: the commission shown before stays.
+ * number), or undefined when the text is not a price a number holds: the commission shown before
+ * stays.
  */
 export function commissionOf(text: string, supplyPrice: number): string | undefined {
   const value = readPrice(text)
-  return value === undefined ? undefined : realText(value - supplyPrice)
+  return value === undefined || !holdsPrice(text) ? undefined : realText(value - supplyPrice)
 }
 
 /** A SKU's first commission: that of its retail price as sent, or the reply's own when that is no price text. */

@@ -72,9 +72,9 @@ describe('reading a reply', () => {
     ['no list', '{"success":true,"data":{}}', []],
     ['a list that is null', '{"success":true,"data":{"freightTemplateDetailTOList":null}}', []],
     ['success false', '{"success":false,"data":{"freightTemplateDetailTOList":[]}}', undefined],
-    ['an addressName that is a number', '{"success":true,"data":{"freightTemplateDetailTOList":[{"addressName":5}]}}', 'stops'],
+    ['an addressName that is a number: read as empty', '{"success":true,"data":{"freightTemplateDetailTOList":[{"addressName":5}]}}', [['', 'null', 'null', 'null', 'null']]],
     ['a list that is a map', '{"success":true,"data":{"freightTemplateDetailTOList":{"addressName":"全国"}}}', 'stops'],
-    ['a rule that is a text', '{"success":true,"data":{"freightTemplateDetailTOList":["全国"]}}', 'stops'],
+    ['a rule that is a text: left out', '{"success":true,"data":{"freightTemplateDetailTOList":["全国",{"addressName":"新疆"}]}}', [['新疆', 'null', 'null', 'null', 'null']]],
     ['data that is a list', '{"success":true,"data":[]}', 'stops'],
   ])('%s', (_, text, rules) => {
     const env = decodeJson(text) as never
@@ -82,12 +82,22 @@ describe('reading a reply', () => {
     else expect(readFreightRules(env)?.map((r) => [r.addressName, ...r.values])).toEqual(rules)
   })
 
-  it('a rule of the wrong shape keeps the spinner and shows no block', async () => {
+  it('a rule list of the wrong shape keeps the spinner and shows no block', async () => {
     jest.mocked(useRoute).mockReturnValue({ key: 'transform-1', name: '/transform', params: { id: 20001 } })
-    jest.mocked(getGoodsTranformPrice).mockResolvedValue(decodeJson('{"success":true,"data":{"freightTemplateDetailTOList":[{"addressName":["全国"]}]}}') as never)
+    jest.mocked(getGoodsTranformPrice).mockResolvedValue(decodeJson('{"success":true,"data":{"freightTemplateDetailTOList":"全国"}}') as never)
     await renderScreen(TransfromState)
     expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
     expect(screen.getByTestId('appbar-back')).toBeOnTheScreen()
     expect(blocks()).toHaveLength(0)
+  })
+
+  it('a rule whose region name is of the wrong type shows with an empty name beside the others', async () => {
+    jest.mocked(useRoute).mockReturnValue({ key: 'transform-1', name: '/transform', params: { id: 20001 } })
+    jest.mocked(getGoodsTranformPrice).mockResolvedValue(decodeJson('{"success":true,"data":{"freightTemplateDetailTOList":[{"addressName":"全国","firstUnitFare":10.0},{"addressName":["江浙沪"]}]}}') as never)
+    await renderScreen(TransfromState)
+    expect(screen.queryByTestId('busy-spinner')).toBeNull()
+    expect(blocks()).toHaveLength(2)
+    expect(screen.getByText('运输至:')).toBeOnTheScreen()
+    expect(screen.getByText('运输至:全国')).toBeOnTheScreen()
   })
 })

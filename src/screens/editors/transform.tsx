@@ -1,14 +1,12 @@
-import { useState } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getGoodsTranformPrice, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readMap, readMaps, readSent, readText, type JsonInt, type JsonMap } from '../../api/json'
-import { Adapt, setDesignSize } from '../../component/Adapt'
-import { logFailure } from '../../component/actions'
+import { readMap, readRows, readSent, readText, type JsonInt, type JsonMap } from '../../api/json'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
-import { TEXT_DARK, TEXT_LIGHT, WHITE } from '../../component/theme'
+import { colors } from '../../component/theme'
+import { useRequest } from '../../component/useRequest'
 import { isTrueWidget } from '../../component/zhuanjuhua'
 import { pop, useScreenParams } from '../../route/navigation'
-import { useMountEffect, useMountedRef } from '../home/lifecycle'
 import { goodsIdOf } from './EditStore'
 
 /** One freight rule as the view shows it: its region, and its four figures as sent. */
@@ -27,12 +25,13 @@ export function readFreightRule(rule: JsonMap): FreightRuleView {
 
 /**
  * The rules of a `getShippingDetails` reply: undefined unless its `success` is true; no list counts
- * as an empty one. A `data` that is no map, a list or rule of the wrong shape, or an `addressName`
- * that is no text throws the reader's ShapeError: the spinner stays.
+ * as an empty one. A `data` that is no map or a list of the wrong shape throws the reader's
+ * ShapeError: the spinner stays. A rule that is no map is left out; an `addressName` that is no
+ * text reads as empty.
  */
 export function readFreightRules(env: ResponseEnvelope): FreightRuleView[] | undefined {
   if (env.success !== true) return undefined
-  return (readMaps(readMap(env, 'data'), 'freightTemplateDetailTOList') ?? []).map(readFreightRule)
+  return readRows(readMap(env, 'data'), 'freightTemplateDetailTOList', readFreightRule) ?? []
 }
 
 /**
@@ -46,37 +45,19 @@ export function freightOrder<T>(list: T[]): { rule: T; others: boolean }[] {
 
 /** The freight view's state: the rules of the goods item's template, once loaded. */
 export function useTransfrom(id: JsonInt | undefined) {
-  const mounted = useMountedRef()
-  const [list, setList] = useState<FreightRuleView[]>([])
-  const [loaded, setLoaded] = useState(false)
-
-  function getData() {
-    if (id === undefined) return
-    getGoodsTranformPrice(id)
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          const rules = readFreightRules(env)
-          if (!rules || !mounted.current) return
-          setList(rules)
-          setLoaded(true)
-        }),
-      )
-      .catch(logFailure('getGoodsTranformPrice'))
-  }
-
-  useMountEffect(() => {
-    getData()
-  })
-  return { list, loaded }
+  const rules = useRequest(id === undefined ? undefined : () => getGoodsTranformPrice(id), readFreightRules, { what: 'getGoodsTranformPrice' })
+  return { list: rules.data ?? NO_RULES, loaded: rules.status === 'loaded' }
 }
+
+const NO_RULES: FreightRuleView[] = []
 
 const HEADERS = ['首重(kg)', '运费(元)', '续重(kg)', '运费(元)']
 
 /** "运费详情": the freight template of one shop goods item, read-only. */
 export function TransfromState() {
+  const styles = useDesignStyles(makeStyles)
   const params = useScreenParams('/transform')
   const { list, loaded } = useTransfrom(goodsIdOf(params.id))
-  setDesignSize()
 
   function table(rule: FreightRuleView, centred: boolean) {
     const values = rule.values
@@ -134,19 +115,23 @@ export function TransfromState() {
   )
 }
 
+/** The thin grey borders between the cells of a freight table. */
 const BORDER = '#E0E0E0'
+/** The dark grey text of a header cell. */
+const HEAD_TEXT = '#555555'
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  fill: { flex: 1 },
-  content: { paddingLeft: Adapt.wx(30), paddingRight: Adapt.wx(30) },
-  centred: { alignItems: 'center' },
-  region: { fontSize: Adapt.px(28), color: TEXT_DARK, marginBottom: Adapt.hx(10), alignSelf: 'stretch' },
-  table: { borderTopWidth: 1, borderLeftWidth: 1, borderColor: BORDER },
-  row: { flexDirection: 'row' },
-  cell: { width: Adapt.wx(160), height: Adapt.wx(60), alignItems: 'center', justifyContent: 'center', borderRightWidth: 1, borderBottomWidth: 1, borderColor: BORDER, backgroundColor: WHITE },
-  headCell: { backgroundColor: '#F2F2F2' },
-  headText: { color: '#555555', fontSize: Adapt.px(24) },
-  asSent: { color: TEXT_DARK, fontSize: Adapt.px(24) },
-  others: { color: TEXT_LIGHT, fontSize: Adapt.px(26), marginBottom: Adapt.hx(30), alignSelf: 'stretch' },
-})
+const makeStyles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    fill: { flex: 1 },
+    content: { paddingLeft: Adapt.wx(30), paddingRight: Adapt.wx(30) },
+    centred: { alignItems: 'center' },
+    region: { fontSize: Adapt.px(28), color: colors.text, marginBottom: Adapt.hx(10), alignSelf: 'stretch' },
+    table: { borderTopWidth: 1, borderLeftWidth: 1, borderColor: BORDER },
+    row: { flexDirection: 'row' },
+    cell: { width: Adapt.wx(160), height: Adapt.wx(60), alignItems: 'center', justifyContent: 'center', borderRightWidth: 1, borderBottomWidth: 1, borderColor: BORDER, backgroundColor: colors.surface },
+    headCell: { backgroundColor: colors.placeholderFill },
+    headText: { color: HEAD_TEXT, fontSize: Adapt.px(24) },
+    asSent: { color: colors.text, fontSize: Adapt.px(24) },
+    others: { color: colors.hint, fontSize: Adapt.px(26), marginBottom: Adapt.hx(30), alignSelf: 'stretch' },
+  })

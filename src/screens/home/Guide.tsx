@@ -2,6 +2,7 @@ import { useCallback, useRef, useState, type ReactElement } from 'react'
 import { Image, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native'
 import { resetTo } from '../../route/navigation'
 import { imageOf } from '../../component/images'
+import { colors } from '../../component/theme'
 
 // Sized explicitly: a bundled picture would otherwise take its own pixel size on the web.
 const fill = { ...StyleSheet.absoluteFill, width: '100%', height: '100%' } as const
@@ -98,7 +99,7 @@ export function GuideState() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   pager: { flex: 1 },
-  slide: { height: '100%', backgroundColor: '#fff' },
+  slide: { height: '100%', backgroundColor: colors.surface },
 })

@@ -101,12 +101,24 @@ describe('loading the home tab', () => {
     for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen()
   })
 
+  it.each<[string, JsonValue, Record<string, string | number>]>([
+    ['reviewStep as a text', { ...summary, reviewStep: '2' }, { id: 15, userName: '林小岫' }],
+    ['a real storeId', { ...summary, storeId: 15.5 }, { status: 2, userName: '林小岫' }],
+    ['userName as a number', { ...summary, userName: 7 }, { status: 2, id: 15 }],
+  ])('a summary with %s reads that value as absent: its key goes, the rest is stored and shown', async (_, data, stored) => {
+    memory.set('status', 3).set('id', 9).set('userName', '旧名字')
+    jest.mocked(getHome).mockResolvedValue(envelope(data))
+    render(<HomeState />)
+    await settle()
+    expect(Object.fromEntries(memory)).toEqual(stored)
+    expect(MessageAllType).toHaveBeenCalledTimes(1)
+    expect(screen.getByText('今日访客')).toBeOnTheScreen()
+    expect(screen.getByText('2580.5')).toBeOnTheScreen()
+  })
+
   it.each<[string, JsonValue | undefined]>([
     ['no data', undefined],
     ['a text for data', '概况'],
-    ['reviewStep as a text', { ...summary, reviewStep: '2' }],
-    ['a real storeId', { ...summary, storeId: 15.5 }],
-    ['userName as a number', { ...summary, userName: 7 }],
   ])('a summary with %s stops quietly: the stored values stay and no ticker is asked for', async (_, data) => {
     memory.set('status', 3).set('id', 9).set('userName', '旧名字')
     jest.mocked(getHome).mockResolvedValue(envelope(data))
@@ -132,8 +144,6 @@ describe('loading the home tab', () => {
     ['no list key', {}],
     ['a text for the list', { list: '无' }],
     ['no data', undefined],
-    ['an entry whose title is a number', { list: [{ pushTitle: 5, pushTypeId: 2 }] }],
-    ['an entry whose type is a text', { list: [{ pushTitle: '年货节全场包邮', pushTypeId: '3' }] }],
   ])('a ticker reply with %s leaves out the strip; the figures and the grid stay usable', async (_, data) => {
     jest.mocked(MessageAllType).mockResolvedValue(envelope(data))
     render(<HomeState />)
@@ -144,6 +154,18 @@ describe('loading the home tab', () => {
     expect(screen.queryByTestId('busy-spinner')).toBeNull()
     fireEvent.press(screen.getByText('订单管理'))
     expect(push).toHaveBeenCalledWith('/orderManger')
+  })
+
+  it.each<[string, JsonValue, string]>([
+    ['an entry whose title is a number', { list: [{ pushTitle: 5, pushTypeId: 2 }, ticker[1]] }, 'null'],
+    ['an entry whose type is a text', { list: [{ pushTitle: '新品上架｜澳洲奶粉到货', pushTypeId: '3' }] }, '新品上架｜澳洲奶粉到货'],
+  ])('a ticker reply with %s shows the strip, the mistyped value read as absent', async (_, data, title) => {
+    jest.mocked(MessageAllType).mockResolvedValue(envelope(data))
+    render(<HomeState />)
+    await settle()
+    expect(screen.getByTestId('home-ticker')).toBeOnTheScreen()
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0)
+    expect(screen.getByText('今日访客')).toBeOnTheScreen()
   })
 
   it('keeps the grid usable while the summary is missing; only the figures wait', async () => {
@@ -240,8 +262,7 @@ describe('分享店铺', () => {
 
   it.each<[string, ResponseEnvelope]>([
     ['success is false', envelope({ storeId: 15, identityName: '林小岫' }, false)],
-    ['storeId is a text', envelope({ storeId: '15', identityName: '林小岫' })],
-    ['identityName is a number', envelope({ storeId: 15, identityName: 1 })],
+    ['storeId is a text (read as none)', envelope({ storeId: '15', identityName: '林小岫' })],
     ['there is no store id', envelope({ identityName: '林小岫' })],
   ])('shares nothing when %s', async (_, reply) => {
     jest.mocked(getStoreId).mockResolvedValue(reply)
@@ -251,8 +272,11 @@ describe('分享店铺', () => {
     expect(WeChatBridge.shareMiniProgram).not.toHaveBeenCalled()
   })
 
-  it('writes an absent identity name as "null" into the title', async () => {
-    jest.mocked(getStoreId).mockResolvedValue(envelope({ storeId: 15 }))
+  it.each([
+    ['an absent identity name', { storeId: 15 }],
+    ['an identity name that is a number', { storeId: 15, identityName: 1 }],
+  ])('writes %s as "null" into the title', async (_, user) => {
+    jest.mocked(getStoreId).mockResolvedValue(envelope(user))
     render(<HomeState />)
     fireEvent.press(screen.getByText('分享店铺'))
     await waitFor(() => expect(WeChatBridge.shareMiniProgram).toHaveBeenCalled())

@@ -4,15 +4,17 @@ import { MessageAllType, getHome, getStoreId, type ResponseEnvelope } from '../.
 import { config } from '../../api/config'
 import { handleReply, asSent, type JsonInt } from '../../api/json'
 import { logFailure } from '../../component/actions'
-import { Adapt, setDesignSize } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { useScreenFocused } from '../../component/ScreenContext'
+import { useRequest } from '../../component/useRequest'
 import { FlagWidget, TimerZhuanjuhua2, useScreenRebuild } from '../../component/zhuanjuhua'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { WeChatBridge, type MiniProgramCard } from '../../platform/WeChatBridge'
 import { push, type ScreenName } from '../../route/navigation'
 import { images, type ImageName } from '../../component/images'
+import { colors } from '../../component/theme'
 import { readHomeSummary, readShareUser, readTicker, type HomeSummaryView, type TickerItem } from './homeRules'
-import { useMountEffect, useMountedRef } from './lifecycle'
+import { useMountedRef } from './lifecycle'
 
 /** One tile of the "常用功能" card: a route name opened by a tap. */
 export interface HomeMenuItem {
@@ -30,6 +32,8 @@ export const HOME_MENU: readonly HomeMenuItem[] = [
 
 /** The body of the ticker query: the three latest unread notices. */
 export const TICKER_QUERY = { pageSize: 3, currentPage: 1, scene: 2, pushWay: 2, readStatus: 1 }
+
+const NO_TICKER: TickerItem[] = []
 
 const asNumber = (v: JsonInt | undefined) => (v === undefined ? undefined : Number(v))
 
@@ -63,38 +67,25 @@ export function shopCard(storeId: JsonInt, identityName: string | undefined): Mi
 export function useHome() {
   const rebuild = useScreenRebuild()
   const mounted = useMountedRef()
-  const [data, setData] = useState<HomeSummaryView | undefined>(undefined)
-  const [loaded, setLoaded] = useState(false)
-  const [tickerList, setTickerList] = useState<TickerItem[]>([])
   const [shareStoreId, setShareStoreId] = useState<JsonInt | undefined>(undefined)
   const [shareIdentityName, setShareIdentityName] = useState<string | undefined>(undefined)
 
   // No list at all reads as an empty one; a reply that cannot be read leaves the ticker out.
-  const applyTicker = handleReply((env: ResponseEnvelope) => {
-    const list = readTicker(env)
-    if (!list || !mounted.current) return
-    setTickerList(list)
-    setLoaded(true)
-  })
+  const ticker = useRequest(() => MessageAllType(TICKER_QUERY), readTicker, { what: 'ticker', auto: false })
+  const tickerList: TickerItem[] = ticker.data ?? NO_TICKER
+  const loaded = ticker.status === 'loaded'
 
   // A summary that comes after the tab was left still stores the preferences and asks for the ticker.
-  const applySummary = handleReply((env: ResponseEnvelope) => {
-    const summary = readHomeSummary(env)
-    if (!summary) return
-    if (mounted.current) setData(summary)
-    valied(summary.reviewStep, summary.storeId, summary.userName).catch(logFailure('valied'))
-    MessageAllType(TICKER_QUERY).then(applyTicker).catch(logFailure('ticker'))
+  const summary = useRequest(getHome, readHomeSummary, {
+    what: 'getHome',
+    start: (send) => TimerZhuanjuhua2(send, rebuild, loaded),
+    onArrival: ({ reviewStep, storeId, userName }) => {
+      valied(reviewStep, storeId, userName).catch(logFailure('valied'))
+      ticker.reload()
+    },
   })
-
-  function getData() {
-    TimerZhuanjuhua2(
-      () => {
-        getHome().then(applySummary).catch(logFailure('getHome'))
-      },
-      rebuild,
-      loaded,
-    )
-  }
+  const data: HomeSummaryView | undefined = summary.data
+  const getData = summary.reload
 
   function _shareMiniProgram(storeId: JsonInt, identityName: string | undefined) {
     console.log('shareMiniProgram--------------------------')
@@ -122,10 +113,6 @@ export function useHome() {
       )
       .catch(logFailure('getStoreId'))
   }
-
-  useMountEffect(() => {
-    getData()
-  })
 
   return { data, loaded, tickerList, shareStoreId, shareIdentityName, grid: HOME_MENU, getData, valied, share, _shareMiniProgram }
 }
@@ -174,7 +161,7 @@ function VerticalTicker({ count, height, itemBuilder }: { count: number; height:
 
 /** The home tab of the main page. */
 export function HomeState() {
-  setDesignSize()
+  const styles = useDesignStyles(makeStyles)
   const state = useHome()
   const { data, tickerList } = state
 
@@ -249,55 +236,57 @@ export function HomeState() {
   )
 }
 
-const RED = '#F44336'
+/** The cards' shadow. */
+const SHADOW = '#000000'
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5', justifyContent: 'center' },
-  body: { flex: 1, alignSelf: 'stretch' },
-  band: { height: Adapt.hx(300), backgroundColor: RED, alignItems: 'center', paddingTop: Adapt.hx(70) },
-  brand: { color: '#FFFFFF', fontSize: Adapt.px(44), fontWeight: 'bold', letterSpacing: 4 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    marginHorizontal: Adapt.wx(30),
-    borderRadius: 10,
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  figures: { flexDirection: 'row', marginTop: -Adapt.hx(120), paddingVertical: Adapt.hx(44) },
-  figure: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  figureValue: { fontSize: Adapt.px(44), fontWeight: 'bold', color: '#333333' },
-  figureLabel: { fontSize: Adapt.px(24), color: '#999999', marginTop: Adapt.hx(14) },
-  ticker: { marginTop: Adapt.hx(24), paddingHorizontal: Adapt.wx(24), flexDirection: 'row' },
-  tickerRow: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  laba: { width: Adapt.wx(36), height: Adapt.wx(36), marginRight: Adapt.wx(16) },
-  tickerText: { flex: 1, fontSize: Adapt.px(26), color: '#333333' },
-  menu: { marginTop: Adapt.hx(24), paddingTop: Adapt.hx(28), paddingBottom: Adapt.hx(36) },
-  menuTitle: { fontSize: Adapt.px(30), fontWeight: 'bold', color: '#333333', marginLeft: Adapt.wx(28), marginBottom: Adapt.hx(30) },
-  tiles: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  tile: { alignItems: 'center', width: Adapt.wx(150) },
-  tileIcon: { width: Adapt.wx(92), height: Adapt.wx(92) },
-  tileTitle: { fontSize: Adapt.px(24), color: '#333333', marginTop: Adapt.hx(14) },
-  shareTab: {
-    position: 'absolute',
-    right: 0,
-    top: '70%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: RED,
-    paddingVertical: Adapt.hx(14),
-    paddingLeft: Adapt.wx(22),
-    paddingRight: Adapt.wx(18),
-    borderTopLeftRadius: 40,
-    borderBottomLeftRadius: 40,
-    shadowColor: RED,
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  shareIcon: { width: Adapt.wx(30), height: Adapt.wx(30), marginRight: Adapt.wx(8) },
-  shareText: { color: '#FFFFFF', fontSize: Adapt.px(24) },
-})
+const makeStyles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background, justifyContent: 'center' },
+    body: { flex: 1, alignSelf: 'stretch' },
+    band: { height: Adapt.hx(300), backgroundColor: colors.red, alignItems: 'center', paddingTop: Adapt.hx(70) },
+    brand: { color: colors.onAccent, fontSize: Adapt.px(44), fontWeight: 'bold', letterSpacing: 4 },
+    card: {
+      backgroundColor: colors.surface,
+      marginHorizontal: Adapt.wx(30),
+      borderRadius: 10,
+      shadowColor: SHADOW,
+      shadowOpacity: 0.06,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 2,
+    },
+    figures: { flexDirection: 'row', marginTop: -Adapt.hx(120), paddingVertical: Adapt.hx(44) },
+    figure: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+    figureValue: { fontSize: Adapt.px(44), fontWeight: 'bold', color: colors.text },
+    figureLabel: { fontSize: Adapt.px(24), color: colors.hint, marginTop: Adapt.hx(14) },
+    ticker: { marginTop: Adapt.hx(24), paddingHorizontal: Adapt.wx(24), flexDirection: 'row' },
+    tickerRow: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+    laba: { width: Adapt.wx(36), height: Adapt.wx(36), marginRight: Adapt.wx(16) },
+    tickerText: { flex: 1, fontSize: Adapt.px(26), color: colors.text },
+    menu: { marginTop: Adapt.hx(24), paddingTop: Adapt.hx(28), paddingBottom: Adapt.hx(36) },
+    menuTitle: { fontSize: Adapt.px(30), fontWeight: 'bold', color: colors.text, marginLeft: Adapt.wx(28), marginBottom: Adapt.hx(30) },
+    tiles: { flexDirection: 'row', justifyContent: 'space-evenly' },
+    tile: { alignItems: 'center', width: Adapt.wx(150) },
+    tileIcon: { width: Adapt.wx(92), height: Adapt.wx(92) },
+    tileTitle: { fontSize: Adapt.px(24), color: colors.text, marginTop: Adapt.hx(14) },
+    shareTab: {
+      position: 'absolute',
+      right: 0,
+      top: '70%',
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.red,
+      paddingVertical: Adapt.hx(14),
+      paddingLeft: Adapt.wx(22),
+      paddingRight: Adapt.wx(18),
+      borderTopLeftRadius: 40,
+      borderBottomLeftRadius: 40,
+      shadowColor: colors.red,
+      shadowOpacity: 0.3,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 3,
+    },
+    shareIcon: { width: Adapt.wx(30), height: Adapt.wx(30), marginRight: Adapt.wx(8) },
+    shareText: { color: colors.onAccent, fontSize: Adapt.px(24) },
+  })

@@ -2,13 +2,13 @@ import { useFocusEffect } from '@react-navigation/native'
 import { useCallback, useState, type ComponentType } from 'react'
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
-import { Adapt } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { AndroidBackTop } from '../../component/Android'
 import { HomeState } from './Home'
 import { imageOf } from '../../component/images'
 import { MoneyState, MyState } from '../account/tabs'
 import { ScreenBoundary } from '../../component/ScreenBoundary'
-import { ACCENT } from '../../component/theme'
+import { colors } from '../../component/theme'
 import { useScreenParams } from '../../route/navigation'
 import { MainPageTab } from './backKey'
 
@@ -31,9 +31,6 @@ export const tabs: readonly TabDescriptor[] = [
 
 /** Home, funds, personal centre: the screen of each tab, in the order of `tabs`. */
 const tabScreens: readonly ComponentType[] = [HomeState, MoneyState, MyState]
-
-/** Title colour of the tab that is shown. */
-export const SELECTED_TITLE_COLOR = ACCENT
 
 /** The tab index handed to the page: 0, 1 or 2; anything else shows the home tab. */
 export function readTabIndex(params: unknown): number {
@@ -69,7 +66,7 @@ export function HomePage() {
   )
 
   const Tab = tabScreens[tabindex]
-  const styles = makeStyles()
+  const styles = useDesignStyles(makeStyles)
   return (
     <View style={styles.page} testID="HomePage">
       <View style={styles.body}>
@@ -100,7 +97,7 @@ function renderBar(tabindex: number, select: (i: number) => void, styles: Return
         style={styles.item}
       >
         <Image source={imageOf(selected ? tab.select : tab.unselect)} style={styles.icon} testID={`HomePage-tab-icon-${i}`} />
-        <Text style={[styles.title, { color: selected ? SELECTED_TITLE_COLOR : '#000000' }]}>{tab.title}</Text>
+        <Text style={[styles.title, { color: selected ? colors.accent : colors.textStrong }]}>{tab.title}</Text>
       </Pressable>
     )
   })
@@ -109,13 +106,13 @@ function renderBar(tabindex: number, select: (i: number) => void, styles: Return
 function makeStyles() {
   const { wx, px } = Adapt
   return StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#F6F6F6' },
+    page: { flex: 1, backgroundColor: colors.backgroundAccount },
     body: { flex: 1 },
     bar: {
       flexDirection: 'row',
-      backgroundColor: '#fff',
+      backgroundColor: colors.surface,
       borderTopWidth: StyleSheet.hairlineWidth,
-      borderTopColor: '#DDDDDD',
+      borderTopColor: colors.border,
     },
     item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: wx(12), paddingBottom: wx(8) },
     icon: { width: wx(48), height: wx(48) },

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { postLogin, getPhone } from '../../api/AllRequest'
-import { Adapt, setDesignSize } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonFcButton } from '../../component/common/FcButton'
-import { ACCENT } from '../../component/theme'
+import { colors } from '../../component/theme'
 import { useSmsCountdown } from '../../component/countdown'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
@@ -136,10 +136,8 @@ export function useLoginState() {
 /** Sign-in with a mobile number and an SMS code. */
 export function Login() {
   const state = useLoginState()
-  setDesignSize()
-
+  const styles = useDesignStyles(makeStyles)
   const insets = useSafeAreaInsets()
-  const styles = makeStyles()
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="Login">
       <View style={[styles.band, { paddingTop: insets.top }]}>
@@ -151,7 +149,7 @@ export function Login() {
             value={state.phone}
             onChangeText={state.setPhone}
             placeholder="请输入手机号"
-            placeholderTextColor="#BBBBBB"
+            placeholderTextColor={colors.placeholder}
             keyboardType="number-pad"
             style={[styles.input, noFocusRing]}
           />
@@ -161,7 +159,7 @@ export function Login() {
             value={state.code}
             onChangeText={state.setCode}
             placeholder="请输入验证码"
-            placeholderTextColor="#BBBBBB"
+            placeholderTextColor={colors.placeholder}
             keyboardType="number-pad"
             style={[styles.input, styles.codeInput, noFocusRing]}
           />
@@ -192,12 +190,19 @@ export function Login() {
   )
 }
 
+/** The card's shadow. */
+const SHADOW = '#000000'
+/** The text of an error under the code field. */
+const ERROR_RED = '#D32F2F'
+/** The two agreement links. */
+const LINK_BLUE = '#1E88E5'
+
 function makeStyles() {
   const { wx, px } = Adapt
   return StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#F6F6F6' },
+    page: { flex: 1, backgroundColor: colors.backgroundAccount },
     content: { paddingBottom: wx(60) },
-    band: { height: wx(520), backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center', paddingBottom: wx(80) },
+    band: { height: wx(520), backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', paddingBottom: wx(80) },
     logo: { width: wx(300), height: wx(250) },
     card: {
       marginTop: -wx(90),
@@ -205,24 +210,24 @@ function makeStyles() {
       paddingHorizontal: wx(40),
       paddingTop: wx(30),
       paddingBottom: wx(40),
-      backgroundColor: '#fff',
+      backgroundColor: colors.surface,
       borderRadius: wx(20),
-      shadowColor: '#000',
+      shadowColor: SHADOW,
       shadowOpacity: 0.08,
       shadowRadius: wx(20),
       shadowOffset: { width: 0, height: wx(6) },
       elevation: 3,
       alignItems: 'stretch',
     },
-    row: { flexDirection: 'row', alignItems: 'center', height: wx(110), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
-    input: { flex: 1, height: wx(100), fontSize: px(30), color: '#333', paddingHorizontal: 0 },
+    row: { flexDirection: 'row', alignItems: 'center', height: wx(110), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+    input: { flex: 1, height: wx(100), fontSize: px(30), color: colors.text, paddingHorizontal: 0 },
     codeInput: { marginRight: wx(20) },
-    codeButton: { height: wx(64), minWidth: wx(190), paddingHorizontal: wx(20), borderRadius: wx(32), alignItems: 'center', justifyContent: 'center', backgroundColor: ACCENT },
-    codeButtonWaiting: { backgroundColor: 'rgb(153, 153, 153)' },
-    codeButtonText: { color: '#fff', fontSize: px(26) },
-    error: { color: '#D32F2F', fontSize: px(24), marginTop: wx(10) },
+    codeButton: { height: wx(64), minWidth: wx(190), paddingHorizontal: wx(20), borderRadius: wx(32), alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accent },
+    codeButtonWaiting: { backgroundColor: colors.hint },
+    codeButtonText: { color: colors.onAccent, fontSize: px(26) },
+    error: { color: ERROR_RED, fontSize: px(24), marginTop: wx(10) },
     submit: { alignItems: 'center', marginTop: wx(70) },
-    agreement: { marginTop: wx(40), textAlign: 'center', color: '#999', fontSize: px(22), lineHeight: px(36) },
-    link: { color: '#1E88E5' },
+    agreement: { marginTop: wx(40), textAlign: 'center', color: colors.hint, fontSize: px(22), lineHeight: px(36) },
+    link: { color: LINK_BLUE },
   })
 }

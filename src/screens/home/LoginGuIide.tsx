@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react'
 import { Image, StyleSheet, View } from 'react-native'
-import { setDesignSize } from '../../component/Adapt'
+import { useDesignStyles } from '../../component/Adapt'
 import { bus } from '../../component/eventBus'
 import { Loading } from '../../component/Tomast'
 import { DocumentFiles } from '../../platform/DocumentFiles'
 import { navigationRef, openMainPage, resetTo } from '../../route/navigation'
 import { images } from '../../component/images'
+import { colors } from '../../component/theme'
 
 /** One whole-text file in the app's documents directory. */
 export interface LocalFile {
@@ -126,7 +127,8 @@ export function useLoginGuide() {
 export function LoginGuideState() {
   useLoginGuide()
   handLoadingItsContext()
-  setDesignSize()
+  // The first screen to measure the design size: every later screen's sizes scale against it.
+  const styles = useDesignStyles(makeStyles)
   return (
     <View style={styles.page} testID="LoginGuide">
       <Image source={images['images/loginState.png']} resizeMode="stretch" style={styles.picture} />
@@ -134,8 +136,9 @@ export function LoginGuideState() {
   )
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F44336' },
-  // Sized explicitly: a bundled picture would otherwise take its own pixel size on the web.
-  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-})
+const makeStyles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.red },
+    // Sized explicitly: a bundled picture would otherwise take its own pixel size on the web.
+    picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  })

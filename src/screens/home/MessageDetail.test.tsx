@@ -10,7 +10,7 @@ import { MessageDetail } from './MessageDetail'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
 jest.mock('../../api/AllRequest', () => ({ HomeMessageDetail: jest.fn(), getIwantSales: jest.fn() }))
-jest.mock('../../component/valited', () => ({ valiedStatus: jest.fn(async () => undefined) }))
+jest.mock('../../component/valited', () => ({ ...jest.requireActual('../../component/valited'), valiedStatus: jest.fn(async () => undefined) }))
 jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
 jest.mock('../../platform/PreferenceStore', () => {
   const memory = new Map<string, number>()
@@ -81,12 +81,19 @@ describe('the notice', () => {
     ['without data: the spinner goes, the body stays empty', undefined, false],
     ['with a text for data: the handling stops under the spinner', '详情', true],
     ['with a goods list that is a text: the handling stops', { ...detail([]), goodsForPushs: '无' }, true],
-    ['with a goods id that is a text: the handling stops', detail([{ ...goods(1, '澳洲a2奶粉', false), id: '1' }]), true],
   ])('a reply %s', async (_, data, busy) => {
     await open(data)
     expect(screen.queryByText('新品上架｜澳洲奶粉到货')).toBeNull()
     expect(screen.queryByTestId('busy-spinner') !== null).toBe(busy)
     expect(screen.getByText('消息通知')).toBeOnTheScreen()
+  })
+
+  it('leaves out a goods card whose id is a text and shows the notice with its other cards', async () => {
+    await open(detail([{ ...goods(1, '澳洲a2奶粉', false), id: '1' }, goods(2, '麦卢卡蜂蜜', false)]))
+    expect(screen.getByText('新品上架｜澳洲奶粉到货')).toBeOnTheScreen()
+    expect(screen.queryByTestId('busy-spinner')).toBeNull()
+    expect(screen.queryByText('澳洲a2奶粉')).toBeNull()
+    expect(card('麦卢卡蜂蜜')).toBeTruthy()
   })
 
   it('prints each price as the platform sent it: an integer, a whole real, a fraction, a text', async () => {

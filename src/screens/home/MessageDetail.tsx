@@ -3,40 +3,34 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { HomeMessageDetail, getIwantSales, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, type JsonInt } from '../../api/json'
 import { logFailure } from '../../component/actions'
-import { Adapt } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { HtmlView } from '../../component/HtmlView'
 import { useScreenContext } from '../../component/ScreenContext'
 import { CommonAppbar } from '../../component/appbar'
 import { needsVerification, valiedStatus } from '../../component/valited'
+import { colors } from '../../component/theme'
+import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { pop, push, useScreenParams } from '../../route/navigation'
 import { readPushDetail, type PushDetailView, type PushGoodsCard } from '../my/messageRules'
-import { useMountEffect, useMountedRef } from './lifecycle'
+import { useMountedRef } from './lifecycle'
 
 /** The state of one notice: its detail and the goods it promotes, with their "我要卖" marks. */
 export function useMessageDetailState(id: JsonInt | undefined) {
   const context = useScreenContext()
   const rebuild = useScreenRebuild()
   const mounted = useMountedRef()
-  const [busy, setBusy] = useState(true)
-  const [data, setData] = useState<PushDetailView | undefined>(undefined)
   const [goods, setGoods] = useState<PushGoodsCard[]>([])
 
-  function getData() {
-    if (id === undefined) return
-    HomeMessageDetail(id)
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          const detail = readPushDetail(env)
-          if (!mounted.current) return
-          setData(detail)
-          setGoods(detail?.goods ?? [])
-          setBusy(false)
-        }),
-      )
-      .catch(logFailure('HomeMessageDetail'))
-  }
+  // Any reply that can be read ends the busy state, also one without a notice (null).
+  const detail = useRequest(id === undefined ? undefined : () => HomeMessageDetail(id), (env: ResponseEnvelope) => readPushDetail(env) ?? null, {
+    what: 'HomeMessageDetail',
+    onLoaded: (notice) => setGoods(notice?.goods ?? []),
+  })
+  const busy = detail.status !== 'loaded'
+  const data: PushDetailView | undefined = detail.data ?? undefined
+  const getData = detail.reload
 
   /** "我要卖" on the goods item at `index`. */
   async function iWantSales(index: number) {
@@ -64,15 +58,12 @@ export function useMessageDetailState(id: JsonInt | undefined) {
       .catch(logFailure('getIwantSales'))
   }
 
-  useMountEffect(() => {
-    getData()
-  })
-
   return { busy, data, goods, getData, iWantSales }
 }
 
 /** The screen of one notice; opened from the message lists with the notice's `id`. */
 export function MessageDetail() {
+  const styles = useDesignStyles(makeStyles)
   const params = useScreenParams('MessageDetail')
   const state = useMessageDetailState(params.id)
   const { data } = state
@@ -136,24 +127,28 @@ export function MessageDetail() {
   )
 }
 
-const RED = '#F44336'
+/** The notice's title, darker than body text. */
+const TITLE_TEXT = '#222222'
+/** "我要卖" once the goods is on sale in the shop. */
+const SELL_DONE = '#BBBBBB'
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  fill: { flex: 1 },
-  content: { paddingHorizontal: Adapt.wx(30), paddingTop: Adapt.hx(30), paddingBottom: Adapt.hx(60) },
-  title: { fontSize: Adapt.px(36), fontWeight: 'bold', color: '#222222', lineHeight: Adapt.px(36) * 1.4 },
-  time: { fontSize: Adapt.px(24), color: '#999999', marginTop: Adapt.hx(14) },
-  gap: { height: Adapt.hx(30) },
-  goods: { marginTop: Adapt.hx(10) },
-  card: { flexDirection: 'row', paddingVertical: Adapt.hx(24), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
-  picture: { width: Adapt.wx(180), height: Adapt.wx(180), borderRadius: 6, backgroundColor: '#F2F2F2' },
-  cardText: { flex: 1, marginLeft: Adapt.wx(20) },
-  name: { fontSize: Adapt.px(28), color: '#333333', lineHeight: Adapt.px(28) * 1.4 },
-  introduce: { fontSize: Adapt.px(24), color: '#999999', marginTop: Adapt.hx(6) },
-  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 'auto', paddingTop: Adapt.hx(10) },
-  price: { flexShrink: 1, color: RED, fontSize: Adapt.px(28), fontWeight: 'bold' },
-  sell: { backgroundColor: RED, borderRadius: 30, paddingHorizontal: Adapt.wx(26), paddingVertical: Adapt.hx(10), marginLeft: Adapt.wx(12) },
-  sellSelected: { backgroundColor: '#BBBBBB' },
-  sellText: { color: '#FFFFFF', fontSize: Adapt.px(24) },
-})
+const makeStyles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    fill: { flex: 1 },
+    content: { paddingHorizontal: Adapt.wx(30), paddingTop: Adapt.hx(30), paddingBottom: Adapt.hx(60) },
+    title: { fontSize: Adapt.px(36), fontWeight: 'bold', color: TITLE_TEXT, lineHeight: Adapt.px(36) * 1.4 },
+    time: { fontSize: Adapt.px(24), color: colors.hint, marginTop: Adapt.hx(14) },
+    gap: { height: Adapt.hx(30) },
+    goods: { marginTop: Adapt.hx(10) },
+    card: { flexDirection: 'row', paddingVertical: Adapt.hx(24), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+    picture: { width: Adapt.wx(180), height: Adapt.wx(180), borderRadius: 6, backgroundColor: colors.placeholderFill },
+    cardText: { flex: 1, marginLeft: Adapt.wx(20) },
+    name: { fontSize: Adapt.px(28), color: colors.text, lineHeight: Adapt.px(28) * 1.4 },
+    introduce: { fontSize: Adapt.px(24), color: colors.hint, marginTop: Adapt.hx(6) },
+    priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 'auto', paddingTop: Adapt.hx(10) },
+    price: { flexShrink: 1, color: colors.red, fontSize: Adapt.px(28), fontWeight: 'bold' },
+    sell: { backgroundColor: colors.red, borderRadius: 30, paddingHorizontal: Adapt.wx(26), paddingVertical: Adapt.hx(10), marginLeft: Adapt.wx(12) },
+    sellSelected: { backgroundColor: SELL_DONE },
+    sellText: { color: colors.onAccent, fontSize: Adapt.px(24) },
+  })

@@ -1,9 +1,10 @@
 import { ScrollView, View } from 'react-native'
 import type { JsonValue } from '../../api/json'
+import { useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { zhuanjuhua } from '../../component/zhuanjuhua'
 import { pop, useScreenParams } from '../../route/navigation'
-import { TimelineEntry, openDetail, pushLogQuery, timeline, usePushLogList } from '../my/Message'
+import { TimelineEntry, makeTimelineStyles, openDetail, pushLogQuery, usePushLogList } from '../my/Message'
 import type { PushLogEntry } from '../my/messageRules'
 
 /** The new-goods notices of one type, opened from the home tab's ticker. */
@@ -13,6 +14,7 @@ export function SystemMessage() {
 }
 
 export function SystemMessageState({ pushTypeId }: { pushTypeId?: JsonValue }) {
+  const timeline = useDesignStyles(makeTimelineStyles)
   const { loading, items } = usePushLogList(pushLogQuery(2, pushTypeId))
 
   // The timeline runs down beside every card but the last.

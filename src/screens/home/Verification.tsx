@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native'
 import { CommonAppbar } from '../../component/appbar'
+import { colors } from '../../component/theme'
 
 /** A placeholder page reachable only by its route name: a plain title bar and an empty body. */
 export function Verification() {
@@ -10,4 +11,4 @@ export function Verification() {
   )
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } })
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.surface } })

@@ -3,8 +3,9 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle 
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { postBind } from '../../api/AllRequest'
 import { config } from '../../api/config'
-import { Adapt } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
+import { colors } from '../../component/theme'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { replace, resetTo, useScreenParams } from '../../route/navigation'
@@ -52,9 +53,9 @@ function phoneParam(params: unknown): string {
 
 /** Binds a number that cannot sign in yet to an invitation code. */
 export function Binding() {
+  const styles = useDesignStyles(makeStyles)
   const state = useBindingState(phoneParam(useScreenParams('Binding')))
   const insets = useSafeAreaInsets()
-  const styles = makeStyles()
   return (
     <View style={styles.page} testID="Binding">
       <CommonAppbar title="绑定邀请码" leadingFc={() => replace('/Login')} />
@@ -64,7 +65,7 @@ export function Binding() {
             value={state.invitationCode}
             onChangeText={state.setInvitationCode}
             placeholder="请输入邀请码"
-            placeholderTextColor="#BBBBBB"
+            placeholderTextColor={colors.placeholder}
             autoFocus
             autoCorrect={false}
             style={[styles.input, noFocusRing]}
@@ -84,14 +85,14 @@ export function Binding() {
 function makeStyles() {
   const { wx, px } = Adapt
   return StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#F6F6F6' },
+    page: { flex: 1, backgroundColor: colors.backgroundAccount },
     body: { flex: 1, paddingHorizontal: wx(40), paddingTop: wx(50) },
-    field: { height: wx(96), borderWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD', borderRadius: wx(10), backgroundColor: '#fff', paddingHorizontal: wx(24), justifyContent: 'center' },
-    input: { fontSize: px(30), color: '#333', height: wx(90), paddingHorizontal: 0 },
-    hint: { marginTop: wx(24), fontSize: px(24), color: '#999' },
+    field: { height: wx(96), borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, borderRadius: wx(10), backgroundColor: colors.surface, paddingHorizontal: wx(24), justifyContent: 'center' },
+    input: { fontSize: px(30), color: colors.text, height: wx(90), paddingHorizontal: 0 },
+    hint: { marginTop: wx(24), fontSize: px(24), color: colors.hint },
     footer: { paddingHorizontal: wx(40), paddingTop: wx(20) },
-    button: { height: wx(90), borderRadius: wx(45), backgroundColor: 'rgb(255, 60, 35)', alignItems: 'center', justifyContent: 'center' },
+    button: { height: wx(90), borderRadius: wx(45), backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
     pressed: { opacity: 0.85 },
-    buttonText: { color: '#fff', fontSize: px(32) },
+    buttonText: { color: colors.onAccent, fontSize: px(32) },
   })
 }

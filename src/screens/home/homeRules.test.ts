@@ -33,14 +33,17 @@ describe('the store summary', () => {
     },
   )
 
+  it('a text for data stops the reply', () => {
+    expect(() => readHomeSummary(env('{"success":true,"data":"概况"}'))).toThrow(ShapeError)
+  })
+
   it.each([
-    ['a text for data', '"概况"'],
-    ['reviewStep as a text', '{"reviewStep":"2"}'],
-    ['reviewStep as a whole real', '{"reviewStep":2.0}'],
-    ['storeId as a fraction', '{"storeId":15.5}'],
-    ['userName as a number', '{"userName":7}'],
-  ])('%s stops the reply', (_, data) => {
-    expect(() => readHomeSummary(env(`{"success":true,"data":${data}}`))).toThrow(ShapeError)
+    ['reviewStep as a text', '{"reviewStep":"2","storeId":15}', { reviewStep: undefined, storeId: 15 }],
+    ['reviewStep as a whole real', '{"reviewStep":2.0}', { reviewStep: undefined }],
+    ['storeId as a fraction', '{"storeId":15.5,"views":3}', { storeId: undefined, views: '3' }],
+    ['userName as a number', '{"userName":7}', { userName: undefined }],
+  ])('%s reads as absent, the rest as sent', (_, data, summary) => {
+    expect(readHomeSummary(env(`{"success":true,"data":${data}}`))).toMatchObject(summary)
   })
 
   it('a reply without data has no summary', () => {
@@ -64,12 +67,16 @@ describe('the ticker', () => {
     expect(readTicker(env(`{"success":true,"data":${data}}`))).toEqual(rows)
   })
 
+  it('a text for the list stops the reply', () => {
+    expect(() => readTicker(env('{"success":true,"data":{"list":"无"}}'))).toThrow(ShapeError)
+  })
+
   it.each([
-    ['a text for the list', '{"list":"无"}'],
-    ['a number for a title', '{"list":[{"pushTitle":5}]}'],
-    ['a text for a type', '{"list":[{"pushTypeId":"2"}]}'],
-  ])('%s stops the reply', (_, data) => {
-    expect(() => readTicker(env(`{"success":true,"data":${data}}`))).toThrow(ShapeError)
+    ['a number for a title', '{"list":[{"pushTitle":5,"pushTypeId":2}]}', [{ pushTitle: 'null', pushTypeId: 2 }]],
+    ['a text for a type', '{"list":[{"pushTitle":"上新","pushTypeId":"2"}]}', [{ pushTitle: '上新', pushTypeId: undefined }]],
+    ['an entry that is no map', '{"list":["上新",{"pushTitle":"到货"}]}', [{ pushTitle: '到货', pushTypeId: undefined }]],
+  ])('%s: the value reads as absent, the entry stays', (_, data, rows) => {
+    expect(readTicker(env(`{"success":true,"data":${data}}`))).toEqual(rows)
   })
 })
 
@@ -86,7 +93,14 @@ describe('the current user of the shop card', () => {
     expect(readShareUser(env(json))).toEqual(user)
   })
 
-  it.each(['{"storeId":"15"}', '{"identityName":1}', '[]'])('data %s stops the reply', (data) => {
-    expect(() => readShareUser(env(`{"success":true,"data":${data}}`))).toThrow(ShapeError)
+  it('data that is a list stops the reply', () => {
+    expect(() => readShareUser(env('{"success":true,"data":[]}'))).toThrow(ShapeError)
+  })
+
+  it.each([
+    ['{"storeId":"15","identityName":"林"}', { storeId: undefined, identityName: '林' }],
+    ['{"storeId":15,"identityName":1}', { storeId: 15, identityName: undefined }],
+  ])('data %s: the mistyped value reads as absent', (data, user) => {
+    expect(readShareUser(env(`{"success":true,"data":${data}}`))).toEqual(user)
   })
 })

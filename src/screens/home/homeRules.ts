@@ -1,8 +1,9 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
-import { readInt, readMap, readMaps, readSent, readText, type JsonInt } from '../../api/json'
+import { readInt, readMap, readRows, readSent, readText, type JsonInt } from '../../api/json'
 
-// The home tab's replies, each read once when it arrives into what the tab draws and stores. A
-// value of the wrong type throws `ShapeError`, which ends that reply's handling (`handleReply`).
+// The home tab's replies, each read once when it arrives into what the tab draws and stores. An
+// integer or text of the wrong type reads as absent; a `data` or list of the wrong shape throws
+// `ShapeError`, which ends that reply's handling (`handleReply`).
 
 /** The store summary (`HomeSummary`): the review step, store id and name, and today's figures. */
 export interface HomeSummaryView {
@@ -39,10 +40,11 @@ export interface TickerItem {
 export function readTicker(env: ResponseEnvelope): TickerItem[] | undefined {
   const data = readMap(env, 'data')
   if (!data) return undefined
-  return (readMaps(data, 'list') ?? []).map((item) => {
+  const rows = readRows(data, 'list', (item) => {
     const title = readText(item, 'pushTitle')
     return { pushTitle: title === undefined ? 'null' : title, pushTypeId: readInt(item, 'pushTypeId') }
   })
+  return rows ?? []
 }
 
 /** What the shop card needs of the current user; undefined unless `success` is true. */

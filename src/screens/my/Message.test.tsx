@@ -57,10 +57,19 @@ describe('Message', () => {
     expect(screen.queryByTestId('busy-spinner')).toBeNull()
   })
 
-  it.each<[string, JsonValue]>([
-    ['a list that is a text', { list: '无' }],
-    ['an entry whose time is a text', { list: [{ ...notices[0], createTime: '2020-01-01' }] }],
-  ])('keeps the spinner over the empty picture for %s', async (_, data) => {
+  it('shows an entry whose time is a text without its time, and the others as sent', async () => {
+    jest.mocked(MessageAllType).mockResolvedValue(envelope({ list: [{ ...notices[0], createTime: '2020-01-01' }, notices[1]] }))
+    render(<MessageState title="活动通知" pushType={3} />)
+    await settle()
+    expect(screen.queryByTestId('busy-spinner')).toBeNull()
+    expect(screen.getByText('年货节全场包邮')).toBeOnTheScreen()
+    expect(screen.queryByText('2020-01-01 08:00')).toBeNull()
+    expect(screen.getByText('2020-01-01 20:29')).toBeOnTheScreen()
+    fireEvent.press(screen.getByText('年货节全场包邮'))
+    expect(push).toHaveBeenCalledWith('MessageDetail', { id: 11 })
+  })
+
+  it.each<[string, JsonValue]>([['a list that is a text', { list: '无' }]])('keeps the spinner over the empty picture for %s', async (_, data) => {
     jest.mocked(MessageAllType).mockResolvedValue(envelope(data))
     render(<MessageState title="活动通知" pushType={3} />)
     await settle()

@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 import type { JsonValue } from '../../api/json'
-import { Adapt } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
+import { colors } from '../../component/theme'
 import { zhuanjuhua } from '../../component/zhuanjuhua'
 import { pop, useScreenParams } from '../../route/navigation'
-import { EmptyMessages, pushLogQuery, timeline, usePushLogList } from './Message'
+import { EmptyMessages, makeTimelineStyles, pushLogQuery, usePushLogList } from './Message'
 import type { PushLogEntry } from './messageRules'
 
 /**
@@ -17,6 +18,8 @@ export function Message2() {
 }
 
 export function MessageState2({ flag, pushType }: { flag?: boolean; pushType?: JsonValue }) {
+  const timeline = useDesignStyles(makeTimelineStyles)
+  const styles = useDesignStyles(makeStyles)
   const { loading, items } = usePushLogList(pushLogQuery(flag === true ? 1 : 2, pushType))
 
   // System notices are read here in full; they do not open a detail.
@@ -43,19 +46,23 @@ export function MessageState2({ flag, pushType }: { flag?: boolean; pushType?: J
   )
 }
 
-const styles = StyleSheet.create({
-  entry: { marginBottom: Adapt.hx(10) },
-  time: { fontSize: Adapt.px(22), color: '#999999', textAlign: 'center', marginVertical: Adapt.hx(16) },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    padding: Adapt.wx(26),
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  title: { fontSize: Adapt.px(30), fontWeight: 'bold', color: '#333333' },
-  content: { fontSize: Adapt.px(26), color: '#666666', marginTop: Adapt.hx(14) },
-})
+/** The cards' shadow. */
+const SHADOW = '#000000'
+
+const makeStyles = () =>
+  StyleSheet.create({
+    entry: { marginBottom: Adapt.hx(10) },
+    time: { fontSize: Adapt.px(22), color: colors.hint, textAlign: 'center', marginVertical: Adapt.hx(16) },
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: 10,
+      padding: Adapt.wx(26),
+      shadowColor: SHADOW,
+      shadowOpacity: 0.06,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 2,
+    },
+    title: { fontSize: Adapt.px(30), fontWeight: 'bold', color: colors.text },
+    content: { fontSize: Adapt.px(26), color: colors.textSecondary, marginTop: Adapt.hx(14) },
+  })

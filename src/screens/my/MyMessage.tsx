@@ -1,13 +1,12 @@
-import { useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { PersonMessage, type ResponseEnvelope } from '../../api/AllRequest'
-import { encodeJson, handleReply, readMap, type JsonMap } from '../../api/json'
-import { logFailure } from '../../component/actions'
-import { Adapt } from '../../component/Adapt'
+import { encodeJson, readMap, type JsonMap } from '../../api/json'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
+import { colors } from '../../component/theme'
+import { useRequest } from '../../component/useRequest'
 import { zhuanjuhua } from '../../component/zhuanjuhua'
 import { push } from '../../route/navigation'
-import { useMountEffect, useMountedRef } from '../home/lifecycle'
 import { readPushTypeList, type PushTypeRow } from './messageRules'
 
 export { isUnread } from './messageRules'
@@ -18,30 +17,19 @@ export const MESSAGE_TYPE_QUERY = { userType: 2, PageSize: 20 }
 /** The type of system notices, which has a list of its own. */
 const SYSTEM_TYPE = 1
 
+/** The message types of a reply, with its two log lines. */
+function readTypes(env: ResponseEnvelope): PushTypeRow[] {
+  console.log('message types: ' + encodeJson(env as JsonMap))
+  const list = readPushTypeList(env)
+  console.log('message type list: ' + encodeJson(readMap(env, 'data')?.list ?? []))
+  return list
+}
+
+const NO_TYPES: PushTypeRow[] = []
+
 export function useMyMessageState() {
-  const mounted = useMountedRef()
-  const [loading, setLoading] = useState(true)
-  const [items, setItems] = useState<PushTypeRow[]>([])
-
-  function getData() {
-    PersonMessage(MESSAGE_TYPE_QUERY)
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          console.log('message types: ' + encodeJson(env as JsonMap))
-          const list = readPushTypeList(env)
-          console.log('message type list: ' + encodeJson(readMap(env, 'data')?.list ?? []))
-          if (!mounted.current) return
-          setItems(list)
-          setLoading(false)
-        }),
-      )
-      .catch(logFailure('PersonMessage'))
-  }
-
-  useMountEffect(() => {
-    getData()
-  })
-  return { loading, items, getData }
+  const types = useRequest(() => PersonMessage(MESSAGE_TYPE_QUERY), readTypes, { what: 'PersonMessage' })
+  return { loading: types.status !== 'loaded', items: types.data ?? NO_TYPES, getData: types.reload }
 }
 
 function openType(item: PushTypeRow) {
@@ -52,6 +40,7 @@ function openType(item: PushTypeRow) {
 
 /** The message centre: the message types, a red dot on those with unread messages. */
 export function MyMessage() {
+  const styles = useDesignStyles(makeStyles)
   const { loading, items } = useMyMessageState()
 
   function renderList(list: PushTypeRow[]) {
@@ -90,24 +79,25 @@ export function MyMessage() {
   )
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  fill: { flex: 1 },
-  list: { paddingBottom: Adapt.hx(40) },
-  gap: { height: Adapt.hx(20) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: Adapt.wx(30),
-    paddingVertical: Adapt.hx(28),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
-  },
-  icon: { width: Adapt.wx(88), height: Adapt.wx(88), borderRadius: Adapt.wx(44), backgroundColor: '#F2F2F2' },
-  texts: { flex: 1, marginLeft: Adapt.wx(24) },
-  titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  topic: { flex: 1, fontSize: Adapt.px(30), color: '#333333' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#F44336', marginLeft: 8 },
-  introduce: { fontSize: Adapt.px(24), color: '#999999', marginTop: Adapt.hx(10) },
-})
+const makeStyles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    fill: { flex: 1 },
+    list: { paddingBottom: Adapt.hx(40) },
+    gap: { height: Adapt.hx(20) },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.surface,
+      paddingHorizontal: Adapt.wx(30),
+      paddingVertical: Adapt.hx(28),
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.divider,
+    },
+    icon: { width: Adapt.wx(88), height: Adapt.wx(88), borderRadius: Adapt.wx(44), backgroundColor: colors.placeholderFill },
+    texts: { flex: 1, marginLeft: Adapt.wx(24) },
+    titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    topic: { flex: 1, fontSize: Adapt.px(30), color: colors.text },
+    dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.red, marginLeft: 8 },
+    introduce: { fontSize: Adapt.px(24), color: colors.hint, marginTop: Adapt.hx(10) },
+  })

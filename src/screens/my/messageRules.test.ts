@@ -1,6 +1,6 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
 import { ShapeError, decodeJson, type JsonMap } from '../../api/json'
-import { readPushDetail, readPushGoodsCard, readPushLogEntry, readPushLogList, readPushTypeRow } from './messageRules'
+import { readPushDetail, readPushGoodsCard, readPushLogEntry, readPushLogList, readPushTypeList, readPushTypeRow } from './messageRules'
 
 const map = (json: string) => decodeJson(json) as JsonMap
 const env = (json: string) => decodeJson(json) as unknown as ResponseEnvelope
@@ -22,17 +22,17 @@ describe('a push message of the lists', () => {
   })
 
   it.each([
-    ['id', '"11"'],
-    ['createTime', '"2020-01-01"'],
-    ['createTime', '1577836800000.5'],
-    ['masterPictureUrl', '7'],
-    ['pushTitle', '5'],
-    ['pushContent', '{"html":"x"}'],
-    ['pushTypeId', '3.0'],
-  ])('%s given as %s stops the reply', (key, value) => {
+    ['id', '"11"', { id: undefined }],
+    ['createTime', '"2020-01-01"', { time: '' }],
+    ['createTime', '1577836800000.5', { time: '' }],
+    ['masterPictureUrl', '7', { picture: undefined }],
+    ['pushTitle', '5', { pushTitle: 'null' }],
+    ['pushContent', '{"html":"x"}', { pushContent: 'null' }],
+    ['pushTypeId', '3.0', { pushTypeId: undefined }],
+  ])('%s given as %s reads as absent, the other keys as sent', (key, value, view) => {
     const item = map(ENTRY)
     item[key] = decodeJson(value)
-    expect(() => readPushLogEntry(item)).toThrow(ShapeError)
+    expect(readPushLogEntry(item)).toEqual({ ...readPushLogEntry(map(ENTRY)), ...view })
   })
 
   it.each(['null', 'absent'])('every key %s reads as nothing, the titles as "null"', (how) => {
@@ -63,9 +63,15 @@ describe('a push message of the lists', () => {
   it.each([
     ['a text for data', '{"success":true,"data":"无"}'],
     ['a map for the list', '{"success":true,"data":{"list":{"id":1}}}'],
-    ['a text in the list', '{"success":true,"data":{"list":["x"]}}'],
   ])('a list reply with %s stops', (_, json) => {
     expect(() => readPushLogList(env(json))).toThrow(ShapeError)
+  })
+
+  it('a list reply leaves out an element that is no map, and keeps an entry without an id (it is read where it stands)', () => {
+    expect(readPushLogList(env(`{"success":true,"data":{"list":["x",${ENTRY},{"id":"12","pushTitle":"无号"}]}}`)).map((e) => [e.id, e.pushTitle])).toEqual([
+      [11, '年货节'],
+      [undefined, '无号'],
+    ])
   })
 })
 
@@ -91,14 +97,19 @@ describe('a message type', () => {
   })
 
   it.each([
-    ['id', '"7"'],
-    ['url', '[]'],
-    ['pushTopic', '2'],
-    ['introduce', 'true'],
-  ])('%s given as %s stops the reply', (key, value) => {
+    ['id', '"7"', { id: undefined }],
+    ['url', '[]', { icon: undefined }],
+    ['pushTopic', '2', { pushTopic: 'null' }],
+    ['introduce', 'true', { introduce: 'null' }],
+  ])('%s given as %s reads as absent', (key, value, view) => {
     const item = map(TYPE)
     item[key] = decodeJson(value)
-    expect(() => readPushTypeRow(item)).toThrow(ShapeError)
+    expect(readPushTypeRow(item)).toMatchObject(view)
+  })
+
+  it('the type list leaves out a type without an integer id (it would open nothing) and keeps the others', () => {
+    const list = readPushTypeList(env(`{"success":true,"data":{"list":[{"id":"1","pushTopic":"系统"},${TYPE},3]}}`))
+    expect(list.map((t) => t.pushTopic)).toEqual(['活动通知'])
   })
 })
 
@@ -121,16 +132,21 @@ describe('a notice and its goods', () => {
   })
 
   it.each([
-    ['id', '"1"'],
-    ['goodsStatus', '1.5'],
-    ['name', '3'],
-    ['introduce', '{}'],
-    ['goodsMasterUrl', '1'],
-    ['selected', '"true"'],
-  ])('%s given as %s stops the reply', (key, value) => {
+    ['id', '"1"', { id: undefined }],
+    ['goodsStatus', '1.5', { goodsStatus: undefined }],
+    ['name', '3', { name: 'null' }],
+    ['introduce', '{}', { introduce: 'null' }],
+    ['goodsMasterUrl', '1', { picture: undefined }],
+    ['selected', '"true"', { selected: undefined }],
+  ])('%s given as %s reads as absent', (key, value, view) => {
     const item = map(GOODS)
     item[key] = decodeJson(value)
-    expect(() => readPushGoodsCard(item)).toThrow(ShapeError)
+    expect(readPushGoodsCard(item)).toEqual({ ...readPushGoodsCard(map(GOODS)), ...view })
+  })
+
+  it('a detail leaves out a goods card without an integer id and keeps the others', () => {
+    const detail = readPushDetail(env(`{"success":true,"data":{"goodsForPushs":[{"id":"2","name":"面霜"},${GOODS}]}}`))
+    expect(detail?.goods.map((g) => g.name)).toEqual(['奶粉'])
   })
 
   it.each([
@@ -155,10 +171,15 @@ describe('a notice and its goods', () => {
 
   it.each([
     ['a list for data', '{"success":true,"data":[]}'],
-    ['a text title', '{"success":true,"data":{"pushTitle":1}}'],
-    ['a text time', '{"success":true,"data":{"createTime":"昨天"}}'],
     ['a map for the goods', '{"success":true,"data":{"goodsForPushs":{"id":1}}}'],
   ])('a detail reply with %s stops', (_, json) => {
     expect(() => readPushDetail(env(json))).toThrow(ShapeError)
+  })
+
+  it.each([
+    ['a number for the title', '{"success":true,"data":{"pushTitle":1,"createTime":1577836800000}}', { pushTitle: 'null', time: '2020-01-01 08:00' }],
+    ['a text time', '{"success":true,"data":{"pushTitle":"上新","createTime":"昨天"}}', { pushTitle: '上新', time: '' }],
+  ])('a detail reply with %s reads that value as absent', (_, json, view) => {
+    expect(readPushDetail(env(json))).toMatchObject(view)
   })
 })

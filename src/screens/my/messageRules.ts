@@ -3,7 +3,7 @@ import {
   readBool,
   readInt,
   readMap,
-  readMaps,
+  readRows,
   readSent,
   readText,
   type JsonInt,
@@ -12,9 +12,11 @@ import {
 } from '../../api/json'
 import { messageTime } from '../home/messageTime'
 
-// The message replies, each read once when it arrives into what the screens draw. A value read
-// as an integer, a text, a boolean, a list or a map of the wrong type throws `ShapeError`, which
-// ends the handling of that reply (`handleReply`); values shown as sent accept any type.
+// The message replies, each read once when it arrives into what the screens draw. A value of
+// the wrong type reads as absent; a message type or goods card without an integer `id` is left
+// out of its list (it would open nothing); a `data` or list of the wrong shape throws
+// `ShapeError`, which ends the handling of that reply (`handleReply`). Values shown as sent
+// accept any type.
 
 /** A text the screens show as it came; absent as "null". */
 const sentText = (source: JsonMap, key: string) => {
@@ -44,9 +46,12 @@ export function readPushLogEntry(item: JsonMap): PushLogEntry {
   }
 }
 
-/** `data.list` of a push-message reply; no `data` or no list reads as an empty list. */
+/**
+ * `data.list` of a push-message reply; no `data` or no list reads as an empty list. An entry
+ * without an id stays: it is read in full where it stands, and a tap on it opens nothing.
+ */
 export function readPushLogList(env: ResponseEnvelope): PushLogEntry[] {
-  return (readMaps(readMap(env, 'data'), 'list') ?? []).map(readPushLogEntry)
+  return readRows(readMap(env, 'data'), 'list', readPushLogEntry) ?? []
 }
 
 /** One message type of the message centre (`PushTypeItem`). */
@@ -75,7 +80,7 @@ export function readPushTypeRow(item: JsonMap): PushTypeRow {
 }
 
 export function readPushTypeList(env: ResponseEnvelope): PushTypeRow[] {
-  return (readMaps(readMap(env, 'data'), 'list') ?? []).map(readPushTypeRow)
+  return readRows(readMap(env, 'data'), 'list', readPushTypeRow, 'id') ?? []
 }
 
 /** One goods card of a notice. */
@@ -111,7 +116,7 @@ export interface PushDetailView {
   goods: PushGoodsCard[]
 }
 
-/** The `data` of a detail reply: undefined when the reply has none; a wrong type throws. */
+/** The `data` of a detail reply: undefined when the reply has none; a `data` or goods list of the wrong shape throws. */
 export function readPushDetail(env: ResponseEnvelope): PushDetailView | undefined {
   const data = readMap(env, 'data')
   if (!data) return undefined
@@ -119,6 +124,6 @@ export function readPushDetail(env: ResponseEnvelope): PushDetailView | undefine
     pushTitle: sentText(data, 'pushTitle'),
     time: messageTime(readInt(data, 'createTime')),
     pushContent: readText(data, 'pushContent'),
-    goods: (readMaps(data, 'goodsForPushs') ?? []).map(readPushGoodsCard),
+    goods: readRows(data, 'goodsForPushs', readPushGoodsCard, 'id') ?? [],
   }
 }

@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 import { config } from '../../api/config'
-import { Adapt } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
+import { colors } from '../../component/theme'
 import { pop } from '../../route/navigation'
 
 export interface PolicySettings {
@@ -245,6 +246,11 @@ export function policyParagraphs(s: PolicySettings): string[] {
 
 /** The privacy policy, opened from the login screen's "<<岫澜隐私政策>>". */
 export function service() {
+  return <PrivacyPolicy />
+}
+
+function PrivacyPolicy() {
+  const styles = useDesignStyles(makeStyles)
   return (
     <View testID="service" style={styles.page}>
       <CommonAppbar title="隐私协议" leadingFc={pop} />
@@ -262,10 +268,11 @@ export function service() {
   )
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { padding: Adapt.wx(30), paddingBottom: Adapt.hx(60) },
-  title: { textAlign: 'center' },
-  date: { textAlign: 'right' },
-  paragraph: { textAlign: 'left' },
-})
+const makeStyles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    body: { padding: Adapt.wx(30), paddingBottom: Adapt.hx(60) },
+    title: { textAlign: 'center' },
+    date: { textAlign: 'right' },
+    paragraph: { textAlign: 'left' },
+  })

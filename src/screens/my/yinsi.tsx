@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 import { config } from '../../api/config'
-import { Adapt } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
+import { colors } from '../../component/theme'
 import { pop } from '../../route/navigation'
 
 /** The user service agreement, one entry per paragraph; section headings stand inside them. */
@@ -38,6 +39,11 @@ export function agreementParagraphs(company: string): string[] {
 
 /** The user service agreement, opened from the login screen's "<<岫澜用户协议>>". */
 export function yinsi() {
+  return <Agreement />
+}
+
+function Agreement() {
+  const styles = useDesignStyles(makeStyles)
   return (
     <View testID="yinsi" style={styles.page}>
       <CommonAppbar title="用户服务协议" leadingFc={pop} />
@@ -52,8 +58,9 @@ export function yinsi() {
   )
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { padding: Adapt.wx(30), paddingBottom: Adapt.hx(60) },
-  paragraph: { textAlign: 'left' },
-})
+const makeStyles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    body: { padding: Adapt.wx(30), paddingBottom: Adapt.hx(60) },
+    paragraph: { textAlign: 'left' },
+  })

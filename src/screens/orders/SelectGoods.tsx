@@ -4,14 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { postCreateOrderSelectGoods, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, readMap, type JsonMap, type JsonValue } from '../../api/json'
 import { logFailure } from '../../component/actions'
-import { Adapt, setDesignSize } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
-import { ACCENT } from '../../component/theme'
+import { colors } from '../../component/theme'
 import { TimerZhuanjuhua2, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { push, useScreenParams } from '../../route/navigation'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
-import { chooseGoods, readPickerRows, stepDown, stepUp, type PickerRow } from './orderRules'
+import { chooseGoods, quantityDigits, readPickerRows, stepDown, stepUp, type PickerRow } from './orderRules'
 
 export interface SelectGoodsParams {
   AddressInfo?: JsonValue
@@ -59,7 +59,8 @@ export function useSelectGoods(params: SelectGoodsParams) {
     load({ pageSize: 20, currentPage: 1, goodsStatus: 1, activity: true, criteria: search })
   }
 
-  const setCount = (i: number, text: string) => setCounts((list) => list.map((c, k) => (k === i ? text : c)))
+  // Typing keeps digits only; the field can still be emptied, which "确认选择" refuses.
+  const setCount = (i: number, text: string) => setCounts((list) => list.map((c, k) => (k === i ? quantityDigits(text) : c)))
   const minus = (i: number) => setCounts((list) => list.map((c, k) => (k === i ? stepDown(c) : c)))
   const plus = (i: number) => setCounts((list) => list.map((c, k) => (k === i ? stepUp(c) : c)))
 
@@ -87,7 +88,7 @@ export function useSelectGoods(params: SelectGoodsParams) {
 /** The goods picker "选择商品": the shop's SKUs on sale, each with a quantity stepper. */
 export function SelectGoodsState() {
   const params = useScreenParams('/SelectGoods')
-  setDesignSize()
+  const styles = useDesignStyles(makeStyles)
   const state = useSelectGoods(params)
   const insets = useSafeAreaInsets()
 
@@ -139,7 +140,7 @@ export function SelectGoodsState() {
                 value={state.search}
                 onChangeText={state.setSearch}
                 placeholder="请输入您想输入的商品名称"
-                placeholderTextColor="#AAAAAA"
+                placeholderTextColor={PLACEHOLDER_GREY}
                 onSubmitEditing={state.Search}
                 style={styles.search}
               />
@@ -158,36 +159,43 @@ export function SelectGoodsState() {
   )
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+/** The hint text inside the search field. */
+const PLACEHOLDER_GREY = '#AAAAAA'
+/** Behind a goods photo while it loads. */
+const PHOTO_FILL = '#F7F7F7'
+/** The outline of the stepper's "-" and "+". */
+const STEP_BORDER = '#CCCCCC'
+
+const makeStyles = () => StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Adapt.wx(24), paddingVertical: Adapt.hx(16) },
   search: {
     width: Adapt.wx(607),
     height: Math.max(32, Adapt.hx(60)),
     borderWidth: 1,
-    borderColor: '#DDDDDD',
+    borderColor: colors.border,
     borderRadius: Adapt.hx(30),
     paddingHorizontal: Adapt.wx(24),
     fontSize: Adapt.px(26),
-    color: '#333333',
+    color: colors.text,
   },
   searchButton: { flex: 1, alignItems: 'center', justifyContent: 'center', height: Math.max(32, Adapt.hx(60)) },
-  searchText: { color: ACCENT, fontSize: Adapt.px(28) },
-  row: { flexDirection: 'row', padding: Adapt.wx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
-  photoBox: { width: Adapt.wx(200), height: Adapt.wx(200), backgroundColor: '#F7F7F7' },
+  searchText: { color: colors.accent, fontSize: Adapt.px(28) },
+  row: { flexDirection: 'row', padding: Adapt.wx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  photoBox: { width: Adapt.wx(200), height: Adapt.wx(200), backgroundColor: PHOTO_FILL },
   photo: { width: '100%', height: '100%' },
   rowText: { flex: 1, marginLeft: Adapt.wx(20) },
   nameLine: { flexDirection: 'row', justifyContent: 'space-between' },
-  name: { width: Adapt.wx(350), fontSize: Adapt.px(26), color: '#333333' },
-  price: { color: ACCENT, fontSize: Adapt.px(26), marginLeft: Adapt.wx(8) },
-  props: { fontSize: Adapt.px(22), color: '#999999', marginTop: Adapt.hx(8) },
-  activity: { fontSize: Adapt.px(22), color: ACCENT, marginTop: Adapt.hx(6), minHeight: Adapt.px(30) },
+  name: { width: Adapt.wx(350), fontSize: Adapt.px(26), color: colors.text },
+  price: { color: colors.accent, fontSize: Adapt.px(26), marginLeft: Adapt.wx(8) },
+  props: { fontSize: Adapt.px(22), color: colors.hint, marginTop: Adapt.hx(8) },
+  activity: { fontSize: Adapt.px(22), color: colors.accent, marginTop: Adapt.hx(6), minHeight: Adapt.px(30) },
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: Adapt.hx(8) },
-  stepBox: { width: Adapt.wx(60), height: Adapt.wx(60), borderWidth: 1, borderColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center' },
+  stepBox: { width: Adapt.wx(60), height: Adapt.wx(60), borderWidth: 1, borderColor: STEP_BORDER, alignItems: 'center', justifyContent: 'center' },
   plusBox: { marginLeft: Adapt.wx(10) },
-  stepText: { fontSize: Adapt.px(30), color: '#333333' },
-  quantity: { width: Adapt.wx(80), height: Adapt.wx(60), textAlign: 'center', fontSize: Adapt.px(26), color: '#333333', padding: 0 },
-  confirm: { backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center', minHeight: Adapt.hx(100) },
-  confirmText: { color: '#FFFFFF', fontSize: Adapt.px(32) },
+  stepText: { fontSize: Adapt.px(30), color: colors.text },
+  quantity: { width: Adapt.wx(80), height: Adapt.wx(60), textAlign: 'center', fontSize: Adapt.px(26), color: colors.text, padding: 0 },
+  confirm: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', minHeight: Adapt.hx(100) },
+  confirmText: { color: colors.onAccent, fontSize: Adapt.px(32) },
 })

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native'
+import { AxiosError, type AxiosResponse } from 'axios'
 import { postCreateOrderSelectGoods, postOrderShareLink } from '../../api/AllRequest'
 import { decodeJson, type JsonMap } from '../../api/json'
 import { PhotoAlbumSaver } from '../../platform/PhotoAlbumSaver'
@@ -12,7 +13,7 @@ import { deferred, envelope, open, settle, withFakeClock } from '../../testing/o
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
 jest.mock('../../api/AllRequest', () => ({ postOrderShareLink: jest.fn(), postCreateOrderSelectGoods: jest.fn() }))
 jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn(), openMainPage: jest.fn() }))
-jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
+jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn(), hide: jest.fn() } }))
 jest.mock('../../platform/WeChatBridge', () => ({ WeChatBridge: { shareImage: jest.fn(async () => true) } }))
 jest.mock('../../platform/PhotoAlbumSaver', () => ({ PhotoAlbumSaver: { saveImageFromUrl: jest.fn() } }))
 
@@ -30,6 +31,7 @@ const sku = (id: number, name: string, price: number, extra: JsonMap = {}): Json
   ...extra,
 })
 const IMAGE = 'http://127.0.0.1/static/orders/XL1.png'
+const httpError = (status: number) => new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, undefined, undefined, { status } as AxiosResponse)
 
 withFakeClock()
 beforeEach(() => {
@@ -119,7 +121,7 @@ describe('order creation', () => {
 
   it.each<[string, () => void]>([
     ['a refusal', () => jest.mocked(postOrderShareLink).mockResolvedValue(envelope(null, false, '请选择商品'))],
-    ['a failed request', () => jest.mocked(postOrderShareLink).mockRejectedValue(new Error('HTTP 500'))],
+    ['an HTTP 500', () => jest.mocked(postOrderShareLink).mockRejectedValue(httpError(500))],
   ])('after %s the spinner stops, the order stays and a new tap sends again', async (what, arrange) => {
     arrange()
     await open(CreateOrderState, { AddressInfo: address, GoodsList: [{ Count: '1', info: sku(5, '维生素', 10) }] })
@@ -133,6 +135,28 @@ describe('order creation', () => {
     fireEvent.press(screen.getByText('生成订单链接'))
     await settle()
     expect(postOrderShareLink).toHaveBeenCalledTimes(2)
+  })
+
+  it.each<[string, Error]>([
+    ['a time-out', new AxiosError('timeout of 30000ms exceeded', AxiosError.ETIMEDOUT)],
+    ['a dropped connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK)],
+  ])('after %s the order may exist: one toast, and the next tap asks before it sends', async (_what, error) => {
+    jest.mocked(postOrderShareLink).mockRejectedValueOnce(error).mockResolvedValue(envelope(IMAGE))
+    await open(CreateOrderState, { AddressInfo: address, GoodsList: [{ Count: '1', info: sku(5, '维生素', 10) }] })
+    fireEvent.press(screen.getByText('生成订单链接'))
+    await settle()
+    expect(screen.queryByTestId('busy-spinner')).toBeNull()
+    expect(ToastPresenter.show).toHaveBeenCalledTimes(1)
+    expect(ToastPresenter.show).toHaveBeenCalledWith('网络异常，订单可能已生成，请在订单管理中查看', 'long')
+    fireEvent.press(screen.getByText('生成订单链接'))
+    expect(screen.getByText('订单可能已生成，确定再次生成吗？')).toBeOnTheScreen()
+    fireEvent.press(screen.getByText('取消'))
+    expect(postOrderShareLink).toHaveBeenCalledTimes(1)
+    fireEvent.press(screen.getByText('生成订单链接'))
+    fireEvent.press(screen.getByText('确定'))
+    await settle()
+    expect(postOrderShareLink).toHaveBeenCalledTimes(2)
+    expect(screen.getByTestId('share-overlay')).toBeOnTheScreen()
   })
 
   it.each<[string, () => void, string]>([
@@ -178,13 +202,20 @@ describe('the goods picker', () => {
     expect(rows().map((row) => within(row).getByText(/^￥/).props.children)).toEqual(['￥59', '￥99.0', '￥19.9'])
   })
 
-  it.each<[string, string]>([
-    ['a price sent as a text', '{"id": 1, "name": "a", "price": "59.00"}'],
-    ['a name sent as a number', '{"id": 1, "name": 7, "price": 59}'],
-    ['props sent as a map', '{"id": 1, "name": "a", "price": 59, "props": {"propName": "x"}}'],
-    ['an activity sent as a text', '{"id": 1, "name": "a", "price": 59, "activity": "年货节"}'],
-  ])('a first reply with %s shows no rows, and the picker still confirms', async (_what, row) => {
-    jest.mocked(postCreateOrderSelectGoods).mockResolvedValue(envelope({ list: decodeJson(`[${row}]`) }))
+  it.each<[string, string, string]>([
+    ['a price sent as a text shows it as received', '{"id": 1, "name": "a", "price": "59.00"}', '￥59.00'],
+    ['a name sent as a number shows no name', '{"id": 1, "name": 7, "price": 59}', '￥59'],
+    ['props sent as a map show no specs', '{"id": 1, "name": "a", "price": 59, "props": {"propName": "x"}}', '￥59'],
+    ['an activity sent as a text shows no tag', '{"id": 1, "name": "a", "price": 59, "activity": "年货节"}', '￥59'],
+  ])('a first reply with %s, beside the other rows', async (_what, row, price) => {
+    jest.mocked(postCreateOrderSelectGoods).mockResolvedValue(envelope({ list: decodeJson(`[${row}, {"id": 2, "name": "b", "price": 12}]`) }))
+    await open(SelectGoodsState, { AddressInfo: address })
+    expect(rows()).toHaveLength(2)
+    expect(within(rows()[0]!).getByText(price)).toBeOnTheScreen()
+  })
+
+  it('a first reply whose list is a map shows no rows, and the picker still confirms', async () => {
+    jest.mocked(postCreateOrderSelectGoods).mockResolvedValue(envelope({ list: decodeJson('{"id": 1, "name": "a", "price": 59}') }))
     await open(SelectGoodsState, { AddressInfo: address })
     expect(screen.queryAllByTestId('select-goods-row')).toHaveLength(0)
     fireEvent.press(screen.getByText('确认选择'))
@@ -207,12 +238,16 @@ describe('the goods picker', () => {
     step(0, '增加')
     step(0, '增加')
     expect(quantity(0).props.value).toBe('2')
+    // Only digits can be typed.
     fireEvent.changeText(quantity(2), '-3')
     step(2, '减少')
-    expect(quantity(2).props.value).toBe('-4')
+    expect(quantity(2).props.value).toBe('2')
     fireEvent.changeText(quantity(1), '3a')
     step(1, '增加')
-    expect(quantity(1).props.value).toBe('3a')
+    expect(quantity(1).props.value).toBe('4')
+    fireEvent.changeText(quantity(1), '')
+    step(1, '增加')
+    expect(quantity(1).props.value).toBe('')
     fireEvent.press(screen.getByText('确认选择'))
     expect(push).not.toHaveBeenCalled()
     expect(ToastPresenter.show).toHaveBeenCalledWith('请输入正确的商品数量', 'long')
@@ -223,6 +258,7 @@ describe('the goods picker', () => {
       GoodsList: [
         { Count: '2', info: items[0] },
         { Count: '7', info: items[1] },
+        { Count: '2', info: items[2] },
       ],
     })
     // The back arrow hands back what the picker was given.

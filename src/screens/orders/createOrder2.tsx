@@ -2,12 +2,14 @@ import { useMemo, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { postOrderShareLink, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, isJsonMap, readText, type JsonValue } from '../../api/json'
-import { logFailure, useActionGuard } from '../../component/actions'
-import { Adapt, setDesignSize } from '../../component/Adapt'
+import { handleReply, isJsonMap, type JsonValue } from '../../api/json'
+import { refusalMessage } from '../../api/refusal'
+import { logFailure } from '../../component/actions'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { imageOf } from '../../component/images'
-import { ACCENT } from '../../component/theme'
+import { colors } from '../../component/theme'
+import { useUncertainSave } from '../../component/uncertainSave'
 import { TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { PhotoAlbumSaver } from '../../platform/PhotoAlbumSaver'
 import { ToastPresenter } from '../../platform/ToastPresenter'
@@ -47,41 +49,38 @@ export function useCreateOrder(params: CreateOrderParams) {
   const [busy, setBusy] = useState(false)
   const [imageUrl, setImageUrl] = useState<string | undefined>(undefined)
   const [overlay, setOverlay] = useState(0)
-  // A request on its way: a second tap meanwhile sends nothing.
-  const guard = useActionGuard()
+  // A request on its way: a second tap meanwhile sends nothing; after a reply that never came
+  // the owner is asked before another order is made.
+  const save = useUncertainSave('postOrderShareLink', {
+    uncertain: '网络异常，订单可能已生成，请在订单管理中查看',
+    again: '订单可能已生成，确定再次生成吗？',
+  })
 
   /** "生成订单链接": one request at a time; a second tap while it is on its way sends nothing. */
   function submit() {
     if (!address || !goods) return
     const body = shareBody(address, goods)
     if (!body) return
-    guard.run('share', () => {
-      setBusy(true)
-      let sent: Promise<unknown> = Promise.resolve()
-      TimerZhuanjuhua3(
-        () => {
-          sent = postOrderShareLink(body)
-            .then(
-              handleReply((env: ResponseEnvelope) => {
-                if (!mounted.current) return
-                if (env.success === true) {
-                  setImageUrl(typeof env.data === 'string' ? env.data : '')
-                  setOverlay(1)
-                } else {
-                  const message = readText(env, 'message')
-                  if (message) ToastPresenter.show(message, 'long')
-                }
-              }),
-            )
-            .catch(logFailure('postOrderShareLink'))
-            .finally(() => {
-              if (mounted.current) setBusy(false)
-            })
-        },
-        rebuild,
-        busy,
-      )
-      return sent
+    save.run({
+      send: () => {
+        setBusy(true)
+        let sent!: Promise<ResponseEnvelope>
+        TimerZhuanjuhua3(() => (sent = postOrderShareLink(body)), rebuild, busy)
+        return sent
+      },
+      onReply: handleReply((env: ResponseEnvelope) => {
+        if (!mounted.current) return
+        if (env.success === true) {
+          setImageUrl(typeof env.data === 'string' ? env.data : '')
+          setOverlay(1)
+        } else {
+          const message = refusalMessage(env)
+          if (message) ToastPresenter.show(message, 'long')
+        }
+      }),
+      onSettled: () => {
+        if (mounted.current) setBusy(false)
+      },
     })
   }
 
@@ -100,7 +99,7 @@ export function useCreateOrder(params: CreateOrderParams) {
   return { address, goods, rows, busy, imageUrl, overlay, setOverlay, submit, _shareImage, _save }
 }
 
-function renderGoodsList(list: ChosenRow[]) {
+function renderGoodsList(list: ChosenRow[], styles: Styles) {
   return list.map((row, i) => (
     <View key={i} testID="order-goods-row" style={styles.goodsRow}>
       <Text style={styles.goodsName}>{row.name}</Text>
@@ -114,7 +113,7 @@ function renderGoodsList(list: ChosenRow[]) {
 /** Order creation "创建订单": customer, address and goods, then the order image to share or save. */
 export function CreateOrderState() {
   const params = useScreenParams('/createOrder2')
-  setDesignSize()
+  const styles = useDesignStyles(makeStyles)
   const state = useCreateOrder(params)
   const insets = useSafeAreaInsets()
   const { address, rows } = state
@@ -141,7 +140,7 @@ export function CreateOrderState() {
       <Text style={styles.heading}>选择商品</Text>
       {rows ? (
         <Pressable testID="goods-box" accessibilityRole="button" onPress={openGoods} style={[styles.box, styles.wideBox, styles.goodsBox]}>
-          {renderGoodsList(rows)}
+          {renderGoodsList(rows, styles)}
         </Pressable>
       ) : (
         <Pressable accessibilityRole="button" onPress={openGoods} style={[styles.box, styles.smallBox]}>
@@ -191,37 +190,44 @@ export function CreateOrderState() {
   )
 }
 
-const BORDER = '#DDDDDD'
+/** The privacy note, in red. */
+const NOTE_RED = '#FF0000'
+/** The hairline over the bottom bar. */
+const LIGHT_LINE = '#EEEEEE'
+/** Black at alpha 0x7F over the screen, around the order image. */
+const DIM_VEIL = 'rgba(0,0,0,0.498)'
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+const makeStyles = () => StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   content: { paddingHorizontal: Adapt.wx(30), paddingBottom: Adapt.hx(40) },
-  heading: { fontSize: Adapt.px(32), color: '#333333', fontWeight: '600', marginTop: Adapt.hx(36) },
-  note: { fontSize: Adapt.px(24), color: '#FF0000', marginTop: Adapt.hx(12) },
-  box: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: BORDER, borderRadius: 8, marginTop: Adapt.hx(20) },
+  heading: { fontSize: Adapt.px(32), color: colors.text, fontWeight: '600', marginTop: Adapt.hx(36) },
+  note: { fontSize: Adapt.px(24), color: NOTE_RED, marginTop: Adapt.hx(12) },
+  box: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: colors.border, borderRadius: 8, marginTop: Adapt.hx(20) },
   smallBox: { alignSelf: 'flex-start', paddingHorizontal: Adapt.wx(40), paddingVertical: Adapt.hx(24) },
   wideBox: { alignSelf: 'stretch', padding: Adapt.wx(24) },
   goodsBox: { minHeight: Adapt.hx(80) },
-  choose: { fontSize: Adapt.px(28), color: '#999999' },
+  choose: { fontSize: Adapt.px(28), color: colors.hint },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: Adapt.px(30), color: '#333333', fontWeight: '600' },
-  phone: { fontSize: Adapt.px(28), color: '#333333', marginLeft: Adapt.wx(40) },
-  address: { fontSize: Adapt.px(26), color: '#666666', marginTop: Adapt.hx(12) },
+  name: { fontSize: Adapt.px(30), color: colors.text, fontWeight: '600' },
+  phone: { fontSize: Adapt.px(28), color: colors.text, marginLeft: Adapt.wx(40) },
+  address: { fontSize: Adapt.px(26), color: colors.textSecondary, marginTop: Adapt.hx(12) },
   goodsRow: { paddingVertical: Adapt.hx(12) },
-  goodsName: { fontSize: Adapt.px(28), color: '#333333' },
-  grey: { fontSize: Adapt.px(24), color: '#999999', marginTop: Adapt.hx(6) },
-  goodsPhoto: { width: Adapt.wx(250), height: Adapt.wx(250), marginTop: Adapt.hx(10), borderRadius: 4, backgroundColor: '#F2F2F2' },
-  bottomBar: { alignItems: 'center', paddingTop: Adapt.hx(20), backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
-  submit: { width: Adapt.wx(600), height: Adapt.hx(88), borderRadius: Adapt.hx(44), backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: '#FFFFFF', fontSize: Adapt.px(32) },
-  dim: { flex: 7, backgroundColor: 'rgba(0,0,0,0.498)', alignItems: 'center', justifyContent: 'center' },
+  goodsName: { fontSize: Adapt.px(28), color: colors.text },
+  grey: { fontSize: Adapt.px(24), color: colors.hint, marginTop: Adapt.hx(6) },
+  goodsPhoto: { width: Adapt.wx(250), height: Adapt.wx(250), marginTop: Adapt.hx(10), borderRadius: 4, backgroundColor: colors.placeholderFill },
+  bottomBar: { alignItems: 'center', paddingTop: Adapt.hx(20), backgroundColor: colors.surface, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: LIGHT_LINE },
+  submit: { width: Adapt.wx(600), height: Adapt.hx(88), borderRadius: Adapt.hx(44), backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: colors.onAccent, fontSize: Adapt.px(32) },
+  dim: { flex: 7, backgroundColor: DIM_VEIL, alignItems: 'center', justifyContent: 'center' },
   orderImage: { width: Adapt.wx(625), height: Adapt.hx(815), borderRadius: 10 },
-  panel: { flex: 2, backgroundColor: '#FFFFFF' },
-  panelBand: { backgroundColor: '#F2F2F2', paddingVertical: Adapt.hx(14), alignItems: 'center' },
-  panelTitle: { fontSize: Adapt.px(28), color: '#333333' },
+  panel: { flex: 2, backgroundColor: colors.surface },
+  panelBand: { backgroundColor: colors.placeholderFill, paddingVertical: Adapt.hx(14), alignItems: 'center' },
+  panelTitle: { fontSize: Adapt.px(28), color: colors.text },
   actions: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: Adapt.hx(24) },
   action: { alignItems: 'center', width: Adapt.wx(200) },
   actionIcon: { width: Adapt.wx(96), height: Adapt.wx(96) },
-  actionLabel: { fontSize: Adapt.px(24), color: '#333333', marginTop: Adapt.hx(10) },
+  actionLabel: { fontSize: Adapt.px(24), color: colors.text, marginTop: Adapt.hx(10) },
 })
+
+type Styles = ReturnType<typeof makeStyles>

@@ -1,40 +1,31 @@
-import { useState, type ReactElement } from 'react'
+import type { ReactElement } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getOrderDetail, getTransformDetail, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readMap, type JsonValue } from '../../api/json'
+import { readMap, type JsonValue } from '../../api/json'
 import { logFailure, pathValue } from '../../component/actions'
-import { Adapt, setDesignSize } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { imageOf } from '../../component/images'
-import { ACCENT, PROGRESS_GREEN, TEXT_LIGHT } from '../../component/theme'
+import { colors } from '../../component/theme'
+import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, useScreenRebuild } from '../../component/zhuanjuhua'
 import { push, useScreenParams } from '../../route/navigation'
-import { useMountEffect, useMountedRef } from '../home/lifecycle'
+import { useMountEffect } from '../home/lifecycle'
 import { readOrderDetail, type DetailGoods, type OrderDetailView } from './orderRules'
+
+/** The order of a detail reply; nothing on a refusal or a reply without one. */
+function readOrder(env: ResponseEnvelope): OrderDetailView | undefined {
+  if (env.success !== true) return undefined
+  const order = readMap(env, 'data')
+  return order ? readOrderDetail(order) : undefined
+}
 
 /** The state of one order's detail: the record, read once when it comes, and loaded once. */
 export function useDetailOrder(id: JsonValue | undefined) {
   const rebuild = useScreenRebuild()
-  const mounted = useMountedRef()
-  const [data, setData] = useState<OrderDetailView | undefined>(undefined)
   // An absent id is written "null" in the paths.
   const path = pathValue(id) ?? 'null'
-
-  function _getData() {
-    TimerZhuanjuhua2(
-      () =>
-        getOrderDetail(path)
-          .then(
-            handleReply((env: ResponseEnvelope) => {
-              if (!mounted.current || env.success !== true) return
-              const order = readMap(env, 'data')
-              if (order) setData(readOrderDetail(order))
-            }),
-          )
-          .catch(logFailure('getOrderDetail')),
-      rebuild,
-    )
-  }
+  const order = useRequest(() => getOrderDetail(path), readOrder, { what: 'getOrderDetail', start: (send) => TimerZhuanjuhua2(send, rebuild) })
 
   /** The logistics of the order: asked for, and the reply left unread. */
   function _getTransformData() {
@@ -42,22 +33,23 @@ export function useDetailOrder(id: JsonValue | undefined) {
   }
 
   useMountEffect(() => {
-    _getData()
     _getTransformData()
   })
 
-  return { data }
+  return { data: order.data }
 }
 
 function Step({ lit }: { lit: boolean }): ReactElement {
+  const styles = useDesignStyles(makeStyles)
   return <Image testID={lit ? 'step-lit' : 'step-unlit'} source={imageOf(lit ? 'images/icon_wc.png' : 'images/icon_jxz2222.png')} style={styles.stepIcon} />
 }
 
 function Bar({ lit }: { lit: boolean }): ReactElement {
-  return <View testID={lit ? 'bar-lit' : 'bar-unlit'} style={[styles.bar, { backgroundColor: lit ? PROGRESS_GREEN : TEXT_LIGHT }]} />
+  const styles = useDesignStyles(makeStyles)
+  return <View testID={lit ? 'bar-lit' : 'bar-unlit'} style={[styles.bar, { backgroundColor: lit ? colors.success : colors.hint }]} />
 }
 
-function _renderlist(goodsList: DetailGoods[]) {
+function _renderlist(goodsList: DetailGoods[], styles: Styles) {
   return goodsList.map((g, i) => (
     <View key={i} testID="detail-goods-row" style={styles.goodsRow}>
       {g.photo ? <Image source={{ uri: g.photo }} style={styles.photo} resizeMode="stretch" /> : <View style={styles.photo} />}
@@ -81,7 +73,7 @@ function _renderlist(goodsList: DetailGoods[]) {
 /** The order detail "订单详情": state, progress, shipment, consignee, goods, money and times. */
 function DetailOrderScreen() {
   const params = useScreenParams('/detailOrderState')
-  setDesignSize()
+  const styles = useDesignStyles(makeStyles)
   const { data } = useDetailOrder(params.id)
 
   function body(order: OrderDetailView) {
@@ -143,7 +135,7 @@ function DetailOrderScreen() {
           </View>
         </View>
         <View style={styles.band} />
-        {_renderlist(order.goods)}
+        {_renderlist(order.goods, styles)}
         <View style={styles.moneyBox}>
           {order.money.map(({ label, text }) => (
             <View key={label} testID="money-row" style={styles.moneyRow}>
@@ -172,48 +164,50 @@ function DetailOrderScreen() {
   )
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+const makeStyles = () => StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   content: { paddingBottom: Adapt.hx(40) },
-  header: { backgroundColor: ACCENT, alignItems: 'center', paddingVertical: Adapt.hx(30) },
-  headerTitle: { color: '#FFFFFF', fontSize: Adapt.px(32), fontWeight: '600' },
-  headerLine: { color: '#FFFFFF', fontSize: Adapt.px(24), marginTop: Adapt.hx(10) },
+  header: { backgroundColor: colors.accent, alignItems: 'center', paddingVertical: Adapt.hx(30) },
+  headerTitle: { color: colors.onAccent, fontSize: Adapt.px(32), fontWeight: '600' },
+  headerLine: { color: colors.onAccent, fontSize: Adapt.px(24), marginTop: Adapt.hx(10) },
   progress: { paddingVertical: Adapt.hx(24) },
   labels: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: Adapt.wx(70) },
-  label: { fontSize: Adapt.px(24), color: '#333333', width: Adapt.wx(110), textAlign: 'center' },
+  label: { fontSize: Adapt.px(24), color: colors.text, width: Adapt.wx(110), textAlign: 'center' },
   steps: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: Adapt.hx(14) },
   stepIcon: { width: Adapt.wx(30), height: Adapt.wx(30) },
   bar: { width: Adapt.wx(240), height: Adapt.wx(4) },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Adapt.wx(24), paddingVertical: Adapt.hx(24) },
-  logistics: { borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD' },
+  logistics: { borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   tileIcon: { width: Adapt.wx(60), height: Adapt.wx(48) },
   tileText: { flex: 1, marginLeft: Adapt.wx(20) },
-  green: { color: PROGRESS_GREEN, fontSize: Adapt.px(24) },
-  arrow: { width: 10, height: 10, borderRightWidth: 2, borderTopWidth: 2, borderColor: '#999999', transform: [{ rotate: '45deg' }], marginLeft: 8 },
+  green: { color: colors.success, fontSize: Adapt.px(24) },
+  arrow: { width: 10, height: 10, borderRightWidth: 2, borderTopWidth: 2, borderColor: colors.hint, transform: [{ rotate: '45deg' }], marginLeft: 8 },
   consigneeLine: { flexDirection: 'row', justifyContent: 'space-between' },
-  consignee: { fontSize: Adapt.px(28), color: '#333333' },
-  addressText: { fontSize: Adapt.px(24), color: '#666666', marginTop: Adapt.hx(10) },
-  band: { height: Adapt.hx(20), backgroundColor: '#F2F2F2' },
-  goodsRow: { flexDirection: 'row', padding: Adapt.wx(24), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
-  photo: { width: Adapt.wx(140), height: Adapt.wx(140), backgroundColor: '#F2F2F2' },
+  consignee: { fontSize: Adapt.px(28), color: colors.text },
+  addressText: { fontSize: Adapt.px(24), color: colors.textSecondary, marginTop: Adapt.hx(10) },
+  band: { height: Adapt.hx(20), backgroundColor: colors.placeholderFill },
+  goodsRow: { flexDirection: 'row', padding: Adapt.wx(24), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  photo: { width: Adapt.wx(140), height: Adapt.wx(140), backgroundColor: colors.placeholderFill },
   goodsText: { flex: 1, marginLeft: Adapt.wx(20) },
   goodsTop: { flexDirection: 'row', justifyContent: 'space-between' },
-  goodsName: { flex: 1, fontSize: Adapt.px(26), color: '#333333' },
+  goodsName: { flex: 1, fontSize: Adapt.px(26), color: colors.text },
   priceBox: { alignItems: 'flex-end', marginLeft: Adapt.wx(12) },
-  price: { color: ACCENT, fontSize: Adapt.px(26) },
-  quantity: { color: '#666666', fontSize: Adapt.px(24), marginTop: Adapt.hx(6) },
-  skus: { fontSize: Adapt.px(22), color: '#999999', marginTop: Adapt.hx(8) },
-  activity: { fontSize: Adapt.px(22), color: ACCENT, marginTop: Adapt.hx(12) },
+  price: { color: colors.accent, fontSize: Adapt.px(26) },
+  quantity: { color: colors.textSecondary, fontSize: Adapt.px(24), marginTop: Adapt.hx(6) },
+  skus: { fontSize: Adapt.px(22), color: colors.hint, marginTop: Adapt.hx(8) },
+  activity: { fontSize: Adapt.px(22), color: colors.accent, marginTop: Adapt.hx(12) },
   moneyBox: { paddingHorizontal: Adapt.wx(24), paddingVertical: Adapt.hx(16) },
   moneyRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: Adapt.hx(8) },
-  moneyLabel: { fontSize: Adapt.px(26), color: '#666666' },
-  moneyValue: { fontSize: Adapt.px(26), color: '#333333' },
-  rowsBox: { paddingHorizontal: Adapt.wx(24), borderTopWidth: Adapt.hx(20), borderTopColor: '#F2F2F2', paddingTop: Adapt.hx(12) },
+  moneyLabel: { fontSize: Adapt.px(26), color: colors.textSecondary },
+  moneyValue: { fontSize: Adapt.px(26), color: colors.text },
+  rowsBox: { paddingHorizontal: Adapt.wx(24), borderTopWidth: Adapt.hx(20), borderTopColor: colors.placeholderFill, paddingTop: Adapt.hx(12) },
   orderRow: { flexDirection: 'row', paddingVertical: Adapt.hx(8) },
-  rowLabel: { fontSize: Adapt.px(24), color: '#999999', marginRight: Adapt.wx(20) },
-  rowValue: { fontSize: Adapt.px(24), color: '#333333' },
+  rowLabel: { fontSize: Adapt.px(24), color: colors.hint, marginRight: Adapt.wx(20) },
+  rowValue: { fontSize: Adapt.px(24), color: colors.text },
 })
+
+type Styles = ReturnType<typeof makeStyles>
 
 /** The screen class of the order detail, under the name the route table gives it. */
 export const detailOrderState = DetailOrderScreen

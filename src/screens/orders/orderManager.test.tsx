@@ -232,6 +232,73 @@ describe('the order list', () => {
     expect(cards()).toHaveLength(2)
   })
 
+  it('asks nothing more while the list stays at its end after the last page; a search or a tab takes "没有更多了" away', async () => {
+    jest.mocked(postOrderManager).mockResolvedValueOnce(page(order(1, 1))).mockResolvedValueOnce(page())
+    await open(OrderMangerState)
+    scrollToEnd()
+    await settle()
+    expect(screen.getByText('没有更多了')).toBeOnTheScreen()
+    scrollToEnd()
+    scrollToEnd()
+    await settle()
+    expect(postOrderManager).toHaveBeenCalledTimes(2)
+    jest.mocked(postOrderManager).mockResolvedValueOnce(page(order(2, 2))).mockResolvedValueOnce(page())
+    fireEvent(screen.getByPlaceholderText('请输入商品名称进行搜索'), 'submitEditing')
+    await settle()
+    expect(screen.getByText('订单编号:XL2')).toBeOnTheScreen()
+    expect(screen.queryByText('没有更多了')).toBeNull()
+    // The end of the new results is found again, and so is a tab's.
+    scrollUp()
+    scrollToEnd()
+    await settle()
+    expect(screen.getByText('没有更多了')).toBeOnTheScreen()
+    jest.mocked(postOrderManager).mockResolvedValueOnce(page(order(3, 3)))
+    fireEvent.press(screen.getByTestId('order-tab-3'))
+    await settle()
+    expect(screen.queryByText('没有更多了')).toBeNull()
+    expect(bodies().map((b) => b.currentPage)).toEqual([1, 2, 1, 2, 1])
+  })
+
+  it.each<[string, number, number[]]>([
+    ['a full page', 20, [1, 2]],
+    ['a short page', 19, [1]],
+  ])('after %s that leaves the cards shorter than the list area, asks the next page at once or not', async (_what, size, pages) => {
+    jest.mocked(postOrderManager).mockResolvedValueOnce(page(...Array.from({ length: size }, (_, i) => order(i + 1, 2)))).mockResolvedValue(page())
+    await open(OrderMangerState)
+    const list = screen.getByTestId('order-list')
+    await act(async () => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } })
+      fireEvent(list, 'contentSizeChange', 375, 400)
+    })
+    await settle()
+    expect(bodies().map((b) => b.currentPage)).toEqual(pages)
+  })
+
+  it.each<[string, (ids: number[]) => JsonMap[], number[]]>([
+    ['drops it from its pages', (ids) => ids.filter((id) => id !== 1).map((id) => order(id, 1)), [1, 1]],
+    ['still lists it, as closed', (ids) => ids.map((id) => order(id, id === 1 ? 9 : 1)), [1, 1, 2]],
+  ])('after a cancel, a server that %s: the next page asks again the page the cards end in and adds only new orders', async (_what, listed, pages) => {
+    const ids = Array.from({ length: 45 }, (_, i) => i + 1)
+    const serverPage = (n: number) => page(...listed(ids).slice((n - 1) * 20, n * 20))
+    jest.mocked(postOrderManager).mockResolvedValueOnce(page(...ids.slice(0, 20).map((id) => order(id, 1))))
+    jest.mocked(getOrderCancel).mockResolvedValue(envelope(null, true, 'SUCCESS'))
+    await open(OrderMangerState)
+    fireEvent.press(within(cards()[0]!).getByText('取消订单'))
+    await settle()
+    expect(screen.queryByText('订单编号:XL1')).toBeNull()
+    jest.mocked(postOrderManager).mockImplementation((body) => Promise.resolve(serverPage((body as JsonMap).currentPage as number)))
+    scrollToEnd()
+    await settle()
+    // Neither the cancelled order nor one already shown comes back.
+    expect(screen.queryByText('订单编号:XL1')).toBeNull()
+    expect(screen.getAllByText('订单编号:XL2')).toHaveLength(1)
+    scrollUp()
+    scrollToEnd()
+    await settle()
+    expect(bodies().map((b) => b.currentPage)).toEqual([...pages, pages.at(-1)! + 1])
+    expect(screen.getAllByText('订单编号:XL2')).toHaveLength(1)
+  })
+
   it('runs one load-more at a time', async () => {
     const next = deferred()
     jest.mocked(postOrderManager).mockResolvedValueOnce(page(order(1, 1))).mockReturnValueOnce(next.promise)
@@ -437,8 +504,14 @@ describe('the order detail', () => {
     ['a goods list that is a map', '"orderStatus": 3, "goodsList": {"a": 1}'],
     ['a shipment list that is a text', '"orderStatus": 3, "orderDelivery": "SF1"'],
     ['an address that is a list', '"orderStatus": 3, "address": ["x"]'],
-  ])('leaves the body empty, without failing, for %s', async (_what, keys) => {
-    await openDetail(decodeJson(`{"orderNo": "A", ${keys}}`) as JsonMap)
+  ])('shows the order for %s, the value read as absent', async (_what, keys) => {
+    await openDetail(decodeJson(`{"orderNo": "A", "recipient": "陈静", ${keys}}`) as JsonMap)
+    expect(screen.getByText(/收货人/)).toBeOnTheScreen()
+    expect(screen.getAllByText('A').length).toBeGreaterThan(0)
+  })
+
+  it('leaves the body empty, without failing, for an order that is no map', async () => {
+    await openDetail(decodeJson('["A"]') as unknown as JsonMap)
     expect(screen.getByText('订单详情')).toBeOnTheScreen()
     expect(screen.queryByText(/收货人/)).toBeNull()
     fireEvent.press(screen.getByTestId('appbar-back'))

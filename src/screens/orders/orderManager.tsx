@@ -1,18 +1,23 @@
-import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react'
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native'
+import { memo, useCallback, useState, type ReactElement } from 'react'
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 import { getOrderCancel, postOrderManager, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, type JsonInt } from '../../api/json'
 import { logFailure, useActionGuard } from '../../component/actions'
-import { Adapt, setDesignSize } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
-import { nearEnd } from '../../component/LoadMoreList'
+import { SearchIcon } from '../../component/icons'
 import { usePagedList } from '../../component/pagedList'
-import { ACCENT } from '../../component/theme'
+import { PagedListView, type PagedListViewProps } from '../../component/PagedListView'
+import { colors } from '../../component/theme'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { openMainPage, push } from '../../route/navigation'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
 import { ORDER_TABS, orderPageBody, readOrderPage, sameId, type OrderCard } from './orderRules'
+
+/** Orders on a full page: as many as a page body asks for. */
+const ORDER_PAGE_SIZE = 20
+const orderKey = (card: OrderCard): string => card.key
 
 /** What a first page of the list asks: the highlighted tab, and whether it is a search (no status). */
 interface OrderQuery {
@@ -45,6 +50,7 @@ export function useOrderManger() {
         }),
       ),
     { tab: 0, search: false },
+    { pageSize: ORDER_PAGE_SIZE, keyOf: orderKey },
   )
 
   function firstPage(query: OrderQuery, clear = false) {
@@ -65,9 +71,10 @@ export function useOrderManger() {
     TimerZhuanjuhua2(() => firstPage({ tab: tabIndex, search: true }), rebuild, loaded)
   }
 
-  function LoadMore() {
-    void list.more()
-  }
+  const { more } = list
+  const LoadMore = useCallback(() => {
+    void more()
+  }, [more])
 
   function selectTab(index: number) {
     setTabIndex(index)
@@ -104,8 +111,7 @@ export function useOrderManger() {
     _getData()
   })
 
-  const footer = list.loadingMore ? '加载中…' : list.ended ? '没有更多了' : ''
-  return { orderList: list.rows, loaded, tabIndex, searchText, setSearchText, footer, selectTab, Search, LoadMore, cancel }
+  return { orderList: list.rows, list: list.list, loaded, tabIndex, searchText, setSearchText, selectTab, Search, LoadMore, cancel }
 }
 
 /** One order card; drawn again only when its order or the cancel handler changes. */
@@ -118,6 +124,7 @@ const OrderCardView = memo(function OrderCardView({
   onCancel: (card: OrderCard) => void
   onOpen: (id: JsonInt | undefined) => void
 }): ReactElement {
+  const styles = useDesignStyles(makeStyles)
   return (
     <View testID="order-card" style={styles.card}>
       <View style={styles.header}>
@@ -160,54 +167,39 @@ const OrderCardView = memo(function OrderCardView({
 const openDetail = (id: JsonInt | undefined) => push('/detailOrderState', { id })
 
 /**
- * The cards, drawn a few at a time as they come into view; the next page is asked for each time
- * the end comes into reach (no pull-to-refresh).
+ * The cards, drawn a few at a time as they come into view, with "加载中…" or "没有更多了" under
+ * them; the next page comes in when the end is scrolled into reach (no pull-to-refresh).
  */
-function OrderCards({ cards, footer, onLoadMore, onCancel }: { cards: readonly OrderCard[]; footer: string; onLoadMore: () => void; onCancel: (card: OrderCard) => void }) {
-  const atEnd = useRef(false)
-  // Two cards of one id (a page that overlaps the one before) still get keys of their own.
-  const keys = useMemo(() => {
-    const seen = new Map<string, number>()
-    return cards.map((c) => {
-      const n = seen.get(c.key) ?? 0
-      seen.set(c.key, n + 1)
-      return n === 0 ? c.key : `${c.key}#${n}`
-    })
-  }, [cards])
-  const renderItem: ListRenderItem<OrderCard> = useCallback(({ item }) => <OrderCardView card={item} onCancel={onCancel} onOpen={openDetail} />, [onCancel])
-  function onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
-    const reached = nearEnd(e.nativeEvent)
-    if (reached && !atEnd.current) onLoadMore()
-    atEnd.current = reached
-  }
+function OrderCards({
+  source,
+  cards,
+  onLoadMore,
+  onCancel,
+}: {
+  source: PagedListViewProps<OrderCard>['source']
+  cards: readonly OrderCard[]
+  onLoadMore: () => void
+  onCancel: (card: OrderCard) => void
+}) {
+  const renderItem = useCallback((card: OrderCard) => <OrderCardView card={card} onCancel={onCancel} onOpen={openDetail} />, [onCancel])
   return (
-    <FlatList
+    <PagedListView
       testID="order-list"
-      style={styles.fill}
+      source={source}
       data={cards}
-      keyExtractor={(_card, index) => keys[index] ?? String(index)}
+      keyOf={orderKey}
       renderItem={renderItem}
-      // The first cards show at once and the rest follow in small batches; cards once drawn stay
-      // (a wide window), so a long scroll never blanks the orders already seen.
-      initialNumToRender={4}
-      maxToRenderPerBatch={6}
-      windowSize={201}
-      onScroll={onScroll}
-      scrollEventThrottle={100}
-      ListFooterComponent={
-        footer ? (
-          <View style={styles.footer}>
-            <Text style={styles.footerText}>{footer}</Text>
-          </View>
-        ) : null
-      }
+      onLoadMore={onLoadMore}
+      footer
+      // The first cards fill a phone's list area; the rest follow in small batches.
+      initialLines={4}
     />
   )
 }
 
 /** The order list "订单管理": status tabs, search by goods name, load more, cancel an unpaid order. */
 export function OrderMangerState() {
-  setDesignSize()
+  const styles = useDesignStyles(makeStyles)
   const state = useOrderManger()
 
   return (
@@ -218,14 +210,13 @@ export function OrderMangerState() {
           value={state.searchText}
           onChangeText={state.setSearchText}
           placeholder="请输入商品名称进行搜索"
-          placeholderTextColor="#AAAAAA"
+          placeholderTextColor={PLACEHOLDER_GREY}
           returnKeyType="done"
           onSubmitEditing={state.Search}
           style={styles.searchInput}
         />
         <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={state.Search} style={styles.searchIcon}>
-          <View style={styles.lens} />
-          <View style={styles.handle} />
+          <SearchIcon size={20} color={colors.accent} />
         </Pressable>
       </View>
       <View>
@@ -244,58 +235,59 @@ export function OrderMangerState() {
           ))}
         </ScrollView>
       </View>
-      <View style={styles.fill}>{isTrueWidget(<OrderCards cards={state.orderList} footer={state.footer} onLoadMore={state.LoadMore} onCancel={state.cancel} />, state.loaded)}</View>
+      <View style={styles.fill}>{isTrueWidget(<OrderCards source={state.list} cards={state.orderList} onLoadMore={state.LoadMore} onCancel={state.cancel} />, state.loaded)}</View>
     </View>
   )
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+/** The hint text inside the search field. */
+const PLACEHOLDER_GREY = '#AAAAAA'
+/** The hairline over a card's total. */
+const LIGHT_LINE = '#EEEEEE'
+
+const makeStyles = () => StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     marginHorizontal: Adapt.wx(24),
     marginVertical: Adapt.hx(14),
     borderWidth: 1,
-    borderColor: '#DDDDDD',
+    borderColor: colors.border,
     borderRadius: Adapt.hx(36),
     paddingLeft: Adapt.wx(24),
   },
-  searchInput: { flex: 1, height: Math.max(34, Adapt.hx(68)), fontSize: Adapt.px(26), color: '#333333' },
+  searchInput: { flex: 1, height: Math.max(34, Adapt.hx(68)), fontSize: Adapt.px(26), color: colors.text },
   searchIcon: { width: Adapt.wx(80), height: Math.max(34, Adapt.hx(68)), alignItems: 'center', justifyContent: 'center' },
-  lens: { width: 14, height: 14, borderRadius: 7, borderWidth: 2, borderColor: ACCENT },
-  handle: { width: 2, height: 7, backgroundColor: ACCENT, position: 'absolute', left: '56%', top: '55%', transform: [{ rotate: '-45deg' }] },
-  tabs: { backgroundColor: '#FFFFFF', flexGrow: 1, justifyContent: 'space-around' },
+  tabs: { backgroundColor: colors.surface, flexGrow: 1, justifyContent: 'space-around' },
   tab: { paddingHorizontal: Adapt.wx(28), paddingVertical: Adapt.hx(20), borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  tabOn: { borderBottomColor: ACCENT },
-  tabText: { fontSize: Adapt.px(28), color: '#333333' },
-  tabTextOn: { color: ACCENT },
-  card: { backgroundColor: '#FFFFFF', marginTop: Adapt.hx(20), paddingHorizontal: Adapt.wx(24) },
+  tabOn: { borderBottomColor: colors.accent },
+  tabText: { fontSize: Adapt.px(28), color: colors.text },
+  tabTextOn: { color: colors.accent },
+  card: { backgroundColor: colors.surface, marginTop: Adapt.hx(20), paddingHorizontal: Adapt.wx(24) },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: Adapt.hx(20) },
-  orderNo: { fontSize: Adapt.px(24), color: '#666666', flexShrink: 1 },
-  status: { fontSize: Adapt.px(26), color: ACCENT, marginLeft: Adapt.wx(12) },
+  orderNo: { fontSize: Adapt.px(24), color: colors.textSecondary, flexShrink: 1 },
+  status: { fontSize: Adapt.px(26), color: colors.accent, marginLeft: Adapt.wx(12) },
   goodsRow: { flexDirection: 'row', paddingVertical: Adapt.hx(12) },
-  photo: { width: Adapt.wx(160), height: Adapt.wx(160), backgroundColor: '#F2F2F2' },
+  photo: { width: Adapt.wx(160), height: Adapt.wx(160), backgroundColor: colors.placeholderFill },
   goodsText: { flex: 1, marginLeft: Adapt.wx(20) },
   goodsLine: { flexDirection: 'row', justifyContent: 'space-between' },
-  goodsName: { flex: 1, fontSize: Adapt.px(26), color: '#333333' },
-  quantity: { fontSize: Adapt.px(24), color: '#666666', marginLeft: Adapt.wx(12) },
-  skus: { fontSize: Adapt.px(22), color: '#999999', marginTop: Adapt.hx(8) },
-  price: { fontSize: Adapt.px(26), color: '#333333', marginTop: Adapt.hx(8) },
+  goodsName: { flex: 1, fontSize: Adapt.px(26), color: colors.text },
+  quantity: { fontSize: Adapt.px(24), color: colors.textSecondary, marginLeft: Adapt.wx(12) },
+  skus: { fontSize: Adapt.px(22), color: colors.hint, marginTop: Adapt.hx(8) },
+  price: { fontSize: Adapt.px(26), color: colors.text, marginTop: Adapt.hx(8) },
   footerLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: Adapt.hx(18),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EEEEEE',
+    borderTopColor: LIGHT_LINE,
   },
-  totalLabel: { fontSize: Adapt.px(26), color: '#333333' },
-  total: { color: ACCENT, fontWeight: '600' },
-  cancel: { backgroundColor: ACCENT, borderRadius: 4, paddingHorizontal: Adapt.wx(20), paddingVertical: Adapt.hx(10) },
-  cancelText: { color: '#FFFFFF', fontSize: Adapt.px(24) },
-  footer: { paddingVertical: 16, alignItems: 'center' },
-  footerText: { fontSize: 13, color: '#999999' },
+  totalLabel: { fontSize: Adapt.px(26), color: colors.text },
+  total: { color: colors.accent, fontWeight: '600' },
+  cancel: { backgroundColor: colors.accent, borderRadius: 4, paddingHorizontal: Adapt.wx(20), paddingVertical: Adapt.hx(10) },
+  cancelText: { color: colors.onAccent, fontSize: Adapt.px(24) },
 })

@@ -8,6 +8,7 @@ import {
   orderTime,
   parseWholeNumber,
   propsLine,
+  quantityDigits,
   readDelivery,
   readDeliveryPages,
   readOrderCard,
@@ -68,6 +69,20 @@ describe('quantities', () => {
   ])('the stepper on %j: "-" gives %j, "+" gives %j', (text, down, up) => {
     expect(stepDown(text)).toBe(down)
     expect(stepUp(text)).toBe(up)
+  })
+
+  it.each([
+    ['12', '12'],
+    ['007', '007'],
+    ['abc', ''],
+    ['1.5', '15'],
+    ['-5', '5'],
+    ['+3', '3'],
+    ['3 ', '3'],
+    ['１２', '12'],
+    ['', ''],
+  ])('the quantity field keeps the digits of %j: %j', (typed, kept) => {
+    expect(quantityDigits(typed)).toBe(kept)
   })
 
   const sku = (id: number): JsonMap => ({ id, name: `商品${id}`, price: 10, props: [], goodsPhoto: [], activity: null })
@@ -136,8 +151,14 @@ describe('spec texts', () => {
     expect(propsLine(readProps(map(json)))).toBe('')
     expect(skusText(readProps(map(json)))).toBe('')
   })
-  it.each(['{"props": "颜色"}', '{"props": {"propName": "颜色"}}', '{"props": [1]}', '{"props": [{"propName": 3, "propVal": "x"}]}'])('refuses %s', (json) => {
-    expect(() => readProps(map(json))).toThrow(ShapeError)
+  it.each(['{"props": "颜色"}', '{"props": {"propName": "颜色"}}'])('reads props of the wrong type as none: %s', (json) => {
+    expect(readProps(map(json))).toEqual([])
+  })
+  it.each([
+    ['{"props": [1, {"propName": "颜色", "propVal": "红"}]}', '颜色:红'],
+    ['{"props": [{"propName": 3, "propVal": "x"}, {"propName": "容量", "propVal": 30}]}', '容量:30'],
+  ])('leaves out a prop that is no map or has no text name: %s', (json, text) => {
+    expect(skusText(readProps(map(json)))).toBe(text)
   })
 })
 
@@ -258,14 +279,40 @@ describe('an order card of the list', () => {
     expect(card.goods).toEqual([])
   })
 
-  it.each(['"id": "1290051384726519809"', '"id": 1.5', '"orderStatus": "1"', '"orderStatus": 1.0', '"orderGoodsInfo": {"a": 1}', '"orderGoodsInfo": [3]'])('refuses %s', (change) => {
-    expect(() => readOrderCard({ ...map(ORDER_ITEM), ...map(`{${change}}`) })).toThrow(ShapeError)
+  it.each<[string, Partial<ReturnType<typeof readOrderCard>>]>([
+    ['"id": "1290051384726519809"', { id: undefined, key: '' }],
+    ['"id": 1.5', { id: undefined, key: '' }],
+    ['"orderStatus": "1"', { label: '', cancellable: false }],
+    ['"orderStatus": 1.0', { label: '', cancellable: false }],
+    ['"orderGoodsInfo": [3]', { goods: [] }],
+  ])('reads %s as absent', (change, expected) => {
+    expectView(readOrderCard({ ...map(ORDER_ITEM), ...map(`{${change}}`) }), expected)
   })
 
-  it.each(['"mainPhoto": 5', '"props": "颜色"'])('refuses a goods row with %s', (change) => {
+  it('reads "orderGoodsInfo": {"a": 1} as no goods', () => {
+    expect(readOrderCard({ ...map(ORDER_ITEM), ...map('{"orderGoodsInfo": {"a": 1}}') }).goods).toEqual([])
+  })
+
+  it('shows a goods row whose photo is a number without a photo', () => {
     const item = map(ORDER_ITEM)
     const goods = (item.orderGoodsInfo as JsonMap[])[0]!
-    expect(() => readOrderCard({ ...item, orderGoodsInfo: [{ ...goods, ...map(`{${change}}`) }] })).toThrow(ShapeError)
+    expect(readOrderCard({ ...item, orderGoodsInfo: [{ ...goods, mainPhoto: 5 }] }).goods).toEqual([{ name: '面霜', quantity: '2', price: '￥59', specs: '颜色:红' }])
+  })
+
+  it('reads a goods row with "props": "颜色" without specs', () => {
+    const item = map(ORDER_ITEM)
+    const goods = (item.orderGoodsInfo as JsonMap[])[0]!
+    expect(readOrderCard({ ...item, orderGoodsInfo: [{ ...goods, props: '颜色' }] }).goods[0]).toMatchObject({ name: '面霜', specs: '' })
+  })
+
+  it('a page leaves out a card without an integer id, and keeps the others, one with goods of the wrong shape too', () => {
+    const other = ORDER_ITEM.replace('1290051384726519809', '"1290051384726519810"')
+    const broken = ORDER_ITEM.replace('1290051384726519809', '7').replace('"orderGoodsInfo": [', '"orderGoodsInfo": "x", "_": [')
+    const cards = readOrderPage(map(`{"success": true, "data": {"list": [${other}, ${broken}, ${ORDER_ITEM}]}}`))
+    expect(cards?.map((c) => [c.key, c.goods.length])).toEqual([
+      ['7', 0],
+      ['1290051384726519809', 1],
+    ])
   })
 
   it.each<[string, number | undefined]>([
@@ -325,20 +372,27 @@ describe('the order record of the detail', () => {
     expectView(readOrderDetail({ ...map(DETAIL), ...map(`{${change}}`) }), expected)
   })
 
-  it.each([
-    '"orderStatus": "3"',
-    '"createTime": "2020-06-01"',
-    '"payTime": 1.5',
-    '"address": "天目山路"',
-    '"goodsList": {"a": 1}',
-    '"goodsList": [{"goodsSnap": "面霜"}]',
-    '"goodsList": [{"activity": "年货节"}]',
-    '"goodsList": [{"mainPhoto": 1}]',
-    '"orderDelivery": "SF1"',
-    '"orderDelivery": [1]',
-    '"orderDelivery": [{"logisticsList": {"a": 1}}]',
-  ])('refuses %s', (change) => {
-    expect(() => readOrderDetail({ ...map(DETAIL), ...map(`{${change}}`) })).toThrow(ShapeError)
+  it.each<[string, Partial<ReturnType<typeof readOrderDetail>>]>([
+    ['"orderStatus": "3"', { rules: detailRules(undefined) }],
+    ['"createTime": "2020-06-01"', { closing: '' }],
+    ['"payTime": 1.5', { rows: [['订单编号:', 'XL1'], ['创建时间:', '2020-06-01 09:30:15.000'], ['付款时间:', ''], ['发货时间:', '2020-06-02 09:30:15.000']] }],
+    ['"goodsList": [{"mainPhoto": 1}]', { goods: [{ name: '', price: '￥', quantity: 'x', specs: '', activity: '' }] }],
+  ])('reads %s as absent', (change, expected) => {
+    expectView(readOrderDetail({ ...map(DETAIL), ...map(`{${change}}`) }), expected)
+  })
+
+  it.each<[string, Partial<ReturnType<typeof readOrderDetail>>]>([
+    ['"address": "天目山路"', { address: '' }],
+    ['"goodsList": {"a": 1}', { goods: [] }],
+    ['"goodsList": [{"goodsSnap": "面霜", "price": 1}]', { goods: [{ name: '', price: '￥1', quantity: 'x', specs: '', activity: '' }] }],
+    ['"goodsList": [{"activity": "年货节", "price": 1}]', { goods: [{ name: '', price: '￥1', quantity: 'x', specs: '', activity: '' }] }],
+    ['"orderDelivery": "SF1"', { tile: undefined, deliveries: [] }],
+    ['"orderDelivery": [1]', { tile: undefined }],
+    ['"orderDelivery": [{"logisticsList": {"a": 1}}]', { tile: { station: '', time: '' } }],
+  ])('reads %s as absent, the rest of the order as sent', (change, expected) => {
+    const view = readOrderDetail({ ...map(DETAIL), ...map(`{${change}}`) })
+    expectView(view, expected)
+    expect(view.recipient).toBe('陈静')
   })
 
   it('hands the delivery list itself to the tracking view', () => {
@@ -371,9 +425,11 @@ describe('the shipment pages', () => {
     ['null', 0],
     ['[{"logisticsList": []}, {"logisticsList": []}]', 2],
     ['"SF1"', undefined],
-    ['[1]', undefined],
-    ['[{"logisticsList": "x"}]', undefined],
-    ['[{"secondLogisticsList": [2]}]', undefined],
+    // A delivery that is no map is left out; steps of the wrong type read as none.
+    ['[1]', 0],
+    ['[{"logisticsList": "x"}]', 1],
+    // A step that is no map is left out.
+    ['[{"secondLogisticsList": [2]}]', 1],
   ])('the list %s gives %p pages', (json, count) => {
     expect(readDeliveryPages(decodeJson(json))?.length).toBe(count)
   })
@@ -400,8 +456,20 @@ describe('a goods picker row', () => {
     expectView(readPickerRow({ ...map(SKU), ...map(`{${change}}`) }), expected)
   })
 
-  it.each(['"price": "181.9"', '"name": 5', '"props": {"a": 1}', '"goodsPhoto": "x.png"', '"goodsPhoto": ["x.png"]', '"activity": "年货节"'])('refuses %s', (change) => {
-    expect(() => readPickerRow({ ...map(SKU), ...map(`{${change}}`) })).toThrow(ShapeError)
+  it.each<[string, Partial<ReturnType<typeof readPickerRow>>]>([
+    ['"price": "181.9"', { price: '￥181.9' }],
+    ['"name": 5', { name: '' }],
+    ['"goodsPhoto": "x.png"', { photo: undefined }],
+    ['"goodsPhoto": ["x.png"]', { photo: undefined }],
+  ])('reads %s as absent, a price as received', (change, expected) => {
+    expectView(readPickerRow({ ...map(SKU), ...map(`{${change}}`) }), expected)
+  })
+
+  it.each<[string, Partial<ReturnType<typeof readPickerRow>>]>([
+    ['"props": {"a": 1}', { specs: '' }],
+    ['"activity": "年货节"', { activity: '' }],
+  ])('reads %s as absent', (change, expected) => {
+    expectView(readPickerRow({ ...map(SKU), ...map(`{${change}}`) }), expected)
   })
 })
 

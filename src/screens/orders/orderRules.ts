@@ -1,5 +1,4 @@
 import {
-  asList,
   asMap,
   asSent,
   isJsonMap,
@@ -8,7 +7,9 @@ import {
   readMap,
   readMaps,
   readNumber,
+  readRows,
   readText,
+  rowsOf,
   ShapeError,
   type JsonInt,
   type JsonMap,
@@ -43,6 +44,15 @@ export function stepUp(text: string): string {
   const n = parseWholeNumber(text)
   if (n === undefined || !Number.isSafeInteger(n + 1)) return text
   return String(n + 1)
+}
+
+/**
+ * The quantity field's input filter: what is typed keeps only its digits, full-width ones as
+ * plain digits ("-5" gives "5", "1.5" gives "15", "abc" gives ""), so a typed quantity is always
+ * a whole number or empty.
+ */
+export function quantityDigits(text: string): string {
+  return text.replace(/[\uFF10-\uFF19]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xff10 + 0x30)).replace(/[^0-9]/g, '')
 }
 
 /** One chosen goods entry: the quantity as decimal digits and the SKU map as received. */
@@ -208,7 +218,7 @@ export interface OrderCard {
 /**
  * An `OrderItem` of the page reply: `id` and `orderStatus` integers, `orderGoodsInfo` a list of
  * maps (`mainPhoto` a text, `props` a list of props); the figures and names as sent. A value of
- * another type is a ShapeError, which ends the handling of the whole page.
+ * another type reads as absent.
  */
 export function readOrderCard(order: JsonMap): OrderCard {
   const id = readInt(order, 'id')
@@ -237,7 +247,8 @@ export function readOrderCard(order: JsonMap): OrderCard {
 /** The cards of an order page reply; undefined when it is refused or carries no list. */
 export function readOrderPage(env: JsonMap | { readonly [key: string]: JsonValue | undefined }): OrderCard[] | undefined {
   if (env.success !== true) return undefined
-  return readMaps(readMap(env, 'data'), 'list')?.map(readOrderCard)
+  // A card without an integer id could neither open its detail nor be cancelled: it is left out.
+  return readRows(readMap(env, 'data'), 'list', readOrderCard, 'id')
 }
 
 // ---- the order detail ----
@@ -314,8 +325,8 @@ function readStep(step: JsonMap): StepView {
 /**
  * The `data` of "/api/business/order/getbyid/{id}": `orderStatus` and the times integers,
  * `address`, `goodsSnap`, `skus` and `activity` maps, `goodsList`, `orderDelivery` and the step
- * lists lists (a value of another type ends the handling: a ShapeError). Texts, amounts and
- * quantities show in their text form whatever their type, "" when absent.
+ * lists lists (a value of another type reads as absent). Texts, amounts and quantities show in
+ * their text form whatever their type, "" when absent.
  */
 export function readOrderDetail(order: JsonMap): OrderDetailView {
   const status = readInt(order, 'orderStatus')
@@ -380,12 +391,13 @@ export function readDelivery(delivery: JsonValue | undefined): DeliveryPage {
 }
 
 /**
- * The pages of the tracking view for the delivery list it was handed; undefined for a list it
- * cannot read (the view then shows its one blank page). Reading never changes the list.
+ * The pages of the tracking view for the delivery list it was handed; undefined for a value that
+ * is no list (the view then shows its one blank page). A delivery that is no map is left out.
+ * Reading never changes the list.
  */
 export function readDeliveryPages(deliveries: JsonValue | undefined): DeliveryPage[] | undefined {
   try {
-    return (asList(deliveries, 'OrderTransformData') ?? []).map(readDelivery)
+    return rowsOf(deliveries, 'OrderTransformData', readDelivery) ?? []
   } catch (error) {
     if (error instanceof ShapeError) return undefined
     throw error
@@ -407,12 +419,11 @@ export interface PickerRow {
 }
 
 /**
- * A `ChooseGoodsSku`: `name` a text, `price` a number, `props` and `goodsPhoto` lists of maps,
- * `activity` a map or null; another type is a ShapeError. The price shows as received.
+ * A `ChooseGoodsSku`: `name` a text, `goodsPhoto` and `props` lists of maps, `activity` a map or
+ * null (a value of another type reads as absent). The price shows as received; one that is no
+ * number sends no order (`shareBody`).
  */
 export function readPickerRow(info: JsonMap): PickerRow {
-  readNumber(info, 'price')
-  readMaps(info, 'goodsPhoto')
   const photo = firstPhoto(info)
   return {
     info,
@@ -424,9 +435,12 @@ export function readPickerRow(info: JsonMap): PickerRow {
   }
 }
 
-/** The rows of a chooseGoods `data` map; no rows when it has no `list`. */
+/**
+ * The rows of a chooseGoods `data` map; no rows when it has no `list`. Rows without an id stay:
+ * the SKU id is handed on as sent, whatever its type.
+ */
 export function readPickerRows(data: JsonMap): PickerRow[] {
-  return (readMaps(data, 'list') ?? []).map(readPickerRow)
+  return readRows(data, 'list', readPickerRow) ?? []
 }
 
 // ---- order creation ----
@@ -443,13 +457,7 @@ export interface ChosenRow {
 export function chosenRows(goods: ChosenGoodsEntry[]): ChosenRow[] {
   return goods.map((entry) => {
     const photo = firstPhoto(entry.info)
-    let specs = ''
-    try {
-      specs = propsLine(readProps(entry.info))
-    } catch (error) {
-      if (!(error instanceof ShapeError)) throw error
-    }
-    return { name: shown(entry.info.name), specs, count: entry.Count, ...(photo ? { photo } : {}) }
+    return { name: shown(entry.info.name), specs: propsLine(readProps(entry.info)), count: entry.Count, ...(photo ? { photo } : {}) }
   })
 }
 

@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react'
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native'
 import type { JsonValue } from '../../api/json'
-import { Adapt } from '../../component/Adapt'
-import { PROGRESS_GREEN } from '../../component/theme'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
+import { colors } from '../../component/theme'
 import { CommonAppbar } from '../../component/appbar'
 import { pop, useScreenParams } from '../../route/navigation'
 import { readDeliveryPages, shown, type DeliveryPage } from './orderRules'
@@ -18,6 +18,7 @@ export interface TransformDetailParams {
 /** The shipment tracking "物流详情": one page per parcel, swiped sideways. Makes no request. */
 export function TransformDetailState() {
   const params = useScreenParams('/transformDetail')
+  const styles = useDesignStyles(makeStyles)
   const [width, setWidth] = useState(0)
   const { OrderTransformData, OrderNo } = params
   // Without a delivery (or with a list that cannot be read) there is one blank page.
@@ -68,15 +69,18 @@ export function TransformDetailState() {
   )
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+/** The hairline under a tracking step. */
+const LIGHT_LINE = '#EEEEEE'
+
+const makeStyles = () => StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   page: { flex: 1 },
-  band: { backgroundColor: '#F2F2F2', paddingHorizontal: Adapt.wx(30), paddingVertical: Adapt.hx(20) },
-  bandLine: { fontSize: Adapt.px(26), color: '#333333', lineHeight: Adapt.px(26) * 1.7 },
-  step: { flexDirection: 'row', paddingHorizontal: Adapt.wx(30), paddingVertical: Adapt.hx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: PROGRESS_GREEN, marginTop: 5 },
+  band: { backgroundColor: colors.placeholderFill, paddingHorizontal: Adapt.wx(30), paddingVertical: Adapt.hx(20) },
+  bandLine: { fontSize: Adapt.px(26), color: colors.text, lineHeight: Adapt.px(26) * 1.7 },
+  step: { flexDirection: 'row', paddingHorizontal: Adapt.wx(30), paddingVertical: Adapt.hx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: LIGHT_LINE },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.success, marginTop: 5 },
   stepText: { flex: 1, marginLeft: Adapt.wx(24) },
-  station: { fontSize: Adapt.px(26), color: '#333333', lineHeight: Adapt.px(26) * 1.4 },
-  time: { fontSize: Adapt.px(22), color: '#999999', marginTop: Adapt.hx(8) },
+  station: { fontSize: Adapt.px(26), color: colors.text, lineHeight: Adapt.px(26) * 1.4 },
+  time: { fontSize: Adapt.px(22), color: colors.hint, marginTop: Adapt.hx(8) },
 })

@@ -1,5 +1,6 @@
 import { memo, type ReactElement } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { colors } from '../../component/theme'
 import { BinIcon, GoodsRow } from './StoreRow'
 import type { StoreGoodsRow } from './storeRules'
 import type { StoreActions } from './useStore'
@@ -34,11 +35,11 @@ const styles = StyleSheet.create({
   heading: {
     height: BACKSTAGE_HEADING_HEIGHT - 8,
     marginTop: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
   },
-  text: { fontSize: 14, color: '#000' },
+  text: { fontSize: 14, color: colors.textStrong },
 })

@@ -2,11 +2,12 @@ import { useState, type ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import type { JsonValue } from '../../api/json'
 import type { ScreenContext } from '../../component/ScreenContext'
+import { colors } from '../../component/theme'
 import { push } from '../../route/navigation'
-import { GREY, RED } from './StoreRow'
 import { sameId, type GoodsGroupRow } from './storeRules'
 import type { Store } from './useStore'
 
+/** The blue of the right-hand labels. */
 const BLUE = '#3A8EE6'
 
 /** Opens the dialog "添加商品到分类" over the screen. */
@@ -22,10 +23,10 @@ export function openMoveDialog(store: Store, ctx: ScreenContext): void {
       </ScrollView>
       <View style={styles.dialogButtons}>
         <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={() => actions.addStoreType(close)}>
-          <Text style={{ color: armed ? RED : GREY, fontSize: 15 }}>确认</Text>
+          <Text style={{ color: armed ? colors.accent : colors.hint, fontSize: 15 }}>确认</Text>
         </Pressable>
         <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={close}>
-          <Text style={{ color: '#000', fontSize: 15 }}>取消</Text>
+          <Text style={{ color: colors.textStrong, fontSize: 15 }}>取消</Text>
         </Pressable>
       </View>
     </View>
@@ -69,7 +70,7 @@ export function BatchBar({ store, ctx }: { store: Store; ctx: ScreenContext }): 
   const onSale = store.type === 1
   const left = store.batchMode ? (onSale ? '分类至' : '删除') : '批量管理'
   const right = store.batchMode ? (onSale ? '下架' : '上架') : '分类管理'
-  const leftColor = store.batchMode && onSale && store.checkedGoods.length === 0 ? GREY : RED
+  const leftColor = store.batchMode && onSale && store.checkedGoods.length === 0 ? colors.hint : colors.accent
   return (
     <View style={styles.bar} testID="store-bottom-bar">
       <Pressable
@@ -91,18 +92,18 @@ export function BatchBar({ store, ctx }: { store: Store; ctx: ScreenContext }): 
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', height: 48, backgroundColor: '#fff' },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD' },
+  bar: { flexDirection: 'row', height: 48, backgroundColor: colors.surface },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   label: { fontSize: 15 },
-  dialog: { width: '82%', backgroundColor: '#fff', borderRadius: 8, paddingTop: 16 },
-  dialogTitle: { fontSize: 16, color: '#333', textAlign: 'center', marginBottom: 8 },
+  dialog: { width: '82%', backgroundColor: colors.surface, borderRadius: 8, paddingTop: 16 },
+  dialogTitle: { fontSize: 16, color: colors.text, textAlign: 'center', marginBottom: 8 },
   dialogList: { maxHeight: 320 },
   dialogButtons: { flexDirection: 'row', marginTop: 8 },
-  dialogButton: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD' },
+  dialogButton: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   radioRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 44 },
-  radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 1.5, borderColor: '#999', alignItems: 'center', justifyContent: 'center' },
-  radioOn: { borderColor: RED },
-  radioDot: { width: 9, height: 9, borderRadius: 5, backgroundColor: RED },
-  radioName: { flex: 1, marginLeft: 12, fontSize: 14, color: '#333' },
-  radioCount: { fontSize: 13, color: '#999' },
+  radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 1.5, borderColor: colors.hint, alignItems: 'center', justifyContent: 'center' },
+  radioOn: { borderColor: colors.accent },
+  radioDot: { width: 9, height: 9, borderRadius: 5, backgroundColor: colors.accent },
+  radioName: { flex: 1, marginLeft: 12, fontSize: 14, color: colors.text },
+  radioCount: { fontSize: 13, color: colors.hint },
 })

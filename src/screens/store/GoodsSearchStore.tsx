@@ -1,20 +1,22 @@
 import { useCallback, useState, type ReactElement } from 'react'
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { getGoodsDeleted, getGoodsShare, postGoodsDown, postGoodsList, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, readText } from '../../api/json'
+import { refusalText } from '../../api/refusal'
 import { logFailure, useActionGuard } from '../../component/actions'
-import { Adapt } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { BusySpinner } from '../../component/BusySpinner'
 import { CommonAppbar } from '../../component/appbar'
 import { usePagedList } from '../../component/pagedList'
+import { PagedListView } from '../../component/PagedListView'
 import { useScreenContext } from '../../component/ScreenContext'
-import { ACCENT, TEXT_LIGHT } from '../../component/theme'
+import { colors } from '../../component/theme'
 import { TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop, push, useScreenParams } from '../../route/navigation'
 import { useMountedRef } from '../home/lifecycle'
 import { GoodsRow, ROW_HEIGHT, rowButtons } from './StoreRow'
-import { readGoodsPage, refusalText, rowKeys, searchBody, storeInfoOf, withoutIds, type StoreGoodsRow } from './storeRules'
+import { PAGE_SIZE, readGoodsPage, searchBody, storeInfoOf, withoutIds, type StoreGoodsRow } from './storeRules'
 
 /** The search within the shop's own goods of one status (1 on sale, 2 off shelf). */
 export function GoodsSearchStoreState(): ReactElement {
@@ -31,20 +33,23 @@ export function searchPage(type: number) {
   }
 }
 
+const rowKey = (row: StoreGoodsRow): string => row.key
+
 export function GoodsSearchStore({ type }: { type: number }): ReactElement {
+  const styles = useDesignStyles(makeStyles)
   const state = useScreenRebuild()
   const mounted = useMountedRef()
   const ctx = useScreenContext()
   const guard = useActionGuard()
   // Each search is a round of its own: a reply of an earlier search is dropped, whatever order
-  // the replies come in, and load-more pages on the search shown.
-  const list = usePagedList<StoreGoodsRow, string>(searchPage(type), '')
+  // the replies come in, and load-more pages on the search shown, 20 goods a page; after rows
+  // left by an action, it asks again the page the rows shown end in and adds only new goods.
+  const list = usePagedList<StoreGoodsRow, string>(searchPage(type), '', { pageSize: PAGE_SIZE, keyOf: rowKey })
   const goodsItems = list.rows
   const [searchIdle, setSearchIdle] = useState(true)
   const [loaded, setLoaded] = useState(false)
   const [searchText, setSearchText] = useState('')
   const [isBusy, setBusy] = useState(false)
-  const [scrolled, setScrolled] = useState(false)
 
   function onReply(what: string, step: (env: ResponseEnvelope) => void) {
     return [
@@ -66,7 +71,6 @@ export function GoodsSearchStore({ type }: { type: number }): ReactElement {
 
   function _getList({ criteria, clear = false }: { criteria: string; clear?: boolean }) {
     setLoaded(false)
-    setScrolled(false)
     TimerZhuanjuhua3(
       () =>
         list.firstPage(criteria, { clear }).then((outcome) => {
@@ -136,7 +140,7 @@ export function GoodsSearchStore({ type }: { type: number }): ReactElement {
     )
   }
 
-  const renderList = ({ item }: { item: StoreGoodsRow }) => (
+  const renderList = (item: StoreGoodsRow) => (
     <GoodsRow
       item={item}
       arrow
@@ -151,32 +155,11 @@ export function GoodsSearchStore({ type }: { type: number }): ReactElement {
     />
   )
 
-  const keys = rowKeys(goodsItems, 's')
   const results = searchIdle ? null : loaded ? (
-    <FlatList
-      testID="search-results"
-      style={styles.fill}
-      data={goodsItems}
-      keyExtractor={(_, i) => keys[i]!}
-      renderItem={renderList}
-      getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-      onScroll={(e) => {
-        if (!scrolled && e.nativeEvent.contentOffset.y > 0) setScrolled(true)
-      }}
-      scrollEventThrottle={100}
-      onEndReachedThreshold={0.5}
-      onEndReached={() => {
-        // Only after the shop owner scrolled: a short list reports its end on every change.
-        if (!scrolled) return
-        setScrolled(false)
-        LoadMore()
-      }}
-      initialNumToRender={6}
-      windowSize={5}
-    />
+    <PagedListView testID="search-results" source={list.list} data={goodsItems} keyOf={rowKey} renderItem={renderList} lineHeight={ROW_HEIGHT} onLoadMore={LoadMore} long />
   ) : (
     <View style={styles.spinner}>
-      <BusySpinner color={TEXT_LIGHT} size={50} />
+      <BusySpinner color={colors.hint} size={50} />
     </View>
   )
 
@@ -186,7 +169,7 @@ export function GoodsSearchStore({ type }: { type: number }): ReactElement {
         <TextInput
           style={styles.field}
           placeholder="请输入您想输入的商品名称"
-          placeholderTextColor="#BBBBBB"
+          placeholderTextColor={colors.placeholder}
           returnKeyType="search"
           onChangeText={setSearchText}
           onSubmitEditing={(e) => {
@@ -203,7 +186,7 @@ export function GoodsSearchStore({ type }: { type: number }): ReactElement {
             else setSearchIdle(true)
           }}
         >
-          <Text style={{ color: searchIdle ? ACCENT : TEXT_LIGHT, fontSize: 15 }}>{searchIdle ? '  搜索' : '  取消'}</Text>
+          <Text style={{ color: searchIdle ? colors.accent : colors.hint, fontSize: 15 }}>{searchIdle ? '  搜索' : '  取消'}</Text>
         </Pressable>
       </View>
       {results}
@@ -218,13 +201,13 @@ export function GoodsSearchStore({ type }: { type: number }): ReactElement {
   )
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+const makeStyles = () => StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   body: { flex: 1, marginHorizontal: Adapt.wx(20) },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  field: { flex: 1, height: 36, borderWidth: 1, borderColor: '#000', borderRadius: 6, paddingHorizontal: 10, fontSize: 14, backgroundColor: '#fff' },
+  field: { flex: 1, height: 36, borderWidth: 1, borderColor: colors.textStrong, borderRadius: 6, paddingHorizontal: 10, fontSize: 14, backgroundColor: colors.surface },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  posterBox: { width: Adapt.wx(625), height: Adapt.wx(815), borderRadius: 10, overflow: 'hidden', backgroundColor: '#fff' },
+  posterBox: { width: Adapt.wx(625), height: Adapt.wx(815), borderRadius: 10, overflow: 'hidden', backgroundColor: colors.surface },
   poster: { width: '100%', height: '100%' },
 })

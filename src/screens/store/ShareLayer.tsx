@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
-import { Adapt } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { images, type ImageName } from '../../component/images'
+import { colors } from '../../component/theme'
 import type { Store } from './useStore'
 
 interface Entry {
@@ -30,6 +31,7 @@ export function shareEntries(store: Store): Entry[] {
  * seven ninths (a tap closes the layer; the poster stands in it once loaded) and the white panel.
  */
 export function ShareLayer({ store }: { store: Store }): ReactElement | null {
+  const styles = useDesignStyles(makeStyles)
   if (store.shareStage === 0) return null
   const poster = store.posterUrl
   return (
@@ -58,16 +60,16 @@ export function ShareLayer({ store }: { store: Store }): ReactElement | null {
   )
 }
 
-const styles = StyleSheet.create({
+const makeStyles = () => StyleSheet.create({
   layer: { zIndex: 10 },
-  dim: { flex: 7, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  dim: { flex: 7, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
   posterBox: { width: Adapt.wx(625), height: Adapt.wx(815), maxHeight: '96%', borderRadius: 10, overflow: 'hidden' },
   poster: { width: '100%', height: '100%', borderRadius: 10 },
-  panel: { flex: 2, backgroundColor: '#fff' },
-  strip: { backgroundColor: '#F2F2F2', alignItems: 'center', paddingVertical: 8 },
-  title: { fontSize: 15, color: '#333' },
+  panel: { flex: 2, backgroundColor: colors.surface },
+  strip: { backgroundColor: colors.placeholderFill, alignItems: 'center', paddingVertical: 8 },
+  title: { fontSize: 15, color: colors.text },
   entries: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   entry: { alignItems: 'center', marginHorizontal: 18 },
   icon: { width: 44, height: 44 },
-  label: { marginTop: 6, fontSize: 13, color: '#333' },
+  label: { marginTop: 6, fontSize: 13, color: colors.text },
 })

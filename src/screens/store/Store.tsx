@@ -3,12 +3,13 @@ import { memo, useCallback, useMemo, useState, type ReactElement } from 'react'
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native'
 import { BusySpinner } from '../../component/BusySpinner'
 import { CommonAppbar, orginGoods } from '../../component/appbar'
+import { SearchIcon } from '../../component/icons'
 import { SortButton } from '../../component/common/FcButton'
 import { useScreenContext } from '../../component/ScreenContext'
 import { PagedListView } from '../../component/PagedListView'
 import { zhuanjuhua } from '../../component/zhuanjuhua'
 import { openMainPage, push } from '../../route/navigation'
-import { ACCENT, TEXT_MID } from '../../component/theme'
+import { colors } from '../../component/theme'
 import { BACKSTAGE_HEADING_HEIGHT, BackstageHeading, BackstageRow, renderBackstageDownList } from './BackstageDown'
 import { BatchBar } from './BatchBar'
 import { ShareLayer } from './ShareLayer'
@@ -17,6 +18,8 @@ import { rowKeys, storeInfoOf, type StoreGoodsRow } from './storeRules'
 import { useStore, type Store, type StoreActions } from './useStore'
 
 const SORT_HEIGHT = 44
+/** The grey band of the notice banner. */
+const BANNER_FILL = '#EEEEEE'
 
 type Entry =
   | { kind: 'sort'; key: string }
@@ -121,8 +124,8 @@ export function StoreState(): ReactElement {
         const on = store.type === i + 1
         return (
           <Pressable key={i} accessibilityRole="tab" accessibilityState={{ selected: on }} style={styles.tab} onPress={() => actions.tabTap(i)}>
-            <Text style={[styles.tabText, { color: on ? ACCENT : TEXT_MID }]}>{title}</Text>
-            <View style={[styles.underline, { backgroundColor: on ? ACCENT : 'transparent' }]} />
+            <Text style={[styles.tabText, { color: on ? colors.accent : colors.textSecondary }]}>{title}</Text>
+            <View style={[styles.underline, { backgroundColor: on ? colors.accent : 'transparent' }]} />
           </Pressable>
         )
       })}
@@ -131,8 +134,7 @@ export function StoreState(): ReactElement {
 
   const search = (
     <Pressable testID="store-search" accessibilityRole="button" accessibilityLabel="搜索" hitSlop={8} onPress={() => push('GoodsSearchStoreState', { type: store.type })} style={styles.search}>
-      <View style={styles.lens} />
-      <View style={styles.handle} />
+      <SearchIcon size={20} color={colors.textStrong} />
     </Pressable>
   )
 
@@ -171,7 +173,7 @@ export function StoreState(): ReactElement {
           zhuanjuhua(body, { flag: store.isBusy })
         ) : (
           <View style={styles.spinner}>
-            <BusySpinner color="#CCCCCC" size={50} />
+            <BusySpinner color={colors.disabled} size={50} />
           </View>
         )}
       </View>
@@ -182,18 +184,16 @@ export function StoreState(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   segments: { alignSelf: 'flex-start' },
-  tabs: { flexDirection: 'row', backgroundColor: '#fff', height: 42 },
+  tabs: { flexDirection: 'row', backgroundColor: colors.surface, height: 42 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   tabText: { fontSize: 15, marginBottom: 8 },
   underline: { height: 2, width: 64 },
   search: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  lens: { width: 14, height: 14, borderRadius: 7, borderWidth: 2, borderColor: '#000' },
-  handle: { position: 'absolute', width: 7, height: 2, backgroundColor: '#000', right: 8, bottom: 10, transform: [{ rotate: '45deg' }] },
-  banner: { height: 36, backgroundColor: '#EEEEEE', justifyContent: 'center', paddingHorizontal: 12 },
-  bannerText: { color: '#999999', fontSize: 13 },
-  sort: { height: SORT_HEIGHT, overflow: 'hidden', backgroundColor: '#fff' },
+  banner: { height: 36, backgroundColor: BANNER_FILL, justifyContent: 'center', paddingHorizontal: 12 },
+  bannerText: { color: colors.hint, fontSize: 13 },
+  sort: { height: SORT_HEIGHT, overflow: 'hidden', backgroundColor: colors.surface },
 })

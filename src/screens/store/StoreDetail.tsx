@@ -1,19 +1,24 @@
 import { useState, type ReactElement } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getGoodsDetail, postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, type JsonValue } from '../../api/json'
-import { logFailure, pathValue } from '../../component/actions'
-import { Adapt } from '../../component/Adapt'
+import type { JsonValue } from '../../api/json'
+import { pathValue } from '../../component/actions'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { BusySpinner } from '../../component/BusySpinner'
 import { Carousel } from '../../component/Carousel'
 import { HotGoodsCard } from '../../component/HotGoodsCard'
 import { useScreenContext } from '../../component/ScreenContext'
-import { ACCENT } from '../../component/theme'
+import { colors } from '../../component/theme'
+import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild } from '../../component/zhuanjuhua'
 import { push, useScreenParams } from '../../route/navigation'
-import { useMountEffect, useMountedRef } from '../home/lifecycle'
 import { readGoodsDetail, readHotList, type DetailBlock, type GoodsDetailView, type HotItem } from './detailRules'
 import { showTypeDialog } from './TypeDialog'
+
+/** The price under the name, in red. */
+const PRICE_RED = '#FF0000'
+/** The half-transparent black of the round back button. */
+const BACK_VEIL = 'rgba(0,0,0,0.45)'
 
 /** The read-only preview of one shop goods item as buyers see it. */
 export function StoreDetailState(): ReactElement {
@@ -22,71 +27,42 @@ export function StoreDetailState(): ReactElement {
 }
 
 export function StoreDetail({ id }: { id: JsonValue }): ReactElement {
+  const styles = useDesignStyles(makeStyles)
   const state = useScreenRebuild()
-  const mounted = useMountedRef()
   const ctx = useScreenContext()
-  const [data, setData] = useState<GoodsDetailView | undefined>(undefined)
-  const [photos, setPhotos] = useState<string[]>([])
-  const [priceText, setPriceText] = useState('')
-  const [pageReady, setPageReady] = useState(false)
+  // The photos and the price stay as the first detail showed them; a later one changes the rest.
+  const [first, setFirst] = useState<{ photos: string[]; priceText: string } | undefined>(undefined)
   const [tabContentReady, setTabContentReady] = useState(false)
   const [shownTab, setShownTab] = useState(1)
-  const [hotData, setHotData] = useState<HotItem[]>([])
+  const path = pathValue(id)
+  const pageReady = first !== undefined
 
-  function detailRequest(apply: (detail: GoodsDetailView) => void) {
-    return () => {
-      const path = pathValue(id)
-      if (path === undefined) return Promise.resolve()
-      return getGoodsDetail(path)
-        .then(
-          handleReply((env: ResponseEnvelope) => {
-            const detail = readGoodsDetail(env)
-            if (detail && mounted.current) apply(detail)
-          }),
-        )
-        .catch(logFailure('getGoodsDetail'))
-    }
-  }
-
-  useMountEffect(() => {
-    TimerZhuanjuhua2(
-      detailRequest((detail) => {
-        setData(detail)
-        setPhotos(detail.photos)
-        setPageReady(true)
-        setTabContentReady(true)
-        setPriceText(detail.priceText)
-      }),
-      state,
-      pageReady,
-    )
+  // Asked when the page opens and again on each tap on "图文详情".
+  const detailRequest = useRequest(path === undefined ? undefined : () => getGoodsDetail(path), readGoodsDetail, {
+    what: 'getGoodsDetail',
+    start: (send) => TimerZhuanjuhua2(send, state, pageReady),
+    onLoaded: (detail) => {
+      setFirst((shown) => shown ?? { photos: detail.photos, priceText: detail.priceText })
+      setTabContentReady(true)
+    },
   })
+  const data: GoodsDetailView | undefined = detailRequest.data
+  const photos = first?.photos ?? NO_PHOTOS
+  const priceText = first?.priceText ?? ''
 
-  function getHotList() {
-    return postOriginMain({ pageSize: '20', currentPage: 1, goodsStatus: 1 })
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          if (env.success !== true || !mounted.current) return
-          setHotData(readHotList(env))
-          setTabContentReady(true)
-        }),
-      )
-      .catch(logFailure('postOriginMain'))
-  }
+  // Asked on each tap on "热销商品"; a refusal leaves the list shown before.
+  const hotList = useRequest(
+    () => postOriginMain({ pageSize: '20', currentPage: 1, goodsStatus: 1 }),
+    (env: ResponseEnvelope) => (env.success === true ? readHotList(env) : undefined),
+    { what: 'postOriginMain', auto: false, start: (send) => TimerZhuanjuhua3(send, state, tabContentReady), onLoaded: () => setTabContentReady(true) },
+  )
+  const hotData: HotItem[] = hotList.data ?? NO_HOT
 
   function tabTap(tab: number) {
     setTabContentReady(false)
     setShownTab(tab)
-    TimerZhuanjuhua3(
-      tab === 1
-        ? detailRequest((detail) => {
-            setData(detail)
-            setTabContentReady(true)
-          })
-        : getHotList,
-      state,
-      tabContentReady,
-    )
+    if (tab === 1) detailRequest.reload()
+    else hotList.reload()
   }
 
   function renderHotList(list: HotItem[]) {
@@ -121,7 +97,7 @@ export function StoreDetail({ id }: { id: JsonValue }): ReactElement {
   if (!pageReady || !data) {
     return (
       <View style={styles.loading} testID="StoreDetail">
-        <BusySpinner color="#CCCCCC" size={50} />
+        <BusySpinner color={colors.disabled} size={50} />
         {back}
       </View>
     )
@@ -161,8 +137,8 @@ export function StoreDetail({ id }: { id: JsonValue }): ReactElement {
         <View style={styles.tabs}>
           {['图文详情', '热销商品'].map((title, i) => (
             <Pressable key={title} accessibilityRole="tab" accessibilityState={{ selected: shownTab === i + 1 }} style={styles.tab} onPress={() => tabTap(i + 1)}>
-              <Text style={{ color: shownTab === i + 1 ? ACCENT : '#333', fontSize: 15 }}>{title}</Text>
-              <View style={[styles.underline, { backgroundColor: shownTab === i + 1 ? ACCENT : 'transparent' }]} />
+              <Text style={{ color: shownTab === i + 1 ? colors.accent : colors.text, fontSize: 15 }}>{title}</Text>
+              <View style={[styles.underline, { backgroundColor: shownTab === i + 1 ? colors.accent : 'transparent' }]} />
             </Pressable>
           ))}
         </View>
@@ -174,7 +150,7 @@ export function StoreDetail({ id }: { id: JsonValue }): ReactElement {
           )
         ) : (
           <View style={styles.tabBusy}>
-            <BusySpinner color="#CCCCCC" size={50} />
+            <BusySpinner color={colors.disabled} size={50} />
           </View>
         )}
       </ScrollView>
@@ -182,6 +158,9 @@ export function StoreDetail({ id }: { id: JsonValue }): ReactElement {
     </View>
   )
 }
+
+const NO_PHOTOS: string[] = []
+const NO_HOT: HotItem[] = []
 
 /** A description image at the page's width, its height from the picture's own proportions. */
 function DetailImage({ url }: { url: string }): ReactElement {
@@ -199,27 +178,27 @@ function DetailImage({ url }: { url: string }): ReactElement {
   )
 }
 
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  page: { flex: 1, backgroundColor: '#fff' },
+const makeStyles = () => StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  page: { flex: 1, backgroundColor: colors.surface },
   titleBlock: { padding: 12 },
-  name: { fontSize: 16, color: '#333', lineHeight: 22 },
-  introduce: { marginTop: 6, fontSize: 13, color: '#666' },
-  price: { marginTop: 8, fontSize: 18, color: 'red' },
-  band: { height: 10, backgroundColor: '#F2F2F2' },
-  lineRow: { height: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, backgroundColor: '#fff' },
-  lineLabel: { fontSize: 14, color: '#333' },
-  lineHint: { fontSize: 14, color: '#999' },
-  tabs: { flexDirection: 'row', height: 44, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDD' },
+  name: { fontSize: 16, color: colors.text, lineHeight: 22 },
+  introduce: { marginTop: 6, fontSize: 13, color: colors.textSecondary },
+  price: { marginTop: 8, fontSize: 18, color: PRICE_RED },
+  band: { height: 10, backgroundColor: colors.placeholderFill },
+  lineRow: { height: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, backgroundColor: colors.surface },
+  lineLabel: { fontSize: 14, color: colors.text },
+  lineHint: { fontSize: 14, color: colors.hint },
+  tabs: { flexDirection: 'row', height: 44, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   underline: { height: 2, width: 60, marginTop: 8 },
   tabBusy: { paddingVertical: 40, alignItems: 'center' },
   detailHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
-  headLine: { width: 30, height: 1, backgroundColor: '#999' },
-  headText: { marginHorizontal: 10, fontSize: 14, color: '#333' },
-  blockText: { fontSize: 14, color: '#333', paddingHorizontal: 12, marginBottom: 8, lineHeight: 20 },
-  divider: { height: 1, backgroundColor: '#DDD', marginVertical: 8 },
+  headLine: { width: 30, height: 1, backgroundColor: colors.hint },
+  headText: { marginHorizontal: 10, fontSize: 14, color: colors.text },
+  blockText: { fontSize: 14, color: colors.text, paddingHorizontal: 12, marginBottom: 8, lineHeight: 20 },
+  divider: { height: 1, backgroundColor: colors.border, marginVertical: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: Adapt.wx(20), paddingHorizontal: Adapt.wx(20), paddingVertical: Adapt.wx(20) },
-  back: { position: 'absolute', left: 10, top: 35, width: 34, height: 34, borderRadius: 17, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  chevron: { width: 11, height: 11, marginLeft: 4, borderLeftWidth: 2, borderBottomWidth: 2, borderColor: '#fff', transform: [{ rotate: '45deg' }] },
+  back: { position: 'absolute', left: 10, top: 35, width: 34, height: 34, borderRadius: 17, backgroundColor: BACK_VEIL, alignItems: 'center', justifyContent: 'center' },
+  chevron: { width: 11, height: 11, marginLeft: 4, borderLeftWidth: 2, borderBottomWidth: 2, borderColor: colors.onAccent, transform: [{ rotate: '45deg' }] },
 })

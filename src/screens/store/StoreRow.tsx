@@ -1,10 +1,18 @@
 import { memo, type ReactElement, type ReactNode } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
-import { ACCENT, TEXT_LIGHT } from '../../component/theme'
+import { colors } from '../../component/theme'
 import type { StoreGoodsRow } from './storeRules'
 
-export const RED = ACCENT
-export const GREY = TEXT_LIGHT
+/** The ring of an unticked box. */
+const CHECK_BORDER = '#BBBBBB'
+/** The grey of the "›" at the end of a row. */
+const ARROW_GREY = '#BBBBBB'
+/** The line over the button bar. */
+const LIGHT_LINE = '#EEEEEE'
+/** Black at 30 % over the photo of a platform-removed item. */
+const PHOTO_VEIL = 'rgba(0,0,0,0.3)'
+/** White at 80 % for "平台已下架" on that veil. */
+const VEIL_TEXT = 'rgba(255,255,255,0.8)'
 
 /** Every row of the goods lists has this height (gap above included), so lists can skip measuring. */
 export const ROW_HEIGHT = 150
@@ -90,9 +98,9 @@ export const GoodsRow = memo(function GoodsRow({ item, buttons, onPress, checkbo
           {item.name}
         </Text>
         <Text numberOfLines={1} style={styles.price}>
-          <Text style={{ color: RED }}>{item.shopPrice}</Text>
-          <Text style={{ color: '#000' }}> /</Text>
-          <Text style={{ color: GREY }}>{item.supplyPrice}</Text>
+          <Text style={{ color: colors.accent }}>{item.shopPrice}</Text>
+          <Text style={{ color: colors.textStrong }}> /</Text>
+          <Text style={{ color: colors.hint }}>{item.supplyPrice}</Text>
         </Text>
         <View style={styles.figures}>
           <Text style={styles.figure}>销量:{item.sales}</Text>
@@ -111,19 +119,19 @@ export const GoodsRow = memo(function GoodsRow({ item, buttons, onPress, checkbo
       ) : (
         <View style={styles.body}>{body}</View>
       )}
-      <View style={[styles.bar, removed ? styles.barEnd : null, { borderTopColor: buttons.length === 0 && !removed ? '#FFFFFF' : '#EEEEEE' }]}>
+      <View style={[styles.bar, removed ? styles.barEnd : null, { borderTopColor: buttons.length === 0 && !removed ? colors.surface : LIGHT_LINE }]}>
         {buttons.map((b) =>
           typeof b.icon === 'string' ? (
             // A button of text alone is a pressable text: the same look and role at a fraction of
             // the work, which adds up over the rows of a list drawn on every opening.
             <Text key={b.label} accessibilityRole="button" onPress={b.onPress} style={styles.textButton}>
-              <Text style={[styles.icon, b.danger ? { color: RED } : null]}>{b.icon}</Text>
-              <Text style={[styles.buttonText, b.danger ? { color: RED } : null]}>{b.label}</Text>
+              <Text style={[styles.icon, b.danger ? { color: colors.accent } : null]}>{b.icon}</Text>
+              <Text style={[styles.buttonText, b.danger ? { color: colors.accent } : null]}>{b.label}</Text>
             </Text>
           ) : (
             <Pressable key={b.label} accessibilityRole="button" onPress={b.onPress} style={styles.button} hitSlop={4}>
               {b.icon}
-              <Text style={[styles.buttonText, b.danger ? { color: RED } : null]}>{b.label}</Text>
+              <Text style={[styles.buttonText, b.danger ? { color: colors.accent } : null]}>{b.label}</Text>
             </Pressable>
           ),
         )}
@@ -133,27 +141,27 @@ export const GoodsRow = memo(function GoodsRow({ item, buttons, onPress, checkbo
 })
 
 const styles = StyleSheet.create({
-  row: { height: ROW_HEIGHT - GAP, marginTop: GAP, backgroundColor: '#fff' },
+  row: { height: ROW_HEIGHT - GAP, marginTop: GAP, backgroundColor: colors.surface },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  check: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, borderColor: '#BBBBBB', marginRight: 10, alignItems: 'center', justifyContent: 'center' },
-  checked: { backgroundColor: RED, borderColor: RED },
-  tick: { color: '#fff', fontSize: 12, lineHeight: 14 },
-  photo: { width: 80, height: 80, backgroundColor: '#F5F5F5', overflow: 'hidden' },
-  veil: { backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
-  veilText: { color: 'rgba(255,255,255,0.8)', fontSize: 13 },
+  check: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, borderColor: CHECK_BORDER, marginRight: 10, alignItems: 'center', justifyContent: 'center' },
+  checked: { backgroundColor: colors.accent, borderColor: colors.accent },
+  tick: { color: colors.onAccent, fontSize: 12, lineHeight: 14 },
+  photo: { width: 80, height: 80, backgroundColor: colors.background, overflow: 'hidden' },
+  veil: { backgroundColor: PHOTO_VEIL, alignItems: 'center', justifyContent: 'center' },
+  veilText: { color: VEIL_TEXT, fontSize: 13 },
   info: { flex: 1, marginLeft: 10, height: 80, justifyContent: 'space-between' },
-  name: { fontSize: 14, color: '#333333', lineHeight: 19 },
+  name: { fontSize: 14, color: colors.text, lineHeight: 19 },
   price: { fontSize: 14 },
   figures: { flexDirection: 'row' },
-  figure: { fontSize: 12, color: '#999999', marginRight: 24 },
-  arrow: { fontSize: 24, color: '#BBBBBB', marginLeft: 6 },
+  figure: { fontSize: 12, color: colors.hint, marginRight: 24 },
+  arrow: { fontSize: 24, color: ARROW_GREY, marginLeft: 6 },
   bar: { height: BAR, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', borderTopWidth: StyleSheet.hairlineWidth },
   barEnd: { justifyContent: 'flex-end', paddingRight: 12 },
   button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: BAR },
   textButton: { paddingHorizontal: 10, height: BAR, lineHeight: BAR },
-  icon: { fontSize: 13, color: '#666666' },
+  icon: { fontSize: 13, color: colors.textSecondary },
   bin: { width: 11, height: 13, alignItems: 'center', marginRight: 1 },
-  binLid: { width: 11, height: 2, backgroundColor: RED, borderRadius: 1 },
-  binBody: { width: 8, height: 10, marginTop: 1, borderWidth: 1.5, borderTopWidth: 0, borderColor: RED, borderBottomLeftRadius: 2, borderBottomRightRadius: 2 },
-  buttonText: { fontSize: 13, color: '#333333' },
+  binLid: { width: 11, height: 2, backgroundColor: colors.accent, borderRadius: 1 },
+  binBody: { width: 8, height: 10, marginTop: 1, borderWidth: 1.5, borderTopWidth: 0, borderColor: colors.accent, borderBottomLeftRadius: 2, borderBottomRightRadius: 2 },
+  buttonText: { fontSize: 13, color: colors.text },
 })

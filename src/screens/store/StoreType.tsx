@@ -2,16 +2,19 @@ import { useRef, useState, type ReactElement } from 'react'
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { postAddGoodsType, postDeletedType, postTypeList, type ResponseEnvelope } from '../../api/AllRequest'
 import { asSent, handleReply } from '../../api/json'
+import { refusalText } from '../../api/refusal'
 import { logFailure, useActionGuard } from '../../component/actions'
 import { CommonAppbar } from '../../component/appbar'
 import { useScreenContext } from '../../component/ScreenContext'
 import { GestureRoot, SwipeActionRow } from '../../component/SwipeActionRow'
+import { useUncertainSave } from '../../component/uncertainSave'
+import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua3, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop } from '../../route/navigation'
-import { useMountEffect, useMountedRef } from '../home/lifecycle'
+import { useMountedRef } from '../home/lifecycle'
 import { ACCENT, MATERIAL_RED, TEXT_LIGHT } from '../../component/theme'
-import { readGroupList, refusalText, sameId, type GoodsGroupRow } from './storeRules'
+import { readGroupList, sameId, type GoodsGroupRow } from './storeRules'
 
 const ROW = 52
 
@@ -36,20 +39,12 @@ export function StoreTypeState(): ReactElement {
     ] as const
   }
 
-  function getData() {
-    TimerZhuanjuhua3(
-      () =>
-        postTypeList({ pageSize: 20, currentPage: 1 }).then(
-          ...reply('postTypeList', (env) => {
-            if (env.success !== true) return
-            setTypeList(readGroupList(env) ?? [])
-          }),
-        ),
-      state,
-    )
-  }
-
-  useMountEffect(() => getData())
+  // The first page of categories; asked again after a creation.
+  const categories = useRequest(
+    () => postTypeList({ pageSize: 20, currentPage: 1 }),
+    (env: ResponseEnvelope) => (env.success === true ? (readGroupList(env) ?? []) : undefined),
+    { what: 'postTypeList', start: (send) => TimerZhuanjuhua3(send, state), onLoaded: setTypeList },
+  )
 
   /** Sends through the screen's busy wrapper; a second tap while it is under way sends nothing. */
   function once(key: string, run: () => Promise<unknown>) {
@@ -75,19 +70,32 @@ export function StoreTypeState(): ReactElement {
     )
   }
 
+  // A creation whose reply never came may have made the category: the list is loaded again, and
+  // the owner is asked before creating once more.
+  const creation = useUncertainSave(
+    'postAddGoodsType',
+    { uncertain: '网络异常，分类可能已创建，请查看分类列表', again: '分类可能已创建，确定再次新建吗？' },
+    categories.reload,
+  )
+
   function create(close: () => void) {
-    once('create', () =>
-      postAddGoodsType(newTypeName.current).then(
-        ...reply('postAddGoodsType', (env) => {
-          if (env.message === 'SUCCESS') {
-            newTypeName.current = ''
-            untouched.current = ''
-            close()
-            getData()
-          } else ToastPresenter.show(refusalText(env))
-        }),
-      ),
-    )
+    const name = newTypeName.current
+    creation.run({
+      send: () => {
+        let pending!: Promise<ResponseEnvelope>
+        TimerZhuanjuhua3(() => (pending = postAddGoodsType(name)), state)
+        return pending
+      },
+      onReply: handleReply((env: ResponseEnvelope) => {
+        if (!mounted.current) return
+        if (env.message === 'SUCCESS') {
+          newTypeName.current = ''
+          untouched.current = ''
+          close()
+          categories.reload()
+        } else ToastPresenter.show(refusalText(env))
+      }),
+    })
   }
 
   function openCreate() {
@@ -135,7 +143,9 @@ export function StoreTypeState(): ReactElement {
             actions={[{ label: '删除', color: MATERIAL_RED, onPress: () => remove(row), testID: `type-delete-${row.key}` }]}
           >
             <View style={styles.row}>
-              <Text style={styles.name}>{row.name}</Text>
+              <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+                {row.name}
+              </Text>
               <Text style={styles.count}>{row.count}件商品</Text>
             </View>
           </SwipeActionRow>
@@ -163,8 +173,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   fill: { flex: 1 },
   row: { height: ROW, backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
-  name: { flex: 1, fontSize: 15, color: '#333' },
-  count: { fontSize: 13, color: '#999' },
+  // A long name takes two lines at most and ends in "…"; the count keeps its place.
+  name: { flex: 1, fontSize: 15, lineHeight: 20, color: '#333' },
+  count: { flexShrink: 0, marginLeft: 12, fontSize: 13, color: '#999' },
   bottom: { paddingVertical: 12, alignItems: 'center', backgroundColor: '#F5F5F5' },
   create: { width: 200, height: 42, borderRadius: 21, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
   createText: { color: '#fff', fontSize: 16 },

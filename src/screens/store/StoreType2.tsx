@@ -2,17 +2,20 @@ import { useState, type ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { oneGoodsAddToType, postTypeList, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, isJsonMap, type JsonMap, type JsonValue } from '../../api/json'
+import { refusalText } from '../../api/refusal'
 import { logFailure, useActionGuard } from '../../component/actions'
 import { CommonAppbar } from '../../component/appbar'
 import { ACCENT } from '../../component/theme'
+import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua3, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop, push, useScreenParams } from '../../route/navigation'
-import { useMountEffect, useMountedRef } from '../home/lifecycle'
-import { PAGE_SIZE, readGroupList, refusalText, type GoodsGroupRow } from './storeRules'
+import { useMountedRef } from '../home/lifecycle'
+import { PAGE_SIZE, readGroupList, type GoodsGroupRow } from './storeRules'
 
 /** Pages of categories asked for at most (20 a page), so that a broken server cannot loop us. */
 const MAX_PAGES = 50
+const NO_CATEGORIES: GoodsGroupRow[] = []
 
 /** The ids of the ticked categories, in row order. */
 export function groupListOf(typeList: readonly GoodsGroupRow[], checkList: boolean[]): JsonValue[] {
@@ -29,9 +32,7 @@ export function StoreTypeState2(): ReactElement {
 export function StoreType2({ StoreInfo, id }: { StoreInfo: JsonMap; id: JsonValue }): ReactElement {
   const state = useScreenRebuild()
   const mounted = useMountedRef()
-  const [typeList, setTypeList] = useState<GoodsGroupRow[]>([])
   const [checkList, setCheckList] = useState<boolean[]>([])
-  const [isLoaded, setLoaded] = useState(false)
   const guard = useActionGuard()
 
   // Every page of categories, so that a save never drops the item from a category not shown.
@@ -47,24 +48,14 @@ export function StoreType2({ StoreInfo, id }: { StoreInfo: JsonMap; id: JsonValu
     return rows
   }
 
-  function getData() {
-    TimerZhuanjuhua3(
-      () =>
-        loadAll()
-          .then(
-            handleReply((rows: GoodsGroupRow[] | undefined) => {
-              if (!rows || !mounted.current) return
-              setTypeList(rows)
-              setCheckList(rows.map((row) => row.inGroup))
-              setLoaded(true)
-            }),
-          )
-          .catch(logFailure('postTypeList')),
-      state,
-    )
-  }
-
-  useMountEffect(() => getData())
+  // The ticks start as the item's categories.
+  const categories = useRequest(loadAll, (rows: GoodsGroupRow[] | undefined) => rows, {
+    what: 'postTypeList',
+    start: (send) => TimerZhuanjuhua3(send, state),
+    onLoaded: (rows) => setCheckList(rows.map((row) => row.inGroup)),
+  })
+  const typeList = categories.data ?? NO_CATEGORIES
+  const isLoaded = categories.status === 'loaded'
 
   function _save() {
     if (!isLoaded) return
@@ -90,7 +81,7 @@ export function StoreType2({ StoreInfo, id }: { StoreInfo: JsonMap; id: JsonValu
 
   function renderLsit(list: GoodsGroupRow[]) {
     return list.map((row, i) => (
-      <View key={`${row.key}-${i}`} style={styles.row}>
+      <View key={`${row.key}-${i}`} style={styles.row} testID="group-row">
         <Pressable
           accessibilityRole="checkbox"
           aria-checked={checkList[i] === true}
@@ -101,7 +92,9 @@ export function StoreType2({ StoreInfo, id }: { StoreInfo: JsonMap; id: JsonValu
         >
           {checkList[i] ? <Text style={styles.tick}>✓</Text> : null}
         </Pressable>
-        <Text style={styles.name}>{row.name}</Text>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {row.name}
+        </Text>
         <Text style={styles.count}>{row.count}件商品</Text>
       </View>
     ))
@@ -127,8 +120,9 @@ const styles = StyleSheet.create({
   box: { width: 20, height: 20, borderRadius: 3, borderWidth: 1.5, borderColor: '#999', alignItems: 'center', justifyContent: 'center' },
   boxOn: { backgroundColor: ACCENT, borderColor: ACCENT },
   tick: { color: '#fff', fontSize: 13, lineHeight: 15 },
-  name: { flex: 1, marginLeft: 14, fontSize: 15, color: '#333' },
-  count: { fontSize: 13, color: '#999' },
+  // A long name takes two lines at most and ends in "…"; the count keeps its place.
+  name: { flex: 1, marginLeft: 14, fontSize: 15, lineHeight: 20, color: '#333' },
+  count: { flexShrink: 0, marginLeft: 12, fontSize: 13, color: '#999' },
   bottom: { paddingVertical: 12, alignItems: 'center' },
   save: { width: 160, height: 40, borderRadius: 20, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
   saveIdle: { opacity: 0.5 },

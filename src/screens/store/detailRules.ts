@@ -1,4 +1,4 @@
-import { asSent, readInt, readMap, readMaps, readText, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
+import { asSent, readInt, readMap, readMaps, readRows, readText, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
 import type { ResponseEnvelope } from '../../api/AllRequest'
 import { ComparePrice } from '../../component/zhuanjuhua'
 import type { SpecPickerData } from './specRules'
@@ -37,8 +37,9 @@ function readBlock(block: JsonMap): DetailBlock {
 
 /**
  * The detail of GET "/api/business/goods/getbyid/{id}"; undefined when the reply carries none.
- * Texts, lists, maps and integers must have their type (a ShapeError otherwise); prices and
- * sales are printed as sent, whatever their type.
+ * A value of another type reads as absent: a text or integer as none, photos, SKUs, props or
+ * blocks that are no list as none, an activity that is no map as none. Prices and sales are
+ * printed as sent, whatever their type.
  */
 export function readGoodsDetail(env: ResponseEnvelope | JsonMap): GoodsDetailView | undefined {
   const data = readMap(env as JsonMap, 'data')
@@ -86,7 +87,10 @@ export function readHotItem(item: JsonMap, i: number): HotItem {
   }
 }
 
-/** The hot list of a catalogue reply (`data.list`), an empty list when it has none. */
+/**
+ * The hot list of a catalogue reply (`data.list`), an empty list when it has none. A card is
+ * shown without an id too (a tap on it does nothing).
+ */
 export function readHotList(env: ResponseEnvelope | JsonMap): HotItem[] {
-  return (readMaps(readMap(env as JsonMap, 'data'), 'list') ?? []).map(readHotItem)
+  return readRows(readMap(env as JsonMap, 'data'), 'list', readHotItem) ?? []
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { AxiosError } from 'axios'
 import type { ReactElement } from 'react'
 import * as A from '../../api/AllRequest'
 import { decodeJson, type JsonMap } from '../../api/json'
@@ -11,7 +12,7 @@ import { StoreTypeState } from './StoreType'
 
 jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
-jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
+jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn(), hide: jest.fn() } }))
 
 /** A reply written as the platform writes it, so figures keep their JSON form. */
 const reply = (text: string) => decodeJson(text) as A.ResponseEnvelope
@@ -122,5 +123,29 @@ describe('goods categories', () => {
     fireEvent.press(screen.getByRole('button', { name: '新建分类' }))
     fireEvent.press(screen.getByRole('button', { name: '确认' }))
     expect(creates.map((c) => c.arg)).toEqual([null])
+  })
+
+  it('a creation without a reply reloads the list, tells once, and asks before creating again; a long name stays in its row', async () => {
+    const long = '进口母婴用品'.repeat(17)
+    jest.mocked(A.postTypeList)
+      .mockResolvedValueOnce(reply('{"success":true,"data":{"list":[{"id":901,"name":"母婴用品","storeGoodsStock":3}]}}'))
+      .mockResolvedValueOnce(reply(`{"success":true,"data":{"list":[{"id":901,"name":"母婴用品","storeGoodsStock":3},{"id":902,"name":"${long}","storeGoodsStock":0}]}}`))
+    jest.mocked(A.postAddGoodsType).mockRejectedValueOnce(new AxiosError('Network Error', AxiosError.ERR_NETWORK))
+    framed(<StoreTypeState />)
+    await flush()
+    fireEvent.press(screen.getByRole('button', { name: '新建分类' }))
+    fireEvent.changeText(screen.getByPlaceholderText('商品分类名称'), long)
+    fireEvent.press(screen.getByRole('button', { name: '确认' }))
+    await flush()
+    expect(ToastPresenter.show).toHaveBeenCalledTimes(1)
+    expect(ToastPresenter.show).toHaveBeenCalledWith('网络异常，分类可能已创建，请查看分类列表', 'long')
+    expect(A.postTypeList).toHaveBeenCalledTimes(2)
+    const name = screen.getByText(long)
+    expect(name.props.numberOfLines).toBe(2)
+    expect(screen.getByText('0件商品')).toBeOnTheScreen()
+    fireEvent.press(screen.getByRole('button', { name: '确认' }))
+    expect(screen.getByText('分类可能已创建，确定再次新建吗？')).toBeOnTheScreen()
+    fireEvent.press(screen.getAllByRole('button', { name: '取消' }).at(-1)!)
+    expect(A.postAddGoodsType).toHaveBeenCalledTimes(1)
   })
 })

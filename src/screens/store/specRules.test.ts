@@ -1,12 +1,12 @@
 import { decodeJson, type JsonMap } from '../../api/json'
-import { readGoodsDetail, readHotItem } from './detailRules'
+import { readGoodsDetail, readHotItem, readHotList } from './detailRules'
 import { chooseTextOf, openingChoice, preparation, priceTextOf, tapChip } from './specRules'
 import {
   firstBackstageBody,
-  firstPageBody,
-  loadMoreBody,
+  tabPageBody,
   readCounts,
   readGoodsPage,
+  readGroupList,
   readGroupRow,
   readStoreGoodsRow,
   rowKeys,
@@ -14,6 +14,10 @@ import {
 } from './storeRules'
 
 const json = (text: string) => decodeJson(text) as JsonMap
+
+// A value read as absent, or a row left out, is logged: the lines are not looked at here.
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}))
+afterEach(() => jest.restoreAllMocks())
 const sku = (id: number, price: string, ...vals: [string, string][]) =>
   `{"id":${id},"price":${price},"stock":5,"props":[${vals.map(([n, v]) => `{"propName":"${n}","propVal":"${v}"}`).join(',')}]}`
 
@@ -67,11 +71,11 @@ describe('spec picker', () => {
 
 describe('request bodies', () => {
   it.each([
-    ['the opening', firstPageBody(1, 1, 2), { pageSize: 20, currentPage: 1, criteria: '', goodsStatus: 1, sortRules: 2, count: true }],
-    ['the off-shelf tab', firstPageBody(1, 2, 3, 1), { pageSize: 20, currentPage: 1, criteria: '', goodsStatus: 2, sortRules: 3, count: true, downType: 1 }],
+    ['the opening', tabPageBody(1, 1, 2), { pageSize: 20, currentPage: 1, criteria: '', goodsStatus: 1, sortRules: 2, count: true }],
+    ['the off-shelf tab', tabPageBody(1, 2, 3, 1), { pageSize: 20, currentPage: 1, criteria: '', goodsStatus: 2, sortRules: 3, count: true, downType: 1 }],
     ['the platform-removed first page', firstBackstageBody(2, 2), { pageSize: 20, currentPage: 1, criteria: '', goodsStatus: 2, sortRules: 2, count: true, downType: 2 }],
-    ['an on-sale load-more', loadMoreBody(3, 1, 2), { pageSize: 20, currentPage: 3, criteria: '', goodsStatus: 1, sortRules: 2, count: true }],
-    ['an off-shelf load-more, with the downType of its first page', loadMoreBody(3, 2, 2, 1), { pageSize: 20, currentPage: 3, criteria: '', goodsStatus: 2, sortRules: 2, count: true, downType: 1 }],
+    ['an on-sale load-more', tabPageBody(3, 1, 2), { pageSize: 20, currentPage: 3, criteria: '', goodsStatus: 1, sortRules: 2, count: true }],
+    ['an off-shelf load-more, with the downType of its first page', tabPageBody(3, 2, 2, 1), { pageSize: 20, currentPage: 3, criteria: '', goodsStatus: 2, sortRules: 2, count: true, downType: 1 }],
     ['a search page', searchBody(2, '奶粉', 1), { pageSize: 20, currentPage: 2, criteria: '奶粉', goodsStatus: 1, sort: '1', order: '1' }],
   ])('sends the body of %s, keys in order', (_, body, expected) => {
     expect(JSON.stringify(body)).toBe(JSON.stringify(expected))
@@ -108,14 +112,15 @@ describe('a goods row, read on arrival', () => {
   })
 
   it.each([
-    ['"id":"7"', 'id'],
-    ['"id":7.5', 'id'],
-    ['"id":7,"name":5', 'name'],
-    ['"id":7,"goodsPhoto":{"url":"x"}', 'goodsPhoto'],
-    ['"id":7,"goodsPhoto":["x"]', 'goodsPhoto[0]'],
-    ['"id":7,"goodsPhoto":[{"url":3}]', 'url'],
-  ])('a mistyped key ends the reading: {%s}', (item, key) => {
-    expect(() => readStoreGoodsRow(json(`{${item}}`))).toThrow(expect.objectContaining({ name: 'ShapeError', key }))
+    ['"id":"7"', { id: undefined, key: 'null' }],
+    ['"id":7.5', { id: undefined }],
+    ['"id":7,"name":5', { id: 7, name: 'null' }],
+    ['"id":7,"goodsPhoto":{"url":"x"}', { id: 7, photo: '' }],
+    ['"id":7,"goodsPhoto":"x.png"', { id: 7, photo: '' }],
+    ['"id":7,"goodsPhoto":["x"]', { id: 7, photo: '' }],
+    ['"id":7,"goodsPhoto":[{"url":3}]', { id: 7, photo: '' }],
+  ])('a mistyped key reads as absent, a mistyped photo as none: {%s}', (item, view) => {
+    expect(readStoreGoodsRow(json(`{${item}}`))).toMatchObject(view)
   })
 
   it.each([
@@ -127,12 +132,16 @@ describe('a goods row, read on arrival', () => {
   })
 
   it.each([
-    ['a page', '{"data":{"list":[{"id":1},{"id":2}]}}', 2],
-    ['an empty page', '{"data":{"list":[]}}', 0],
+    ['a page', '{"data":{"list":[{"id":1},{"id":2}]}}', ['1', '2']],
+    ['an empty page', '{"data":{"list":[]}}', []],
     ['no list', '{"data":{}}', undefined],
     ['no data', '{"data":null}', undefined],
-  ])('reads %s', (_, env, n) => {
-    expect(readGoodsPage(json(env))?.length).toBe(n)
+    ['a page with rows whose id is a text, a real, null or missing: only the others', '{"data":{"list":[{"id":"1"},{"id":2},{"id":3.0},{"id":null},{},{"id":6}]}}', ['2', '6']],
+    ['a page with elements that are no goods items', '{"data":{"list":[7,"x",null,{"id":4}]}}', ['4']],
+    ['a page whose row has a mistyped name, price or photo: the row stays', '{"data":{"list":[{"id":1,"name":[],"lowestPrice":"x","goodsPhoto":5},{"id":2}]}}', ['1', '2']],
+    ['a long id', '{"data":{"list":[{"id":12345678901234567890}]}}', ['12345678901234567890']],
+  ])('reads %s', (_, env, keys) => {
+    expect(readGoodsPage(json(env))?.map((r) => r.key)).toEqual(keys)
   })
 
   it.each([
@@ -156,8 +165,16 @@ describe('counts and categories', () => {
     expect(readCounts(json(env))).toEqual(counts)
   })
 
-  it.each(['{"data":{"upTotal":"56"}}', '{"data":{"downTotal":8.0}}'])('mistyped counts end the reading: %s', (env) => {
-    expect(() => readCounts(json(env))).toThrow(expect.objectContaining({ name: 'ShapeError' }))
+  it.each([
+    ['{"data":{"upTotal":"56","downTotal":8}}', { onSaleCount: 0, offShelfCount: 8 }],
+    ['{"data":{"upTotal":56,"downTotal":8.0}}', { onSaleCount: 56, offShelfCount: 0 }],
+    ['{"data":{"upTotal":true,"downTotal":[8]}}', { onSaleCount: 0, offShelfCount: 0 }],
+  ])('mistyped counts read as 0: %s', (env, counts) => {
+    expect(readCounts(json(env))).toEqual(counts)
+  })
+
+  it('counts of a reply whose data is no map end the reading', () => {
+    expect(() => readCounts(json('{"data":[56,8]}'))).toThrow(expect.objectContaining({ name: 'ShapeError', key: 'data' }))
   })
 
   it.each([
@@ -168,8 +185,15 @@ describe('counts and categories', () => {
     expect(readGroupRow(json(row))).toMatchObject(view)
   })
 
-  it.each(['{"id":"901"}', '{"id":1,"name":["x"]}'])('a mistyped category ends the reading: %s', (row) => {
-    expect(() => readGroupRow(json(row))).toThrow(expect.objectContaining({ name: 'ShapeError' }))
+  it.each([
+    ['{"id":"901"}', { id: undefined }],
+    ['{"id":1,"name":["x"]}', { id: 1, name: 'null' }],
+  ])('a mistyped key of a category reads as absent: %s', (row, view) => {
+    expect(readGroupRow(json(row))).toMatchObject(view)
+  })
+
+  it('a category list leaves out the categories without an integer id, and keeps the others', () => {
+    expect(readGroupList(json('{"data":{"list":[{"id":"901","name":"a"},{"id":902,"name":"b"},"c"]}}'))?.map((g) => g.name)).toEqual(['b'])
   })
 })
 
@@ -204,14 +228,26 @@ describe('the goods detail, read on arrival', () => {
   })
 
   it.each([
-    ['"name":1', 'name'],
-    ['"goodsPhoto":"a.png"', 'goodsPhoto'],
-    ['"defaultProp":"1"', 'defaultProp'],
-    ['"activity":"年货节"', 'activity'],
-    ['"skus":[{"props":{"a":1}}]', 'props'],
-    ['"details":[{"contentType":"1"}]', 'contentType'],
-  ])('a mistyped key ends the reading: %s', (fields, key) => {
-    expect(() => readGoodsDetail(json(`{"data":{${fields}}}`))).toThrow(expect.objectContaining({ key }))
+    ['"name":1', { name: 'null' }],
+    ['"goodsPhoto":"a.png"', { photos: [] }],
+    ['"goodsPhoto":[{"url":1},{"url":"b"}]', { photos: ['', 'b'] }],
+    ['"defaultProp":"1"', { defaultProp: undefined }],
+    ['"details":[{"contentType":"1","content":"文"}]', { details: [{ kind: 'divider', content: '文' }] }],
+  ])('a mistyped scalar reads as absent, mistyped photos as none: %s', (fields, view) => {
+    expect(readGoodsDetail(json(`{"data":{${fields}}}`))).toMatchObject(view)
+  })
+
+  it.each([
+    ['"activity":"年货节"', { activityName: undefined }],
+    ['"skus":[{"props":{"a":1}}]', { firstProps: [] }],
+    ['"skus":"S"', { skus: [], firstProps: [] }],
+    ['"details":"文"', { details: [] }],
+  ])('a mistyped list or map of the detail reads as none: %s', (fields, view) => {
+    expect(readGoodsDetail(json(`{"data":{"name":"奶粉",${fields}}}`))).toMatchObject({ name: '奶粉', ...view })
+  })
+
+  it('a detail whose data is no map ends the reading', () => {
+    expect(() => readGoodsDetail(json('{"data":"奶粉"}'))).toThrow(expect.objectContaining({ key: 'data' }))
   })
 
   it('gives nothing for a reply without a detail', () => {
@@ -226,7 +262,12 @@ describe('the goods detail, read on arrival', () => {
     expect(readHotItem(json(item), 0)).toMatchObject(view)
   })
 
-  it.each(['{"name":2}', '{"activity":[]}'])('a mistyped hot card ends the reading: %s', (item) => {
-    expect(() => readHotItem(json(item), 0)).toThrow(expect.objectContaining({ name: 'ShapeError' }))
+  it('a hot card with a mistyped name shows it as absent', () => {
+    expect(readHotItem(json('{"name":2}'), 0)).toMatchObject({ name: 'null' })
+  })
+
+  it('a mistyped activity of a hot card reads as none; the hot list keeps every card, one without an id too', () => {
+    expect(readHotItem(json('{"activity":[]}'), 0)).toMatchObject({ activity: null })
+    expect(readHotList(json('{"data":{"list":[{"name":"a","activity":[]},{"name":"b"},{"id":"3","name":"c"},7]}}')).map((h) => h.name)).toEqual(['a', 'b', 'c'])
   })
 })

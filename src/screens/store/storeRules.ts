@@ -1,6 +1,5 @@
-import { asSent, readInt, readList, readMap, readMaps, readText, type JsonInt, type JsonMap, type JsonSource, type JsonValue } from '../../api/json'
+import { asSent, readInt, readList, readMap, readMaps, readRows, readText, type JsonInt, type JsonMap, type JsonSource, type JsonValue } from '../../api/json'
 import type { ResponseEnvelope } from '../../api/AllRequest'
-import { firstPhoto } from '../../component/goods'
 import { ComparePrice } from '../../component/zhuanjuhua'
 
 /**
@@ -12,8 +11,12 @@ export const PAGE_SIZE = 20
 
 // ---- Request bodies ----
 
-/** First page of a tab: status 1 on sale, 2 off shelf (the shop owner's own, `downType` 1). */
-export function firstPageBody(pageNo: number, status: number, sortOrder: number, downtype = 0): JsonMap {
+/**
+ * A page of the shown tab, the first or a later one: the tab's status and sort, the counts asked
+ * for, and the tab's `downType` (0: none) on every page, since without it the off-shelf tab's
+ * page 2 would mix the platform-removed goods in among the shop owner's own.
+ */
+export function tabPageBody(pageNo: number, status: number, sortOrder: number, downtype = 0): JsonMap {
   const body: JsonMap = { pageSize: PAGE_SIZE, currentPage: pageNo, criteria: '', goodsStatus: status, sortRules: sortOrder, count: true }
   if (downtype !== 0) body.downType = downtype
   return body
@@ -22,16 +25,6 @@ export function firstPageBody(pageNo: number, status: number, sortOrder: number,
 /** First page of the goods the platform took off sale. */
 export function firstBackstageBody(status: number, sortOrder: number): JsonMap {
   return { pageSize: PAGE_SIZE, currentPage: 1, criteria: '', goodsStatus: status, sortRules: sortOrder, count: true, downType: 2 }
-}
-
-/**
- * Next page of the shown tab. It carries the same `downType` as the tab's first page: without it
- * the off-shelf tab's page 2 would mix the platform-removed goods in among the shop owner's own.
- */
-export function loadMoreBody(pageNo: number, type: number, sortOrder: number, downtype = 0): JsonMap {
-  const body: JsonMap = { pageSize: PAGE_SIZE, currentPage: pageNo, criteria: '', goodsStatus: type, sortRules: sortOrder, count: true }
-  if (downtype !== 0) body.downType = downtype
-  return body
 }
 
 /** Next page of the platform-removed goods. */
@@ -73,17 +66,16 @@ export interface StoreGoodsRow {
 }
 
 /**
- * The photo address of `goodsPhoto[0].url`, or the empty address. `goodsPhoto` must be a list of
- * maps and its first `url` a text (a ShapeError otherwise).
+ * The photo address of `goodsPhoto[0].url`, or the empty address: also when `goodsPhoto` is no
+ * list or its first photo has no text `url` (the row shows without a picture).
  */
 export function photoOf(item: JsonMap): string {
-  readText(readMaps(item, 'goodsPhoto')?.[0], 'url')
-  return firstPhoto(item) ?? ''
+  return readText(readMaps(item, 'goodsPhoto')?.[0], 'url') ?? ''
 }
 
 /**
- * Reads one goods item of a list. `id` must be an integer, `name` a text, `goodsPhoto` a list
- * of maps with a text `url`; prices, sales and stock are printed as sent, whatever their type.
+ * Reads one goods item of a list. `id` is an integer, `name` a text (a value of another type
+ * reads as absent); prices, sales and stock are printed as sent, whatever their type.
  */
 export function readStoreGoodsRow(item: JsonMap): StoreGoodsRow {
   const id = readInt(item, 'id')
@@ -103,9 +95,12 @@ export function readStoreGoodsRow(item: JsonMap): StoreGoodsRow {
   }
 }
 
-/** The rows of a goods page (`data.list`); undefined when the reply has no list. Throws ShapeError. */
+/**
+ * The rows of a goods page (`data.list`); undefined when the reply has no list. A goods item
+ * without an integer `id` is left out. A `data` or list of the wrong shape throws ShapeError.
+ */
 export function readGoodsPage(env: ResponseEnvelope | JsonMap): StoreGoodsRow[] | undefined {
-  return readMaps(readMap(env as JsonMap, 'data'), 'list')?.map(readStoreGoodsRow)
+  return readRows(readMap(env as JsonMap, 'data'), 'list', readStoreGoodsRow, 'id')
 }
 
 /** The tab counts a first page carries (`upTotal`, `downTotal`), each 0 when missing. */
@@ -141,12 +136,15 @@ export function readGroupRow(row: JsonMap): GoodsGroupRow {
   return { id, key: asSent(id), name: asSent(readText(row, 'name')), count: asSent(row.storeGoodsStock), inGroup: row.existsInGroup === true }
 }
 
-/** The categories of a category reply (`data.list`); undefined when it has none. Throws ShapeError. */
+/**
+ * The categories of a category reply (`data.list`); undefined when it has none. A category
+ * without an integer `id` is left out. A `data` or list of the wrong shape throws ShapeError.
+ */
 export function readGroupList(env: ResponseEnvelope | JsonMap): GoodsGroupRow[] | undefined {
-  return readMaps(readMap(env as JsonMap, 'data'), 'list')?.map(readGroupRow)
+  return readRows(readMap(env as JsonMap, 'data'), 'list', readGroupRow, 'id')
 }
 
-/** The notices of a notice reply (`data.list`); undefined when it has none. Throws ShapeError. */
+/** The notices of a notice reply (`data.list`); undefined when it has none. A list of the wrong shape throws ShapeError. */
 export function readNoticeList(env: ResponseEnvelope | JsonMap): JsonValue[] | undefined {
   return readList(readMap(env as JsonMap, 'data'), 'list')
 }
@@ -240,11 +238,6 @@ export function rowKeys(list: readonly { key: string }[], prefix: string): strin
 
 /** Whether a reply counts as success by its `message`. */
 export const messageSuccess = (env: ResponseEnvelope): boolean => env.message === 'SUCCESS'
-
-/** The server's reason for a refusal, for the toast. */
-export function refusalText(env: ResponseEnvelope): string {
-  return typeof env.message === 'string' && env.message !== '' ? env.message : '操作失败'
-}
 
 /** The card's title, with its four leading blanks. */
 export const SHARE_TITLE = '    给你推荐一个好货，超级好用，快来跟我一块试试'

@@ -1,8 +1,9 @@
 import { useState } from 'react'
 import { getGoodsDeleted, postAddGoodsTypes, postGoodsDown, type ResponseEnvelope } from '../../api/AllRequest'
 import type { JsonValue } from '../../api/json'
+import { refusalText } from '../../api/refusal'
 import { ToastPresenter } from '../../platform/ToastPresenter'
-import { flipMoved, messageSuccess, moveBody, refusalText, toggleChecked, untickSelected, withoutIds, type BatchKind, type StoreGoodsRow } from './storeRules'
+import { flipMoved, messageSuccess, moveBody, toggleChecked, untickSelected, withoutIds, type BatchKind, type StoreGoodsRow } from './storeRules'
 import type { StoreKit } from './storeState'
 
 /** Batch mode's methods of `Store`: the selection, the bottom bar in batch mode and the move dialog. */

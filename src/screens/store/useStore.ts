@@ -6,20 +6,19 @@ import { nextSortOrder } from '../../component/goods'
 import { usePagedList, type LoadedPage } from '../../component/pagedList'
 import { useLatestReducer } from '../../component/useLatestReducer'
 import { useTimers, type TimerHandle } from '../../component/useTimers'
+import { refusalText } from '../../api/refusal'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import {
   PAGE_SIZE,
   backstageMoreBody,
   downTypeOf,
   firstBackstageBody,
-  firstPageBody,
-  loadMoreBody,
+  tabPageBody,
   messageSuccess,
   readCounts,
   readGoodsPage,
   readGroupList,
   readNoticeList,
-  refusalText,
   withoutIds,
   type StoreGoodsRow,
   type TabCounts,
@@ -64,7 +63,7 @@ const PAGING = { pageSize: PAGE_SIZE, keyOf: (row: StoreGoodsRow) => row.key }
 
 /** One page of a tab: its first page must count as success; a load-more needs only its list. */
 async function loadTabPage(page: number, q: TabQuery): Promise<LoadedPage<StoreGoodsRow, TabCounts> | undefined> {
-  const body = page === 1 ? firstPageBody(1, q.type, q.sortOrder, q.downtype) : loadMoreBody(page, q.type, q.sortOrder, q.downtype)
+  const body = tabPageBody(page, q.type, q.sortOrder, q.downtype)
   const env = await postGoodsList({ options: body })
   if (page === 1 && env.success !== true) return undefined
   const rows = readGoodsPage(env)
@@ -257,7 +256,7 @@ function tabActions(kit: ReturnType<typeof storeKit>): TabActions {
           kit.cancelBusyTimer()
           emit({ kind: 'removedAll' })
           // Only the server knows how many it deleted (rows not yet loaded included).
-          void send('postGoodsList', () => postGoodsList({ options: firstPageBody(1, 1, fields().sortOrder) }), (reply) => {
+          void send('postGoodsList', () => postGoodsList({ options: tabPageBody(1, 1, fields().sortOrder) }), (reply) => {
             if (reply.success === true) emit({ kind: 'counts', counts: readCounts(reply) })
           })
         }),

@@ -77,6 +77,21 @@ it('"取消" empties the list and forgets the text, while the field keeps it; "�
   expect(criteria()).toEqual(['奶粉', ''])
 })
 
+it('asks only the first 20: neither a full page shorter than the screen nor the end of the results asks more', async () => {
+  jest.mocked(postMockGoodsPage).mockResolvedValue(results(...Array.from({ length: 20 }, (_, i) => item(20001 + i, `商品${i}`))))
+  await open()
+  await toggle()
+  const list = screen.getByTestId('search-list')
+  await act(async () => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } })
+    fireEvent(list, 'contentSizeChange', 375, 400)
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 1400 }, contentSize: { width: 375, height: 2000 }, layoutMeasurement: { width: 375, height: 600 } } })
+  })
+  await settle()
+  expect(postMockGoodsPage).toHaveBeenCalledTimes(1)
+  expect(screen.getByText('取消')).toBeOnTheScreen()
+})
+
 it('submitting from the keyboard while results show sends a new search and replaces them', async () => {
   await open()
   fireEvent(field(), 'submitEditing', { nativeEvent: { text: '蜂蜜' } })
@@ -93,7 +108,7 @@ it.each<[string, () => Promise<JsonMap>, number]>([
   ['an empty list leaves the toggle at "搜索"', async () => results(), 0],
   ['a reply without data.list keeps what was shown', async () => envelope(null, false), 2],
   ['a reply whose list is a map keeps what was shown', async () => envelope({ list: { id: 1 } }), 2],
-  ['a reply with a row of the wrong type keeps what was shown', async () => results({ ...item(20009, '蜂蜜'), id: '20009' }), 2],
+  ['a reply with a row whose id is a text shows the other rows', async () => results({ ...item(20009, '蜂蜜'), id: '20009' }, item(20010, '面霜')), 1],
   ['a failed request keeps what was shown', async () => Promise.reject(new Error('HTTP 500')), 2],
 ])('%s', async (_, reply, rows) => {
   await open()

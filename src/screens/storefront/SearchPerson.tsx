@@ -1,18 +1,45 @@
 import { useState, type ReactElement } from 'react'
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { type JsonMap } from '../../api/json'
 import { Adapt, setDesignSize } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { usePagedList } from '../../component/pagedList'
+import { PagedListView } from '../../component/PagedListView'
 import { ACCENT, LINE_GREY, PAGE_GREY, TEXT_DARK, TEXT_LIGHT, WHITE } from '../../component/theme'
 import { push } from '../../route/navigation'
-import { ForwardArrow, SearchIcon } from './icons'
+import { ForwardArrow, SearchIcon } from '../../component/icons'
 import { postMockGoodsPage } from './mockGoods'
 import { readSearchPage, type SearchGoods } from './storefrontViews'
 
 /** The body of a search: the first 20 goods on sale whose name matches `criteria`. */
 export function searchBody(criteria: string): JsonMap {
   return { pageSize: 20, currentPage: 1, criteria, goodsStatus: 1, sort: '1', order: '1' }
+}
+
+/** Only the first page is ever asked: the end of the results asks nothing more. */
+const firstPageOnly = (): void => {}
+
+/** One result row and the bar under it; a tap opens the edit hub with the goods id alone. */
+function renderRow(item: SearchGoods): ReactElement {
+  const { id, photo } = item
+  return (
+    <View>
+      <Pressable testID="search-result" accessibilityRole="button" onPress={() => (id !== undefined ? push('/EditStore', { id }) : undefined)} style={styles.row}>
+        {photo ? <Image source={{ uri: photo }} resizeMode="cover" style={styles.photo} /> : <View style={styles.photo} />}
+        <View style={styles.rowText}>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
+            {item.name}
+          </Text>
+          <View style={styles.figures}>
+            <Text style={styles.figure}>销量:{item.sales}</Text>
+            <Text style={styles.figure}>库存:{item.stock}</Text>
+          </View>
+        </View>
+        <ForwardArrow size={Adapt.wx(40)} />
+      </Pressable>
+      <View style={styles.bar} />
+    </View>
+  )
 }
 
 /**
@@ -42,7 +69,7 @@ export function useSearchPerson() {
     _getList({ criteria: searchText })
   }
 
-  return { resultList: results.rows, searchText, setSearchText, submit, SearchOrCancel, _getList }
+  return { resultList: results.rows, list: results.list, searchText, setSearchText, submit, SearchOrCancel, _getList }
 }
 
 /** The stand-alone goods search "搜索商品", opened by its route name only. */
@@ -52,61 +79,39 @@ export function SearchPersonState(): ReactElement {
   // The field keeps what was typed, also after "取消" forgets the search text.
   const [fieldText, setFieldText] = useState('')
 
+  /** The search row, then one row per result, in one column that scrolls as a whole. */
   function renderlist(list: readonly SearchGoods[]) {
-    const rows = list.map((item, i) => {
-      const { id, photo } = item
-      return (
-        <View key={i}>
-          <Pressable testID="search-result" accessibilityRole="button" onPress={() => (id !== undefined ? push('/EditStore', { id }) : undefined)} style={styles.row}>
-            {photo ? <Image source={{ uri: photo }} resizeMode="cover" style={styles.photo} /> : <View style={styles.photo} />}
-            <View style={styles.rowText}>
-              <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
-                {item.name}
-              </Text>
-              <View style={styles.figures}>
-                <Text style={styles.figure}>销量:{item.sales}</Text>
-                <Text style={styles.figure}>库存:{item.stock}</Text>
-              </View>
-            </View>
-            <ForwardArrow size={Adapt.wx(40)} />
-          </Pressable>
-          <View style={styles.bar} />
+    const searchRow = (
+      <View style={styles.searchRow}>
+        <View style={styles.field}>
+          <TextInput
+            testID="search-field"
+            value={fieldText}
+            placeholder="请输入您想输入的商品名称"
+            placeholderTextColor="#999999"
+            returnKeyType="search"
+            onChangeText={(t) => {
+              setFieldText(t)
+              state.setSearchText(t)
+            }}
+            onSubmitEditing={(e) => state.submit(e.nativeEvent.text)}
+            underlineColorAndroid="transparent"
+            style={styles.input}
+          />
+          <SearchIcon size={Adapt.wx(32)} />
         </View>
-      )
-    })
-    return (
-      <>
-        <View style={styles.searchRow}>
-          <View style={styles.field}>
-            <TextInput
-              testID="search-field"
-              value={fieldText}
-              placeholder="请输入您想输入的商品名称"
-              placeholderTextColor="#999999"
-              returnKeyType="search"
-              onChangeText={(t) => {
-                setFieldText(t)
-                state.setSearchText(t)
-              }}
-              onSubmitEditing={(e) => state.submit(e.nativeEvent.text)}
-              underlineColorAndroid="transparent"
-              style={styles.input}
-            />
-            <SearchIcon size={Adapt.wx(32)} />
-          </View>
-          <Pressable testID="search-toggle" accessibilityRole="button" onPress={state.SearchOrCancel} style={styles.toggle}>
-            <Text style={styles.toggleText}>{state.resultList.length > 0 ? '取消' : '搜索'}</Text>
-          </Pressable>
-        </View>
-        {rows}
-      </>
+        <Pressable testID="search-toggle" accessibilityRole="button" onPress={state.SearchOrCancel} style={styles.toggle}>
+          <Text style={styles.toggleText}>{list.length > 0 ? '取消' : '搜索'}</Text>
+        </Pressable>
+      </View>
     )
+    return <PagedListView testID="search-list" source={state.list} data={list} renderItem={renderRow} header={searchRow} onLoadMore={firstPageOnly} />
   }
 
   return (
     <View testID="SearchPerson" style={styles.page}>
       <CommonAppbar title="搜索商品" />
-      <ScrollView keyboardShouldPersistTaps="handled">{renderlist(state.resultList)}</ScrollView>
+      {renderlist(state.resultList)}
     </View>
   )
 }

@@ -46,12 +46,14 @@ function layOutBanners() {
   fireEvent(screen.getByTestId('store-banners'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 355, height: 125 } } })
 }
 
-async function scrollToEnd() {
+async function scrollTo(y: number) {
   fireEvent.scroll(screen.getByTestId('preview-page'), {
-    nativeEvent: { contentOffset: { y: 1000 }, contentSize: { height: 1500, width: 375 }, layoutMeasurement: { height: 600, width: 375 } },
+    nativeEvent: { contentOffset: { y }, contentSize: { height: 1500, width: 375 }, layoutMeasurement: { height: 600, width: 375 } },
   })
   await settle()
 }
+const scrollToEnd = () => scrollTo(1000)
+const scrollUp = () => scrollTo(0)
 
 beforeEach(() => {
   jest.useFakeTimers()
@@ -77,22 +79,21 @@ describe('page bodies', () => {
     expect(Object.keys(goodsPageBody(group, n))).toEqual(Object.keys(body))
   })
 
-  it.each<[string, string, { banners: string[]; groups: { groupName?: string; groupId?: number }[] } | null | 'stops']>([
+  it.each<[string, string, { banners: string[]; groups: { groupName?: string; groupId?: number }[] } | null]>([
     ['an index that is not a map', '"oops"', null],
     ['an index without banners or groups', '{}', { banners: [], groups: [] }],
     ['null lists', '{"banners":null,"groupInfoList":null}', { banners: [], groups: [] }],
     ['the right types', '{"banners":[{"url":"https://a/b.png"},{}],"groupInfoList":[{"groupName":"母婴","groupId":1},{"groupName":null}]}', { banners: ['https://a/b.png'], groups: [{ groupName: '母婴', groupId: 1 }, { groupName: undefined, groupId: undefined }] }],
-    ['banners a map', '{"banners":{"url":"https://a/b.png"}}', 'stops'],
-    ['a banner url a number', '{"banners":[{"url":5}]}', 'stops'],
-    ['a banner a text', '{"banners":["https://a/b.png"]}', 'stops'],
-    ['groupInfoList a text', '{"groupInfoList":"母婴"}', 'stops'],
-    ['a groupName a number', '{"groupInfoList":[{"groupName":3,"groupId":1}]}', 'stops'],
-    ['a groupId a text', '{"groupInfoList":[{"groupName":"母婴","groupId":"1"}]}', 'stops'],
-    ['a groupId a whole real', '{"groupInfoList":[{"groupName":"母婴","groupId":1.0}]}', 'stops'],
+    // The index never stops: the preview always leaves its busy indicator.
+    ['banners a map: none', '{"banners":{"url":"https://a/b.png"}}', { banners: [], groups: [] }],
+    ['a banner url a number: that banner has no picture', '{"banners":[{"url":5},{"url":"https://a/b.png"}]}', { banners: ['https://a/b.png'], groups: [] }],
+    ['a banner a text: left out', '{"banners":["https://a/b.png"]}', { banners: [], groups: [] }],
+    ['groupInfoList a text: no groups', '{"groupInfoList":"母婴"}', { banners: [], groups: [] }],
+    ['a groupName a number: no name', '{"groupInfoList":[{"groupName":3,"groupId":1}]}', { banners: [], groups: [{ groupName: undefined, groupId: 1 }] }],
+    ['a groupId a text: no id', '{"groupInfoList":[{"groupName":"母婴","groupId":"1"}]}', { banners: [], groups: [{ groupName: '母婴', groupId: undefined }] }],
+    ['a groupId a whole real: no id', '{"groupInfoList":[{"groupName":"母婴","groupId":1.0}]}', { banners: [], groups: [{ groupName: '母婴', groupId: undefined }] }],
   ])('reads %s', (_, text, view) => {
-    const data = decodeJson(text)
-    if (view === 'stops') expect(() => readStoreIndex(data)).toThrow('reply value')
-    else expect(readStoreIndex(data)).toEqual(view)
+    expect(readStoreIndex(decodeJson(text))).toEqual(view)
   })
 })
 
@@ -121,15 +122,28 @@ describe('opening', () => {
     expect(screen.getByText(shown)).toBeOnTheScreen()
   })
 
-  it.each([
-    ['a name that is a number', { name: 5 }],
-    ['goodsPhoto that is a map', { goodsPhoto: { url: 'https://a/b.png' } }],
-    ['a photo url that is a number', { goodsPhoto: [{ url: 5 }] }],
-  ])('a goods page with %s is not applied, and the screen stays', async (_, wrong) => {
-    jest.mocked(postGoodsList).mockResolvedValue(envelope({ list: [{ ...goods(1), ...wrong }] }))
+  it.each<[string, JsonMap, string[]]>([
+    ['a name that is a number: no name', { name: 5 }, ['商品2']],
+    ['goodsPhoto that is a map: no picture', { goodsPhoto: { url: 'https://a/b.png' } }, ['商品1', '商品2']],
+    ['a photo url that is a number: no picture', { goodsPhoto: [{ url: 5 }] }, ['商品1', '商品2']],
+  ])('a goods page with %s; every cell shows', async (_, wrong, shown) => {
+    jest.mocked(postGoodsList).mockResolvedValue(envelope({ list: [{ ...goods(1), ...wrong }, goods(2)] }))
     await open(index(STORE_GROUPS))
-    expect(screen.queryAllByTestId('preview-goods')).toHaveLength(0)
-    expect(screen.getAllByTestId('group-tab')).toHaveLength(3)
+    expect(screen.queryAllByTestId('preview-goods')).toHaveLength(2)
+    expect(['商品1', '商品2'].filter((name) => screen.queryByText(name) !== null)).toEqual(shown)
+    const pictures = screen.queryAllByTestId('preview-goods')[0]!.findAll((n) => (n.props as { source?: { uri?: unknown } }).source?.uri === 'https://img.example.com/1.png')
+    expect(pictures.length > 0).toBe(wrong.goodsPhoto === undefined)
+  })
+
+  it('an index whose first banner url is a number shows the preview with the other banners and its goods', async () => {
+    const data = index(STORE_GROUPS, ['https://img.example.com/a.png', 'https://img.example.com/b.png'])
+    ;(data.banners as JsonMap[])[0]!.url = 5
+    await open(data)
+    expect(screen.queryByTestId('busy-spinner')).toBeNull()
+    layOutBanners()
+    expect(screen.getByTestId('store-banners-page-0')).toBeOnTheScreen()
+    expect(screen.queryByTestId('store-banners-page-1')).toBeNull()
+    expect(names()).toEqual(['商品1', '商品2'])
   })
 
   it.each<[string, JsonMap | undefined]>([
@@ -178,7 +192,7 @@ describe('opening', () => {
 })
 
 describe('paging and tabs', () => {
-  it('loads all goods page 2, 3 …; an empty page changes nothing and is asked for again', async () => {
+  it('loads all goods page 2, 3 …; an empty page changes nothing and is asked for again after a new scroll toward the end', async () => {
     await open(index(STORE_GROUPS))
     jest.mocked(postGoodsList).mockResolvedValueOnce(page([3]))
     await scrollToEnd()
@@ -186,12 +200,33 @@ describe('paging and tabs', () => {
     expect(names()).toEqual(['商品1', '商品2', '商品3'])
     jest.mocked(postGoodsList).mockResolvedValueOnce(page([]))
     await scrollToEnd()
-    jest.mocked(postGoodsList).mockResolvedValueOnce(page([4], false))
+    // Scroll events while the grid stays at its end ask nothing more.
+    await scrollTo(1050)
+    await scrollTo(1100)
+    expect(allBodies()).toHaveLength(3)
+    jest.mocked(postGoodsList).mockResolvedValueOnce(page([4], false)).mockResolvedValueOnce(page([2, 5]))
+    await scrollUp()
     await scrollToEnd()
+    await scrollUp()
     await scrollToEnd()
     expect(allBodies().slice(2).map((b) => b.currentPage)).toEqual([3, 3, 3])
-    // The page that finally comes back is appended.
-    expect(names()).toEqual(['商品1', '商品2', '商品3', '商品1', '商品2'])
+    // The page that finally comes back is appended, without the goods already shown.
+    expect(names()).toEqual(['商品1', '商品2', '商品3', '商品5'])
+  })
+
+  it.each<[string, number, number[]]>([
+    ['a full page', 20, [1, 2]],
+    ['a short page', 19, [1]],
+  ])('after %s that leaves the grid shorter than the screen, asks the next page at once or not', async (_what, size, pages) => {
+    jest.mocked(postGoodsList).mockResolvedValueOnce(page(Array.from({ length: size }, (_, i) => i + 1))).mockResolvedValue(page([]))
+    await open(index(STORE_GROUPS))
+    const grid = screen.getByTestId('preview-page')
+    await act(async () => {
+      fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } })
+      fireEvent(grid, 'contentSizeChange', 375, 500)
+    })
+    await settle()
+    expect(allBodies().map((b) => b.currentPage)).toEqual(pages)
   })
 
   it('a tab loads its group from page 1; its next pages send groupId and activity only', async () => {

@@ -1,23 +1,38 @@
-import { useRef, useState, type ReactElement } from 'react'
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native'
+import { useCallback, useRef, useState, type ReactElement } from 'react'
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getStoreIDbannner, postGoodsList, postStoreGoodsByGroupId, type ResponseEnvelope } from '../../api/AllRequest'
 import { config } from '../../api/config'
-import { handleReply } from '../../api/json'
 import { Adapt, setDesignSize } from '../../component/Adapt'
-import { logFailure } from '../../component/actions'
 import { CommonAppbar } from '../../component/appbar'
 import { Carousel } from '../../component/Carousel'
 import { images } from '../../component/images'
 import { usePagedList } from '../../component/pagedList'
+import { PagedListView } from '../../component/PagedListView'
 import { ACCENT, TEXT_DARK, TEXT_LIGHT, WHITE } from '../../component/theme'
+import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { pop, useScreenParams } from '../../route/navigation'
-import { useMountEffect, useMountedRef } from '../home/lifecycle'
-import { SearchIcon } from './icons'
+import { SearchIcon } from '../../component/icons'
 import { ALL_GOODS, ALL_GROUPS, goodsPageBody, readGoodsPage, readStoreIndex, type GroupId, type PreviewGoods, type StoreIndexView } from './storefrontViews'
 import { rgbOf } from './storeProfile'
 
 export { ALL_GOODS, ALL_GROUPS, goodsPageBody, readStoreIndex } from './storefrontViews'
+
+/** Goods on a full page: as many as a page body asks for. */
+const GOODS_PAGE_SIZE = 20
+
+/** A goods item's identity: its id; an item without one is only ever itself. */
+const keylessGoods = new WeakMap<PreviewGoods, string>()
+let keyless = 0
+function goodsKey(goods: PreviewGoods): string {
+  if (goods.id !== undefined) return String(goods.id)
+  let key = keylessGoods.get(goods)
+  if (key === undefined) {
+    key = `#${++keyless}`
+    keylessGoods.set(goods, key)
+  }
+  return key
+}
 
 /**
  * The state of the preview: the storefront index, the tab chosen, and the goods grid paged by
@@ -26,9 +41,6 @@ export { ALL_GOODS, ALL_GROUPS, goodsPageBody, readStoreIndex } from './storefro
  */
 export function useWatchPerson() {
   const rebuild = useScreenRebuild()
-  const mounted = useMountedRef()
-  const [data, setData] = useState<StoreIndexView | null>(null)
-  const [loaded, setLoaded] = useState(false)
   const [tab, setTab] = useState(0)
   // Set while `more()` asks its page (the list calls the loader at once): a load-more sends the
   // next-page body, also when it asks page 1 again after a failed first page.
@@ -37,7 +49,22 @@ export function useWatchPerson() {
     const body = goodsPageBody(group, page, askingMore.current || page > 1)
     const request = group === ALL_GROUPS ? postGoodsList({ options: body }) : postStoreGoodsByGroupId(body)
     return request.then(readGoodsPage)
-  }, ALL_GROUPS)
+  }, ALL_GROUPS, { pageSize: GOODS_PAGE_SIZE, keyOf: goodsKey })
+
+  // The banners and the groups; the goods of the first group follow them. A reply without an
+  // index shows the default banner and no tabs.
+  const storeIndex = useRequest(getStoreIDbannner, (env: ResponseEnvelope) => readStoreIndex(env.data), {
+    what: 'getStoreIDbannner',
+    start: (send) => TimerZhuanjuhua2(send, rebuild),
+    onLoaded: (read) => {
+      const groups = read?.groups ?? []
+      if (groups.length === 0) return
+      if (groups[0]!.groupName === ALL_GOODS) _getinitStore()
+      else getTypeInfo(0, groups)
+    },
+  })
+  const data: StoreIndexView | null = storeIndex.data ?? null
+  const loaded = storeIndex.status === 'loaded'
 
   function _getinitStore() {
     void goods.firstPage(ALL_GROUPS)
@@ -54,38 +81,32 @@ export function useWatchPerson() {
     void goods.firstPage(group.groupId ?? null)
   }
 
-  function LoadMore() {
+  const { more } = goods
+  const LoadMore = useCallback(() => {
     if (!loaded) return
     askingMore.current = true
     try {
-      void goods.more()
+      void more()
     } finally {
       askingMore.current = false
     }
-  }
+  }, [loaded, more])
 
-  function _getData() {
-    getStoreIDbannner()
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          const index = readStoreIndex(env.data)
-          if (!mounted.current) return
-          setData(index)
-          setLoaded(true)
-          const groups = index?.groups ?? []
-          if (groups.length === 0) return
-          if (groups[0]!.groupName === ALL_GOODS) _getinitStore()
-          else getTypeInfo(0, groups)
-        }),
-      )
-      .catch(logFailure('getStoreIDbannner'))
-  }
+  return { data, loaded, goods: goods.rows, list: goods.list, tab, groupId: goods.query, nextPage: goods.nextPage, getTypeInfo, LoadMore, _getinitStore }
+}
 
-  useMountEffect(() => {
-    TimerZhuanjuhua2(_getData, rebuild, loaded)
-  })
-
-  return { data, loaded, goods: goods.rows, tab, groupId: goods.query, nextPage: goods.nextPage, getTypeInfo, LoadMore, _getinitStore }
+/** One cell of the goods grid: photo, name and lowest price; a tap does nothing. */
+function renderList(item: PreviewGoods): ReactElement {
+  const photo = item.photo
+  return (
+    <View testID="preview-goods" style={styles.cell}>
+      {photo ? <Image source={{ uri: photo }} resizeMode="cover" style={styles.cellPhoto} /> : <View style={styles.cellPhoto} />}
+      <Text numberOfLines={2} ellipsizeMode="tail" style={styles.cellName}>
+        {item.name}
+      </Text>
+      <Text style={styles.cellPrice}>￥{item.lowestPrice}</Text>
+    </View>
+  )
 }
 
 /** The storefront preview "店铺预览", in the theme colour `R`, `G`, `B` handed from the store settings. */
@@ -116,28 +137,9 @@ export function WatchPersonState(): ReactElement {
     )
   }
 
-  function renderList(list: readonly PreviewGoods[]) {
-    return list.map((item, i) => {
-      const photo = item.photo
-      return (
-        <View key={i} testID="preview-goods" style={styles.cell}>
-          {photo ? <Image source={{ uri: photo }} resizeMode="cover" style={styles.cellPhoto} /> : <View style={styles.cellPhoto} />}
-          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.cellName}>
-            {item.name}
-          </Text>
-          <Text style={styles.cellPrice}>￥{item.lowestPrice}</Text>
-        </View>
-      )
-    })
-  }
-
-  function onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
-    const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent
-    if (layoutMeasurement.height + contentOffset.y >= contentSize.height - 40) state.LoadMore()
-  }
-
-  const page = data ? (
-    <ScrollView testID="preview-page" onScroll={onScroll} scrollEventThrottle={100} contentContainerStyle={styles.content}>
+  // Everything above the grid scrolls with it: the header, the picture and the group tabs.
+  const header = data ? (
+    <View style={styles.above}>
       <View style={styles.header}>
         <View testID="theme-band" style={[styles.band, { backgroundColor: band }]} />
         <View style={styles.searchBox}>
@@ -150,8 +152,23 @@ export function WatchPersonState(): ReactElement {
       </View>
       <Image source={images['images/222.png']} resizeMode="stretch" style={styles.picture} />
       {listType(data.groups)}
-      <View style={styles.grid}>{renderList(goods)}</View>
-    </ScrollView>
+    </View>
+  ) : null
+
+  // The grid: two cells a line, drawn as they come into view; the next page when its end comes into reach.
+  const page = data ? (
+    <PagedListView
+      testID="preview-page"
+      source={state.list}
+      data={goods}
+      keyOf={goodsKey}
+      renderItem={renderList}
+      columns={2}
+      lineStyle={styles.gridLine}
+      header={header}
+      onLoadMore={state.LoadMore}
+      contentContainerStyle={styles.content}
+    />
   ) : (
     <View style={styles.fill} />
   )
@@ -192,7 +209,8 @@ const styles = StyleSheet.create({
   tabText: { fontSize: Adapt.px(30) },
   tabOn: { color: '#000000', textDecorationLine: 'underline', fontWeight: 'bold' },
   tabOff: { color: '#BBBBBB' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: Adapt.wx(30), marginTop: Adapt.wx(20) },
+  above: { marginBottom: Adapt.wx(20) },
+  gridLine: { paddingLeft: Adapt.wx(30) },
   cell: {
     width: Adapt.wx(340),
     marginRight: Adapt.wx(10),

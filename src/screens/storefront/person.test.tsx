@@ -13,7 +13,7 @@ import { PersonState } from './person'
 
 jest.mock('../../api/AllRequest', () => ({ getmyStore: jest.fn(), postStoreManager: jest.fn(), getDataCover: jest.fn() }))
 jest.mock('../../api/postImg', () => ({ postImageToOss: jest.fn() }))
-jest.mock('../../component/valited', () => ({ valiedStatus: jest.fn(async () => undefined) }))
+jest.mock('../../component/valited', () => ({ ...jest.requireActual('../../component/valited'), valiedStatus: jest.fn(async () => undefined) }))
 jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn(), openMainPage: jest.fn() }))
 jest.mock('../../platform/GalleryPicker', () => ({ GalleryPicker: { pickImage: jest.fn() } }))
 jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
@@ -113,7 +113,6 @@ describe('loading', () => {
   it.each<[string, JsonValue | undefined]>([
     ['data that is null', null],
     ['no photo list', { name: 'a', hue: 0 }],
-    ['a hue that is no whole number', profile({ hue: 1.5 })],
   ])('stays busy on a profile with %s, and then "预览" and "发布" do nothing', async (_, data) => {
     await open(data)
     expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
@@ -123,6 +122,14 @@ describe('loading', () => {
     expect(getDataCover).not.toHaveBeenCalled()
     expect(postStoreManager).not.toHaveBeenCalled()
     expect(push).not.toHaveBeenCalled()
+  })
+
+  it('shows a profile whose hue is no whole number as one without a hue: no swatch marked', async () => {
+    await open(profile({ hue: 1.5 }))
+    expect(screen.queryByTestId('busy-spinner')).toBeNull()
+    expect(screen.getByTestId('store-name').props.value).toBe('张三的小店')
+    expect(shownBanners()).toBe(2)
+    expect(chosenSwatch()).toEqual([])
   })
 
   it('shows the first six of eight banners, and the same six after "编辑" and "取消"', async () => {

@@ -11,12 +11,13 @@ import { LINE_GREY, MATERIAL_RED, TEXT_DARK, TEXT_LIGHT, TEXT_MID, WHITE } from 
 import { useTextController } from '../../component/Input'
 import { useScreenContext } from '../../component/ScreenContext'
 import { needsVerification, valiedStatus } from '../../component/valited'
+import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { GalleryPicker } from '../../platform/GalleryPicker'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { openMainPage, push } from '../../route/navigation'
-import { useMountEffect, useMountedRef } from '../home/lifecycle'
+import { useMountedRef } from '../home/lifecycle'
 import { MAX_BANNERS, colorList, colorOf, colourLog, photoUrl, publishBody, readProfile, type Hue } from './storeProfile'
 
 /** The route name of the storefront preview, opened with the theme colour as `R`, `G`, `B`. */
@@ -39,9 +40,7 @@ export function usePerson() {
   const rebuild = useScreenRebuild()
   const mounted = useMountedRef()
   const nameField = useTextController()
-  const [data, setData] = useState<JsonMap | undefined>(undefined)
   const [hue, setHue] = useState<Hue>(0)
-  const [loaded, setLoaded] = useState(false)
   const [editMode, setEditMode] = useState(false)
   const [banners, setBanners] = useState<JsonMap[]>([])
   const [asLoaded, setAsLoaded] = useState<JsonMap[]>([])
@@ -56,27 +55,20 @@ export function usePerson() {
     setEditMode(on)
   }
 
-  const applyProfile = handleReply((env: ResponseEnvelope) => {
-    const profile = readProfile(env, config.defaultStoreBannerUrl)
-    if (!profile || !mounted.current) return
-    setData(profile.data)
-    nameField.setText(profile.name)
-    setHue(profile.hue)
-    setBanners(profile.banners)
-    setService(profile.service)
-    setAsLoaded([...profile.banners])
-    setLoaded(true)
+  // The profile as loaded fills the fields that "编辑" then changes.
+  const profile = useRequest(getmyStore, (env: ResponseEnvelope) => readProfile(env, config.defaultStoreBannerUrl), {
+    what: 'getmyStore',
+    start: (send) => TimerZhuanjuhua2(send, rebuild),
+    onLoaded: (loadedProfile) => {
+      nameField.setText(loadedProfile.name)
+      setHue(loadedProfile.hue)
+      setBanners(loadedProfile.banners)
+      setService(loadedProfile.service)
+      setAsLoaded([...loadedProfile.banners])
+    },
   })
-
-  function _getData() {
-    TimerZhuanjuhua2(
-      () => {
-        getmyStore().then(applyProfile).catch(logFailure('getmyStore'))
-      },
-      rebuild,
-      loaded,
-    )
-  }
+  const data: JsonMap | undefined = profile.data?.data
+  const loaded = profile.status === 'loaded'
 
   /** "编辑" turns edit mode on; "取消" logs it, puts the banners back as loaded and leaves edit mode. */
   function edit() {
@@ -169,10 +161,6 @@ export function usePerson() {
       }
     })
   }
-
-  useMountEffect(() => {
-    _getData()
-  })
 
   return {
     data,

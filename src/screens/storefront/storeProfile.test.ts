@@ -36,8 +36,10 @@ describe('reading the profile', () => {
   it.each<[string, JsonValue]>([
     ['a hue with decimals', 1.5],
     ['a hue as text', '1'],
-  ])('throws the reader error on %s, which stops the load', (_, hue) => {
-    expect(() => readProfile(env({ name: 'a', hue, photoTOList: [] }), DEFAULT)).toThrow()
+  ])('reads %s as no hue: the store shows in the first colour', (_, hue) => {
+    const p = readProfile(env({ name: 'a', hue, photoTOList: [] }), DEFAULT)
+    expect(p?.hue).toBeNull()
+    expect(p?.name).toBe('a')
   })
 
   it.each<[string, string, { name: string; hue: unknown; banners: number; qr: string | undefined } | 'stops' | undefined]>([
@@ -46,11 +48,11 @@ describe('reading the profile', () => {
     ['a targetType written 1.0: a banner', '{"photoTOList":[{"url":"https://a/b.png","targetType":1.0}]}', { name: '', hue: null, banners: 1, qr: undefined }],
     ['null name, hue and url', '{"name":null,"hue":null,"photoTOList":[{"url":null,"targetType":1}]}', { name: '', hue: null, banners: 1, qr: undefined }],
     ['photoTOList null', '{"name":"小店","hue":1,"photoTOList":null}', undefined],
-    ['a name that is a number', '{"name":5,"hue":1,"photoTOList":[]}', 'stops'],
-    ['a hue written 1.0', '{"name":"a","hue":1.0,"photoTOList":[]}', 'stops'],
-    ['photoTOList a map', '{"name":"a","hue":1,"photoTOList":{}}', 'stops'],
-    ['a photo that is a text', '{"name":"a","hue":1,"photoTOList":["https://a/b.png"]}', 'stops'],
-    ['a url that is a number', '{"name":"a","hue":1,"photoTOList":[{"url":5,"targetType":1}]}', 'stops'],
+    ['a name that is a number: empty', '{"name":5,"hue":1,"photoTOList":[]}', { name: '', hue: 1, banners: 1, qr: undefined }],
+    ['a hue written 1.0: none', '{"name":"a","hue":1.0,"photoTOList":[]}', { name: 'a', hue: null, banners: 1, qr: undefined }],
+    ['photoTOList a map: no photo list, the load stops', '{"name":"a","hue":1,"photoTOList":{}}', undefined],
+    ['a photo that is a text: left out', '{"name":"a","hue":1,"photoTOList":["https://a/b.png",{"url":"https://a/q.png","targetType":2}]}', { name: 'a', hue: 1, banners: 1, qr: 'https://a/q.png' }],
+    ['a url that is a number: a banner without a picture', '{"name":"a","hue":1,"photoTOList":[{"url":5,"targetType":1}]}', { name: 'a', hue: 1, banners: 1, qr: undefined }],
   ])('reads %s', (_, text, view) => {
     const reply = env(decodeJson(text))
     if (view === 'stops') return expect(() => readProfile(reply, DEFAULT)).toThrow('reply value')

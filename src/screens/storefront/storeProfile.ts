@@ -53,9 +53,10 @@ export interface LoadedProfile {
 
 /**
  * The profile of a `enterMyStore` reply, whatever its `success`. Nothing (the load stops) when the
- * reply has no `data` map or no `photoTOList` list; a `hue` that is not a whole number, a name or
- * photo `url` that is not a text, or photos that are not maps, throw the reader's ShapeError,
- * which stops the load too. `targetType` may be any value: 1 is a banner, any other the QR image.
+ * reply has no `data` map or no `photoTOList` list (a `data` of another type throws ShapeError). A
+ * `hue` that is not a whole number reads as none and a name that is not a text as empty; a photo
+ * that is not a map is left out, and one whose `url` is not a text shows no picture. `targetType`
+ * may be any value: 1 is a banner, any other the QR image.
  */
 export function readProfile(env: ResponseEnvelope, defaultBanner: string): LoadedProfile | undefined {
   const data = readMap(env, 'data')
@@ -66,7 +67,6 @@ export function readProfile(env: ResponseEnvelope, defaultBanner: string): Loade
   const banners: JsonMap[] = []
   let service: JsonMap[] = [{}]
   for (const photo of photos) {
-    readText(photo, 'url')
     if (numericValue(photo.targetType) === 1) banners.push(photo)
     else service = [photo]
   }

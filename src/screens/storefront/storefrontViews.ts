@@ -1,5 +1,5 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
-import { isJsonMap, readInt, readMap, readMaps, readSent, readText, type JsonInt, type JsonMap } from '../../api/json'
+import { isJsonMap, readInt, readMap, readMaps, readRows, readSent, readText, type JsonInt, type JsonMap } from '../../api/json'
 import type { LoadedPage } from '../../component/pagedList'
 
 /** The first group of a storefront that stands for all of the store's goods. */
@@ -34,9 +34,10 @@ export interface StoreIndexView {
 }
 
 /**
- * The storefront index of a reply's `data`: null when it is no map (the page stays empty). A missing
- * `banners` or `groupInfoList` counts as empty and a banner without `url` is left out; a list,
- * name, id or address of the wrong type throws the reader's ShapeError, which ends the reply.
+ * The storefront index of a reply's `data`: null when it is no map (the page stays empty). It
+ * never stops the reply, so the preview always leaves its busy indicator: a `banners` or
+ * `groupInfoList` that is missing or no list counts as empty, a banner without a text `url` is
+ * left out (no picture), and a name or id of another type reads as absent.
  */
 export function readStoreIndex(data: ResponseEnvelope['data']): StoreIndexView | null {
   if (!isJsonMap(data)) return null
@@ -51,6 +52,8 @@ export function readStoreIndex(data: ResponseEnvelope['data']): StoreIndexView |
 
 /** One cell of the preview's goods grid. */
 export interface PreviewGoods {
+  /** The goods id, which tells one cell from another across pages; absent when it is no integer. */
+  id?: JsonInt
   name: string
   /** The first photo's address, if any. */
   photo?: string
@@ -58,26 +61,25 @@ export interface PreviewGoods {
   lowestPrice: string
 }
 
-/** The first `url` of a goods item's `goodsPhoto`; a photo list or address of the wrong type throws. */
+/** The first `url` of a goods item's `goodsPhoto`; none when the list or the address has another type. */
 function firstPhotoOf(item: JsonMap): string | undefined {
-  const photos = readMaps(item, 'goodsPhoto') ?? []
-  return photos.length > 0 ? readText(photos[0], 'url') : undefined
+  return readText(readMaps(item, 'goodsPhoto')?.[0], 'url')
 }
 
 export function readPreviewGoods(item: JsonMap): PreviewGoods {
-  return { name: readText(item, 'name') ?? '', photo: firstPhotoOf(item), lowestPrice: readSent(item, 'lowestPrice') }
+  return { id: readInt(item, 'id'), name: readText(item, 'name') ?? '', photo: firstPhotoOf(item), lowestPrice: readSent(item, 'lowestPrice') }
 }
 
 /** A goods page of the preview: its cells when `success` is true and `data.list` reads, else a failed page. */
 export function readGoodsPage(env: ResponseEnvelope): LoadedPage<PreviewGoods> | undefined {
   if (env.success !== true) return undefined
-  const list = readMaps(readMap(env, 'data'), 'list')
-  return list ? { rows: list.map(readPreviewGoods) } : undefined
+  const rows = readRows(readMap(env, 'data'), 'list', readPreviewGoods)
+  return rows ? { rows } : undefined
 }
 
 /** One result row of the goods search. */
 export interface SearchGoods {
-  /** The shop goods id the row opens; a row without one opens nothing. */
+  /** The shop goods id the row opens (a goods item without one is left out of its page). */
   id?: JsonInt
   name: string
   photo?: string
@@ -90,8 +92,11 @@ export function readSearchGoods(item: JsonMap): SearchGoods {
   return { id: readInt(item, 'id'), name: readText(item, 'name') ?? '', photo: firstPhotoOf(item), sales: readSent(item, 'sales'), stock: readSent(item, 'stock') }
 }
 
-/** The rows of a search reply's `data.list` (its `success` is not looked at); undefined without a list. */
+/**
+ * The rows of a search reply's `data.list` (its `success` is not looked at); undefined without a
+ * list. A goods item without an integer `id` is left out: it would open nothing.
+ */
 export function readSearchPage(reply: JsonMap): LoadedPage<SearchGoods> | undefined {
-  const list = readMaps(readMap(reply, 'data'), 'list')
-  return list ? { rows: list.map(readSearchGoods) } : undefined
+  const rows = readRows(readMap(reply, 'data'), 'list', readSearchGoods, 'id')
+  return rows ? { rows } : undefined
 }

@@ -7,6 +7,7 @@ import { CommonAppbar } from '../../component/appbar'
 import { nextSortOrder } from '../../component/goods'
 import { usePagedList } from '../../component/pagedList'
 import { PagedListView } from '../../component/PagedListView'
+import { colors } from '../../component/theme'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { useScreenParams } from '../../route/navigation'
 import { useMountEffect } from '../home/lifecycle'
@@ -107,6 +108,6 @@ export function GoodsState(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
 })

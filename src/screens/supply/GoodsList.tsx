@@ -3,11 +3,12 @@ import { Image, StyleSheet, View } from 'react-native'
 import { postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, type JsonValue } from '../../api/json'
 import { logFailure } from '../../component/actions'
-import { Adapt } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { imageOf } from '../../component/images'
 import { usePagedList } from '../../component/pagedList'
 import { PagedListView } from '../../component/PagedListView'
+import { colors } from '../../component/theme'
 import { isTrueWidget } from '../../component/zhuanjuhua'
 import { useScreenParams } from '../../route/navigation'
 import { useMountEffect, useMountedRef } from '../home/lifecycle'
@@ -83,6 +84,7 @@ export function useGoodsList(id: JsonValue | undefined) {
 
 /** "商品列表" of one zone (1 or 2), opened from the zone banners of the catalogue home with its `id`. */
 export function GoodsListState(): ReactElement {
+  const styles = useDesignStyles(makeStyles)
   const params = useScreenParams('GoodsListState')
   const state = useGoodsList(params.id)
   const { iWantSales } = state
@@ -111,9 +113,10 @@ export function GoodsListState(): ReactElement {
   )
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  fill: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyImage: { width: Adapt.wx(400), height: Adapt.wx(400) },
-})
+const makeStyles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    fill: { flex: 1 },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    emptyImage: { width: Adapt.wx(400), height: Adapt.wx(400) },
+  })

@@ -1,10 +1,9 @@
 import { useState, type ReactElement } from 'react'
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { asSent, isJsonMap, numericValue, realText, type JsonValue } from '../../api/json'
-import { Adapt } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { matchesChoice, sameSpecValue, specTable } from '../../component/specMatch'
-import { ACCENT, TEXT_LIGHT } from '../../component/theme'
-import { ComparePrice } from '../../component/zhuanjuhua'
+import { colors } from '../../component/theme'
 import { NetImage } from './parts'
 import type { SpecSheetData } from './supplyRules'
 
@@ -21,6 +20,7 @@ export interface SpecSheet {
   matchIndex: number
   /** The price on show; null while none is known (the choice matches no SKU). */
   shownPrice: JsonValue | null
+  /** The stock on show; undefined (nothing shown) while the choice matches no SKU. */
   shownStock: JsonValue | undefined
   chosenText: string
 }
@@ -65,14 +65,14 @@ export function ValiedData(entry: { indices: number[] }, chosenIndex: readonly n
 
 /**
  * A tap on chip `k` of row `n`: the choice, the chosen-values line, and the price and stock of
- * the first SKU with exactly those values. When no SKU has that combination the price shows the
- * item's price range and the stock stays as it was.
+ * the first SKU with exactly those values. When no SKU has that combination no SKU's figures are
+ * shown: the price line falls back to the item's lowest price and the stock line is empty.
  */
 export function chooseSpec(sheet: SpecSheet, data: SpecSheetData | undefined, n: number, k: number): SpecSheet {
   const chosenIndex = sheet.chosenIndex.map((c, i) => (i === n ? k : c))
   const matchIndex = sheet.skuIndexTable.findIndex((entry) => ValiedData(entry, chosenIndex))
   const next = { ...sheet, chosenIndex, matchIndex, chosenText: chosenTextOf({ distinctValues: sheet.distinctValues, chosenIndex }) }
-  if (matchIndex < 0) return { ...next, shownPrice: null }
+  if (matchIndex < 0) return { ...next, shownPrice: null, shownStock: undefined }
   const id = sheet.skuIndexTable[matchIndex]!.id
   const skus = skusOf(data)
   const sku = skus.find((s) => sameSpecValue(field(s, 'id'), id)) ?? skus[matchIndex]
@@ -80,17 +80,18 @@ export function chooseSpec(sheet: SpecSheet, data: SpecSheetData | undefined, n:
   return { ...next, shownStock: field(sku, 'stock'), shownPrice: price === undefined ? null : price }
 }
 
+// A price read as a decimal number: 99 and 99.0 both read "99.0"; one that is not a number shows as sent.
+function decimalText(price: JsonValue | undefined): string {
+  const value = numericValue(price)
+  return value === undefined ? asSent(price) : realText(value)
+}
+
 /**
- * The price line: the SKU's price read as a decimal number without "￥" (a whole number with one
- * decimal: 99 and 99.0 both read "99.0"; a price that is not a number shows as sent), or "￥"
- * and the item's range while none is known.
+ * The price line: the SKU's price as a decimal number without "￥", or, while no SKU is shown,
+ * "￥" and the item's lowest price.
  */
 export function priceLine(sheet: SpecSheet, data: SpecSheetData | undefined): string {
-  if (sheet.shownPrice !== null) {
-    const value = numericValue(sheet.shownPrice)
-    return value === undefined ? asSent(sheet.shownPrice) : realText(value)
-  }
-  return `￥${ComparePrice(data?.lowestPrice, data?.highestPrice)}`
+  return sheet.shownPrice !== null ? decimalText(sheet.shownPrice) : `￥${decimalText(data?.lowestPrice)}`
 }
 
 export interface MyDialogProps {
@@ -105,6 +106,7 @@ export interface MyDialogProps {
 
 /** The option sheet of the supply preview, shown as a bottom sheet. */
 export function MyDialogState({ type, data, close }: MyDialogProps): ReactElement {
+  const styles = useDesignStyles(makeStyles)
   const [sheet, setSheet] = useState(() => preparation(type, data))
 
   function GoodsTypeDetail(values: JsonValue[], n: number) {
@@ -117,9 +119,9 @@ export function MyDialogState({ type, data, close }: MyDialogProps): ReactElemen
           accessibilityState={{ selected: on }}
           testID={on ? 'spec-chip-on' : 'spec-chip'}
           onPress={() => setSheet((s) => chooseSpec(s, data, n, k))}
-          style={[styles.chip, { backgroundColor: on ? ACCENT : '#EFEFEF' }]}
+          style={[styles.chip, { backgroundColor: on ? colors.accent : colors.chip }]}
         >
-          <Text style={[styles.chipText, { color: on ? '#fff' : '#000' }]}>{asSent(value)}</Text>
+          <Text style={[styles.chipText, { color: on ? colors.onAccent : colors.textStrong }]}>{asSent(value)}</Text>
         </Pressable>
       )
     })
@@ -163,20 +165,24 @@ export function MyDialogState({ type, data, close }: MyDialogProps): ReactElemen
   )
 }
 
-const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: Adapt.wx(40) },
-  header: { flexDirection: 'row', paddingBottom: Adapt.wx(30), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
-  photo: { width: Adapt.wx(200), height: Adapt.wx(200), backgroundColor: '#F5F5F5' },
-  headerText: { flex: 1, marginLeft: Adapt.wx(38) },
-  priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  price: { color: 'red', fontSize: Adapt.px(34), fontWeight: 'bold' },
-  close: { fontSize: Adapt.px(28), color: '#333333' },
-  stock: { marginTop: Adapt.wx(22), color: TEXT_LIGHT, fontSize: Adapt.px(26) },
-  chosen: { marginTop: Adapt.wx(17), color: '#333333', fontSize: Adapt.px(26) },
-  rows: { flex: 1, marginTop: Adapt.wx(20) },
-  rowsContent: { paddingBottom: Adapt.wx(30) },
-  specName: { marginTop: Adapt.wx(15), marginBottom: Adapt.wx(15), fontSize: Adapt.px(28), color: '#333333' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { paddingHorizontal: Adapt.wx(20), paddingVertical: Adapt.wx(10), marginRight: Adapt.wx(20), marginBottom: Adapt.wx(10) },
-  chipText: { fontSize: Adapt.px(23) },
-})
+/** The price line: the keyword red, a purer red than the shared one. */
+const PRICE_RED = 'red'
+
+const makeStyles = () =>
+  StyleSheet.create({
+    sheet: { backgroundColor: colors.surface, borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: Adapt.wx(40) },
+    header: { flexDirection: 'row', paddingBottom: Adapt.wx(30), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+    photo: { width: Adapt.wx(200), height: Adapt.wx(200), backgroundColor: colors.background },
+    headerText: { flex: 1, marginLeft: Adapt.wx(38) },
+    priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    price: { color: PRICE_RED, fontSize: Adapt.px(34), fontWeight: 'bold' },
+    close: { fontSize: Adapt.px(28), color: colors.text },
+    stock: { marginTop: Adapt.wx(22), color: colors.hint, fontSize: Adapt.px(26) },
+    chosen: { marginTop: Adapt.wx(17), color: colors.text, fontSize: Adapt.px(26) },
+    rows: { flex: 1, marginTop: Adapt.wx(20) },
+    rowsContent: { paddingBottom: Adapt.wx(30) },
+    specName: { marginTop: Adapt.wx(15), marginBottom: Adapt.wx(15), fontSize: Adapt.px(28), color: colors.text },
+    chips: { flexDirection: 'row', flexWrap: 'wrap' },
+    chip: { paddingHorizontal: Adapt.wx(20), paddingVertical: Adapt.wx(10), marginRight: Adapt.wx(20), marginBottom: Adapt.wx(10) },
+    chipText: { fontSize: Adapt.px(23) },
+  })

@@ -3,13 +3,13 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type Rea
 import { BackHandler, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply } from '../../api/json'
-import { Adapt, setDesignSize, textScale } from '../../component/Adapt'
+import { Adapt, textScale, useDesignStyles } from '../../component/Adapt'
 import { orginGoods } from '../../component/appbar'
 import { nextSortOrder } from '../../component/goods'
 import { imageOf } from '../../component/images'
 import { usePagedList, type PagedList } from '../../component/pagedList'
 import { PagedListView } from '../../component/PagedListView'
-import { ACCENT } from '../../component/theme'
+import { colors } from '../../component/theme'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { openMainPage, push } from '../../route/navigation'
 import { useMountEffect } from '../home/lifecycle'
@@ -74,19 +74,25 @@ const NO_GOODS: readonly SupplyGoods[] = []
 // Every card is drawn at one height, so that the grid places its lines without measuring them:
 // the photo, two lines of name (a shorter name keeps the room) and the price row, whose texts
 // grow with the system text size.
-const CARD_PHOTO = Adapt.wx(340)
-const CARD_PADDING = Adapt.wx(14)
-const NAME_LINE = Adapt.px(26) * 1.4
-const NAME_HEIGHT = 2 * NAME_LINE * Math.max(1, textScale())
-const PRICE_LINE = Adapt.px(40)
-const PRICE_ROW_HEIGHT = PRICE_LINE * textScale()
-const PRICE_ROW_GAP = Adapt.hx(8)
-const CARD_HEIGHT = 2 * StyleSheet.hairlineWidth + CARD_PHOTO + 2 * CARD_PADDING + NAME_HEIGHT + PRICE_ROW_GAP + PRICE_ROW_HEIGHT
-const GRID_GAP = Adapt.wx(15)
-const GRID_LINE_HEIGHT = CARD_HEIGHT + GRID_GAP
+function gridSizes() {
+  const photo = Adapt.wx(340)
+  const padding = Adapt.wx(14)
+  const nameLine = Adapt.px(26) * 1.4
+  const nameHeight = 2 * nameLine * Math.max(1, textScale())
+  const priceLine = Adapt.px(40)
+  const priceRowHeight = priceLine * textScale()
+  const priceRowGap = Adapt.hx(8)
+  const cardHeight = 2 * StyleSheet.hairlineWidth + photo + 2 * padding + nameHeight + priceRowGap + priceRowHeight
+  const gap = Adapt.wx(15)
+  return { photo, padding, nameLine, nameHeight, priceLine, priceRowHeight, priceRowGap, cardHeight, gap, lineHeight: cardHeight + gap }
+}
+
+/** The height of one line of the grid: a card and the gap under it. */
+const makeGridLineHeight = () => gridSizes().lineHeight
 
 /** One goods card of the grid; drawn again only when its item changes. */
 const GoodsCard = memo(function GoodsCard({ item }: { item: SupplyGoods }) {
+  const styles = useDesignStyles(makeStyles)
   return (
     <Pressable testID="origin-card" onPress={() => openPreview(item, false)} style={styles.card}>
       <NetImage uri={item.photo} style={styles.cardPhoto} />
@@ -111,6 +117,7 @@ const GoodsCard = memo(function GoodsCard({ item }: { item: SupplyGoods }) {
 
 /** The top of the grid: the search box, the zone pictures and the sort bar; drawn again only when the order or the loaded flag changes. */
 const CatalogueHeader = memo(function CatalogueHeader({ sortOrder, loaded, onSort }: { sortOrder: number; loaded: boolean; onSort: (a: number, b: number) => void }) {
+  const styles = useDesignStyles(makeStyles)
   const tenzq = imageOf('images/tenzq.png')
   const zdzd = imageOf('images/zdzd.png')
   const yhzq = imageOf('images/yhzq.png')
@@ -118,7 +125,7 @@ const CatalogueHeader = memo(function CatalogueHeader({ sortOrder, loaded, onSor
     <View>
       <Pressable testID="origin-search" onPress={() => push('/SearchGoods')} style={styles.searchBox}>
         <View style={styles.searchFieldWrap}>
-          <TextInput editable={false} placeholder="请输入商品名称进行搜索" placeholderTextColor="#BBBBBB" style={styles.searchField} />
+          <TextInput editable={false} placeholder="请输入商品名称进行搜索" placeholderTextColor={colors.placeholder} style={styles.searchField} />
         </View>
         <Text style={styles.searchIcon}>⌕</Text>
       </Pressable>
@@ -141,7 +148,6 @@ const CatalogueHeader = memo(function CatalogueHeader({ sortOrder, loaded, onSor
 
 /** The supply catalogue home ("/OriginDetail" and "/OrginDetail"). */
 export function OriginDetailState(): ReactElement {
-  setDesignSize()
   const state = useOriginDetail()
 
   useFocusEffect(
@@ -171,6 +177,7 @@ export function OriginDetailState(): ReactElement {
 
 /** The app bar: back to the main page, and the goods / supply switch on supply. */
 const CatalogueAppbar = memo(function CatalogueAppbar() {
+  const styles = useDesignStyles(makeStyles)
   return (
     <View style={styles.appbar}>
       <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel="返回" onPress={backToHome} style={styles.back}>
@@ -199,6 +206,8 @@ const CatalogueHome = memo(function CatalogueHome({
   header: ReactElement
   onLoadMore: () => void
 }) {
+  const styles = useDesignStyles(makeStyles)
+  const lineHeight = useDesignStyles(makeGridLineHeight)
   return (
     <View testID="OriginDetail" style={styles.page}>
       <CatalogueAppbar />
@@ -212,7 +221,7 @@ const CatalogueHome = memo(function CatalogueHome({
           onLoadMore={onLoadMore}
           header={header}
           columns={2}
-          lineHeight={GRID_LINE_HEIGHT}
+          lineHeight={lineHeight}
           lineStyle={styles.gridRow}
           contentContainerStyle={styles.gridContent}
           long
@@ -224,48 +233,54 @@ const CatalogueHome = memo(function CatalogueHome({
   )
 })
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  fill: { flex: 1 },
-  appbar: { height: Math.max(44, Adapt.wx(96)), backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center' },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
-  chevron: { width: 12, height: 12, marginLeft: 4, borderLeftWidth: 2, borderBottomWidth: 2, borderColor: '#000', transform: [{ rotate: '45deg' }] },
-  titleArea: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: Adapt.wx(30),
-    marginTop: Adapt.hx(16),
-    height: Adapt.wx(70),
-    borderRadius: Adapt.wx(35),
-    borderWidth: 1,
-    borderColor: '#DDDDDD',
-    paddingHorizontal: Adapt.wx(24),
-  },
-  searchFieldWrap: { flex: 1, pointerEvents: 'none' },
-  searchField: { fontSize: Adapt.px(26), color: '#333333', padding: 0, outlineStyle: 'none' } as never,
-  searchIcon: { fontSize: 20, color: '#999999' },
-  zones: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: Adapt.wx(20), marginTop: Adapt.hx(20) },
-  zoneHalf: { width: Adapt.wx(345), height: Adapt.wx(200), borderRadius: 8, overflow: 'hidden' },
-  zoneWide: { marginHorizontal: Adapt.wx(20), marginTop: Adapt.hx(15), height: Adapt.wx(150), borderRadius: 8, overflow: 'hidden' },
-  zoneImage: { width: '100%', height: '100%' },
-  gridContent: { paddingBottom: Adapt.hx(30) },
-  gridRow: { justifyContent: 'space-between', paddingHorizontal: Adapt.wx(27.5), paddingBottom: GRID_GAP },
-  card: {
-    width: Adapt.wx(340),
-    height: CARD_HEIGHT,
-    backgroundColor: '#fff',
-    borderRadius: 8,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E5E5E5',
-    overflow: 'hidden',
-    boxShadow: '0px 1px 4px rgba(0,0,0,0.08)',
-  },
-  cardPhoto: { width: CARD_PHOTO, height: CARD_PHOTO, backgroundColor: '#F5F5F5' },
-  cardBody: { padding: CARD_PADDING },
-  cardName: { fontSize: Adapt.px(26), color: '#333333', lineHeight: NAME_LINE, height: NAME_HEIGHT },
-  cardPriceRow: { flexDirection: 'row', alignItems: 'center', marginTop: PRICE_ROW_GAP, height: PRICE_ROW_HEIGHT },
-  cardPrice: { color: ACCENT, fontSize: Adapt.px(28), lineHeight: PRICE_LINE, fontWeight: 'bold' },
-  cardTag: { marginLeft: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: ACCENT, paddingHorizontal: 4, flexShrink: 1 },
-  cardTagText: { color: ACCENT, fontSize: Adapt.px(20) },
-})
+/** The faint shadow under a goods card. */
+const CARD_SHADOW = '0px 1px 4px rgba(0,0,0,0.08)'
+
+const makeStyles = () => {
+  const grid = gridSizes()
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    fill: { flex: 1 },
+    appbar: { height: Math.max(44, Adapt.wx(96)), backgroundColor: colors.surface, flexDirection: 'row', alignItems: 'center' },
+    back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+    chevron: { width: 12, height: 12, marginLeft: 4, borderLeftWidth: 2, borderBottomWidth: 2, borderColor: colors.textStrong, transform: [{ rotate: '45deg' }] },
+    titleArea: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
+    searchBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginHorizontal: Adapt.wx(30),
+      marginTop: Adapt.hx(16),
+      height: Adapt.wx(70),
+      borderRadius: Adapt.wx(35),
+      borderWidth: 1,
+      borderColor: colors.border,
+      paddingHorizontal: Adapt.wx(24),
+    },
+    searchFieldWrap: { flex: 1, pointerEvents: 'none' },
+    searchField: { fontSize: Adapt.px(26), color: colors.text, padding: 0, outlineStyle: 'none' } as never,
+    searchIcon: { fontSize: 20, color: colors.hint },
+    zones: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: Adapt.wx(20), marginTop: Adapt.hx(20) },
+    zoneHalf: { width: Adapt.wx(345), height: Adapt.wx(200), borderRadius: 8, overflow: 'hidden' },
+    zoneWide: { marginHorizontal: Adapt.wx(20), marginTop: Adapt.hx(15), height: Adapt.wx(150), borderRadius: 8, overflow: 'hidden' },
+    zoneImage: { width: '100%', height: '100%' },
+    gridContent: { paddingBottom: Adapt.hx(30) },
+    gridRow: { justifyContent: 'space-between', paddingHorizontal: Adapt.wx(27.5), paddingBottom: grid.gap },
+    card: {
+      width: Adapt.wx(340),
+      height: grid.cardHeight,
+      backgroundColor: colors.surface,
+      borderRadius: 8,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.divider,
+      overflow: 'hidden',
+      boxShadow: CARD_SHADOW,
+    },
+    cardPhoto: { width: grid.photo, height: grid.photo, backgroundColor: colors.background },
+    cardBody: { padding: grid.padding },
+    cardName: { fontSize: Adapt.px(26), color: colors.text, lineHeight: grid.nameLine, height: grid.nameHeight },
+    cardPriceRow: { flexDirection: 'row', alignItems: 'center', marginTop: grid.priceRowGap, height: grid.priceRowHeight },
+    cardPrice: { color: colors.accent, fontSize: Adapt.px(28), lineHeight: grid.priceLine, fontWeight: 'bold' },
+    cardTag: { marginLeft: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.accent, paddingHorizontal: 4, flexShrink: 1 },
+    cardTagText: { color: colors.accent, fontSize: Adapt.px(20) },
+  })
+}

@@ -1,18 +1,19 @@
 import { useState, type ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native'
 import { getOriginDetail, postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, type JsonValue } from '../../api/json'
+import type { JsonValue } from '../../api/json'
 import { logFailure, pathValue } from '../../component/actions'
-import { Adapt } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { BusySpinner } from '../../component/BusySpinner'
 import { Carousel } from '../../component/Carousel'
 import { HotGoodsCard } from '../../component/HotGoodsCard'
 import { HtmlView } from '../../component/HtmlView'
 import { useScreenContext } from '../../component/ScreenContext'
-import { ACCENT, TEXT_LIGHT } from '../../component/theme'
+import { colors } from '../../component/theme'
+import { useRequest } from '../../component/useRequest'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop, useScreenParams } from '../../route/navigation'
-import { useMountEffect, useMountedRef } from '../home/lifecycle'
+import { useMountedRef } from '../home/lifecycle'
 import { MyDialogState } from './MyDialog'
 import { NetImage, openPreview, useSellAction } from './parts'
 import { hotListBody } from './queries'
@@ -35,59 +36,43 @@ export function useOrginGoods(id: JsonValue | undefined, goodsStatus: JsonValue 
   const mounted = useMountedRef()
   const sellAction = useSellAction()
   const [data, setData] = useState<SupplyDetail | undefined>(undefined)
-  const [pageReady, setPageReady] = useState(false)
   const [shownTab, setShownTab] = useState(1)
   const [tabContentReady, setTabContentReady] = useState(false)
-  const [hotData, setHotData] = useState<SupplyGoods[] | undefined>(undefined)
   const pathId = pathValue(id)
+  const pageReady = data !== undefined
 
-  function initState() {
-    if (pathId === undefined) return
-    getOriginDetail(pathId)
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          // Only a detail with at least one SKU is shown; otherwise the page keeps waiting.
-          const detail = readSupplyDetail(env)
-          if (!detail || !mounted.current) return
-          setData(detail)
-          setPageReady(true)
-          setTabContentReady(true)
-          if (detail.selected) ToastPresenter.show('该商品已经被上架', 'long')
-        }),
-      )
-      .catch(logFailure('getOriginDetail'))
-  }
+  // Asked when the page opens and on each tap on "图文详情". Only a detail with at least one SKU is
+  // shown, and the page waits for a first one. A later reply ends the wait under the tabs, also
+  // when it has no detail (the one shown stays); a later detail keeps the first photos and price.
+  const preview = useRequest(
+    pathId === undefined ? undefined : () => getOriginDetail(pathId),
+    (env: ResponseEnvelope) => ({ detail: readSupplyDetail(env) }),
+    {
+      what: 'getOriginDetail',
+      onLoaded: ({ detail }) => {
+        if (detail) {
+          if (!pageReady && detail.selected) ToastPresenter.show('该商品已经被上架', 'long')
+          setData((d) => (d ? { ...detail, photos: d.photos, priceText: d.priceText } : detail))
+        }
+        setTabContentReady(true)
+      },
+    },
+  )
 
-  /** "图文详情": reloads the detail; the photos and the price line stay those of the first load. */
+  // Asked on each tap on "热销商品".
+  const hot = useRequest(() => postOriginMain(hotListBody()), readHotList, { what: 'postOriginMain', auto: false, onLoaded: () => setTabContentReady(true) })
+  const hotData: SupplyGoods[] | undefined = hot.data
+
   function reloadDetail() {
     setTabContentReady(false)
     setShownTab(1)
-    if (pathId === undefined) return
-    getOriginDetail(pathId)
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          const detail = readSupplyDetail(env)
-          if (!mounted.current) return
-          if (detail) setData((d) => (d ? { ...detail, photos: d.photos, priceText: d.priceText } : detail))
-          setTabContentReady(true)
-        }),
-      )
-      .catch(logFailure('getOriginDetail'))
+    preview.reload()
   }
 
   function getHotList() {
     setTabContentReady(false)
     setShownTab(2)
-    postOriginMain(hotListBody())
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          const hot = readHotList(env)
-          if (!mounted.current) return
-          setHotData(hot)
-          setTabContentReady(true)
-        }),
-      )
-      .catch(logFailure('postOriginMain'))
+    hot.reload()
   }
 
   /** "我要卖": the gate, nothing for an item already on sale, else the shelve request. */
@@ -100,14 +85,11 @@ export function useOrginGoods(id: JsonValue | undefined, goodsStatus: JsonValue 
     }).catch(logFailure('sell'))
   }
 
-  useMountEffect(() => {
-    initState()
-  })
-
   return { id, goodsStatus, data, pageReady, shownTab, tabContentReady, hotData, reloadDetail, getHotList, sell }
 }
 
 function BackButton() {
+  const styles = useDesignStyles(makeStyles)
   return (
     <Pressable testID="preview-back" accessibilityRole="button" accessibilityLabel="返回" onPress={pop} style={styles.back}>
       <View style={styles.backChevron} />
@@ -117,6 +99,7 @@ function BackButton() {
 
 /** The supply goods preview, opened with the item's `id` (and, from some lists, its `goodsStatus`). */
 export function OrginGoodsState(): ReactElement {
+  const styles = useDesignStyles(makeStyles)
   const params = useScreenParams('/OriginGoods')
   const state = useOrginGoods(params.id, params.goodsStatus)
   const context = useScreenContext()
@@ -127,7 +110,7 @@ export function OrginGoodsState(): ReactElement {
     // A back button even while loading: a phone without a system Back key could not leave.
     return (
       <View testID="OriginGoods-loading" style={styles.loading}>
-        <BusySpinner color="#DDDDDD" size={50} />
+        <BusySpinner color={SPINNER_GREY} size={50} />
         <BackButton />
       </View>
     )
@@ -171,15 +154,15 @@ export function OrginGoodsState(): ReactElement {
     const on = state.shownTab === n
     return (
       <Pressable accessibilityRole="tab" accessibilityState={{ selected: on }} onPress={onPress} style={styles.tab}>
-        <Text style={[styles.tabLabel, { color: on ? ACCENT : TEXT_LIGHT }]}>{label}</Text>
-        <View style={[styles.tabLine, { backgroundColor: on ? ACCENT : 'transparent' }]} />
+        <Text style={[styles.tabLabel, { color: on ? colors.accent : colors.hint }]}>{label}</Text>
+        <View style={[styles.tabLine, { backgroundColor: on ? colors.accent : 'transparent' }]} />
       </Pressable>
     )
   }
 
   const content = !state.tabContentReady ? (
     <View style={styles.tabBusy}>
-      <BusySpinner color="#000" />
+      <BusySpinner color={colors.textStrong} />
     </View>
   ) : state.shownTab === 1 ? (
     <View testID="detail-blocks">{detail(data.blocks)}</View>
@@ -211,7 +194,7 @@ export function OrginGoodsState(): ReactElement {
           <View testID="activity-row" style={styles.line}>
             <Text style={styles.lineLabel}>
               活动说明:{'   '}
-              <Text style={{ color: ACCENT }}>{activity}</Text>
+              <Text style={{ color: colors.accent }}>{activity}</Text>
             </Text>
           </View>
         ) : null}
@@ -222,7 +205,7 @@ export function OrginGoodsState(): ReactElement {
         </View>
         {content}
       </ScrollView>
-      <Pressable testID="sell-bar" accessibilityRole="button" onPress={state.sell} style={[styles.sellBar, { backgroundColor: selected ? TEXT_LIGHT : ACCENT }]}>
+      <Pressable testID="sell-bar" accessibilityRole="button" onPress={state.sell} style={[styles.sellBar, { backgroundColor: selected ? colors.hint : colors.accent }]}>
         <Text style={styles.sellText}>我要卖</Text>
       </Pressable>
       <BackButton />
@@ -230,37 +213,45 @@ export function OrginGoodsState(): ReactElement {
   )
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  fill: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  fillImage: { width: '100%', height: '100%' },
-  back: { position: 'absolute', left: 10, top: 35, width: 50, height: 50, borderRadius: 25, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  backChevron: { width: 14, height: 14, marginLeft: 5, borderLeftWidth: 2, borderBottomWidth: 2, borderColor: '#fff', transform: [{ rotate: '45deg' }] },
-  titleBlock: { padding: Adapt.wx(24) },
-  name: { fontSize: Adapt.px(32), color: '#333333', lineHeight: Adapt.px(32) * 1.4 },
-  introduce: { fontSize: Adapt.px(26), color: TEXT_LIGHT, marginTop: Adapt.hx(8) },
-  price: { fontSize: Adapt.px(34), color: 'red', marginTop: Adapt.hx(12), fontWeight: 'bold' },
-  band: { height: Adapt.wx(20), backgroundColor: '#F5F5F5' },
-  line: {
-    height: Adapt.wx(80),
-    backgroundColor: '#fff',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: Adapt.wx(24),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
-  },
-  lineLabel: { fontSize: Adapt.px(28), color: '#333333' },
-  lineHint: { fontSize: Adapt.px(26), color: TEXT_LIGHT },
-  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
-  tab: { flex: 1, alignItems: 'center', paddingTop: Adapt.wx(20) },
-  tabLabel: { fontSize: Adapt.px(28), marginBottom: Adapt.wx(14) },
-  tabLine: { height: 2, width: Adapt.wx(120) },
-  tabBusy: { paddingVertical: 30, alignItems: 'center' },
-  divider: { height: 2, backgroundColor: '#EEEEEE' },
-  hotList: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Adapt.wx(25), rowGap: Adapt.wx(25), paddingLeft: Adapt.wx(20), paddingTop: Adapt.wx(20), paddingBottom: Adapt.wx(20) },
-  sellBar: { height: Adapt.wx(80), minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  sellText: { color: '#fff', fontSize: Adapt.px(30) },
-})
+/** The light grey busy indicator shown while the preview loads. */
+const SPINNER_GREY = '#DDDDDD'
+/** The price line: the keyword red, a purer red than the shared one. */
+const PRICE_RED = 'red'
+/** The line that a divider block of the description draws. */
+const DIVIDER_LINE = '#EEEEEE'
+
+const makeStyles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    fill: { flex: 1 },
+    loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+    fillImage: { width: '100%', height: '100%' },
+    back: { position: 'absolute', left: 10, top: 35, width: 50, height: 50, borderRadius: 25, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
+    backChevron: { width: 14, height: 14, marginLeft: 5, borderLeftWidth: 2, borderBottomWidth: 2, borderColor: colors.onAccent, transform: [{ rotate: '45deg' }] },
+    titleBlock: { padding: Adapt.wx(24) },
+    name: { fontSize: Adapt.px(32), color: colors.text, lineHeight: Adapt.px(32) * 1.4 },
+    introduce: { fontSize: Adapt.px(26), color: colors.hint, marginTop: Adapt.hx(8) },
+    price: { fontSize: Adapt.px(34), color: PRICE_RED, marginTop: Adapt.hx(12), fontWeight: 'bold' },
+    band: { height: Adapt.wx(20), backgroundColor: colors.background },
+    line: {
+      height: Adapt.wx(80),
+      backgroundColor: colors.surface,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: Adapt.wx(24),
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.divider,
+    },
+    lineLabel: { fontSize: Adapt.px(28), color: colors.text },
+    lineHint: { fontSize: Adapt.px(26), color: colors.hint },
+    tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+    tab: { flex: 1, alignItems: 'center', paddingTop: Adapt.wx(20) },
+    tabLabel: { fontSize: Adapt.px(28), marginBottom: Adapt.wx(14) },
+    tabLine: { height: 2, width: Adapt.wx(120) },
+    tabBusy: { paddingVertical: 30, alignItems: 'center' },
+    divider: { height: 2, backgroundColor: DIVIDER_LINE },
+    hotList: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Adapt.wx(25), rowGap: Adapt.wx(25), paddingLeft: Adapt.wx(20), paddingTop: Adapt.wx(20), paddingBottom: Adapt.wx(20) },
+    sellBar: { height: Adapt.wx(80), minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    sellText: { color: colors.onAccent, fontSize: Adapt.px(30) },
+  })

@@ -1,44 +1,27 @@
-import { useState, type ReactElement } from 'react'
+import type { ReactElement } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getPrefere, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readMap } from '../../api/json'
-import { logFailure } from '../../component/actions'
-import { Adapt } from '../../component/Adapt'
+import { readMap } from '../../api/json'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { imageOf } from '../../component/images'
-import { MATERIAL_RED } from '../../component/theme'
+import { colors } from '../../component/theme'
+import { useRequest } from '../../component/useRequest'
 import { isTrueWidget } from '../../component/zhuanjuhua'
-import { useMountEffect, useMountedRef } from '../home/lifecycle'
 import { NetImage, openPreview } from './parts'
 import { readActivityZone, type ActivityCard, type SupplyGoods } from './supplyRules'
 
+const NO_ACTIVITIES: ActivityCard[] = []
+
 /** The state of the activity zone: one load when it opens. */
 export function usePreFerential() {
-  const mounted = useMountedRef()
   // null: a good reply without `data` (an empty page); read once, when the reply comes.
-  const [activities, setActivities] = useState<ActivityCard[] | null>([])
-  const [loaded, setLoaded] = useState(false)
-
-  function _getData() {
-    getPrefere()
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          if (env.success !== true) return
-          const zone = readActivityZone(readMap(env, 'data'))
-          if (!mounted.current) return
-          setActivities(zone)
-          setLoaded(true)
-        }),
-      )
-      .catch(logFailure('getPrefere'))
-  }
-
-  useMountEffect(() => {
-    _getData()
-  })
-  return { activities, loaded, _getData }
+  const zone = useRequest(getPrefere, (env: ResponseEnvelope) => (env.success === true ? readActivityZone(readMap(env, 'data')) : undefined), { what: 'getPrefere' })
+  const activities: ActivityCard[] | null = zone.data === undefined ? NO_ACTIVITIES : zone.data
+  return { activities, loaded: zone.status === 'loaded', _getData: zone.reload }
 }
 
 function GoodsTile({ item }: { item: SupplyGoods }) {
+  const styles = useDesignStyles(makeStyles)
   return (
     <Pressable testID="activity-tile" onPress={() => openPreview(item, false)} style={styles.tile}>
       <NetImage uri={item.photo} style={styles.tilePhoto} />
@@ -59,6 +42,7 @@ function GoodsTile({ item }: { item: SupplyGoods }) {
 
 /** The activity zone: the banner, then one card of goods for each activity. No app bar. */
 export function PreFerentialState(): ReactElement {
+  const styles = useDesignStyles(makeStyles)
   const state = usePreFerential()
   const banner = imageOf('images/PreBanner.png')
 
@@ -87,17 +71,23 @@ export function PreFerentialState(): ReactElement {
   )
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgba(247,27,91,0.8)' },
-  content: { flexGrow: 1, paddingBottom: Adapt.wx(20) },
-  banner: { width: Adapt.wx(750), height: Adapt.wx(300) },
-  card: { width: Adapt.wx(710), marginHorizontal: Adapt.wx(20), marginTop: Adapt.wx(20), backgroundColor: '#fff', borderRadius: 10, padding: Adapt.wx(10) },
-  title: { fontSize: Adapt.px(36), color: '#000', marginBottom: Adapt.wx(10), marginLeft: Adapt.wx(5) },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: Adapt.wx(10), paddingHorizontal: Adapt.wx(5) },
-  tile: { width: Adapt.wx(220), backgroundColor: '#fff', paddingBottom: Adapt.wx(10) },
-  tilePhoto: { width: Adapt.wx(220), height: Adapt.wx(220), backgroundColor: '#F5F5F5' },
-  tag: { alignSelf: 'flex-start', backgroundColor: '#FFEB3B', borderRadius: 4, paddingHorizontal: 4, marginTop: 4, maxWidth: '100%' },
-  tagText: { color: '#fff', fontSize: Adapt.px(20) },
-  name: { marginTop: Adapt.wx(10), fontSize: Adapt.px(24), color: '#333333', lineHeight: Adapt.px(24) * 1.4 },
-  price: { marginTop: Adapt.wx(10), color: MATERIAL_RED, fontSize: Adapt.px(28) },
-})
+/** The zone's page: 0xF71B5B at alpha 204. */
+const ZONE_PINK = 'rgba(247,27,91,0.8)'
+/** The small yellow box of an activity tag (0xFFFFEB3B). */
+const TAG_YELLOW = '#FFEB3B'
+
+const makeStyles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: ZONE_PINK },
+    content: { flexGrow: 1, paddingBottom: Adapt.wx(20) },
+    banner: { width: Adapt.wx(750), height: Adapt.wx(300) },
+    card: { width: Adapt.wx(710), marginHorizontal: Adapt.wx(20), marginTop: Adapt.wx(20), backgroundColor: colors.surface, borderRadius: 10, padding: Adapt.wx(10) },
+    title: { fontSize: Adapt.px(36), color: colors.textStrong, marginBottom: Adapt.wx(10), marginLeft: Adapt.wx(5) },
+    tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: Adapt.wx(10), paddingHorizontal: Adapt.wx(5) },
+    tile: { width: Adapt.wx(220), backgroundColor: colors.surface, paddingBottom: Adapt.wx(10) },
+    tilePhoto: { width: Adapt.wx(220), height: Adapt.wx(220), backgroundColor: colors.background },
+    tag: { alignSelf: 'flex-start', backgroundColor: TAG_YELLOW, borderRadius: 4, paddingHorizontal: 4, marginTop: 4, maxWidth: '100%' },
+    tagText: { color: colors.onAccent, fontSize: Adapt.px(20) },
+    name: { marginTop: Adapt.wx(10), fontSize: Adapt.px(24), color: colors.text, lineHeight: Adapt.px(24) * 1.4 },
+    price: { marginTop: Adapt.wx(10), color: colors.red, fontSize: Adapt.px(28) },
+  })

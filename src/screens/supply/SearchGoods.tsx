@@ -3,11 +3,11 @@ import { StyleSheet, Text, TextInput, View } from 'react-native'
 import { postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply } from '../../api/json'
 import { logFailure } from '../../component/actions'
-import { Adapt, setDesignSize } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { usePagedList } from '../../component/pagedList'
 import { PagedListView } from '../../component/PagedListView'
-import { ACCENT } from '../../component/theme'
+import { colors } from '../../component/theme'
 import { useScreenRebuild } from '../../component/zhuanjuhua'
 import { SupplyRow, useSellAction } from './parts'
 import { GOODS_PAGING, searchBody } from './queries'
@@ -80,7 +80,7 @@ const NO_GOODS: readonly SupplyGoods[] = []
 
 /** "搜索商品": the search over the supply catalogue ("/SearchGoods"). */
 export function SearchGoodsState(): ReactElement {
-  setDesignSize()
+  const styles = useDesignStyles(makeStyles)
   const state = useSearchGoods()
   const { iWantSales } = state
   const renderRow = (item: SupplyGoods) => <SupplyRow item={item} showActivity onSell={() => iWantSales(item)} />
@@ -95,7 +95,7 @@ export function SearchGoodsState(): ReactElement {
             onChangeText={state.setSearchText}
             onSubmitEditing={() => state.SearchGoodsOrigin(state.searchText)}
             placeholder="请输入您想输入的商品名称"
-            placeholderTextColor="#BBBBBB"
+            placeholderTextColor={colors.placeholder}
             returnKeyType="search"
             keyboardType="default"
             style={styles.searchField}
@@ -117,11 +117,12 @@ export function SearchGoodsState(): ReactElement {
   )
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  fill: { flex: 1 },
-  searchBand: { backgroundColor: '#F2F2F2', paddingHorizontal: Adapt.wx(24), paddingVertical: Adapt.wx(16) },
-  searchBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', borderRadius: Adapt.wx(35), borderWidth: 1, borderColor: '#DDDDDD', paddingHorizontal: Adapt.wx(24), height: Adapt.wx(70) },
-  searchField: { flex: 1, fontSize: Adapt.px(26), color: '#333333', padding: 0, outlineStyle: 'none' } as never,
-  searchIcon: { fontSize: 20, color: ACCENT },
-})
+const makeStyles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    fill: { flex: 1 },
+    searchBand: { backgroundColor: colors.placeholderFill, paddingHorizontal: Adapt.wx(24), paddingVertical: Adapt.wx(16) },
+    searchBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, borderRadius: Adapt.wx(35), borderWidth: 1, borderColor: colors.border, paddingHorizontal: Adapt.wx(24), height: Adapt.wx(70) },
+    searchField: { flex: 1, fontSize: Adapt.px(26), color: colors.text, padding: 0, outlineStyle: 'none' } as never,
+    searchIcon: { fontSize: 20, color: colors.accent },
+  })

@@ -2,10 +2,11 @@ import { memo, useState, type ReactElement } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { postGroupPage, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply } from '../../api/json'
-import { Adapt, setDesignSize } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar, orginGoods } from '../../component/appbar'
 import { usePagedList } from '../../component/pagedList'
 import { PagedListView } from '../../component/PagedListView'
+import { colors } from '../../component/theme'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { push } from '../../route/navigation'
 import { useMountEffect } from '../home/lifecycle'
@@ -55,6 +56,7 @@ export function useBeginOrigin() {
 
 /** One group tile: its picture and name; opens the goods of that group. */
 const GroupTile = memo(function GroupTile({ item }: { item: SupplyGroup }) {
+  const styles = useDesignStyles(makeStyles)
   return (
     <Pressable testID="group-tile" onPress={() => push('GoodsState', { id: item.id })} style={styles.tile}>
       <NetImage uri={item.imgUrl} style={styles.tilePhoto} />
@@ -69,7 +71,7 @@ const renderTile = (item: SupplyGroup) => <GroupTile item={item} />
 
 /** The category page of the supply catalogue ("/beginOrigin"). */
 function BeginOriginScreen(): ReactElement {
-  setDesignSize()
+  const styles = useDesignStyles(makeStyles)
   const state = useBeginOrigin()
   return (
     <View testID="beginOrigin" style={styles.page}>
@@ -95,26 +97,30 @@ function BeginOriginScreen(): ReactElement {
   )
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  fill: { flex: 1 },
-  // 25 from the edges, tiles 10 apart: each line keeps 10 below it, the last one's within the 25.
-  grid: { padding: Adapt.wx(25), paddingBottom: Adapt.wx(15) },
-  line: { gap: Adapt.wx(10), paddingBottom: Adapt.wx(10) },
-  tile: {
-    width: Adapt.wx(220),
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    borderRadius: 8,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E5E5E5',
-    overflow: 'hidden',
-    boxShadow: '0px 1px 4px rgba(0,0,0,0.08)',
-    paddingBottom: Adapt.hx(12),
-  },
-  tilePhoto: { width: Adapt.wx(220), height: Adapt.wx(220), backgroundColor: '#F5F5F5' },
-  tileName: { marginTop: Adapt.hx(10), fontSize: Adapt.px(24), color: '#333333', paddingHorizontal: 4 },
-})
+/** The faint shadow under a group tile. */
+const CARD_SHADOW = '0px 1px 4px rgba(0,0,0,0.08)'
+
+const makeStyles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    fill: { flex: 1 },
+    // 25 from the edges, tiles 10 apart: each line keeps 10 below it, the last one's within the 25.
+    grid: { padding: Adapt.wx(25), paddingBottom: Adapt.wx(15) },
+    line: { gap: Adapt.wx(10), paddingBottom: Adapt.wx(10) },
+    tile: {
+      width: Adapt.wx(220),
+      alignItems: 'center',
+      backgroundColor: colors.surface,
+      borderRadius: 8,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.divider,
+      overflow: 'hidden',
+      boxShadow: CARD_SHADOW,
+      paddingBottom: Adapt.hx(12),
+    },
+    tilePhoto: { width: Adapt.wx(220), height: Adapt.wx(220), backgroundColor: colors.background },
+    tileName: { marginTop: Adapt.hx(10), fontSize: Adapt.px(24), color: colors.text, paddingHorizontal: 4 },
+  })
 
 /** The screen under its class name, lower case first as the platform names it. */
 export const beginOriginState = BeginOriginScreen

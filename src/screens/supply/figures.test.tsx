@@ -20,10 +20,11 @@ const goods = (id: number, lowest: string, highest: string) =>
 const detail = (lowest: string, highest: string) =>
   `{"name":"奶粉","goodsPhoto":[],"lowestPrice":${lowest},"highestPrice":${highest},"selected":false,"defaultProp":1,"skuList":[{"id":1,"price":${lowest},"stock":3,"props":[]}],"detailList":[]}`
 
+// The preview's prices are reals: an integer sent for one prints with one decimal.
 it.each([
   ['equal whole reals show one price', '49.0', '49.0', '￥49.0'],
-  ['an integer and a whole real of one value show one price', '99', '99.0', '￥99'],
-  ['a range as sent', '59', '79.5', '￥59-79.5'],
+  ['an integer and a whole real of one value show one price', '99', '99.0', '￥99.0'],
+  ['a range of an integer and a fraction', '59', '79.5', '￥59.0-79.5'],
 ])('preview price line: %s', async (_what, lowest, highest, price) => {
   jest.mocked(getOriginDetail).mockResolvedValue(reply(detail(lowest, highest)))
   await open(OrginGoodsState, { id: 5001 })

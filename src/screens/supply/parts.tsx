@@ -3,10 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 import { getIwantSales, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply } from '../../api/json'
 import { logFailure, useActionGuard } from '../../component/actions'
-import { Adapt } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { imageOf } from '../../component/images'
 import { useScreenContext } from '../../component/ScreenContext'
-import { ACCENT, MATERIAL_RED, TEXT_LIGHT } from '../../component/theme'
+import { colors } from '../../component/theme'
 import { needsVerification, valiedStatus } from '../../component/valited'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { push } from '../../route/navigation'
@@ -56,12 +56,13 @@ export function useSellAction() {
 
 /** The "我要卖" pill: grey once the item is on the shelves, red-orange while it can be sold; always tappable. */
 export function SellButton({ selected, onPress }: { selected: boolean; onPress: () => void }) {
+  const styles = useDesignStyles(makeStyles)
   return (
     <Pressable
       accessibilityRole="button"
       testID={selected ? 'sell-done' : 'sell'}
       onPress={onPress}
-      style={[styles.sell, { backgroundColor: selected ? TEXT_LIGHT : ACCENT }]}
+      style={[styles.sell, { backgroundColor: selected ? colors.hint : colors.accent }]}
     >
       <Text style={styles.sellText}>我要卖</Text>
     </Pressable>
@@ -69,7 +70,8 @@ export function SellButton({ selected, onPress }: { selected: boolean; onPress: 
 }
 
 /** The framed promotion tag of the list rows. */
-export function ActivityTag({ name, color = ACCENT }: { name: string; color?: string }) {
+export function ActivityTag({ name, color = colors.accent }: { name: string; color?: string }) {
+  const styles = useDesignStyles(makeStyles)
   return (
     <View style={[styles.tag, { borderColor: color }]}>
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.tagText, { color }]}>
@@ -85,6 +87,7 @@ export function ActivityTag({ name, color = ACCENT }: { name: string; color?: st
  * opens the preview with the item's id and goods status.
  */
 export function SupplyRow({ item, showActivity, onSell }: { item: SupplyGoods; showActivity: boolean; onSell: () => void }) {
+  const styles = useDesignStyles(makeStyles)
   const activity = showActivity ? item.activity : null
   // The group list shows the price alone; the zone list and the search add two blanks after it.
   const price = showActivity ? `￥${item.lowestPrice}  ` : `￥${item.lowestPrice}`
@@ -124,18 +127,19 @@ const SORT_HEADERS: readonly { label: string; first: number; second: number }[] 
  * of the current pair (`colourLabels`); the group list does not.
  */
 export function SupplySortBar({ value, fc, colourLabels }: { value: number; fc: (a: number, b: number) => void; colourLabels: boolean }) {
+  const styles = useDesignStyles(makeStyles)
   return (
     <View style={styles.sortBar} testID="supply-sort">
       {SORT_HEADERS.map(({ label, first, second }) => {
         const on = value === first || value === second
         return (
           <Pressable key={first} accessibilityRole="button" accessibilityState={{ selected: on }} onPress={() => fc(first, second)} style={styles.sortHeader}>
-            <Text style={[styles.sortLabel, { color: colourLabels && on ? MATERIAL_RED : '#000' }]}>{label}</Text>
+            <Text style={[styles.sortLabel, { color: colourLabels && on ? colors.red : colors.textStrong }]}>{label}</Text>
             <View>
-              <Text testID={`sort-up-${first}`} style={[styles.arrow, { color: value === first ? MATERIAL_RED : '#000' }]}>
+              <Text testID={`sort-up-${first}`} style={[styles.arrow, { color: value === first ? colors.red : colors.textStrong }]}>
                 ▲
               </Text>
-              <Text testID={`sort-down-${second}`} style={[styles.arrow, { color: value === second ? MATERIAL_RED : '#000' }]}>
+              <Text testID={`sort-down-${second}`} style={[styles.arrow, { color: value === second ? colors.red : colors.textStrong }]}>
                 ▼
               </Text>
             </View>
@@ -148,6 +152,7 @@ export function SupplySortBar({ value, fc, colourLabels }: { value: number; fc: 
 
 /** The catalogue's bottom bar: "首页" (the catalogue home) and "分类" (the category page); drawn again only when `current` changes. */
 export const CatalogueBottomBar = memo(function CatalogueBottomBar({ current }: { current: 0 | 1 }) {
+  const styles = useDesignStyles(makeStyles)
   const items = [
     { label: '首页', on: 'images/dj_sy.png', off: 'images/wdj_sy.png', open: () => (current === 0 ? undefined : push('/OrginDetail')) },
     { label: '分类', on: 'images/dj_fl.png', off: 'images/wdj_fl.png', open: () => push('/beginOrigin') },
@@ -160,7 +165,7 @@ export const CatalogueBottomBar = memo(function CatalogueBottomBar({ current }: 
         return (
           <Pressable key={it.label} accessibilityRole="button" onPress={it.open} style={styles.bottomItem} testID={`bottom-${it.label}`}>
             {icon ? <Image source={icon} style={styles.bottomIcon} /> : null}
-            <Text style={[styles.bottomLabel, { color: active ? ACCENT : '#000' }]}>{it.label}</Text>
+            <Text style={[styles.bottomLabel, { color: active ? colors.accent : colors.textStrong }]}>{it.label}</Text>
           </Pressable>
         )
       })}
@@ -168,25 +173,26 @@ export const CatalogueBottomBar = memo(function CatalogueBottomBar({ current }: 
   )
 })
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: '#fff', padding: Adapt.wx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
-  rowPhoto: { width: Adapt.wx(200), height: Adapt.wx(200), backgroundColor: '#F5F5F5' },
-  rowText: { flex: 1, marginLeft: Adapt.wx(20), justifyContent: 'space-between' },
-  rowName: { fontSize: Adapt.px(28), color: '#333333', lineHeight: Adapt.px(28) * 1.4 },
-  rowIntroduce: { fontSize: Adapt.px(24), color: TEXT_LIGHT, marginTop: Adapt.hx(6) },
-  priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Adapt.hx(10) },
-  priceLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  price: { color: ACCENT, fontSize: Adapt.px(28), fontWeight: 'bold' },
-  tag: { borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 4, flexShrink: 1, maxWidth: Adapt.wx(200) },
-  tagText: { fontSize: Adapt.px(20) },
-  sell: { borderRadius: 30, paddingHorizontal: Adapt.wx(26), paddingVertical: Adapt.hx(10), marginLeft: Adapt.wx(12) },
-  sellText: { color: '#fff', fontSize: Adapt.px(24) },
-  sortBar: { flexDirection: 'row', backgroundColor: '#fff', paddingVertical: 10 },
-  sortHeader: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  sortLabel: { fontSize: Adapt.px(28), marginRight: 4 },
-  arrow: { fontSize: 8, lineHeight: 9 },
-  bottomBar: { flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
-  bottomItem: { flex: 1, alignItems: 'center', paddingVertical: 6 },
-  bottomIcon: { width: 24, height: 24 },
-  bottomLabel: { fontSize: 12, marginTop: 2 },
-})
+const makeStyles = () =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', backgroundColor: colors.surface, padding: Adapt.wx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+    rowPhoto: { width: Adapt.wx(200), height: Adapt.wx(200), backgroundColor: colors.background },
+    rowText: { flex: 1, marginLeft: Adapt.wx(20), justifyContent: 'space-between' },
+    rowName: { fontSize: Adapt.px(28), color: colors.text, lineHeight: Adapt.px(28) * 1.4 },
+    rowIntroduce: { fontSize: Adapt.px(24), color: colors.hint, marginTop: Adapt.hx(6) },
+    priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Adapt.hx(10) },
+    priceLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+    price: { color: colors.accent, fontSize: Adapt.px(28), fontWeight: 'bold' },
+    tag: { borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 4, flexShrink: 1, maxWidth: Adapt.wx(200) },
+    tagText: { fontSize: Adapt.px(20) },
+    sell: { borderRadius: 30, paddingHorizontal: Adapt.wx(26), paddingVertical: Adapt.hx(10), marginLeft: Adapt.wx(12) },
+    sellText: { color: colors.onAccent, fontSize: Adapt.px(24) },
+    sortBar: { flexDirection: 'row', backgroundColor: colors.surface, paddingVertical: 10 },
+    sortHeader: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    sortLabel: { fontSize: Adapt.px(28), marginRight: 4 },
+    arrow: { fontSize: 8, lineHeight: 9 },
+    bottomBar: { flexDirection: 'row', backgroundColor: colors.surface, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+    bottomItem: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+    bottomIcon: { width: 24, height: 24 },
+    bottomLabel: { fontSize: 12, marginTop: 2 },
+  })

@@ -37,18 +37,20 @@ describe('the option sheet', () => {
     ['blue chosen again: (blue, S)', [[0, 0]], '128.0', 7, '蓝  S  '],
     ['red: (red, S)', [[0, 1]], '99.0', 5, '红  S  '],
     ['red, then M: (red, M)', [[0, 1], [1, 1]], '128.5', 9, '红  M  '],
-    ['(blue, M) is not sold: the range, the stock of before', [[0, 1], [1, 1], [0, 0]], '￥99-128.5', 9, '蓝  M  '],
+    ['(blue, M) is not sold: no SKU\'s price or stock', [[0, 1], [1, 1], [0, 0]], '￥99.0', undefined, '蓝  M  '],
+    ['(blue, M), then (blue, S) again', [[0, 1], [1, 1], [0, 0], [1, 0]], '128.0', 7, '蓝  S  '],
   ])('%s', (_what, taps, price, stock, chosen) => {
     let sheet = preparation(type, data)
     for (const [n, k] of taps) sheet = chooseSpec(sheet, data, n!, k!)
     expect([priceLine(sheet, data), sheet.shownStock, sheet.chosenText]).toEqual([price, stock, chosen])
   })
 
-  // A combination no SKU has shows the item's prices: one price when both are equal in value.
+  // A combination no SKU has shows "￥" and the item's lowest price, read as a decimal number.
   it.each([
-    ['equal whole reals', '49.0', '49.0', '￥49.0'],
-    ['an integer and a whole real of one value', '49', '49.0', '￥49'],
-    ['a range as sent', '59', '69.5', '￥59-69.5'],
+    ['an integer lowest price', '49', '69.5', '￥49.0'],
+    ['a whole real', '49.0', '49.0', '￥49.0'],
+    ['a fraction', '59.5', '69.5', '￥59.5'],
+    ['a text, as sent', '"59.00"', '69', '￥59.00'],
   ])('no SKU for the choice, %s', (_what, lowest, highest, price) => {
     const prices = sheetData(lowest, highest)
     let sheet = preparation(type, prices)

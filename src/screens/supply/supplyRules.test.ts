@@ -67,17 +67,20 @@ describe('a supply goods item', () => {
     expect(readSupplyGoods(map({ ...ITEM, [key]: 'null' }))).toEqual({ ...SHOWN, ...expected })
   })
 
-  it.each([
-    ['id', '"5001"'],
-    ['goodsStatus', '1.5'],
-    ['introduce', '7'],
-    ['goodsPhoto', '{"url":"https://x/1.png"}'],
-    ['goodsPhoto', '["https://x/1.png"]'],
-    ['goodsPhoto', '[{"url":5}]'],
-    ['activity', '"年货节"'],
-    ['selected', '"true"'],
-  ])('%s of the wrong type (%s) ends the reading', (key, value) => {
-    expect(() => readSupplyGoods(map({ ...ITEM, [key]: value }))).toThrow(ShapeError)
+  it.each<[string, string, Partial<SupplyGoods>]>([
+    ['id', '"5001"', { id: undefined }],
+    ['goodsStatus', '1.5', { goodsStatus: undefined }],
+    ['introduce', '7', { introduce: null }],
+    ['goodsPhoto', '{"url":"https://x/1.png"}', { photo: '' }],
+    ['goodsPhoto', '["https://x/1.png"]', { photo: '' }],
+    ['goodsPhoto', '[{"url":5}]', { photo: '' }],
+    ['selected', '"true"', { selected: false }],
+  ])('%s of the wrong type (%s) reads as absent, a photo as none', (key, value, expected) => {
+    expect(readSupplyGoods(map({ ...ITEM, [key]: value }))).toEqual({ ...SHOWN, ...expected })
+  })
+
+  it('an activity of the wrong type reads as none: no tag', () => {
+    expect(readSupplyGoods(map({ ...ITEM, activity: '"年货节"' }))).toEqual({ ...SHOWN, activity: null })
   })
 })
 
@@ -100,21 +103,30 @@ describe('a list reply', () => {
   it.each([
     ['data not a map', '[1]'],
     ['list not a list', '{"list":{"a":1}}'],
-    ['a row not a map', '{"list":[3]}'],
   ])('%s ends the reading', (_what, data) => {
     expect(() => readSupplyPage(page(data))).toThrow(ShapeError)
   })
 
+  it.each([
+    ['a row not a map', `{"list":[3,${text(ITEM)}]}`],
+    ['a row whose id is a text', `{"list":[${text({ ...ITEM, id: '"5002"' })},${text(ITEM)}]}`],
+    ['a row without an id', `{"list":[${text({ ...ITEM, id: undefined })},${text(ITEM)}]}`],
+  ])('%s is left out, the other rows read', (_what, data) => {
+    expect(readSupplyPage(page(data))?.map((g) => g.id)).toEqual([5001])
+  })
+
   it.each<[string, string, unknown]>([
     ['right types', '{"id":300,"name":"母婴·奶粉","imgUrl":"https://x/g.png"}', [{ id: 300, name: '母婴·奶粉', imgUrl: 'https://x/g.png' }]],
-    ['absent and null', '{"id":null}', [{ id: undefined, name: '', imgUrl: '' }]],
-    ['id as a text', '{"id":"300"}', ShapeError],
-    ['name as a number', '{"id":300,"name":1}', ShapeError],
-    ['imgUrl as a list', '{"id":300,"imgUrl":[]}', ShapeError],
+    ['absent and null: left out, it would open nothing', '{"id":null}', []],
+    ['id as a text: left out', '{"id":"300"}', []],
+    ['name as a number: an empty name', '{"id":300,"name":1}', [{ id: 300, name: '', imgUrl: '' }]],
+    ['imgUrl as a list: no picture', '{"id":300,"imgUrl":[]}', [{ id: 300, name: '', imgUrl: '' }]],
   ])('a group: %s', (_what, group, expected) => {
-    const read = () => readGroupPage(page(`{"list":[${group}]}`))
-    if (expected === ShapeError) expect(read).toThrow(ShapeError)
-    else expect(read()).toEqual(expected)
+    expect(readGroupPage(page(`{"list":[${group}]}`))).toEqual(expected)
+  })
+
+  it('a group without an integer id is left out, the others read', () => {
+    expect(readGroupPage(page('{"list":[{"id":"300","name":"a"},{"id":301,"name":"b"}]}'))?.map((g) => g.name)).toEqual(['b'])
   })
 })
 
@@ -132,13 +144,23 @@ describe('the activity zone', () => {
     expect(readActivityZone(undefined)).toBeNull()
   })
 
-  it.each([
-    ['lists not a list', '{"mainGoodsListInList":{}}'],
-    ['an activity not a list', '{"mainGoodsListInList":["x"]}'],
-    ['a goods item not a map', '{"mainGoodsListInList":[[1]]}'],
-    ['info not a list', '{"mainGoodsListInList":[],"info":"年货节"}'],
-  ])('%s ends the reading', (_what, json) => {
-    expect(() => zone(json)).toThrow(ShapeError)
+  it('an activity not a list ends the reading', () => {
+    expect(() => zone('{"mainGoodsListInList":["x"]}')).toThrow(ShapeError)
+  })
+
+  it.each<[string, string, [string, number][]]>([
+    ['lists not a list: no cards', '{"mainGoodsListInList":{}}', []],
+    ['info not a list: empty titles', `{"mainGoodsListInList":[[${text(ITEM)}]],"info":"年货节"}`, [['', 1]]],
+  ])('%s', (_what, json, cards) => {
+    expect(zone(json)?.map((c) => [c.title, c.goods.length])).toEqual(cards)
+  })
+
+  it.each<[string, string, [string, number][]]>([
+    ['a goods item not a map is left out', `{"mainGoodsListInList":[[1,${text(ITEM)}]],"info":["A"]}`, [['A', 1]]],
+    ['a goods item with a text id is left out', `{"mainGoodsListInList":[[${text({ ...ITEM, id: '"1"' })},${text(ITEM)}]],"info":["A"]}`, [['A', 1]]],
+    ['an activity left with no goods is left out', `{"mainGoodsListInList":[[1],[${text(ITEM)}]],"info":["A","B"]}`, [['B', 1]]],
+  ])('%s', (_what, json, cards) => {
+    expect(zone(json)?.map((c) => [c.title, c.goods.length])).toEqual(cards)
   })
 })
 
@@ -174,8 +196,10 @@ describe('the supply goods detail', () => {
   })
 
   it.each<[string, Fields, string]>([
-    ['a range of integer and fraction', { lowestPrice: '218', highestPrice: '348.8' }, '218-348.8'],
+    ['a range of integer and fraction', { lowestPrice: '218', highestPrice: '348.8' }, '218.0-348.8'],
     ['a whole real range', { lowestPrice: '99.0', highestPrice: '199.0' }, '99.0-199.0'],
+    ['an integer and a whole real of one value', { lowestPrice: '218', highestPrice: '218.0' }, '218.0'],
+    ['texts, as sent', { lowestPrice: '"218"', highestPrice: '"348.80"' }, '218-348.80'],
   ])('price line: %s', (_what, fields, price) => {
     expect(detail(fields)!.priceText).toBe(price)
   })
@@ -195,27 +219,33 @@ describe('the supply goods detail', () => {
     expect(detail(fields)).toMatchObject(expected as object)
   })
 
-  it.each([
-    ['skuList', '{}'],
-    ['goodsPhoto', '"x"'],
-    ['selected', '1'],
-    ['defaultProp', '"1"'],
-    ['introduce', '[]'],
-    ['activity', '[]'],
-    ['detailList', '[1]'],
-  ])('%s of the wrong type ends the reading', (key, value) => {
-    expect(() => detail({ [key]: value })).toThrow(ShapeError)
+  it('is not taken in with a SKU list of the wrong type', () => {
+    expect(detail({ skuList: '{}' })).toBeUndefined()
+  })
+
+  it.each<[string, string, unknown]>([
+    ['goodsPhoto', '"x"', { photos: [] }],
+    ['selected', '1', { selected: false }],
+    ['defaultProp', '"1"', { defaultProp: undefined }],
+    ['introduce', '[]', { introduce: null }],
+    ['activity', '[]', { activity: null }],
+    ['detailList', '"正品"', { blocks: [] }],
+    ['detailList', '[1,{"contentType":1,"content":"正品"}]', { blocks: [{ kind: 'text', text: '正品' }] }],
+  ])('%s of the wrong type reads as absent, the detail as sent', (key, value, expected) => {
+    expect(detail({ [key]: value })).toMatchObject({ name: '奶粉', ...(expected as object) })
   })
 
   it.each<[string, string, unknown]>([
     ['a text block of a number shows its text form', '{"contentType":1,"content":12}', { kind: 'text', text: '12' }],
     ['an image block without a list', '{"contentType":2}', { kind: 'images', urls: [] }],
     ['any other type is a divider', '{"contentType":7,"content":"x"}', { kind: 'divider' }],
-    ['a content type that is a text', '{"contentType":"1"}', ShapeError],
-    ['an image address that is not a text', '{"contentType":2,"contentList":[1]}', ShapeError],
+    ['a content type that is a text: a divider', '{"contentType":"1"}', { kind: 'divider' }],
+    ['an image address that is not a text: no picture for it', '{"contentType":2,"contentList":[1,"https://x/d.png"]}', { kind: 'images', urls: ['https://x/d.png'] }],
   ])('block: %s', (_what, json, expected) => {
-    const read = () => readDetailBlock(decodeJson(json) as JsonMap)
-    if (expected === ShapeError) expect(read).toThrow(ShapeError)
-    else expect(read()).toEqual(expected)
+    expect(readDetailBlock(decodeJson(json) as JsonMap)).toEqual(expected)
+  })
+
+  it('block: an image list that is not a list shows no pictures', () => {
+    expect(readDetailBlock(decodeJson('{"contentType":2,"contentList":"x.png"}') as JsonMap)).toEqual({ kind: 'images', urls: [] })
   })
 })

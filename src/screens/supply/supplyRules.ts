@@ -1,27 +1,29 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
 import {
-  asList,
+  asReal,
   asSent,
+  asText,
   isJsonMap,
   readBool,
   readInt,
   readList,
   readMap,
   readMaps,
+  readRows,
   readSent,
+  rowsOf,
   readText,
-  ShapeError,
   type JsonInt,
   type JsonMap,
   type JsonValue,
 } from '../../api/json'
-import { firstPhoto } from '../../component/goods'
 import { ComparePrice } from '../../component/zhuanjuhua'
 
 /**
- * The catalogue's replies, each read once when it arrives into what the screens draw. A value
- * read as an integer, text, boolean, list or map of another type throws `ShapeError`, which
- * ends the handling of that reply (`handleReply`); figures and names are kept as sent.
+ * The catalogue's replies, each read once when it arrives into what the screens draw. A value of
+ * another type reads as absent; a goods item or group without an integer `id` is left out of its
+ * list; a `data` or list of goods of the wrong shape throws `ShapeError`, which ends the handling
+ * of the reply (`handleReply`). Figures and names are kept as sent.
  */
 
 /** One supply goods item of a catalogue list, a hot list or the activity zone. */
@@ -44,11 +46,9 @@ export interface SupplyGoods {
   selected: boolean
 }
 
+/** The first photo's text `url`; the empty address without one, or for photos of another type. */
 function photoOfItem(item: JsonMap): string {
-  // The list must be a list of maps and its url a text; then the shared rule picks the address.
-  const photos = readMaps(item, 'goodsPhoto')
-  if (photos?.[0]) readText(photos[0], 'url')
-  return firstPhoto(item) ?? ''
+  return readText(readMaps(item, 'goodsPhoto')?.[0], 'url') ?? ''
 }
 
 function activityOf(item: JsonMap): string | null {
@@ -77,7 +77,7 @@ export function readSupplyGoods(item: JsonMap): SupplyGoods {
  */
 export function readSupplyPage(env: ResponseEnvelope, testSuccess = true): SupplyGoods[] | undefined {
   if (testSuccess && env.success !== true) return undefined
-  return readMaps(readMap(env, 'data'), 'list')?.map(readSupplyGoods)
+  return readRows(readMap(env, 'data'), 'list', readSupplyGoods, 'id')
 }
 
 /** `item` marked as on the shelves when it is the item `id`. */
@@ -99,7 +99,7 @@ export function readSupplyGroup(item: JsonMap): SupplyGroup {
 /** The groups of a category page reply, undefined when refused or without a list. */
 export function readGroupPage(env: ResponseEnvelope): SupplyGroup[] | undefined {
   if (env.success !== true) return undefined
-  return readMaps(readMap(env, 'data'), 'list')?.map(readSupplyGroup)
+  return readRows(readMap(env, 'data'), 'list', readSupplyGroup, 'id')
 }
 
 /** One card of the activity zone: the activity's title and its goods. */
@@ -118,10 +118,7 @@ export function readActivityZone(data: JsonMap | undefined): ActivityCard[] | nu
   const lists = readList(data, 'mainGoodsListInList') ?? []
   const info = readList(data, 'info') ?? []
   return lists.flatMap((list, i) => {
-    const goods = (asList(list, `mainGoodsListInList[${i}]`) ?? []).map((item, k) => {
-      if (!isJsonMap(item)) throw new ShapeError(`mainGoodsListInList[${i}][${k}]`, 'a map', item)
-      return readSupplyGoods(item)
-    })
+    const goods = rowsOf(list, `mainGoodsListInList[${i}]`, readSupplyGoods, 'id') ?? []
     if (goods.length === 0) return []
     const title = info[i]
     return [{ title: title === undefined || title === null ? '' : asSent(title), goods }]
@@ -134,9 +131,10 @@ export type DetailBlock = { kind: 'images'; urls: string[] } | { kind: 'text'; t
 export function readDetailBlock(block: JsonMap): DetailBlock {
   const type = readInt(block, 'contentType')
   if (type === 2) {
-    const urls = (readList(block, 'contentList') ?? []).map((u, i) => {
-      if (typeof u !== 'string') throw new ShapeError(`contentList[${i}]`, 'a text', u)
-      return u
+    // An address that is no text shows no picture.
+    const urls = (readList(block, 'contentList') ?? []).flatMap((u, i) => {
+      const url = asText(u, `contentList[${i}]`)
+      return url === undefined ? [] : [url]
     })
     return { kind: 'images', urls }
   }
@@ -185,7 +183,8 @@ export function readSupplyDetail(env: ResponseEnvelope): SupplyDetail | undefine
     name: readSent(data, 'name'),
     introduce: introduce === undefined || introduce === '' ? null : introduce,
     photos,
-    priceText: ComparePrice(data.lowestPrice, data.highestPrice),
+    // The preview's prices are reals: 218 sent as an integer reads 218.0.
+    priceText: ComparePrice(asReal(data.lowestPrice), asReal(data.highestPrice)),
     selected: readBool(data, 'selected') === true,
     defaultProp: readInt(data, 'defaultProp'),
     activity: activityOf(data),
@@ -197,5 +196,5 @@ export function readSupplyDetail(env: ResponseEnvelope): SupplyDetail | undefine
 
 /** The hot goods of a hot-list reply (`data.list`); an empty list when it carries none. */
 export function readHotList(env: ResponseEnvelope): SupplyGoods[] {
-  return readMaps(readMap(env, 'data'), 'list')?.map(readSupplyGoods) ?? []
+  return readRows(readMap(env, 'data'), 'list', readSupplyGoods, 'id') ?? []
 }

@@ -1,0 +1,111 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, standIn, test } from './fixtures'
+import { signIn } from './helpers'
+
+const SHARE = '/api/business/order/share'
+
+/** The centre of `target` on the screen, as a finger would touch it. */
+async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('not on the screen')
+  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }
+}
+
+/**
+ * A finger's double tap at one point: two touches `gapMs` apart, sent as raw touch events through
+ * Chromium's input pipeline, so the browser makes each click itself as under a real finger. Before
+ * the second touch, `beneath` is asked what is under the finger (below any clear layer).
+ */
+async function doubleTap(page: Page, at: { x: number; y: number }, gapMs: number, beneath: (page: Page) => Promise<boolean>): Promise<boolean> {
+  const session = await page.context().newCDPSession(page)
+  const tap = async () => {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+    await page.waitForTimeout(40)
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  try {
+    const start = Date.now()
+    await tap()
+    await page.waitForTimeout(Math.max(0, gapMs - 60 - (Date.now() - start)))
+    const hit = await beneath(page)
+    await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - start)))
+    await tap()
+    return hit
+  } finally {
+    await session.detach()
+  }
+}
+
+/** One touch of a finger at `at`. */
+async function touchTap(page: Page, at: { x: number; y: number }): Promise<void> {
+  await page.touchscreen.tap(at.x, at.y)
+}
+
+/** Whether an element whose test id starts with `prefix` lies under the point, below anything above it. */
+function under(at: { x: number; y: number }, prefix: string) {
+  return (page: Page) =>
+    page.evaluate(
+      ([x, y, p]) => document.elementsFromPoint(x, y).some((el) => el.closest(`[data-testid^="${p}"]`) !== null),
+      [at.x, at.y, prefix] as const,
+    )
+}
+
+test.describe('a second tap never falls through onto the screen the first one opened', () => {
+  for (const gapMs of [150, 300]) {
+    test(`a double tap ${gapMs} ms apart on 商品管理 opens the shop goods screen and no goods item`, async ({ page }) => {
+      await signIn(page)
+      const tile = () => page.getByTestId('Home').last().getByText('商品管理', { exact: true })
+      // Opened once before, so that its code is in and its rows come at once.
+      await tile().click()
+      await expect(page.getByTestId('store-row-20001')).toBeVisible()
+      await page.getByTestId('Store').getByTestId('appbar-back').click()
+      await expect(tile()).toBeVisible()
+      await page.waitForTimeout(600)
+      const stores = await page.getByTestId('Store').count()
+
+      const at = await centreOf(tile())
+      const rowBeneath = await doubleTap(page, at, gapMs, under(at, 'row-body-'))
+      await page.waitForTimeout(700)
+      await expect(page.getByTestId('Store')).toHaveCount(stores + 1)
+      await expect(page.getByTestId('Store').last()).toBeVisible()
+      await expect(page.getByTestId('EditStore')).toHaveCount(0)
+      // The second tap came down on a goods row, and once the screen has settled the same tap opens it.
+      expect(rowBeneath).toBe(true)
+      await touchTap(page, at)
+      await expect(page.getByTestId('EditStore')).toBeVisible()
+    })
+  }
+
+  test('a double tap on 确认选择 in the goods picker opens one order creation and sends no order', async ({ page }) => {
+    await signIn(page)
+    await page.getByTestId('Home').getByText('订单创建', { exact: true }).click()
+    await page.getByTestId('CreateOrder').last().getByRole('button', { name: '选择客户' }).click()
+    await page.getByTestId('SelectCustom').last().getByTestId('customer-row').filter({ hasText: '王小丽' }).click()
+    await page.getByTestId('SelectAddress').last().getByTestId('address-row').filter({ hasText: '文三路' }).click()
+    await page.getByTestId('CreateOrder').last().getByRole('button', { name: '选择商品' }).click()
+    const picker = page.getByTestId('SelectGoods').last()
+    const vitamins = picker.getByTestId('select-goods-row').filter({ hasText: 'Swisse 女士复合维生素 120粒' })
+    await vitamins.getByRole('button', { name: '增加' }).click()
+    await expect(vitamins.getByTestId('quantity')).toHaveValue('1')
+    const creations = await page.getByTestId('CreateOrder').count()
+
+    const at = await centreOf(picker.getByText('确认选择', { exact: true }))
+    const submitBeneath = await doubleTap(page, at, 150, (p) =>
+      p.evaluate(([x, y]) => document.elementsFromPoint(x, y).some((el) => el.textContent === '生成订单链接'), [at.x, at.y] as const),
+    )
+    const composed = page.getByTestId('CreateOrder').last()
+    await expect(composed.getByTestId('order-goods-row')).toHaveCount(1)
+    await page.waitForTimeout(1000)
+    await expect(page.getByTestId('CreateOrder')).toHaveCount(creations + 1)
+    await expect(composed.getByTestId('share-overlay')).toHaveCount(0)
+    expect((await standIn.calls()).filter((c) => c.url.split('?')[0] === SHARE)).toEqual([])
+
+    // The second tap came down on "生成订单链接": a tap there once settled sends the order, with its goods.
+    expect(submitBeneath).toBe(true)
+    await touchTap(page, at)
+    await expect(composed.getByTestId('share-overlay')).toBeVisible()
+    const orders = (await standIn.calls()).filter((c) => c.url.split('?')[0] === SHARE).map((c) => c.body as { goods: unknown[] })
+    expect(orders).toHaveLength(1)
+    expect(orders[0].goods).toHaveLength(1)
+  })
+})

@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { AxiosError } from 'axios'
+import type { ReactElement } from 'react'
+import { Pressable, Text, View } from 'react-native'
+import type { ResponseEnvelope } from '../api/AllRequest'
+import { Loading } from './Tomast'
+import { ToastHost, ToastPresenter } from '../platform/ToastPresenter'
+import { ScreenFrame } from './ScreenContext'
+import { useUncertainSave } from './uncertainSave'
+
+const TEXTS = { uncertain: '网络异常，订单可能已生成，请在订单管理中查看', again: '订单可能已生成，确定再次生成吗？' }
+
+const send = jest.fn<Promise<ResponseEnvelope>, []>()
+const onReply = jest.fn()
+const reload = jest.fn()
+
+function Saver(): ReactElement {
+  const save = useUncertainSave('postOrderShareLink', TEXTS, reload)
+  return (
+    <View>
+      <Pressable accessibilityRole="button" onPress={() => save.run({ send, onReply })}>
+        <Text>生成订单链接</Text>
+      </Pressable>
+    </View>
+  )
+}
+
+function renderSaver() {
+  render(
+    <>
+      <ScreenFrame focused>
+        <Saver />
+      </ScreenFrame>
+      <ToastHost />
+    </>,
+  )
+}
+
+const made: ResponseEnvelope = { success: true, code: '200', message: 'SUCCESS', data: 'http://img/1.png' }
+const refused: ResponseEnvelope = { success: false, code: '400', message: '库存不足', data: null }
+const timeout = () => new AxiosError('timeout of 30000ms exceeded', AxiosError.ETIMEDOUT)
+const tap = () => act(async () => fireEvent.press(screen.getByText('生成订单链接')))
+
+beforeEach(() => {
+  jest.clearAllMocks()
+  ToastPresenter.hide()
+  jest.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+it('after a time-out: one toast in place of the request layer\'s, a reload, then a question before the next send', async () => {
+  send.mockImplementationOnce(() => {
+    // The request layer shows its own time-out toast as the request fails.
+    Loading.before()
+    return Promise.reject(timeout())
+  })
+  renderSaver()
+  await tap()
+  expect(screen.getAllByTestId('toast')).toHaveLength(1)
+  expect(screen.getByText(TEXTS.uncertain)).toBeOnTheScreen()
+  expect(screen.queryByText('服务器异常')).toBeNull()
+  expect(reload).toHaveBeenCalledTimes(1)
+  expect(onReply).not.toHaveBeenCalled()
+
+  // Declined: nothing is sent, and the next tap asks again.
+  await tap()
+  expect(screen.getByText(TEXTS.again)).toBeOnTheScreen()
+  expect(screen.queryByTestId('toast')).toBeNull()
+  expect(send).toHaveBeenCalledTimes(1)
+  await act(async () => fireEvent.press(screen.getByText('取消')))
+  expect(screen.queryByTestId('confirm-dialog')).toBeNull()
+  expect(send).toHaveBeenCalledTimes(1)
+
+  // Confirmed: sent once, however often "确定" is pressed; a reply that made it ends the doubt.
+  send.mockResolvedValue(made)
+  await tap()
+  const confirm = screen.getByText('确定')
+  await act(async () => {
+    fireEvent.press(confirm)
+    fireEvent.press(confirm)
+  })
+  expect(send).toHaveBeenCalledTimes(2)
+  expect(onReply).toHaveBeenLastCalledWith(made)
+  await tap()
+  expect(screen.queryByTestId('confirm-dialog')).toBeNull()
+  expect(send).toHaveBeenCalledTimes(3)
+})
+
+it.each<[string, () => Promise<ResponseEnvelope>, boolean]>([
+  ['a refusal goes to the screen', () => Promise.resolve(refused), true],
+  ['an HTTP 500 is only logged', () => Promise.reject(new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE, undefined, undefined, { status: 500 } as never)), false],
+])('%s; nothing was made, so the next tap sends without asking', async (_, answer, toScreen) => {
+  send.mockImplementationOnce(answer).mockResolvedValue(made)
+  renderSaver()
+  await tap()
+  expect(onReply).toHaveBeenCalledTimes(toScreen ? 1 : 0)
+  expect(screen.queryByText(TEXTS.uncertain)).toBeNull()
+  expect(reload).not.toHaveBeenCalled()
+  await tap()
+  expect(screen.queryByTestId('confirm-dialog')).toBeNull()
+  expect(send).toHaveBeenCalledTimes(2)
+})
+
+it('a tap while the request waits sends nothing; the guard holds until it settles', async () => {
+  let answer!: (env: ResponseEnvelope) => void
+  send.mockReturnValueOnce(new Promise((r) => (answer = r))).mockResolvedValue(made)
+  renderSaver()
+  await tap()
+  await tap()
+  expect(send).toHaveBeenCalledTimes(1)
+  await act(async () => answer(made))
+  await tap()
+  expect(send).toHaveBeenCalledTimes(2)
+})

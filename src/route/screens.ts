@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react'
 import { accountScreens } from '../screens/account/screens'
 import { customerScreens } from '../screens/customers/screens'
-import { messageScreens } from '../screens/home/messageScreens'
+import { messageScreens } from './messageScreens'
 import { homeScreens } from '../screens/home/screens'
 import { storeScreens } from '../screens/store/screens'
 import { supplyScreens } from '../screens/supply/screens'

@@ -13,7 +13,7 @@ import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { push } from '../../route/navigation'
-import { useMountEffect, useMountedRef } from '../home/lifecycle'
+import { useMountEffect, useMountedRef } from '../../component/lifecycle'
 import {
   commissionLogStatus,
   extractLogStatus,

@@ -12,7 +12,7 @@ import { CommonInput, Form, useForm, useTextController, type TextController, typ
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { openMainPage, replace } from '../../route/navigation'
-import { useMountedRef } from '../home/lifecycle'
+import { useMountedRef } from '../../component/lifecycle'
 import { isChinaPhoneLegal, valied } from './accountRules'
 
 export { isChinaPhoneLegal, valied }

@@ -12,8 +12,8 @@ import { push, resetTo, type ScreenName } from '../../route/navigation'
 import { useActionGuard } from '../../component/actions'
 import { useRequest } from '../../component/useRequest'
 import { useDoubleBackExit } from '../home/backKey'
-import { TOKEN_FILE, documentFile } from '../home/LoginGuIide'
-import { useMountedRef } from '../home/lifecycle'
+import { TOKEN_FILE, documentFile } from '../../platform/localFiles'
+import { useMountedRef } from '../../component/lifecycle'
 
 /** Writes `text` as the whole content of "token.txt", creating the file or replacing what it held. */
 export async function _writeToken(text: string): Promise<void> {

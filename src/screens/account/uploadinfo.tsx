@@ -13,7 +13,7 @@ import { GalleryPicker, type PickedImage } from '../../platform/GalleryPicker'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { openMainPage, replace } from '../../route/navigation'
-import { useMountedRef } from '../home/lifecycle'
+import { useMountedRef } from '../../component/lifecycle'
 
 /** Upload type of the ID-card photo. */
 const ID_CARD_UPLOAD = 5

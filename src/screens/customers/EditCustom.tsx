@@ -16,7 +16,7 @@ import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild } from '../../comp
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { push, replace, useScreenParams } from '../../route/navigation'
 import type { RootParamList } from '../../route/params'
-import { useMountedRef } from '../home/lifecycle'
+import { useMountedRef } from '../../component/lifecycle'
 import { FieldRow, RegionRow, makeFormStyles } from './AddressFields'
 import { editRegionIds, readStoredAddress, regionCells, storeCityPath } from './addressRules'
 

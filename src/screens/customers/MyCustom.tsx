@@ -10,7 +10,7 @@ import { PagedListView } from '../../component/PagedListView'
 import { colors } from '../../component/theme'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { openMainPage, push } from '../../route/navigation'
-import { useMountEffect } from '../home/lifecycle'
+import { useMountEffect } from '../../component/lifecycle'
 import { TabBar } from './AddressFields'
 import { CUSTOMER_TABS, PLATFORM_CUSTOMER, STORE_CUSTOMER, TAB_KINDS, readMyCustomerGroups, type CustomerFigures, type CustomerGroupView } from './addressRules'
 

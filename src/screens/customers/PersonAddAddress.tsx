@@ -8,7 +8,7 @@ import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { GestureRoot, SwipeActionRow } from '../../component/SwipeActionRow'
 import { colors } from '../../component/theme'
-import { useMountedRef, useMountEffect } from '../home/lifecycle'
+import { useMountedRef, useMountEffect } from '../../component/lifecycle'
 import { readMockAddressPage, type MockAddressRow } from './addressRules'
 
 /** The blue of the "Archive" action. */

@@ -13,7 +13,7 @@ import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild, zhuanjuhua } from '..
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import type { RootParamList } from '../../route/params'
 import { push, resetTo, useScreenParams } from '../../route/navigation'
-import { useMountedRef, useMountEffect } from '../home/lifecycle'
+import { useMountedRef, useMountEffect } from '../../component/lifecycle'
 import { PLATFORM_CUSTOMER, STORE_CUSTOMER, buildAddressInfo, readCustomerAddresses, type AddressRow } from './addressRules'
 
 /** How long the busy overlay of a delete stays at most. */

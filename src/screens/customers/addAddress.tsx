@@ -15,7 +15,7 @@ import { TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop, push, replace, useScreenParams } from '../../route/navigation'
 import type { RootParamList } from '../../route/params'
-import { useMountedRef } from '../home/lifecycle'
+import { useMountedRef } from '../../component/lifecycle'
 import { FieldRow, RegionRow, makeFormStyles } from './AddressFields'
 import { addAddressRegionIds, regionCells, storeCityPath, valied } from './addressRules'
 

@@ -12,7 +12,7 @@ import { PagedListView } from '../../component/PagedListView'
 import { colors } from '../../component/theme'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { push, useScreenParams } from '../../route/navigation'
-import { useMountEffect } from '../home/lifecycle'
+import { useMountEffect } from '../../component/lifecycle'
 import { TabBar } from './AddressFields'
 import {
   CUSTOMER_TABS,

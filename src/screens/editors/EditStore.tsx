@@ -11,7 +11,7 @@ import { useRequest } from '../../component/useRequest'
 import { useScreenRebuild } from '../../component/zhuanjuhua'
 import { colors } from '../../component/theme'
 import { push, useScreenParams } from '../../route/navigation'
-import { useMountedRef } from '../home/lifecycle'
+import { useMountedRef } from '../../component/lifecycle'
 
 /** The goods id as the editors take it: an integer, also when it came as its decimal text. */
 export function goodsIdOf(id: unknown): JsonInt | undefined {

@@ -11,7 +11,7 @@ import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild } from '../../component/zhuanjuhua'
 import { GalleryPicker, type PickedImage } from '../../platform/GalleryPicker'
 import { pop, useScreenParams } from '../../route/navigation'
-import { useMountedRef } from '../home/lifecycle'
+import { useMountedRef } from '../../component/lifecycle'
 import { TEXT_LIMIT, deleted, detailList, godown, goup, kindOf, readDetailBlocks, valite, type Block } from './detailBlocks'
 import { goodsIdOf } from './EditStore'
 

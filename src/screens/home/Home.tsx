@@ -14,7 +14,7 @@ import { push, type ScreenName } from '../../route/navigation'
 import { images, type ImageName } from '../../component/images'
 import { colors } from '../../component/theme'
 import { readHomeSummary, readShareUser, readTicker, type HomeSummaryView, type TickerItem } from './homeRules'
-import { useMountedRef } from './lifecycle'
+import { useMountedRef } from '../../component/lifecycle'
 
 /** One tile of the "常用功能" card: a route name opened by a tap. */
 export interface HomeMenuItem {

@@ -10,7 +10,7 @@ import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { push, replace, resetTo } from '../../route/navigation'
 import { images } from '../../component/images'
-import { TOKEN_FILE, documentFile } from './LoginGuIide'
+import { TOKEN_FILE, documentFile } from '../../platform/localFiles'
 import { useDoubleBackExit } from './backKey'
 
 export { backPressAction } from './backKey'

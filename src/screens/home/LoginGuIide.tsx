@@ -3,38 +3,15 @@ import { Image, StyleSheet, View } from 'react-native'
 import { useDesignStyles } from '../../component/Adapt'
 import { bus } from '../../component/eventBus'
 import { Loading } from '../../component/Tomast'
-import { DocumentFiles } from '../../platform/DocumentFiles'
+import { COUNTER_FILE, TOKEN_FILE, documentFile, type LocalFile } from '../../platform/localFiles'
 import { navigationRef, openMainPage, resetTo } from '../../route/navigation'
 import { images } from '../../component/images'
 import { colors } from '../../component/theme'
 
-/** One whole-text file in the app's documents directory. */
-export interface LocalFile {
-  readonly name: string
-  exists(): Promise<boolean>
-  create(): Promise<void>
-  readText(): Promise<string>
-  writeText(text: string): Promise<void>
-}
-
-/** The first-run marker: "cunzai" once the guide has been opened. */
-export const COUNTER_FILE = 'counter.txt'
-/** The login token, as plain text; "" when logged out or never logged in. */
-export const TOKEN_FILE = 'token.txt'
 /** What "counter.txt" holds once the guide was shown. */
 export const GUIDE_SHOWN = 'cunzai'
 /** How long the start picture stays before the start-up decision, ms. */
 export const START_PICTURE_MS = 2000
-
-export function documentFile(name: string): LocalFile {
-  return {
-    name,
-    exists: () => DocumentFiles.exists(name),
-    create: () => DocumentFiles.create(name),
-    readText: () => DocumentFiles.readText(name),
-    writeText: (text) => DocumentFiles.writeText(name, text),
-  }
-}
 
 /** "counter.txt" in the documents directory; neither created nor opened. */
 export async function _getLocalFile(): Promise<LocalFile> {

@@ -14,7 +14,7 @@ import { TimerZhuanjuhua2, useScreenRebuild, zhuanjuhua } from '../../component/
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { pop, push, useScreenParams } from '../../route/navigation'
 import { readPushDetail, type PushDetailView, type PushGoodsCard } from '../my/messageRules'
-import { useMountedRef } from './lifecycle'
+import { useMountedRef } from '../../component/lifecycle'
 
 /** The state of one notice: its detail and the goods it promotes, with their "我要卖" marks. */
 export function useMessageDetailState(id: JsonInt | undefined) {

@@ -15,7 +15,7 @@ import { PhotoAlbumSaver } from '../../platform/PhotoAlbumSaver'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { WeChatBridge } from '../../platform/WeChatBridge'
 import { openMainPage, push, useScreenParams } from '../../route/navigation'
-import { useMountedRef } from '../home/lifecycle'
+import { useMountedRef } from '../../component/lifecycle'
 import { chosenRows, readChosenGoods, shareBody, shown, type ChosenRow } from './orderRules'
 
 /** The named parameters of order creation; both absent when opened by its route name. */

@@ -10,7 +10,7 @@ import { colors } from '../../component/theme'
 import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, useScreenRebuild } from '../../component/zhuanjuhua'
 import { push, useScreenParams } from '../../route/navigation'
-import { useMountEffect } from '../home/lifecycle'
+import { useMountEffect } from '../../component/lifecycle'
 import { readOrderDetail, type DetailGoods, type OrderDetailView } from './orderRules'
 
 /** The order of a detail reply; nothing on a refusal or a reply without one. */

@@ -12,7 +12,7 @@ import { colors } from '../../component/theme'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { openMainPage, push } from '../../route/navigation'
-import { useMountEffect, useMountedRef } from '../home/lifecycle'
+import { useMountEffect, useMountedRef } from '../../component/lifecycle'
 import { ORDER_TABS, orderPageBody, readOrderPage, sameId, type OrderCard } from './orderRules'
 
 /** Orders on a full page: as many as a page body asks for. */

@@ -14,7 +14,7 @@ import { colors } from '../../component/theme'
 import { TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop, push, useScreenParams } from '../../route/navigation'
-import { useMountedRef } from '../home/lifecycle'
+import { useMountedRef } from '../../component/lifecycle'
 import { GoodsRow, ROW_HEIGHT, rowButtons } from './StoreRow'
 import { PAGE_SIZE, readGoodsPage, searchBody, storeInfoOf, withoutIds, type StoreGoodsRow } from './storeRules'
 

@@ -12,11 +12,15 @@ import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua3, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop } from '../../route/navigation'
-import { useMountedRef } from '../home/lifecycle'
-import { ACCENT, MATERIAL_RED, TEXT_LIGHT } from '../../component/theme'
+import { useMountedRef } from '../../component/lifecycle'
+import { colors } from '../../component/theme'
 import { readGroupList, sameId, type GoodsGroupRow } from './storeRules'
 
 const ROW = 52
+/** The light grey of the create dialog's box. */
+const DIALOG_FILL = '#F8F8F8'
+/** The hairlines between the create dialog's buttons. */
+const DIALOG_LINE = '#BBBBBB'
 
 /** The shop's goods categories: list, delete by swiping a row, create with "新建分类". */
 export function StoreTypeState(): ReactElement {
@@ -108,7 +112,7 @@ export function StoreTypeState(): ReactElement {
         <TextInput
           style={styles.field}
           placeholder="商品分类名称"
-          placeholderTextColor="#BBBBBB"
+          placeholderTextColor={colors.placeholder}
           onChangeText={(text) => (newTypeName.current = text)}
         />
         <View style={styles.dialogButtons}>
@@ -120,10 +124,10 @@ export function StoreTypeState(): ReactElement {
               close()
             }}
           >
-            <Text style={{ color: TEXT_LIGHT, fontSize: 16 }}>取消</Text>
+            <Text style={{ color: colors.hint, fontSize: 16 }}>取消</Text>
           </Pressable>
           <Pressable accessibilityRole="button" style={[styles.dialogButton, styles.dialogRight]} onPress={() => create(close)}>
-            <Text style={{ color: ACCENT, fontSize: 16 }}>确认</Text>
+            <Text style={{ color: colors.accent, fontSize: 16 }}>确认</Text>
           </Pressable>
         </View>
       </View>
@@ -140,7 +144,7 @@ export function StoreTypeState(): ReactElement {
           <SwipeActionRow
             testID={`type-row-${row.key}`}
             actionWidth={94}
-            actions={[{ label: '删除', color: MATERIAL_RED, onPress: () => remove(row), testID: `type-delete-${row.key}` }]}
+            actions={[{ label: '删除', color: colors.red, onPress: () => remove(row), testID: `type-delete-${row.key}` }]}
           >
             <View style={styles.row}>
               <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
@@ -170,19 +174,19 @@ export function StoreTypeState(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  row: { height: ROW, backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
+  row: { height: ROW, backgroundColor: colors.surface, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   // A long name takes two lines at most and ends in "…"; the count keeps its place.
-  name: { flex: 1, fontSize: 15, lineHeight: 20, color: '#333' },
-  count: { flexShrink: 0, marginLeft: 12, fontSize: 13, color: '#999' },
-  bottom: { paddingVertical: 12, alignItems: 'center', backgroundColor: '#F5F5F5' },
-  create: { width: 200, height: 42, borderRadius: 21, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
-  createText: { color: '#fff', fontSize: 16 },
-  dialog: { width: 270, backgroundColor: '#F8F8F8', borderRadius: 13, paddingTop: 18, overflow: 'hidden' },
-  dialogTitle: { fontSize: 17, fontWeight: '600', color: '#000', textAlign: 'center' },
-  field: { marginHorizontal: 16, marginVertical: 14, height: 36, borderWidth: 1, borderColor: '#000', paddingHorizontal: 8, fontSize: 15, backgroundColor: '#fff' },
-  dialogButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#BBBBBB' },
+  name: { flex: 1, fontSize: 15, lineHeight: 20, color: colors.text },
+  count: { flexShrink: 0, marginLeft: 12, fontSize: 13, color: colors.hint },
+  bottom: { paddingVertical: 12, alignItems: 'center', backgroundColor: colors.background },
+  create: { width: 200, height: 42, borderRadius: 21, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  createText: { color: colors.onAccent, fontSize: 16 },
+  dialog: { width: 270, backgroundColor: DIALOG_FILL, borderRadius: 13, paddingTop: 18, overflow: 'hidden' },
+  dialogTitle: { fontSize: 17, fontWeight: '600', color: colors.textStrong, textAlign: 'center' },
+  field: { marginHorizontal: 16, marginVertical: 14, height: 36, borderWidth: 1, borderColor: colors.textStrong, paddingHorizontal: 8, fontSize: 15, backgroundColor: colors.surface },
+  dialogButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: DIALOG_LINE },
   dialogButton: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  dialogRight: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#BBBBBB' },
+  dialogRight: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: DIALOG_LINE },
 })

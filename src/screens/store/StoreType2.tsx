@@ -5,12 +5,12 @@ import { handleReply, isJsonMap, type JsonMap, type JsonValue } from '../../api/
 import { refusalText } from '../../api/refusal'
 import { logFailure, useActionGuard } from '../../component/actions'
 import { CommonAppbar } from '../../component/appbar'
-import { ACCENT } from '../../component/theme'
+import { colors } from '../../component/theme'
 import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua3, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop, push, useScreenParams } from '../../route/navigation'
-import { useMountedRef } from '../home/lifecycle'
+import { useMountedRef } from '../../component/lifecycle'
 import { PAGE_SIZE, readGroupList, type GoodsGroupRow } from './storeRules'
 
 /** Pages of categories asked for at most (20 a page), so that a broken server cannot loop us. */
@@ -114,17 +114,17 @@ export function StoreType2({ StoreInfo, id }: { StoreInfo: JsonMap; id: JsonValu
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  row: { height: 52, backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
-  box: { width: 20, height: 20, borderRadius: 3, borderWidth: 1.5, borderColor: '#999', alignItems: 'center', justifyContent: 'center' },
-  boxOn: { backgroundColor: ACCENT, borderColor: ACCENT },
-  tick: { color: '#fff', fontSize: 13, lineHeight: 15 },
+  row: { height: 52, backgroundColor: colors.surface, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  box: { width: 20, height: 20, borderRadius: 3, borderWidth: 1.5, borderColor: colors.hint, alignItems: 'center', justifyContent: 'center' },
+  boxOn: { backgroundColor: colors.accent, borderColor: colors.accent },
+  tick: { color: colors.onAccent, fontSize: 13, lineHeight: 15 },
   // A long name takes two lines at most and ends in "…"; the count keeps its place.
-  name: { flex: 1, marginLeft: 14, fontSize: 15, lineHeight: 20, color: '#333' },
-  count: { flexShrink: 0, marginLeft: 12, fontSize: 13, color: '#999' },
+  name: { flex: 1, marginLeft: 14, fontSize: 15, lineHeight: 20, color: colors.text },
+  count: { flexShrink: 0, marginLeft: 12, fontSize: 13, color: colors.hint },
   bottom: { paddingVertical: 12, alignItems: 'center' },
-  save: { width: 160, height: 40, borderRadius: 20, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+  save: { width: 160, height: 40, borderRadius: 20, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   saveIdle: { opacity: 0.5 },
-  saveText: { color: '#fff', fontSize: 16 },
+  saveText: { color: colors.onAccent, fontSize: 16 },
 })

@@ -1,9 +1,9 @@
 import { useMemo, useState, type ReactElement } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { asSent, type JsonMap } from '../../api/json'
-import { Adapt } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import type { ScreenContext } from '../../component/ScreenContext'
-import { ACCENT } from '../../component/theme'
+import { colors } from '../../component/theme'
 import type { GoodsDetailView } from './detailRules'
 import { chooseTextOf, openingChoice, preparation, priceTextOf, tapChip } from './specRules'
 
@@ -27,6 +27,7 @@ export function TypeDialogState(props: TypeDialogProps): ReactElement {
 }
 
 export function MyDialog({ type, data, onClose }: TypeDialogProps): ReactElement {
+  const styles = useDesignStyles(makeStyles)
   const tables = useMemo(() => preparation(type, data.skus), [type, data])
   const [choice, setChoice] = useState(() => openingChoice(tables))
   const chooseText = chooseTextOf(tables, choice.chooseIndex)
@@ -41,9 +42,9 @@ export function MyDialog({ type, data, onClose }: TypeDialogProps): ReactElement
           accessibilityRole="button"
           accessibilityState={{ selected: on }}
           onPress={() => setChoice((old) => tapChip(tables, old, n, i))}
-          style={[styles.chip, { backgroundColor: on ? ACCENT : '#EFEFEF' }]}
+          style={[styles.chip, { backgroundColor: on ? colors.accent : colors.chip }]}
         >
-          <Text style={{ color: on ? '#fff' : '#000', fontSize: 13 }}>{asSent(v)}</Text>
+          <Text style={{ color: on ? colors.onAccent : colors.textStrong, fontSize: 13 }}>{asSent(v)}</Text>
         </Pressable>
       )
     })
@@ -82,20 +83,19 @@ export function MyDialog({ type, data, onClose }: TypeDialogProps): ReactElement
   )
 }
 
-const M = Adapt.wx(40)
-const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: M, maxHeight: '75%' },
-  header: { flexDirection: 'row', paddingBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
-  photo: { width: Adapt.wx(200), height: Adapt.wx(200), backgroundColor: '#F5F5F5' },
+const makeStyles = () => StyleSheet.create({
+  sheet: { backgroundColor: colors.surface, borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: Adapt.wx(40), maxHeight: '75%' },
+  header: { flexDirection: 'row', paddingBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  photo: { width: Adapt.wx(200), height: Adapt.wx(200), backgroundColor: colors.background },
   headInfo: { flex: 1, marginLeft: 12, justifyContent: 'space-around' },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  price: { color: ACCENT, fontSize: 18 },
-  close: { fontSize: 18, color: '#999' },
-  sales: { color: '#999', fontSize: 13 },
-  chosen: { color: '#333', fontSize: 13 },
+  price: { color: colors.accent, fontSize: 18 },
+  close: { fontSize: 18, color: colors.hint },
+  sales: { color: colors.hint, fontSize: 13 },
+  chosen: { color: colors.text, fontSize: 13 },
   body: { marginTop: 8 },
   section: { marginTop: 10 },
-  propName: { fontSize: 14, color: '#333', marginBottom: 8 },
+  propName: { fontSize: 14, color: colors.text, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 4, marginRight: 10, marginBottom: 10 },
 })

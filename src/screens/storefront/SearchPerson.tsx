@@ -1,11 +1,11 @@
 import { useState, type ReactElement } from 'react'
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { type JsonMap } from '../../api/json'
-import { Adapt, setDesignSize } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { usePagedList } from '../../component/pagedList'
 import { PagedListView } from '../../component/PagedListView'
-import { ACCENT, LINE_GREY, PAGE_GREY, TEXT_DARK, TEXT_LIGHT, WHITE } from '../../component/theme'
+import { colors } from '../../component/theme'
 import { push } from '../../route/navigation'
 import { ForwardArrow, SearchIcon } from '../../component/icons'
 import { postMockGoodsPage } from './mockGoods'
@@ -20,7 +20,10 @@ export function searchBody(criteria: string): JsonMap {
 const firstPageOnly = (): void => {}
 
 /** One result row and the bar under it; a tap opens the edit hub with the goods id alone. */
-function renderRow(item: SearchGoods): ReactElement {
+const renderRow = (item: SearchGoods): ReactElement => <ResultRow item={item} />
+
+function ResultRow({ item }: { item: SearchGoods }): ReactElement {
+  const styles = useDesignStyles(makeStyles)
   const { id, photo } = item
   return (
     <View>
@@ -74,7 +77,7 @@ export function useSearchPerson() {
 
 /** The stand-alone goods search "搜索商品", opened by its route name only. */
 export function SearchPersonState(): ReactElement {
-  setDesignSize()
+  const styles = useDesignStyles(makeStyles)
   const state = useSearchPerson()
   // The field keeps what was typed, also after "取消" forgets the search text.
   const [fieldText, setFieldText] = useState('')
@@ -88,7 +91,7 @@ export function SearchPersonState(): ReactElement {
             testID="search-field"
             value={fieldText}
             placeholder="请输入您想输入的商品名称"
-            placeholderTextColor="#999999"
+            placeholderTextColor={colors.hint}
             returnKeyType="search"
             onChangeText={(t) => {
               setFieldText(t)
@@ -116,8 +119,8 @@ export function SearchPersonState(): ReactElement {
   )
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+const makeStyles = () => StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Adapt.wx(30), paddingVertical: Adapt.hx(20) },
   field: {
     flex: 1,
@@ -125,18 +128,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: LINE_GREY,
+    borderColor: colors.border,
     borderRadius: Adapt.wx(35),
     paddingHorizontal: Adapt.wx(24),
   },
-  input: { flex: 1, fontSize: Adapt.px(28), color: TEXT_DARK, padding: 0, borderWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, fontSize: Adapt.px(28), color: colors.text, padding: 0, borderWidth: 0, outlineWidth: 0 },
   toggle: { paddingLeft: Adapt.wx(24), paddingVertical: Adapt.hx(10) },
-  toggleText: { fontSize: Adapt.px(30), color: ACCENT },
+  toggleText: { fontSize: Adapt.px(30), color: colors.accent },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Adapt.wx(30), paddingVertical: Adapt.hx(20) },
-  photo: { width: Adapt.wx(160), height: Adapt.wx(160), borderRadius: 4, backgroundColor: '#F2F2F2' },
+  photo: { width: Adapt.wx(160), height: Adapt.wx(160), borderRadius: 4, backgroundColor: colors.placeholderFill },
   rowText: { flex: 1, marginLeft: Adapt.wx(20), marginRight: Adapt.wx(10), alignSelf: 'stretch', justifyContent: 'space-between' },
-  name: { fontSize: Adapt.px(28), color: TEXT_DARK, lineHeight: Adapt.px(28) * 1.4 },
+  name: { fontSize: Adapt.px(28), color: colors.text, lineHeight: Adapt.px(28) * 1.4 },
   figures: { flexDirection: 'row', justifyContent: 'space-between' },
-  figure: { fontSize: Adapt.px(24), color: TEXT_LIGHT },
-  bar: { height: Adapt.hx(16), backgroundColor: PAGE_GREY },
+  figure: { fontSize: Adapt.px(24), color: colors.hint },
+  bar: { height: Adapt.hx(16), backgroundColor: colors.background },
 })

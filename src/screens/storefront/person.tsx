@@ -17,7 +17,7 @@ import { GalleryPicker } from '../../platform/GalleryPicker'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { openMainPage, push } from '../../route/navigation'
-import { useMountedRef } from '../home/lifecycle'
+import { useMountedRef } from '../../component/lifecycle'
 import { MAX_BANNERS, colorList, colorOf, colourLog, photoUrl, publishBody, readProfile, type Hue } from './storeProfile'
 
 /** The route name of the storefront preview, opened with the theme colour as `R`, `G`, `B`. */

@@ -1,6 +1,6 @@
-import type { ScreenName } from '../../route/params'
+import type { ScreenName } from './params'
 import type { ComponentType } from 'react'
-import { lazyScreen } from '../../route/lazyScreen'
+import { lazyScreen } from './lazyScreen'
 
 // The message centre's five screens come in one file of their own (they share their list code,
 // which two files would otherwise hand to the code loaded before the first screen); the two
@@ -14,6 +14,6 @@ export const messageScreens: Partial<Record<ScreenName, ComponentType>> = {
   MyMessage: lazyScreen('MyMessage', () => messageCentre().then((m) => m.MyMessage)),
   Message: lazyScreen('Message', () => messageCentre().then((m) => m.Message)),
   Message2: lazyScreen('Message2', () => messageCentre().then((m) => m.Message2)),
-  yinsi: lazyScreen('yinsi', () => import('../my/yinsi').then((m) => m.yinsi)),
-  service: lazyScreen('service', () => import('../my/services').then((m) => m.service)),
+  yinsi: lazyScreen('yinsi', () => import('../screens/my/yinsi').then((m) => m.yinsi)),
+  service: lazyScreen('service', () => import('../screens/my/services').then((m) => m.service)),
 }

@@ -10,8 +10,6 @@ export type ScreenParams = Record<string, unknown> | undefined
 /** The params argument of opening `N`: none for a screen that takes none. */
 export type ParamsArg<N extends ScreenName> = RootParamList[N] extends undefined ? [] : [params?: RootParamList[N]]
 
-/** One entry of a stack laid down at once. */
-export type StackEntry = { [N in ScreenName]: { name: N; params?: RootParamList[N] } }[ScreenName]
 
 export const navigationRef = createNavigationContainerRef<RootParamList>()
 
@@ -57,11 +55,6 @@ export function replace<N extends ScreenName>(name: N, ...params: ParamsArg<N>):
 /** Clears the whole stack and opens one screen, with nothing beneath it. */
 export function resetTo<N extends ScreenName>(name: N, ...params: ParamsArg<N>): void {
   dispatchWhenReady(CommonActions.reset({ index: 0, routes: [{ name, params: params[0] }] }))
-}
-
-/** Clears the whole stack, then lays down `routes`, the last on top (login and binding). */
-export function resetToStack(routes: StackEntry[]): void {
-  dispatchWhenReady(CommonActions.reset({ index: routes.length - 1, routes }))
 }
 
 /** Closes the current screen. */

@@ -69,14 +69,17 @@ export function halfWidth(text: string): string {
   return text.replace(FULL_WIDTH_DIGIT, (c) => String.fromCharCode(c.charCodeAt(0) - 0xff10 + 0x30)).replace(/\uFF0E/g, '.')
 }
 
+/** The decimals a retail price may have. */
+const PRICE_PLACES = 2
+
 /**
- * The price field's formatter step (`DecimalTextInputFormatter` with `places` decimals): an edit
- * that gives more decimals is refused (the old text stays); "." alone becomes "0.".
+ * The price field's formatter step (`DecimalTextInputFormatter` with two decimals): an edit that
+ * gives more decimals is refused (the old text stays); "." alone becomes "0.".
  */
-export function DecimalTextInputFormatter(oldText: string, newText: string, places = 2): string {
+export function DecimalTextInputFormatter(oldText: string, newText: string): string {
   const text = halfWidth(newText)
   const point = text.indexOf('.')
-  if (point >= 0 && text.length - point - 1 > places) return oldText
+  if (point >= 0 && text.length - point - 1 > PRICE_PLACES) return oldText
   if (text === '.') return '0.'
   return text
 }

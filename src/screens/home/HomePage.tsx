@@ -12,9 +12,6 @@ import { colors } from '../../component/theme'
 import { useScreenParams } from '../../route/navigation'
 import { MainPageTab } from './backKey'
 
-/** The stack name the main page is opened under; hand `{ tabindex }` (0, 1 or 2) as its params. */
-export const HOME_PAGE = '/Home'
-
 export interface TabDescriptor {
   title: string
   /** Icon when the tab is shown. */

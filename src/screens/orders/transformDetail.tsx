@@ -1,19 +1,10 @@
 import { useMemo, useState } from 'react'
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native'
-import type { JsonValue } from '../../api/json'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { colors } from '../../component/theme'
 import { CommonAppbar } from '../../component/appbar'
 import { pop, useScreenParams } from '../../route/navigation'
 import { readDeliveryPages, shown, type DeliveryPage } from './orderRules'
-
-export interface TransformDetailParams {
-  /** Accepted and not used. */
-  id?: JsonValue
-  /** The order's delivery list, as the order detail holds it (read, never changed). */
-  OrderTransformData?: JsonValue
-  OrderNo?: JsonValue
-}
 
 /** The shipment tracking "物流详情": one page per parcel, swiped sideways. Makes no request. */
 export function TransformDetailState() {

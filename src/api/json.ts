@@ -325,3 +325,11 @@ export function asReal(value: JsonValue | undefined): JsonValue | undefined {
   if (typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value))) return new LosslessNumber(realText(value))
   return value
 }
+
+/**
+ * Whether two reply values name the same record: both present and equal as sent (7 and 7, a
+ * long id as bigint and the same digits as text, 7.0 and "7.0"); absent never matches.
+ */
+export function sameId(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && asSent(a) === asSent(b)
+}

@@ -1,7 +1,7 @@
 import { memo, useCallback, useState, type ReactElement } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 import { getOrderCancel, postOrderManager, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, type JsonInt } from '../../api/json'
+import { handleReply, sameId, type JsonInt } from '../../api/json'
 import { logFailure, useActionGuard } from '../../component/actions'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
@@ -13,7 +13,12 @@ import { TimerZhuanjuhua2, TimerZhuanjuhua3, isTrueWidget, useScreenRebuild } fr
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { openMainPage, push } from '../../route/navigation'
 import { useMountEffect, useMountedRef } from '../../component/lifecycle'
-import { ORDER_TABS, orderPageBody, readOrderPage, sameId, type OrderCard } from './orderRules'
+import { ORDER_TABS, orderPageBody, readOrderPage, type OrderCard } from './orderRules'
+
+/** The hint text inside the search field. */
+const PLACEHOLDER_GREY = '#AAAAAA'
+/** The hairline over a card's total. */
+const LIGHT_LINE = '#EEEEEE'
 
 /** Orders on a full page: as many as a page body asks for. */
 const ORDER_PAGE_SIZE = 20
@@ -239,11 +244,6 @@ export function OrderMangerState() {
     </View>
   )
 }
-
-/** The hint text inside the search field. */
-const PLACEHOLDER_GREY = '#AAAAAA'
-/** The hairline over a card's total. */
-const LIGHT_LINE = '#EEEEEE'
 
 const makeStyles = () => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

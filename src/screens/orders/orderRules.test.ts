@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson, ShapeError, type JsonMap } from '../../api/json'
+import { decodeJson, encodeJson, sameId, ShapeError, type JsonMap } from '../../api/json'
 import {
   chooseGoods,
   chosenRows,
@@ -16,7 +16,6 @@ import {
   readOrderPage,
   readPickerRow,
   readProps,
-  sameId,
   shareBody,
   skusText,
   statusLabel,

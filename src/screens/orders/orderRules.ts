@@ -185,11 +185,6 @@ export function orderPageBody(currentPage: number, orderGoodsName: string, order
   return body
 }
 
-/** Ids compared by their digits, so a `bigint` id equals the same id however it was read. */
-export function sameId(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && asSent(a) === asSent(b)
-}
-
 /** One goods row of an order card, as drawn. */
 export interface OrderCardGoods {
   photo?: string

@@ -4,8 +4,9 @@ import type { JsonValue } from '../../api/json'
 import type { ScreenContext } from '../../component/ScreenContext'
 import { colors } from '../../component/theme'
 import { push } from '../../route/navigation'
-import { sameId, type GoodsGroupRow } from './storeRules'
+import { type GoodsGroupRow } from './storeRules'
 import type { Store } from './useStore'
+import { sameId } from '../../api/json'
 
 /** The blue of the right-hand labels. */
 const BLUE = '#3A8EE6'

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react'
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { postAddGoodsType, postDeletedType, postTypeList, type ResponseEnvelope } from '../../api/AllRequest'
-import { asSent, handleReply } from '../../api/json'
+import { asSent, handleReply, sameId } from '../../api/json'
 import { refusalText } from '../../api/refusal'
 import { logFailure, useActionGuard } from '../../component/actions'
 import { CommonAppbar } from '../../component/appbar'
@@ -14,7 +14,7 @@ import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop } from '../../route/navigation'
 import { useMountedRef } from '../../component/lifecycle'
 import { colors } from '../../component/theme'
-import { readGroupList, sameId, type GoodsGroupRow } from './storeRules'
+import { readGroupList, type GoodsGroupRow } from './storeRules'
 
 const ROW = 52
 /** The light grey of the create dialog's box. */

@@ -1,4 +1,4 @@
-import { asSent, readInt, readList, readMap, readMaps, readRows, readText, type JsonInt, type JsonMap, type JsonSource, type JsonValue } from '../../api/json'
+import { asSent, readInt, readList, readMap, readMaps, readRows, readText, sameId, type JsonInt, type JsonMap, type JsonSource, type JsonValue } from '../../api/json'
 import type { ResponseEnvelope } from '../../api/AllRequest'
 import { ComparePrice } from '../../component/zhuanjuhua'
 
@@ -150,9 +150,6 @@ export function readNoticeList(env: ResponseEnvelope | JsonMap): JsonValue[] | u
 }
 
 // ---- Rules of the screen's state ----
-
-export const sameId = (a: JsonValue | undefined, b: JsonValue | undefined): boolean =>
-  a !== undefined && b !== undefined && a !== null && b !== null && String(a) === String(b)
 
 /** The map a row hands to the goods edit hub. */
 export function storeInfoOf(row: StoreGoodsRow, goodsStatus: number): JsonMap {

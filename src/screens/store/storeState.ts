@@ -1,8 +1,8 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
-import type { JsonInt, JsonValue } from '../../api/json'
+import { sameId, type JsonInt, type JsonValue } from '../../api/json'
 import type { PagedList } from '../../component/pagedList'
 import type { ScreenTimers } from '../../component/useTimers'
-import { countsAfter, sameId, type BatchKind, type CheckedEntry, type GoodsGroupRow, type StoreGoodsRow, type TabCounts } from './storeRules'
+import { countsAfter, type BatchKind, type CheckedEntry, type GoodsGroupRow, type StoreGoodsRow, type TabCounts } from './storeRules'
 
 /** What a goods list of the screen asks for: the tab's status, the sort and the `downType`. */
 export interface TabQuery {

@@ -1,12 +1,11 @@
 import { useState, type ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
-import type { JsonValue } from '../../api/json'
+import { sameId, type JsonValue } from '../../api/json'
 import type { ScreenContext } from '../../component/ScreenContext'
 import { colors } from '../../component/theme'
 import { push } from '../../route/navigation'
-import { type GoodsGroupRow } from './storeRules'
+import type { GoodsGroupRow } from './storeRules'
 import type { Store } from './useStore'
-import { sameId } from '../../api/json'
 
 /** The blue of the right-hand labels. */
 const BLUE = '#3A8EE6'

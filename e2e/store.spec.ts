@@ -387,7 +387,7 @@ test.describe('a mistyped reply never blanks the app', () => {
       if (shows === null) {
         await page.waitForTimeout(500)
         await expect(detail.getByText(names[id]!, { exact: true })).toHaveCount(0)
-      } else await expect(detail.getByText(shows as string)).toBeVisible()
+      } else await expect(detail.getByText(shows as string).first()).toBeVisible()
       await page.getByTestId('detail-back').click()
       await expect(page.getByTestId('Store')).toHaveCount(2)
     })

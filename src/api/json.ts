@@ -181,6 +181,18 @@ export function readMaps(source: JsonSource, key: string): JsonMap[] | undefined
   return readList(source, key)?.filter((item, i) => isJsonMap(item) || leftOut(key, i, `it is ${describe(item)}`)) as JsonMap[] | undefined
 }
 
+/**
+ * A list of maps that a screen shows and saves back whole (the photos or the blocks of an
+ * editor): an element that is not a map is a ShapeError, since leaving it out would lose it on
+ * saving. A value that is not a list reads as absent, as for `readMaps`.
+ */
+export function readWholeMaps(source: JsonSource, key: string): JsonMap[] | undefined {
+  return readList(source, key)?.map((item, i) => {
+    if (!isJsonMap(item)) throw new ShapeError(`${key}[${i}]`, 'a map', item)
+    return item
+  })
+}
+
 function leftOut(key: string, i: number, why: string): false {
   console.log(`reply row "${key}[${i}]" left out: ${why}`)
   return false

@@ -15,6 +15,9 @@ import { useDoubleBackExit } from '../home/backKey'
 import { TOKEN_FILE, documentFile } from '../../platform/localFiles'
 import { useMountedRef } from '../../component/lifecycle'
 
+/** The grey of the "›" at the end of a row. */
+const ARROW_GREY = '#BBBBBB'
+
 /** Writes `text` as the whole content of "token.txt", creating the file or replacing what it held. */
 export async function _writeToken(text: string): Promise<void> {
   await documentFile(TOKEN_FILE).writeText(text)
@@ -175,9 +178,6 @@ export function MyState(): ReactElement {
 }
 
 const { wx, px } = Adapt
-
-/** The grey of the "›" at the end of a row. */
-const ARROW_GREY = '#BBBBBB'
 
 const makeStyles = () => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backgroundAccount },

@@ -15,6 +15,9 @@ import { ToastPresenter } from '../../platform/ToastPresenter'
 import { openMainPage, replace } from '../../route/navigation'
 import { useMountedRef } from '../../component/lifecycle'
 
+/** The grey of the "+" on the empty photo tile. */
+const ADD_PLUS = '#BBBBBB'
+
 /** Upload type of the ID-card photo. */
 const ID_CARD_UPLOAD = 5
 
@@ -130,9 +133,6 @@ function UploadinfoScreen(): ReactElement {
 }
 
 const { wx, px } = Adapt
-
-/** The grey of the "+" on the empty photo tile. */
-const ADD_PLUS = '#BBBBBB'
 
 const makeStyles = () => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },

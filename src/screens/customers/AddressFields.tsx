@@ -4,6 +4,9 @@ import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonInput, type TextController, type Validator } from '../../component/Input'
 import { colors } from '../../component/theme'
 
+/** The dark grey of a field's label. */
+const LABEL_TEXT = '#555555'
+
 /**
  * The rows of the address forms: a label on the left and the bordered input on the right, and
  * the region row of three cells that opens the region picker.
@@ -77,9 +80,6 @@ export const makeFormStyles = () => StyleSheet.create({
   form: { paddingTop: Adapt.wx(20), paddingBottom: Adapt.wx(40) },
   bottom: { alignItems: 'center', paddingVertical: Adapt.wx(30) },
 })
-
-/** The dark grey of a field's label. */
-const LABEL_TEXT = '#555555'
 
 const makeStyles = () => StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Adapt.wx(20), marginTop: Adapt.wx(20) },

@@ -19,6 +19,11 @@ import { useMountedRef } from '../../component/lifecycle'
 import { RegionRow } from './AddressFields'
 import { editorCells, editorRegionIds, pickedEditorRegion, readStoreCustomer, type EditorRegion } from './addressRules'
 
+/** The grey of a field's label. */
+const LABEL_GREY = '#888888'
+/** The light band behind an address panel's title. */
+const HEAD_BAND = '#F8F8F8'
+
 /** The most address panels that can be added on the screen at one visit. */
 export const MAX_ADDED_ROWS = 10
 
@@ -239,11 +244,6 @@ function InfoCustomerScreen(): ReactElement {
 
 /** The screen class of "/customer_info". */
 export const info_customerState = InfoCustomerScreen
-
-/** The grey of a field's label. */
-const LABEL_GREY = '#888888'
-/** The light band behind an address panel's title. */
-const HEAD_BAND = '#F8F8F8'
 
 const makeStyles = () => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },

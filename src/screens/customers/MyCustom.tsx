@@ -14,6 +14,9 @@ import { useMountEffect } from '../../component/lifecycle'
 import { TabBar } from './AddressFields'
 import { CUSTOMER_TABS, PLATFORM_CUSTOMER, STORE_CUSTOMER, TAB_KINDS, readMyCustomerGroups, type CustomerFigures, type CustomerGroupView } from './addressRules'
 
+/** The light band behind a group's key line. */
+const HEAD_BAND = '#F8F8F8'
+
 /** One line of the table under its header row: a group's key line, or one of its customers. */
 type TableEntry = { key: string; heading: string } | { key: string; customer: CustomerFigures; kind: number }
 
@@ -114,9 +117,6 @@ export function MyCustomerState(): ReactElement {
     </View>
   )
 }
-
-/** The light band behind a group's key line. */
-const HEAD_BAND = '#F8F8F8'
 
 const makeStyles = () => ({
   ...StyleSheet.create({

@@ -16,6 +16,9 @@ import { push, resetTo, useScreenParams } from '../../route/navigation'
 import { useMountedRef, useMountEffect } from '../../component/lifecycle'
 import { PLATFORM_CUSTOMER, STORE_CUSTOMER, buildAddressInfo, readCustomerAddresses, type AddressRow } from './addressRules'
 
+/** The grey of the "编辑" action. */
+const EDIT_GREY = '#9E9E9E'
+
 /** How long the busy overlay of a delete stays at most. */
 export const DELETE_OVERLAY_MS = 3000
 
@@ -156,9 +159,6 @@ export function SelectAddressState(): ReactElement {
     </GestureRoot>
   )
 }
-
-/** The grey of the "编辑" action. */
-const EDIT_GREY = '#9E9E9E'
 
 const makeStyles = () => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

@@ -25,6 +25,13 @@ import {
   type CustomerRow,
 } from './addressRules'
 
+/** The light grey inside the search box. */
+const SEARCH_FILL = '#F2F2F2'
+/** The grey of the "›" at the end of a row. */
+const ARROW_GREY = '#BBBBBB'
+/** The blue of the "直接填写信息" link. */
+const LINK_BLUE = '#2196F3'
+
 /** What the body shows: the groups of one kind, or the hits of one tab's search. */
 export type CustomerQuery = { type: number } | { search: string; tab: number }
 
@@ -175,13 +182,6 @@ export function SelectCustomState(): ReactElement {
     </View>
   )
 }
-
-/** The light grey inside the search box. */
-const SEARCH_FILL = '#F2F2F2'
-/** The grey of the "›" at the end of a row. */
-const ARROW_GREY = '#BBBBBB'
-/** The blue of the "直接填写信息" link. */
-const LINK_BLUE = '#2196F3'
 
 const makeStyles = () => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

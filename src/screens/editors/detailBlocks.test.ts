@@ -52,7 +52,8 @@ describe('reading the description reply', () => {
     ['kind and content absent or null', '{"data":[{},{"contentType":null,"content":null}]}', [{ contentType: null, content: '' }, { contentType: null, content: '' }]],
     ['no list', '{"data":null}', undefined],
     ['data a map', '{"data":{"contentType":1}}', 'stops'],
-    ['a block that is a text: left out', '{"data":["正品",{"contentType":1,"content":"好"}]}', [{ contentType: 1, content: '好' }]],
+    // A save sends every block back: one that is no map stops the load rather than be lost.
+    ['a block that is a text', '{"data":["正品",{"contentType":1,"content":"好"}]}', 'stops'],
     ['a kind that is a text: read as none', '{"data":[{"contentType":"1","content":"正品"}]}', [{ contentType: null, content: '正品' }]],
     ['a kind written 1.0: read as none', '{"data":[{"contentType":1.0,"content":"正品"}]}', [{ contentType: null, content: '正品' }]],
     ['a content that is a number: read as empty', '{"data":[{"contentType":1,"content":5}]}', [{ contentType: 1, content: '' }]],

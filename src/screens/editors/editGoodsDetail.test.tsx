@@ -155,10 +155,15 @@ describe('failures', () => {
   })
 })
 
+it('a load reply with a url that is a number shows that photo without a picture', async () => {
+  jest.mocked(getGoodsPhoto).mockResolvedValueOnce(decodeJson('{"success":true,"data":[{"url":5,"seq":0,"targetType":1},{"url":"https://img.example/a.png"}]}') as never)
+  await open()
+  expect(urls()).toEqual(['', url('a')])
+})
+
 it.each([
   ['data that is a map', '{"success":true,"data":{"url":"https://img.example/a.png"}}'],
-  ['a photo that is a text', '{"success":true,"data":["https://img.example/a.png"]}'],
-  ['a url that is a number', '{"success":true,"data":[{"url":5,"seq":0,"targetType":1}]}'],
+  ['a photo that is a text (a save would lose it)', '{"success":true,"data":["https://img.example/a.png"]}'],
 ])('a load reply with %s is not applied: no photo, the retry offered, nothing saved', async (_, text) => {
   jest.mocked(getGoodsPhoto).mockResolvedValueOnce(decodeJson(text) as never)
   await open()

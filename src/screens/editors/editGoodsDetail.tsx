@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getGoodsPhoto, postGoodsPhoto, type ResponseEnvelope } from '../../api/AllRequest'
-import { readMaps, readText, type JsonInt, type JsonMap } from '../../api/json'
+import { readText, readWholeMaps, type JsonInt, type JsonMap } from '../../api/json'
 import { logFailure, useActionGuard } from '../../component/actions'
 import { postImageToOss, type OssUploadForm } from '../../api/postImg'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
@@ -38,7 +38,7 @@ export function useEditGoodsDetail(id: JsonInt | undefined, mainGoodsId: JsonInt
     return { key: nextKey.current++, entry, url: readText(entry, 'url') ?? '' }
   }
 
-  const photoList = useRequest(id === undefined ? undefined : () => getGoodsPhoto(id), (env: ResponseEnvelope) => readMaps(env, 'data')?.map(photoOf), {
+  const photoList = useRequest(id === undefined ? undefined : () => getGoodsPhoto(id), (env: ResponseEnvelope) => readWholeMaps(env, 'data')?.map(photoOf), {
     what: 'getGoodsPhoto',
     start: (send) => TimerZhuanjuhua2(send, rebuild, false),
     onLoaded: (list) => {

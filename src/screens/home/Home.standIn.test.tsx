@@ -65,7 +65,6 @@ it.each<[string, Record<string, unknown>]>([
   ['an HTTP 500', { kind: 'status500' }],
   ['a dropped connection', { kind: 'drop' }],
   ['a text where the summary map is read', { kind: 'code', body: { success: true, code: '200', message: 'SUCCESS', data: '今日概况' } }],
-  ['a review step given as a text', { kind: 'code', body: { success: true, code: '200', message: 'SUCCESS', data: { reviewStep: '3', storeId: STORE_ID, userName: '张三' } } }],
 ])('%s: nothing stored is lost, no ticker is asked for, the tab keeps waiting', async (_, fault) => {
   handle.standIn.state.faults.set(SUMMARY, fault as never)
   const unmount = await openHome(SUMMARY)
@@ -74,6 +73,15 @@ it.each<[string, Record<string, unknown>]>([
   expect(callsTo(TICKER)).toHaveLength(0)
   expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
   expect(screen.getByText('分享店铺')).toBeOnTheScreen()
+  unmount()
+})
+
+it('a review step given as a text reads as none: the other values are stored, the figures and ticker shown', async () => {
+  handle.standIn.state.faults.set(SUMMARY, { kind: 'code', body: { success: true, code: '200', message: 'SUCCESS', data: { reviewStep: '3', storeId: STORE_ID, userName: '张三', views: 128 } } } as never)
+  const unmount = await openHome()
+  expect(await stored()).toEqual({ status: null, id: STORE_ID, userName: '张三' })
+  expect(screen.getByText('128')).toBeOnTheScreen()
+  expect(callsTo(TICKER)).toHaveLength(1)
   unmount()
 })
 

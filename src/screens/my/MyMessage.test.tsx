@@ -53,11 +53,19 @@ it('opens the system notices for type 1 and a type\'s list for the others', asyn
 it.each<[string, JsonValue | undefined, boolean]>([
   ['no data: an empty page', undefined, false],
   ['a list that is a map: the spinner stays', { list: { id: 1 } }, true],
-  ['a type whose name is a number: the spinner stays', { list: [{ ...type(2, '上新通知'), pushTopic: 2 }] }, true],
 ])('a reply with %s', async (_, data, busy) => {
   jest.mocked(PersonMessage).mockResolvedValue(envelope(data))
   render(<MyMessage />)
   await settle()
   expect(screen.queryByTestId('busy-spinner') !== null).toBe(busy)
   expect(within(screen.getByTestId('MyMessage')).queryByRole('button', { name: /通知/ })).toBeNull()
+})
+
+it('a reply with a type whose name is a number shows it as "null", beside the other types', async () => {
+  jest.mocked(PersonMessage).mockResolvedValue(envelope({ list: [{ ...type(2, '上新通知'), pushTopic: 2 }, type(3, '活动通知')] }))
+  render(<MyMessage />)
+  await settle()
+  expect(screen.queryByTestId('busy-spinner')).toBeNull()
+  expect(screen.getByText('null')).toBeOnTheScreen()
+  expect(screen.getByText('活动通知')).toBeOnTheScreen()
 })

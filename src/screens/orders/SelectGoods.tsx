@@ -13,6 +13,13 @@ import { push, useScreenParams } from '../../route/navigation'
 import { useMountEffect, useMountedRef } from '../../component/lifecycle'
 import { chooseGoods, quantityDigits, readPickerRows, stepDown, stepUp, type PickerRow } from './orderRules'
 
+/** The hint text inside the search field. */
+const PLACEHOLDER_GREY = '#AAAAAA'
+/** Behind a goods photo while it loads. */
+const PHOTO_FILL = '#F7F7F7'
+/** The outline of the stepper's "-" and "+". */
+const STEP_BORDER = '#CCCCCC'
+
 export interface SelectGoodsParams {
   AddressInfo?: JsonValue
   GoodsList?: JsonValue
@@ -158,13 +165,6 @@ export function SelectGoodsState() {
     </View>
   )
 }
-
-/** The hint text inside the search field. */
-const PLACEHOLDER_GREY = '#AAAAAA'
-/** Behind a goods photo while it loads. */
-const PHOTO_FILL = '#F7F7F7'
-/** The outline of the stepper's "-" and "+". */
-const STEP_BORDER = '#CCCCCC'
 
 const makeStyles = () => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },

@@ -18,6 +18,13 @@ import { openMainPage, push, useScreenParams } from '../../route/navigation'
 import { useMountedRef } from '../../component/lifecycle'
 import { chosenRows, readChosenGoods, shareBody, shown, type ChosenRow } from './orderRules'
 
+/** The privacy note, in red. */
+const NOTE_RED = '#FF0000'
+/** The hairline over the bottom bar. */
+const LIGHT_LINE = '#EEEEEE'
+/** Black at alpha 0x7F over the screen, around the order image. */
+const DIM_VEIL = 'rgba(0,0,0,0.498)'
+
 /** The named parameters of order creation; both absent when opened by its route name. */
 export interface CreateOrderParams {
   AddressInfo?: JsonValue
@@ -189,13 +196,6 @@ export function CreateOrderState() {
     </View>
   )
 }
-
-/** The privacy note, in red. */
-const NOTE_RED = '#FF0000'
-/** The hairline over the bottom bar. */
-const LIGHT_LINE = '#EEEEEE'
-/** Black at alpha 0x7F over the screen, around the order image. */
-const DIM_VEIL = 'rgba(0,0,0,0.498)'
 
 const makeStyles = () => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },

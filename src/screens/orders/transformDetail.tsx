@@ -6,6 +6,9 @@ import { CommonAppbar } from '../../component/appbar'
 import { pop, useScreenParams } from '../../route/navigation'
 import { readDeliveryPages, shown, type DeliveryPage } from './orderRules'
 
+/** The hairline under a tracking step. */
+const LIGHT_LINE = '#EEEEEE'
+
 /** The shipment tracking "物流详情": one page per parcel, swiped sideways. Makes no request. */
 export function TransformDetailState() {
   const params = useScreenParams('/transformDetail')
@@ -59,9 +62,6 @@ export function TransformDetailState() {
     </View>
   )
 }
-
-/** The hairline under a tracking step. */
-const LIGHT_LINE = '#EEEEEE'
 
 const makeStyles = () => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },

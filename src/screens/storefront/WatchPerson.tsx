@@ -2,13 +2,13 @@ import { useCallback, useRef, useState, type ReactElement } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getStoreIDbannner, postGoodsList, postStoreGoodsByGroupId, type ResponseEnvelope } from '../../api/AllRequest'
 import { config } from '../../api/config'
-import { Adapt, setDesignSize } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { Carousel } from '../../component/Carousel'
 import { images } from '../../component/images'
 import { usePagedList } from '../../component/pagedList'
 import { PagedListView } from '../../component/PagedListView'
-import { ACCENT, TEXT_DARK, TEXT_LIGHT, WHITE } from '../../component/theme'
+import { colors } from '../../component/theme'
 import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { pop, useScreenParams } from '../../route/navigation'
@@ -17,6 +17,15 @@ import { ALL_GOODS, ALL_GROUPS, goodsPageBody, readGoodsPage, readStoreIndex, ty
 import { rgbOf } from './storeProfile'
 
 export { ALL_GOODS, ALL_GROUPS, goodsPageBody, readStoreIndex } from './storefrontViews'
+
+/** The grey page behind the preview. */
+const PAGE_FILL = '#F7F7F7'
+/** Behind a banner while it loads. */
+const BANNER_FILL = '#EEEEEE'
+/** The light grey of a group tab not chosen. */
+const TAB_OFF = '#BBBBBB'
+/** The faint shadow of a goods card. */
+const CARD_SHADOW = '0 1px 3px rgba(0,0,0,0.06)'
 
 /** Goods on a full page: as many as a page body asks for. */
 const GOODS_PAGE_SIZE = 20
@@ -96,7 +105,10 @@ export function useWatchPerson() {
 }
 
 /** One cell of the goods grid: photo, name and lowest price; a tap does nothing. */
-function renderList(item: PreviewGoods): ReactElement {
+const renderList = (item: PreviewGoods): ReactElement => <GoodsCell item={item} />
+
+function GoodsCell({ item }: { item: PreviewGoods }): ReactElement {
+  const styles = useDesignStyles(makeStyles)
   const photo = item.photo
   return (
     <View testID="preview-goods" style={styles.cell}>
@@ -111,7 +123,7 @@ function renderList(item: PreviewGoods): ReactElement {
 
 /** The storefront preview "店铺预览", in the theme colour `R`, `G`, `B` handed from the store settings. */
 export function WatchPersonState(): ReactElement {
-  setDesignSize()
+  const styles = useDesignStyles(makeStyles)
   const params = useScreenParams('/WatchPerson')
   const state = useWatchPerson()
   const { data, goods } = state
@@ -182,8 +194,8 @@ export function WatchPersonState(): ReactElement {
   )
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F7F7' },
+const makeStyles = () => StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_FILL },
   fill: { flex: 1 },
   content: { paddingBottom: Adapt.hx(40) },
   header: { width: Adapt.wx(750), height: Adapt.wx(380), marginBottom: Adapt.wx(30) },
@@ -195,34 +207,34 @@ const styles = StyleSheet.create({
     width: Adapt.wx(710),
     height: Adapt.wx(60),
     borderRadius: Adapt.wx(20),
-    backgroundColor: WHITE,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Adapt.wx(20),
   },
-  searchHint: { marginLeft: Adapt.wx(12), fontSize: Adapt.px(26), color: TEXT_LIGHT },
+  searchHint: { marginLeft: Adapt.wx(12), fontSize: Adapt.px(26), color: colors.hint },
   carousel: { position: 'absolute', left: Adapt.wx(20), top: Adapt.wx(100), width: Adapt.wx(710), height: Adapt.wx(250), borderRadius: Adapt.wx(12), overflow: 'hidden' },
-  fillImage: { width: '100%', height: '100%', backgroundColor: '#EEEEEE' },
+  fillImage: { width: '100%', height: '100%', backgroundColor: BANNER_FILL },
   picture: { width: Adapt.wx(710), height: Adapt.wx(530), marginLeft: Adapt.wx(20) },
   tabs: { paddingHorizontal: Adapt.wx(20), marginTop: Adapt.hx(20) },
   tab: { paddingHorizontal: Adapt.wx(20), paddingVertical: Adapt.hx(14) },
   tabText: { fontSize: Adapt.px(30) },
-  tabOn: { color: '#000000', textDecorationLine: 'underline', fontWeight: 'bold' },
-  tabOff: { color: '#BBBBBB' },
+  tabOn: { color: colors.textStrong, textDecorationLine: 'underline', fontWeight: 'bold' },
+  tabOff: { color: TAB_OFF },
   above: { marginBottom: Adapt.wx(20) },
   gridLine: { paddingLeft: Adapt.wx(30) },
   cell: {
     width: Adapt.wx(340),
     marginRight: Adapt.wx(10),
     marginBottom: Adapt.wx(10),
-    backgroundColor: WHITE,
+    backgroundColor: colors.surface,
     borderRadius: Adapt.wx(10),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E5E5E5',
+    borderColor: colors.divider,
     overflow: 'hidden',
-    boxShadow: '0 1px 3px rgba(0,0,0,0.06)',
+    boxShadow: CARD_SHADOW,
   },
-  cellPhoto: { width: Adapt.wx(340), height: Adapt.wx(300), backgroundColor: '#F2F2F2' },
-  cellName: { fontSize: Adapt.px(26), color: TEXT_DARK, marginHorizontal: Adapt.wx(14), marginTop: Adapt.wx(12), lineHeight: Adapt.px(26) * 1.4 },
-  cellPrice: { fontSize: Adapt.px(30), color: ACCENT, marginHorizontal: Adapt.wx(14), marginVertical: Adapt.wx(12) },
+  cellPhoto: { width: Adapt.wx(340), height: Adapt.wx(300), backgroundColor: colors.placeholderFill },
+  cellName: { fontSize: Adapt.px(26), color: colors.text, marginHorizontal: Adapt.wx(14), marginTop: Adapt.wx(12), lineHeight: Adapt.px(26) * 1.4 },
+  cellPrice: { fontSize: Adapt.px(30), color: colors.accent, marginHorizontal: Adapt.wx(14), marginVertical: Adapt.wx(12) },
 })

@@ -4,10 +4,10 @@ import { getDataCover, getmyStore, postStoreManager, type ResponseEnvelope } fro
 import { config } from '../../api/config'
 import { handleReply, type JsonMap } from '../../api/json'
 import { postImageToOss, type OssUploadForm } from '../../api/postImg'
-import { Adapt, setDesignSize } from '../../component/Adapt'
+import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { logFailure, useActionGuard } from '../../component/actions'
 import { CommonAppbar } from '../../component/appbar'
-import { LINE_GREY, MATERIAL_RED, TEXT_DARK, TEXT_LIGHT, TEXT_MID, WHITE } from '../../component/theme'
+import { colors } from '../../component/theme'
 import { useTextController } from '../../component/Input'
 import { useScreenContext } from '../../component/ScreenContext'
 import { needsVerification, valiedStatus } from '../../component/valited'
@@ -19,6 +19,13 @@ import { ToastPresenter } from '../../platform/ToastPresenter'
 import { openMainPage, push } from '../../route/navigation'
 import { useMountedRef } from '../../component/lifecycle'
 import { MAX_BANNERS, colorList, colorOf, colourLog, photoUrl, publishBody, readProfile, type Hue } from './storeProfile'
+
+/** The red frame of the chosen swatch. */
+const SWATCH_RED = 'rgb(255, 0, 0)'
+/** The thin grey border of the QR tile. */
+const QR_BORDER = '#CCCCCC'
+/** The thin grey line under the QR caption. */
+const LIGHT_LINE = '#EEEEEE'
 
 /** The route name of the storefront preview, opened with the theme colour as `R`, `G`, `B`. */
 export const WATCH_PERSON = '/WatchPerson'
@@ -184,21 +191,19 @@ export function usePerson() {
   }
 }
 
-const RED = MATERIAL_RED
-
 /** The red minus box at a tile's top right corner, shown in edit mode; a tap removes the tile's image. */
 function MinusBox({ onPress, testID }: { onPress: () => void; testID: string }) {
-  const size = Adapt.wx(40)
+  const styles = useDesignStyles(makeStyles)
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="删除" hitSlop={6} onPress={onPress} style={[styles.minus, { width: size, height: size }]}>
-      <View style={[styles.minusBar, { width: size * 0.55, height: Math.max(2, size * 0.12) }]} />
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="删除" hitSlop={6} onPress={onPress} style={styles.minus}>
+      <View style={styles.minusBar} />
     </Pressable>
   )
 }
 
 /** The store settings "店铺管理": name, banners, theme colour and service QR image, previewed and published. */
 export function PersonState(): ReactElement {
-  setDesignSize()
+  const styles = useDesignStyles(makeStyles)
   const state = usePerson()
   const { editMode: edit, banners, service, hue, nameField } = state
   const name = useSyncExternalStore(nameField.subscribe, () => nameField.text)
@@ -314,37 +319,37 @@ export function PersonState(): ReactElement {
   )
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+const makeStyles = () => StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   content: { paddingHorizontal: Adapt.wx(20), paddingBottom: Adapt.hx(40) },
-  label: { fontSize: Adapt.px(30), color: TEXT_DARK, fontWeight: 'bold', marginTop: Adapt.hx(30), marginBottom: Adapt.hx(16) },
-  nameField: { width: Adapt.wx(580), height: Adapt.wx(60), fontSize: Adapt.px(28), color: TEXT_DARK, padding: 0, borderWidth: 0, outlineWidth: 0 },
+  label: { fontSize: Adapt.px(30), color: colors.text, fontWeight: 'bold', marginTop: Adapt.hx(30), marginBottom: Adapt.hx(16) },
+  nameField: { width: Adapt.wx(580), height: Adapt.wx(60), fontSize: Adapt.px(28), color: colors.text, padding: 0, borderWidth: 0, outlineWidth: 0 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },
   bannerCell: { width: Adapt.wx(350), height: Adapt.wx(135), justifyContent: 'center' },
-  banner: { width: Adapt.wx(345), height: Adapt.wx(115), backgroundColor: '#F2F2F2' },
-  minus: { position: 'absolute', top: 0, right: 0, backgroundColor: RED, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
-  minusBar: { backgroundColor: WHITE },
-  addTile: { width: Adapt.wx(340), height: Adapt.wx(115), marginTop: Adapt.wx(10), borderWidth: 1, borderColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  plus: { fontSize: Adapt.px(70), color: '#000000', lineHeight: Adapt.px(80) },
+  banner: { width: Adapt.wx(345), height: Adapt.wx(115), backgroundColor: colors.placeholderFill },
+  minus: { position: 'absolute', top: 0, right: 0, width: Adapt.wx(40), height: Adapt.wx(40), backgroundColor: colors.red, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
+  minusBar: { width: Adapt.wx(40) * 0.55, height: Math.max(2, Adapt.wx(40) * 0.12), backgroundColor: colors.onAccent },
+  addTile: { width: Adapt.wx(340), height: Adapt.wx(115), marginTop: Adapt.wx(10), borderWidth: 1, borderColor: colors.textStrong, alignItems: 'center', justifyContent: 'center' },
+  plus: { fontSize: Adapt.px(70), color: colors.textStrong, lineHeight: Adapt.px(80) },
   swatches: { flexDirection: 'row' },
   swatchFrame: { marginRight: Adapt.wx(30), padding: Adapt.wx(4) },
-  swatchChosen: { borderWidth: 4, borderColor: 'rgb(255, 0, 0)' },
-  swatchPlain: { borderWidth: 1, borderColor: WHITE, margin: 3 },
+  swatchChosen: { borderWidth: 4, borderColor: SWATCH_RED },
+  swatchPlain: { borderWidth: 1, borderColor: colors.surface, margin: 3 },
   swatch: { width: Adapt.wx(80), height: Adapt.wx(80) },
-  note: { fontSize: Adapt.px(24), color: TEXT_LIGHT, marginBottom: Adapt.hx(16) },
+  note: { fontSize: Adapt.px(24), color: colors.hint, marginBottom: Adapt.hx(16) },
   qrCell: { width: Adapt.wx(180), height: Adapt.wx(180), justifyContent: 'flex-end' },
-  qrFrame: { width: Adapt.wx(160), height: Adapt.wx(160), borderWidth: 1, borderColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center' },
+  qrFrame: { width: Adapt.wx(160), height: Adapt.wx(160), borderWidth: 1, borderColor: QR_BORDER, alignItems: 'center', justifyContent: 'center' },
   qrPicture: { width: '100%', height: '100%' },
-  qrPlus: { color: TEXT_LIGHT },
-  caption: { fontSize: Adapt.px(24), color: TEXT_MID, marginTop: Adapt.hx(12) },
-  line: { height: 1, backgroundColor: '#EEEEEE', marginTop: Adapt.hx(20) },
+  qrPlus: { color: colors.hint },
+  caption: { fontSize: Adapt.px(24), color: colors.textSecondary, marginTop: Adapt.hx(12) },
+  line: { height: 1, backgroundColor: LIGHT_LINE, marginTop: Adapt.hx(20) },
   editAction: { paddingHorizontal: Adapt.wx(24), height: '100%', justifyContent: 'center' },
-  editText: { fontSize: Adapt.px(30), color: TEXT_DARK },
-  bottomBar: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: Adapt.hx(20), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5', backgroundColor: WHITE },
+  editText: { fontSize: Adapt.px(30), color: colors.text },
+  bottomBar: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: Adapt.hx(20), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider, backgroundColor: colors.surface },
   button: { width: Adapt.wx(200), height: Adapt.wx(80), borderRadius: Adapt.wx(8), alignItems: 'center', justifyContent: 'center' },
-  previewButton: { backgroundColor: WHITE, borderWidth: 1, borderColor: LINE_GREY },
-  previewText: { color: '#000000', fontSize: Adapt.px(30) },
-  publishButton: { backgroundColor: RED },
-  publishText: { color: WHITE, fontSize: Adapt.px(30) },
+  previewButton: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  previewText: { color: colors.textStrong, fontSize: Adapt.px(30) },
+  publishButton: { backgroundColor: colors.red },
+  publishText: { color: colors.onAccent, fontSize: Adapt.px(30) },
 })

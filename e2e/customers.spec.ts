@@ -21,7 +21,15 @@ async function openPicker(page: Page): Promise<Locator> {
 }
 
 /** Drags a swipe row to the left until its buttons show. */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
+async function swipeOpen(page: Page, row: Locator, button: Locator): Promise<void> {
+  // Until the button stands uncovered: a drag that starts while the row still settles may not open it.
+  await expect(async () => {
+    await swipeOnce(page, row)
+    await button.click({ trial: true, timeout: 1500 })
+  }).toPass({ timeout: 15_000 })
+}
+
+async function swipeOnce(page: Page, row: Locator): Promise<void> {
   const box = (await row.boundingBox())!
   const y = box.y + box.height / 2
   // Start left of where the buttons come out, so a row still closing takes no tap on them.
@@ -225,18 +233,18 @@ test('addresses of a store customer: add with fewer region levels, edit, delete;
   // A refused delete keeps the row; a confirmed one removes it.
   const taiwan = addresses.getByTestId('address-swipe').filter({ hasText: '台北市信义路五段 7 号' })
   await standIn.fault('/api/business/storeAddress/del/*', 'code', { body: { success: false, code: '400', message: '该地址有未完成的订单', data: null }, times: 1 })
-  await swipeOpen(page, taiwan)
+  await swipeOpen(page, taiwan, taiwan.getByTestId('address-delete'))
   await taiwan.getByTestId('address-delete').click()
   await expect(toast(page, '该地址有未完成的订单')).toBeVisible()
   await expect(addresses.getByTestId('address-row')).toHaveCount(4)
-  await swipeOpen(page, taiwan)
+  await swipeOpen(page, taiwan, taiwan.getByTestId('address-delete'))
   await taiwan.getByTestId('address-delete').click()
   await expect(addresses.getByTestId('address-row')).toHaveCount(3)
   await expect(addresses.getByText('台北市信义路五段 7 号')).toHaveCount(0)
 
   // Edit: the stored address fills the form; a failed save keeps what was typed.
   const hangzhou = addresses.getByTestId('address-swipe').filter({ hasText: '天目山路 398 号' })
-  await swipeOpen(page, hangzhou)
+  await swipeOpen(page, hangzhou, hangzhou.getByTestId('address-edit'))
   await hangzhou.getByTestId('address-edit').click()
   const edit = page.getByTestId('EditCustom')
   await expect(edit.getByTestId('field-detail')).toHaveValue('天目山路 398 号 5 幢 1 单元 602')
@@ -375,7 +383,7 @@ const SCREENS: Record<string, ScreenRoad> = {
       await picker.getByRole('tab', { name: '新增客户' }).click()
       await picker.getByText('陈静', { exact: true }).click()
       const hangzhou = page.getByTestId('SelectAddress').last().getByTestId('address-swipe').filter({ hasText: '天目山路 398 号' })
-      await swipeOpen(page, hangzhou)
+      await swipeOpen(page, hangzhou, hangzhou.getByTestId('address-edit'))
       await arm()
       await hangzhou.getByTestId('address-edit').click()
       return page.getByTestId('EditCustom')

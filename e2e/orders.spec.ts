@@ -308,9 +308,13 @@ test('the order detail with its money rows and times, and the shipment tracking'
   await expect(first.getByText('物流公司:  圆通速递', { exact: true })).toBeVisible()
   await expect(first.getByTestId('tracking-step')).toHaveCount(2)
   await page.screenshot({ path: '/tmp/orders-tracking.png' })
-  await swipe(page, 'left')
   const second = tracking.getByTestId('delivery-page-1')
-  await expect(second.getByText('物流公司:  中通快递', { exact: true })).toBeInViewport()
+  // A swipe that starts while the pager is still laying out may not move it: swipe again (there
+  // are two parcels, so a second swipe cannot go past the second).
+  await expect(async () => {
+    await swipe(page, 'left')
+    await expect(second.getByText('物流公司:  中通快递', { exact: true })).toBeInViewport({ timeout: 2000 })
+  }).toPass({ timeout: 15_000 })
   await expect(second.getByText('快递号:  ZT7730046125', { exact: true })).toBeVisible()
   await expect(second.getByText('订单编号:XL202600000044', { exact: true })).toBeVisible()
   await expect(second.getByTestId('tracking-step')).toHaveCount(3)

@@ -448,6 +448,8 @@ for (const [name, key, value, shows] of RETYPED) {
   test(`${name} with ${key} sent as ${JSON.stringify(value)}`, async ({ page }) => {
     const route = OPEN[name]!
     await route.before(page)
+    // Nothing of the screens below is still on its way to take the fault meant for this one.
+    await page.waitForLoadState('networkidle')
     await standIn.retype(route.path, key, value, { times: 1 })
     const opened = await route.open(page)
     const shown = screenOf(page, opened.screen)

@@ -244,3 +244,17 @@ describe.each([
     ])
   })
 })
+
+it.each<Body>(['plain', 'grid', 'sliced'])("a %s list starts another query's rows at the top; a reload of the query shown stays where it is", async (body) => {
+  const toTop = jest.spyOn(VirtualizedList.prototype, 'scrollToOffset').mockImplementation(() => {})
+  const list = new PagedList<Row, string>((p, q) => Promise.resolve({ rows: Array.from({ length: 12 }, (_, i) => ({ id: `${q}${p}-${i}` })) }), 'a', { pageSize: 12 })
+  await list.firstPage('a')
+  render(
+    <PagedListView testID="list" source={list} data={list.state.rows} renderItem={(r) => <Text>{r.id}</Text>} onLoadMore={() => {}} {...bodyProps(body)} />,
+  )
+  await act(async () => void (await list.firstPage('a', { reload: true })))
+  expect(toTop).not.toHaveBeenCalled()
+  await act(async () => void (await list.firstPage('b')))
+  expect(toTop).toHaveBeenCalledWith({ offset: 0, animated: false })
+  toTop.mockRestore()
+})

@@ -196,6 +196,20 @@ function PagedListViewImpl<T extends object>({
     at.current.armed = true
   }, [data])
 
+  // Another query's rows (a tab, a sort, a search) start at the top, as a list newly opened does;
+  // left where it was, the new rows could come up under the end and ask their next page unasked.
+  const listRef = useRef<VirtualizedList<Line<T>>>(null)
+  useEffect(() => {
+    let shown = source.state.shown
+    return source.subscribe(() => {
+      const next = source.state.shown
+      if (next === shown) return
+      shown = next
+      at.current.offset = 0
+      listRef.current?.scrollToOffset({ offset: 0, animated: false })
+    })
+  }, [source])
+
   const handleScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       latest.current.onScroll?.(e)
@@ -282,6 +296,7 @@ function PagedListViewImpl<T extends object>({
   const List = long ? SlicedVirtualizedList : VirtualizedList
   return (
     <List
+      ref={listRef}
       testID={testID}
       style={[styles.fill, style]}
       data={lines}

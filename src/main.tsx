@@ -17,6 +17,7 @@ import { UrlOpenerPreviewHost } from './platform/UrlOpener'
 import { WeChatBridge, WeChatPreviewHost } from './platform/WeChatBridge'
 import { navigationRef, pop, type ScreenParams } from './route/navigation'
 import { FIRST_SCREEN, allScreens } from './route/screens'
+import { colors } from './component/theme'
 
 const Stack = createNativeStackNavigator<Record<string, ScreenParams>>()
 
@@ -92,4 +93,4 @@ export function main(): void {
   registerRootComponent(MyApp)
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#fff' } })
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.surface } })

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import type { ScreenContext } from './ScreenContext'
-import { ACCENT, TEXT_DARK, TEXT_LIGHT } from './theme'
+import { colors } from './theme'
 
 /** A question with "取消" and "确定", drawn in a screen's overlay layer. */
 export function ConfirmDialog({ text, onConfirm, onCancel }: { text: string; onConfirm: () => void; onCancel: () => void }): ReactElement {
@@ -10,10 +10,10 @@ export function ConfirmDialog({ text, onConfirm, onCancel }: { text: string; onC
       <Text style={styles.text}>{text}</Text>
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" style={styles.button} onPress={onCancel}>
-          <Text style={[styles.label, { color: TEXT_LIGHT }]}>取消</Text>
+          <Text style={[styles.label, { color: colors.hint }]}>取消</Text>
         </Pressable>
         <Pressable accessibilityRole="button" style={[styles.button, styles.right]} onPress={onConfirm}>
-          <Text style={[styles.label, { color: ACCENT }]}>确定</Text>
+          <Text style={[styles.label, { color: colors.accent }]}>确定</Text>
         </Pressable>
       </View>
     </View>
@@ -43,10 +43,10 @@ export function askToConfirm(context: ScreenContext, text: string, onConfirm: ()
 }
 
 const styles = StyleSheet.create({
-  dialog: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 12, paddingTop: 22, overflow: 'hidden' },
-  text: { fontSize: 16, lineHeight: 22, color: TEXT_DARK, textAlign: 'center', paddingHorizontal: 20, paddingBottom: 20 },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#BBBBBB' },
+  dialog: { width: 280, backgroundColor: colors.surface, borderRadius: 12, paddingTop: 22, overflow: 'hidden' },
+  text: { fontSize: 16, lineHeight: 22, color: colors.text, textAlign: 'center', paddingHorizontal: 20, paddingBottom: 20 },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.iconQuiet },
   button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  right: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#BBBBBB' },
+  right: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.iconQuiet },
   label: { fontSize: 16 },
 })

@@ -1,10 +1,8 @@
 import type { ReactElement } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { Adapt, useDesignStyles } from './Adapt'
-import { colors } from './theme'
+import { colors, shadows } from './theme'
 
-/** The faint shadow under a goods card. */
-const CARD_SHADOW = '0px 1px 4px rgba(0,0,0,0.08)'
 
 export interface HotGoodsCardProps {
   /** The address of the first photo; absent or empty leaves the photo square empty. */
@@ -82,7 +80,7 @@ const makeStyles = () =>
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
       overflow: 'hidden',
-      boxShadow: CARD_SHADOW,
+      boxShadow: shadows.card,
     },
     photo: { width: Adapt.wx(340), height: Adapt.wx(340), backgroundColor: colors.background },
     body: { padding: Adapt.wx(14) },

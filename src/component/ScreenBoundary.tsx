@@ -3,8 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { navigationRef, pop } from '../route/navigation'
 import { colors } from './theme'
 
-/** The outline of the "返回" button. */
-const BUTTON_BORDER = '#CCCCCC'
 
 interface Props {
   /** Named in the log line. */
@@ -50,6 +48,6 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 16, color: colors.text, marginBottom: 16 },
-  button: { paddingHorizontal: 24, paddingVertical: 8, borderRadius: 4, borderWidth: 1, borderColor: BUTTON_BORDER },
+  button: { paddingHorizontal: 24, paddingVertical: 8, borderRadius: 4, borderWidth: 1, borderColor: colors.borderStrong },
   buttonText: { fontSize: 15, color: colors.text },
 })

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native'
+import { colors } from './theme'
 
 export interface OverlayOptions {
   /** Where the piece sits: centred (dialogs) or at the bottom (sheets). */
@@ -116,7 +117,7 @@ export function ScreenFrame({ children, focused }: { children: ReactNode; focuse
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { backgroundColor: colors.scrim },
   center: { justifyContent: 'center', alignItems: 'center' },
   bottom: { justifyContent: 'flex-end' },
 })

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react'
 import { StyleSheet, View } from 'react-native'
+import { colors } from './theme'
 
 /** A magnifier drawn in lines: a ring and its handle. */
-export function SearchIcon({ size, color = '#999999' }: { size: number; color?: string }): ReactElement {
+export function SearchIcon({ size, color = colors.hint }: { size: number; color?: string }): ReactElement {
   const ring = size * 0.7
   const stroke = Math.max(1.5, size * 0.1)
   return (
@@ -19,7 +20,7 @@ export function SearchIcon({ size, color = '#999999' }: { size: number; color?: 
 }
 
 /** A forward arrow: a chevron pointing right. */
-export function ForwardArrow({ size, color = '#BBBBBB' }: { size: number; color?: string }): ReactElement {
+export function ForwardArrow({ size, color = colors.iconQuiet }: { size: number; color?: string }): ReactElement {
   const arm = size * 0.55
   return (
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>

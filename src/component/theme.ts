@@ -31,6 +31,14 @@ export const colors = {
   iconQuiet: '#BBBBBB',
   /** A blue action (edit, add). */
   link: '#2196F3',
+  /** The deeper blue of links in running text (the legal texts, a form's hint). */
+  linkText: '#1E88E5',
+  /** The pure red a design calls "red" for a price or a note, apart from the named 0xFFF44336. */
+  pureRed: '#FF0000',
+  /** The light band of a list heading and of a dialog's body. */
+  band: '#F8F8F8',
+  /** The fill behind a banner picture while it loads. */
+  bannerFill: '#EEEEEE',
   /** The colour of drop shadows. */
   shadow: '#000000',
   /** Cards, bars and sheets. */
@@ -60,14 +68,3 @@ export const shadows = {
   /** A card on a white page. */
   card: '0px 1px 4px rgba(0,0,0,0.08)',
 } as const
-
-export const ACCENT = colors.accent
-export const MATERIAL_RED = colors.red
-/** The green of the order progress bar and the parcel trace. */
-export const PROGRESS_GREEN = colors.success
-export const TEXT_DARK = colors.text
-export const TEXT_MID = colors.textSecondary
-export const TEXT_LIGHT = colors.hint
-export const LINE_GREY = colors.border
-export const PAGE_GREY = colors.background
-export const WHITE = colors.surface

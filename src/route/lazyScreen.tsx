@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { BusySpinner } from '../component/BusySpinner'
+import { colors } from '../component/theme'
 
 /**
  * Code fetched on first use: `load` (a dynamic `import()`) runs once; while it is on its way every
@@ -120,6 +121,6 @@ export function lazyScreen(name: string, load: () => Promise<ComponentType>): La
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  retry: { fontSize: 15, color: '#666', padding: 16 },
+  page: { flex: 1, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+  retry: { fontSize: 15, color: colors.textSecondary, padding: 16 },
 })

@@ -9,8 +9,6 @@ import { useSyncedText } from './formField'
 import { digitsOnly } from './accountRules'
 import { colors } from '../../component/theme'
 
-/** The blue of the "更换" link. */
-const LINK_BLUE = '#1E88E5'
 
 /** The withdrawal form's state: the two fields and what the last save took from them. */
 export function useCash_out() {
@@ -74,6 +72,6 @@ const { px } = Adapt
 const makeStyles = () => ({
   ...makeLocalFormStyles(),
   ...StyleSheet.create({
-    change: { color: LINK_BLUE, fontSize: px(28) },
+    change: { color: colors.linkText, fontSize: px(28) },
   }),
 })

@@ -15,8 +15,6 @@ import { useDoubleBackExit } from '../home/backKey'
 import { TOKEN_FILE, documentFile } from '../../platform/localFiles'
 import { useMountedRef } from '../../component/lifecycle'
 
-/** The grey of the "›" at the end of a row. */
-const ARROW_GREY = '#BBBBBB'
 
 /** Writes `text` as the whole content of "token.txt", creating the file or replacing what it held. */
 export async function _writeToken(text: string): Promise<void> {
@@ -198,7 +196,7 @@ const makeStyles = () => StyleSheet.create({
   rowIcon: { width: wx(32), height: wx(32) },
   rowLabel: { flex: 1, marginLeft: wx(20), fontSize: px(28), color: colors.text },
   trailing: { fontSize: px(26), color: colors.hint, marginRight: wx(12) },
-  arrow: { fontSize: px(40), color: ARROW_GREY },
+  arrow: { fontSize: px(40), color: colors.iconQuiet },
   dialog: { width: wx(560), backgroundColor: colors.surface, borderRadius: wx(12), paddingTop: wx(50), overflow: 'hidden' },
   dialogText: { fontSize: px(30), color: colors.text, textAlign: 'center', marginBottom: wx(50) },
   dialogButtons: { flexDirection: 'row' },

@@ -15,8 +15,6 @@ import { ToastPresenter } from '../../platform/ToastPresenter'
 import { openMainPage, replace } from '../../route/navigation'
 import { useMountedRef } from '../../component/lifecycle'
 
-/** The grey of the "+" on the empty photo tile. */
-const ADD_PLUS = '#BBBBBB'
 
 /** Upload type of the ID-card photo. */
 const ID_CARD_UPLOAD = 5
@@ -140,7 +138,7 @@ const makeStyles = () => StyleSheet.create({
   content: { paddingVertical: wx(30) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   tile: { width: wx(470), height: wx(280), backgroundColor: colors.placeholderFill, alignItems: 'center', justifyContent: 'center' },
-  plus: { fontSize: px(90), color: ADD_PLUS, lineHeight: px(100) },
+  plus: { fontSize: px(90), color: colors.iconQuiet, lineHeight: px(100) },
   tileText: { fontSize: px(26), color: colors.hint },
   photo: { width: '100%', height: '100%' },
   sample: { width: wx(220), height: wx(130) },

@@ -8,7 +8,7 @@ import { InFoOkState } from './InfoOk'
 import { WaitCheckState } from './WaitCheck'
 import { OkWaitCheckState } from './ok'
 import { StyleSheet } from 'react-native'
-import { ACCENT } from '../../component/theme'
+import { colors } from '../../component/theme'
 import { navigationRef } from '../../route/navigation'
 import { renderStack, reply, stack } from '../../testing/accountStack'
 import { uploadinfoState } from './uploadinfo'
@@ -96,8 +96,8 @@ it.each([
   renderStack(name, Screen, ['/Home'])
   for (const text of texts) expect(await screen.findByText(text)).toBeOnTheScreen()
   const button = screen.getByRole('button', { name: '完成' })
-  expect(StyleSheet.flatten(button.props.style).borderColor).toBe(ACCENT)
-  expect(StyleSheet.flatten(screen.getByText('完成').props.style).color).toBe(ACCENT)
+  expect(StyleSheet.flatten(button.props.style).borderColor).toBe(colors.accent)
+  expect(StyleSheet.flatten(screen.getByText('完成').props.style).color).toBe(colors.accent)
   fireEvent.press(button)
   expect(stack()).toEqual(['/Home', name, '/Home'])
   expect(navigationRef.getRootState()?.routes.at(-1)?.params).toEqual({ tabindex })

@@ -21,8 +21,6 @@ import { editorCells, editorRegionIds, pickedEditorRegion, readStoreCustomer, ty
 
 /** The grey of a field's label. */
 const LABEL_GREY = '#888888'
-/** The light band behind an address panel's title. */
-const HEAD_BAND = '#F8F8F8'
 
 /** The most address panels that can be added on the screen at one visit. */
 export const MAX_ADDED_ROWS = 10
@@ -253,7 +251,7 @@ const makeStyles = () => StyleSheet.create({
   fieldTop: { alignItems: 'flex-start' },
   label: { color: LABEL_GREY, width: Adapt.wx(150), fontSize: Adapt.px(28) },
   panel: { marginTop: Adapt.wx(20) },
-  panelHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Adapt.wx(20), paddingVertical: 8, backgroundColor: HEAD_BAND },
+  panelHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Adapt.wx(20), paddingVertical: 8, backgroundColor: colors.band },
   panelTitle: { color: colors.text, fontWeight: '500', fontSize: Adapt.px(28) },
   toggle: { marginLeft: 'auto', padding: 4 },
   toggleText: { color: colors.hint, fontSize: 14 },

@@ -14,8 +14,6 @@ import { useMountEffect } from '../../component/lifecycle'
 import { TabBar } from './AddressFields'
 import { CUSTOMER_TABS, PLATFORM_CUSTOMER, STORE_CUSTOMER, TAB_KINDS, readMyCustomerGroups, type CustomerFigures, type CustomerGroupView } from './addressRules'
 
-/** The light band behind a group's key line. */
-const HEAD_BAND = '#F8F8F8'
 
 /** One line of the table under its header row: a group's key line, or one of its customers. */
 type TableEntry = { key: string; heading: string } | { key: string; customer: CustomerFigures; kind: number }
@@ -126,7 +124,7 @@ const makeStyles = () => ({
     row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
     cell: { color: colors.text, fontSize: Adapt.px(26) },
     centred: { textAlign: 'center' },
-    key: { color: colors.red, paddingVertical: 6, backgroundColor: HEAD_BAND, fontSize: Adapt.px(26) },
+    key: { color: colors.red, paddingVertical: 6, backgroundColor: colors.band, fontSize: Adapt.px(26) },
   }),
   /** Each column's width; the first two are indented. */
   columns: COLUMNS.map((w, i) => ({ width: Adapt.wx(w), paddingLeft: i < 2 ? Adapt.wx(30) : 0 })),

@@ -11,12 +11,8 @@ import { colors } from '../../component/theme'
 import { useMountedRef, useMountEffect } from '../../component/lifecycle'
 import { readMockAddressPage, type MockAddressRow } from './addressRules'
 
-/** The blue of the "Archive" action. */
-const ARCHIVE_BLUE = '#2196F3'
 /** The indigo of the "Share" action. */
 const SHARE_INDIGO = '#3F51B5'
-/** The hairline under a row. */
-const ROW_LINE = '#E0E0E0'
 
 /** The development mock server's page of addresses. */
 export const MOCK_ADDRESS_PATH = '/mock/9/business/customer/address/page'
@@ -72,7 +68,7 @@ function PersonAddAddressScreen(): ReactElement {
         testID="mock-address-row"
         actionWidth={actionWidth}
         actions={[
-          { label: 'Archive', color: ARCHIVE_BLUE, onPress: () => {} },
+          { label: 'Archive', color: colors.link, onPress: () => {} },
           { label: 'Share', color: SHARE_INDIGO, onPress: () => {} },
         ]}
       >
@@ -108,7 +104,7 @@ export const addAddressState = PersonAddAddressScreen
 const makeStyles = () => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
-  row: { backgroundColor: colors.surface, padding: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: ROW_LINE },
+  row: { backgroundColor: colors.surface, padding: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.borderLight },
   line: { flexDirection: 'row', alignItems: 'center' },
   address: { color: colors.text, width: Adapt.wx(500), fontSize: Adapt.px(28) },
   phone: { color: colors.textSecondary, marginLeft: 8, fontSize: Adapt.px(28) },

@@ -27,10 +27,6 @@ import {
 
 /** The light grey inside the search box. */
 const SEARCH_FILL = '#F2F2F2'
-/** The grey of the "›" at the end of a row. */
-const ARROW_GREY = '#BBBBBB'
-/** The blue of the "直接填写信息" link. */
-const LINK_BLUE = '#2196F3'
 
 /** What the body shows: the groups of one kind, or the hits of one tab's search. */
 export type CustomerQuery = { type: number } | { search: string; tab: number }
@@ -196,8 +192,8 @@ const makeStyles = () => StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, paddingHorizontal: 15, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   name: { color: colors.text, fontSize: Adapt.px(28) },
   phone: { color: colors.textSecondary, marginLeft: Adapt.wx(100), fontSize: Adapt.px(28) },
-  arrow: { marginLeft: 'auto', fontSize: 20, color: ARROW_GREY },
+  arrow: { marginLeft: 'auto', fontSize: 20, color: colors.iconQuiet },
   bottom: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 14, backgroundColor: colors.surface },
   hintText: { color: colors.textSecondary, fontSize: Adapt.px(26) },
-  link: { color: LINK_BLUE, marginLeft: 4, fontSize: Adapt.px(26) },
+  link: { color: colors.link, marginLeft: 4, fontSize: Adapt.px(26) },
 })

@@ -248,8 +248,6 @@ function MainPage({
   )
 }
 
-/** The grey right arrow at the end of a row. */
-const ARROW_GREY = '#BBBBBB'
 
 const makeStyles = () =>
   StyleSheet.create({
@@ -283,7 +281,7 @@ const makeStyles = () =>
     rowLabel: { fontSize: Adapt.px(30), color: colors.text },
     rowEnd: { flexDirection: 'row', alignItems: 'center' },
     rowExtra: { fontSize: Adapt.px(26), color: colors.hint, marginRight: 6 },
-    arrow: { fontSize: 22, color: ARROW_GREY },
+    arrow: { fontSize: 22, color: colors.iconQuiet },
     actions: { flexDirection: 'row', marginTop: Adapt.hx(150) },
     actionsTwo: { justifyContent: 'space-around' },
     actionsOne: { justifyContent: 'center' },

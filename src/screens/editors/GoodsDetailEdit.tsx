@@ -129,7 +129,7 @@ export function GoodsDetailEditState() {
         {index > 0 ? <Action label="上移" color={colors.hint} onPress={() => state.goup(index)} /> : null}
         {index < blocks.length - 1 ? <Action label="下移" color={colors.hint} onPress={() => state.godown(index)} /> : null}
         <Action label="删除" color={colors.red} onPress={() => state.deleted(index)} />
-        {kindOf(block.contentType) === 'image' ? <Action label="编辑" color={EDIT_BLUE} onPress={() => state.getImage(block.key)} /> : null}
+        {kindOf(block.contentType) === 'image' ? <Action label="编辑" color={colors.link} onPress={() => state.getImage(block.key)} /> : null}
       </View>
     )
   }
@@ -230,12 +230,6 @@ function Action({ label, color, onPress }: { label: string; color: string; onPre
 
 const FAB = 52
 
-/** The "编辑" action of an image block. */
-const EDIT_BLUE = '#2196F3'
-/** The thin frame around each block. */
-const BLOCK_BORDER = '#E0E0E0'
-/** A divider block's line. */
-const DIVIDER_LINE = '#CCCCCC'
 /** The light shadow of the add bar. */
 const ADD_BAR_SHADOW = '0px 1px 6px rgba(0,0,0,0.15)'
 
@@ -247,10 +241,10 @@ const makeStyles = () =>
     content: { padding: Adapt.wx(20), paddingBottom: FAB + 40 },
     failed: { paddingVertical: 16, alignItems: 'center' },
     failedText: { color: colors.hint, fontSize: Adapt.px(26) },
-    box: { borderWidth: 1, borderColor: BLOCK_BORDER, padding: Adapt.wx(16), marginBottom: Adapt.hx(20) },
+    box: { borderWidth: 1, borderColor: colors.borderLight, padding: Adapt.wx(16), marginBottom: Adapt.hx(20) },
     text: { color: colors.textSecondary, fontSize: Adapt.px(28), lineHeight: Adapt.px(28) * 1.4, minHeight: Adapt.px(28) * 1.4 * 2, maxHeight: Adapt.px(28) * 1.4 * 5, textAlignVertical: 'top', padding: 0 },
     image: { width: '100%', height: Adapt.hx(200), backgroundColor: colors.background },
-    divider: { height: Adapt.hx(3), backgroundColor: DIVIDER_LINE, marginVertical: Adapt.hx(10) },
+    divider: { height: Adapt.hx(3), backgroundColor: colors.borderStrong, marginVertical: Adapt.hx(10) },
     buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Adapt.hx(14) },
     actionLabel: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2, marginLeft: 8 },
     actionLabelText: { fontSize: Adapt.px(24) },

@@ -205,12 +205,6 @@ export const editGoodsDetailState = EditGoodsDetailScreen
 
 /** The dark veil behind a thumbnail's move chevrons. */
 const CHEVRON_VEIL = 'rgba(0,0,0,0.25)'
-/** The frame of the "+" tile. */
-const ADD_BORDER = '#CCCCCC'
-/** The large "+" of the add tile. */
-const ADD_PLUS = '#BBBBBB'
-/** The hairline above the bottom button. */
-const BOTTOM_LINE = '#EEEEEE'
 
 const makeStyles = () =>
   StyleSheet.create({
@@ -231,7 +225,7 @@ const makeStyles = () =>
     left: { left: 0 },
     right: { right: 0 },
     chevronText: { color: colors.onAccent, fontSize: 24, lineHeight: 28 },
-    add: { borderWidth: 1, borderColor: ADD_BORDER, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
-    addText: { fontSize: 48, color: ADD_PLUS },
-    bottom: { alignItems: 'center', paddingVertical: Adapt.hx(20), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: BOTTOM_LINE },
+    add: { borderWidth: 1, borderColor: colors.borderStrong, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+    addText: { fontSize: 48, color: colors.iconQuiet },
+    bottom: { alignItems: 'center', paddingVertical: Adapt.hx(20), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.dividerLight },
   })

@@ -115,8 +115,6 @@ export function TransfromState() {
   )
 }
 
-/** The thin grey borders between the cells of a freight table. */
-const BORDER = '#E0E0E0'
 /** The dark grey text of a header cell. */
 const HEAD_TEXT = '#555555'
 
@@ -127,9 +125,9 @@ const makeStyles = () =>
     content: { paddingLeft: Adapt.wx(30), paddingRight: Adapt.wx(30) },
     centred: { alignItems: 'center' },
     region: { fontSize: Adapt.px(28), color: colors.text, marginBottom: Adapt.hx(10), alignSelf: 'stretch' },
-    table: { borderTopWidth: 1, borderLeftWidth: 1, borderColor: BORDER },
+    table: { borderTopWidth: 1, borderLeftWidth: 1, borderColor: colors.borderLight },
     row: { flexDirection: 'row' },
-    cell: { width: Adapt.wx(160), height: Adapt.wx(60), alignItems: 'center', justifyContent: 'center', borderRightWidth: 1, borderBottomWidth: 1, borderColor: BORDER, backgroundColor: colors.surface },
+    cell: { width: Adapt.wx(160), height: Adapt.wx(60), alignItems: 'center', justifyContent: 'center', borderRightWidth: 1, borderBottomWidth: 1, borderColor: colors.borderLight, backgroundColor: colors.surface },
     headCell: { backgroundColor: colors.placeholderFill },
     headText: { color: HEAD_TEXT, fontSize: Adapt.px(24) },
     asSent: { color: colors.text, fontSize: Adapt.px(24) },

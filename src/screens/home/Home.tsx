@@ -236,8 +236,6 @@ export function HomeState() {
   )
 }
 
-/** The cards' shadow. */
-const SHADOW = '#000000'
 
 const makeStyles = () =>
   StyleSheet.create({
@@ -249,7 +247,7 @@ const makeStyles = () =>
       backgroundColor: colors.surface,
       marginHorizontal: Adapt.wx(30),
       borderRadius: 10,
-      shadowColor: SHADOW,
+      shadowColor: colors.shadow,
       shadowOpacity: 0.06,
       shadowRadius: 8,
       shadowOffset: { width: 0, height: 2 },

@@ -190,12 +190,8 @@ export function Login() {
   )
 }
 
-/** The card's shadow. */
-const SHADOW = '#000000'
 /** The text of an error under the code field. */
 const ERROR_RED = '#D32F2F'
-/** The two agreement links. */
-const LINK_BLUE = '#1E88E5'
 
 function makeStyles() {
   const { wx, px } = Adapt
@@ -212,7 +208,7 @@ function makeStyles() {
       paddingBottom: wx(40),
       backgroundColor: colors.surface,
       borderRadius: wx(20),
-      shadowColor: SHADOW,
+      shadowColor: colors.shadow,
       shadowOpacity: 0.08,
       shadowRadius: wx(20),
       shadowOffset: { width: 0, height: wx(6) },
@@ -228,6 +224,6 @@ function makeStyles() {
     error: { color: ERROR_RED, fontSize: px(24), marginTop: wx(10) },
     submit: { alignItems: 'center', marginTop: wx(70) },
     agreement: { marginTop: wx(40), textAlign: 'center', color: colors.hint, fontSize: px(22), lineHeight: px(36) },
-    link: { color: LINK_BLUE },
+    link: { color: colors.linkText },
   })
 }

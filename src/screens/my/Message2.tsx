@@ -46,8 +46,6 @@ export function MessageState2({ flag, pushType }: { flag?: boolean; pushType?: J
   )
 }
 
-/** The cards' shadow. */
-const SHADOW = '#000000'
 
 const makeStyles = () =>
   StyleSheet.create({
@@ -57,7 +55,7 @@ const makeStyles = () =>
       backgroundColor: colors.surface,
       borderRadius: 10,
       padding: Adapt.wx(26),
-      shadowColor: SHADOW,
+      shadowColor: colors.shadow,
       shadowOpacity: 0.06,
       shadowRadius: 6,
       shadowOffset: { width: 0, height: 2 },

@@ -17,8 +17,6 @@ import { chooseGoods, quantityDigits, readPickerRows, stepDown, stepUp, type Pic
 const PLACEHOLDER_GREY = '#AAAAAA'
 /** Behind a goods photo while it loads. */
 const PHOTO_FILL = '#F7F7F7'
-/** The outline of the stepper's "-" and "+". */
-const STEP_BORDER = '#CCCCCC'
 
 export interface SelectGoodsParams {
   AddressInfo?: JsonValue
@@ -192,7 +190,7 @@ const makeStyles = () => StyleSheet.create({
   props: { fontSize: Adapt.px(22), color: colors.hint, marginTop: Adapt.hx(8) },
   activity: { fontSize: Adapt.px(22), color: colors.accent, marginTop: Adapt.hx(6), minHeight: Adapt.px(30) },
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: Adapt.hx(8) },
-  stepBox: { width: Adapt.wx(60), height: Adapt.wx(60), borderWidth: 1, borderColor: STEP_BORDER, alignItems: 'center', justifyContent: 'center' },
+  stepBox: { width: Adapt.wx(60), height: Adapt.wx(60), borderWidth: 1, borderColor: colors.borderStrong, alignItems: 'center', justifyContent: 'center' },
   plusBox: { marginLeft: Adapt.wx(10) },
   stepText: { fontSize: Adapt.px(30), color: colors.text },
   quantity: { width: Adapt.wx(80), height: Adapt.wx(60), textAlign: 'center', fontSize: Adapt.px(26), color: colors.text, padding: 0 },

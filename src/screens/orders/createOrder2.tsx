@@ -18,10 +18,6 @@ import { openMainPage, push, useScreenParams } from '../../route/navigation'
 import { useMountedRef } from '../../component/lifecycle'
 import { chosenRows, readChosenGoods, shareBody, shown, type ChosenRow } from './orderRules'
 
-/** The privacy note, in red. */
-const NOTE_RED = '#FF0000'
-/** The hairline over the bottom bar. */
-const LIGHT_LINE = '#EEEEEE'
 /** Black at alpha 0x7F over the screen, around the order image. */
 const DIM_VEIL = 'rgba(0,0,0,0.498)'
 
@@ -202,7 +198,7 @@ const makeStyles = () => StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: Adapt.wx(30), paddingBottom: Adapt.hx(40) },
   heading: { fontSize: Adapt.px(32), color: colors.text, fontWeight: '600', marginTop: Adapt.hx(36) },
-  note: { fontSize: Adapt.px(24), color: NOTE_RED, marginTop: Adapt.hx(12) },
+  note: { fontSize: Adapt.px(24), color: colors.pureRed, marginTop: Adapt.hx(12) },
   box: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: colors.border, borderRadius: 8, marginTop: Adapt.hx(20) },
   smallBox: { alignSelf: 'flex-start', paddingHorizontal: Adapt.wx(40), paddingVertical: Adapt.hx(24) },
   wideBox: { alignSelf: 'stretch', padding: Adapt.wx(24) },
@@ -216,7 +212,7 @@ const makeStyles = () => StyleSheet.create({
   goodsName: { fontSize: Adapt.px(28), color: colors.text },
   grey: { fontSize: Adapt.px(24), color: colors.hint, marginTop: Adapt.hx(6) },
   goodsPhoto: { width: Adapt.wx(250), height: Adapt.wx(250), marginTop: Adapt.hx(10), borderRadius: 4, backgroundColor: colors.placeholderFill },
-  bottomBar: { alignItems: 'center', paddingTop: Adapt.hx(20), backgroundColor: colors.surface, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: LIGHT_LINE },
+  bottomBar: { alignItems: 'center', paddingTop: Adapt.hx(20), backgroundColor: colors.surface, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.dividerLight },
   submit: { width: Adapt.wx(600), height: Adapt.hx(88), borderRadius: Adapt.hx(44), backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   submitText: { color: colors.onAccent, fontSize: Adapt.px(32) },
   dim: { flex: 7, backgroundColor: DIM_VEIL, alignItems: 'center', justifyContent: 'center' },

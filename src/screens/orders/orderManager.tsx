@@ -17,8 +17,6 @@ import { ORDER_TABS, orderPageBody, readOrderPage, type OrderCard } from './orde
 
 /** The hint text inside the search field. */
 const PLACEHOLDER_GREY = '#AAAAAA'
-/** The hairline over a card's total. */
-const LIGHT_LINE = '#EEEEEE'
 
 /** Orders on a full page: as many as a page body asks for. */
 const ORDER_PAGE_SIZE = 20
@@ -284,7 +282,7 @@ const makeStyles = () => StyleSheet.create({
     alignItems: 'center',
     paddingVertical: Adapt.hx(18),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: LIGHT_LINE,
+    borderTopColor: colors.dividerLight,
   },
   totalLabel: { fontSize: Adapt.px(26), color: colors.text },
   total: { color: colors.accent, fontWeight: '600' },

@@ -6,8 +6,6 @@ import { CommonAppbar } from '../../component/appbar'
 import { pop, useScreenParams } from '../../route/navigation'
 import { readDeliveryPages, shown, type DeliveryPage } from './orderRules'
 
-/** The hairline under a tracking step. */
-const LIGHT_LINE = '#EEEEEE'
 
 /** The shipment tracking "物流详情": one page per parcel, swiped sideways. Makes no request. */
 export function TransformDetailState() {
@@ -69,7 +67,7 @@ const makeStyles = () => StyleSheet.create({
   page: { flex: 1 },
   band: { backgroundColor: colors.placeholderFill, paddingHorizontal: Adapt.wx(30), paddingVertical: Adapt.hx(20) },
   bandLine: { fontSize: Adapt.px(26), color: colors.text, lineHeight: Adapt.px(26) * 1.7 },
-  step: { flexDirection: 'row', paddingHorizontal: Adapt.wx(30), paddingVertical: Adapt.hx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: LIGHT_LINE },
+  step: { flexDirection: 'row', paddingHorizontal: Adapt.wx(30), paddingVertical: Adapt.hx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.dividerLight },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.success, marginTop: 5 },
   stepText: { flex: 1, marginLeft: Adapt.wx(24) },
   station: { fontSize: Adapt.px(26), color: colors.text, lineHeight: Adapt.px(26) * 1.4 },

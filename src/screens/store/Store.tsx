@@ -18,8 +18,6 @@ import { rowKeys, storeInfoOf, type StoreGoodsRow } from './storeRules'
 import { useStore, type Store, type StoreActions } from './useStore'
 
 const SORT_HEIGHT = 44
-/** The grey band of the notice banner. */
-const BANNER_FILL = '#EEEEEE'
 
 type Entry =
   | { kind: 'sort'; key: string }
@@ -193,7 +191,7 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 15, marginBottom: 8 },
   underline: { height: 2, width: 64 },
   search: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  banner: { height: 36, backgroundColor: BANNER_FILL, justifyContent: 'center', paddingHorizontal: 12 },
+  banner: { height: 36, backgroundColor: colors.bannerFill, justifyContent: 'center', paddingHorizontal: 12 },
   bannerText: { color: colors.hint, fontSize: 13 },
   sort: { height: SORT_HEIGHT, overflow: 'hidden', backgroundColor: colors.surface },
 })

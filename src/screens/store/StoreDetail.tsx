@@ -15,8 +15,6 @@ import { push, useScreenParams } from '../../route/navigation'
 import { readGoodsDetail, readHotList, type DetailBlock, type GoodsDetailView, type HotItem } from './detailRules'
 import { showTypeDialog } from './TypeDialog'
 
-/** The price under the name, in red. */
-const PRICE_RED = '#FF0000'
 /** The half-transparent black of the round back button. */
 const BACK_VEIL = 'rgba(0,0,0,0.45)'
 
@@ -184,7 +182,7 @@ const makeStyles = () => StyleSheet.create({
   titleBlock: { padding: 12 },
   name: { fontSize: 16, color: colors.text, lineHeight: 22 },
   introduce: { marginTop: 6, fontSize: 13, color: colors.textSecondary },
-  price: { marginTop: 8, fontSize: 18, color: PRICE_RED },
+  price: { marginTop: 8, fontSize: 18, color: colors.pureRed },
   band: { height: 10, backgroundColor: colors.placeholderFill },
   lineRow: { height: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, backgroundColor: colors.surface },
   lineLabel: { fontSize: 14, color: colors.text },

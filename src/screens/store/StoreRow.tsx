@@ -5,10 +5,6 @@ import type { StoreGoodsRow } from './storeRules'
 
 /** The ring of an unticked box. */
 const CHECK_BORDER = '#BBBBBB'
-/** The grey of the "›" at the end of a row. */
-const ARROW_GREY = '#BBBBBB'
-/** The line over the button bar. */
-const LIGHT_LINE = '#EEEEEE'
 /** Black at 30 % over the photo of a platform-removed item. */
 const PHOTO_VEIL = 'rgba(0,0,0,0.3)'
 /** White at 80 % for "平台已下架" on that veil. */
@@ -119,7 +115,7 @@ export const GoodsRow = memo(function GoodsRow({ item, buttons, onPress, checkbo
       ) : (
         <View style={styles.body}>{body}</View>
       )}
-      <View style={[styles.bar, removed ? styles.barEnd : null, { borderTopColor: buttons.length === 0 && !removed ? colors.surface : LIGHT_LINE }]}>
+      <View style={[styles.bar, removed ? styles.barEnd : null, { borderTopColor: buttons.length === 0 && !removed ? colors.surface : colors.dividerLight }]}>
         {buttons.map((b) =>
           typeof b.icon === 'string' ? (
             // A button of text alone is a pressable text: the same look and role at a fraction of
@@ -154,7 +150,7 @@ const styles = StyleSheet.create({
   price: { fontSize: 14 },
   figures: { flexDirection: 'row' },
   figure: { fontSize: 12, color: colors.hint, marginRight: 24 },
-  arrow: { fontSize: 24, color: ARROW_GREY, marginLeft: 6 },
+  arrow: { fontSize: 24, color: colors.iconQuiet, marginLeft: 6 },
   bar: { height: BAR, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', borderTopWidth: StyleSheet.hairlineWidth },
   barEnd: { justifyContent: 'flex-end', paddingRight: 12 },
   button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: BAR },

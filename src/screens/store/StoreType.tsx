@@ -17,8 +17,6 @@ import { colors } from '../../component/theme'
 import { readGroupList, type GoodsGroupRow } from './storeRules'
 
 const ROW = 52
-/** The light grey of the create dialog's box. */
-const DIALOG_FILL = '#F8F8F8'
 /** The hairlines between the create dialog's buttons. */
 const DIALOG_LINE = '#BBBBBB'
 
@@ -183,7 +181,7 @@ const styles = StyleSheet.create({
   bottom: { paddingVertical: 12, alignItems: 'center', backgroundColor: colors.background },
   create: { width: 200, height: 42, borderRadius: 21, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   createText: { color: colors.onAccent, fontSize: 16 },
-  dialog: { width: 270, backgroundColor: DIALOG_FILL, borderRadius: 13, paddingTop: 18, overflow: 'hidden' },
+  dialog: { width: 270, backgroundColor: colors.band, borderRadius: 13, paddingTop: 18, overflow: 'hidden' },
   dialogTitle: { fontSize: 17, fontWeight: '600', color: colors.textStrong, textAlign: 'center' },
   field: { marginHorizontal: 16, marginVertical: 14, height: 36, borderWidth: 1, borderColor: colors.textStrong, paddingHorizontal: 8, fontSize: 15, backgroundColor: colors.surface },
   dialogButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: DIALOG_LINE },

@@ -20,8 +20,6 @@ export { ALL_GOODS, ALL_GROUPS, goodsPageBody, readStoreIndex } from './storefro
 
 /** The grey page behind the preview. */
 const PAGE_FILL = '#F7F7F7'
-/** Behind a banner while it loads. */
-const BANNER_FILL = '#EEEEEE'
 /** The light grey of a group tab not chosen. */
 const TAB_OFF = '#BBBBBB'
 /** The faint shadow of a goods card. */
@@ -214,7 +212,7 @@ const makeStyles = () => StyleSheet.create({
   },
   searchHint: { marginLeft: Adapt.wx(12), fontSize: Adapt.px(26), color: colors.hint },
   carousel: { position: 'absolute', left: Adapt.wx(20), top: Adapt.wx(100), width: Adapt.wx(710), height: Adapt.wx(250), borderRadius: Adapt.wx(12), overflow: 'hidden' },
-  fillImage: { width: '100%', height: '100%', backgroundColor: BANNER_FILL },
+  fillImage: { width: '100%', height: '100%', backgroundColor: colors.bannerFill },
   picture: { width: Adapt.wx(710), height: Adapt.wx(530), marginLeft: Adapt.wx(20) },
   tabs: { paddingHorizontal: Adapt.wx(20), marginTop: Adapt.hx(20) },
   tab: { paddingHorizontal: Adapt.wx(20), paddingVertical: Adapt.hx(14) },

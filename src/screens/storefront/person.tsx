@@ -22,10 +22,6 @@ import { MAX_BANNERS, colorList, colorOf, colourLog, photoUrl, publishBody, read
 
 /** The red frame of the chosen swatch. */
 const SWATCH_RED = 'rgb(255, 0, 0)'
-/** The thin grey border of the QR tile. */
-const QR_BORDER = '#CCCCCC'
-/** The thin grey line under the QR caption. */
-const LIGHT_LINE = '#EEEEEE'
 
 /** The route name of the storefront preview, opened with the theme colour as `R`, `G`, `B`. */
 export const WATCH_PERSON = '/WatchPerson'
@@ -339,11 +335,11 @@ const makeStyles = () => StyleSheet.create({
   swatch: { width: Adapt.wx(80), height: Adapt.wx(80) },
   note: { fontSize: Adapt.px(24), color: colors.hint, marginBottom: Adapt.hx(16) },
   qrCell: { width: Adapt.wx(180), height: Adapt.wx(180), justifyContent: 'flex-end' },
-  qrFrame: { width: Adapt.wx(160), height: Adapt.wx(160), borderWidth: 1, borderColor: QR_BORDER, alignItems: 'center', justifyContent: 'center' },
+  qrFrame: { width: Adapt.wx(160), height: Adapt.wx(160), borderWidth: 1, borderColor: colors.borderStrong, alignItems: 'center', justifyContent: 'center' },
   qrPicture: { width: '100%', height: '100%' },
   qrPlus: { color: colors.hint },
   caption: { fontSize: Adapt.px(24), color: colors.textSecondary, marginTop: Adapt.hx(12) },
-  line: { height: 1, backgroundColor: LIGHT_LINE, marginTop: Adapt.hx(20) },
+  line: { height: 1, backgroundColor: colors.dividerLight, marginTop: Adapt.hx(20) },
   editAction: { paddingHorizontal: Adapt.wx(24), height: '100%', justifyContent: 'center' },
   editText: { fontSize: Adapt.px(30), color: colors.text },
   bottomBar: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: Adapt.hx(20), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider, backgroundColor: colors.surface },

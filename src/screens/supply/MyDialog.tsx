@@ -165,8 +165,6 @@ export function MyDialogState({ type, data, close }: MyDialogProps): ReactElemen
   )
 }
 
-/** The price line: the keyword red, a purer red than the shared one. */
-const PRICE_RED = 'red'
 
 const makeStyles = () =>
   StyleSheet.create({
@@ -175,7 +173,7 @@ const makeStyles = () =>
     photo: { width: Adapt.wx(200), height: Adapt.wx(200), backgroundColor: colors.background },
     headerText: { flex: 1, marginLeft: Adapt.wx(38) },
     priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-    price: { color: PRICE_RED, fontSize: Adapt.px(34), fontWeight: 'bold' },
+    price: { color: colors.pureRed, fontSize: Adapt.px(34), fontWeight: 'bold' },
     close: { fontSize: Adapt.px(28), color: colors.text },
     stock: { marginTop: Adapt.wx(22), color: colors.hint, fontSize: Adapt.px(26) },
     chosen: { marginTop: Adapt.wx(17), color: colors.text, fontSize: Adapt.px(26) },

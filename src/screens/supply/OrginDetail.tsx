@@ -9,7 +9,7 @@ import { nextSortOrder } from '../../component/goods'
 import { imageOf } from '../../component/images'
 import { usePagedList, type PagedList } from '../../component/pagedList'
 import { PagedListView } from '../../component/PagedListView'
-import { colors } from '../../component/theme'
+import { colors, shadows } from '../../component/theme'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { openMainPage, push } from '../../route/navigation'
 import { useMountEffect } from '../../component/lifecycle'
@@ -233,8 +233,6 @@ const CatalogueHome = memo(function CatalogueHome({
   )
 })
 
-/** The faint shadow under a goods card. */
-const CARD_SHADOW = '0px 1px 4px rgba(0,0,0,0.08)'
 
 const makeStyles = () => {
   const grid = gridSizes()
@@ -273,7 +271,7 @@ const makeStyles = () => {
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.divider,
       overflow: 'hidden',
-      boxShadow: CARD_SHADOW,
+      boxShadow: shadows.card,
     },
     cardPhoto: { width: grid.photo, height: grid.photo, backgroundColor: colors.background },
     cardBody: { padding: grid.padding },

@@ -215,10 +215,6 @@ export function OrginGoodsState(): ReactElement {
 
 /** The light grey busy indicator shown while the preview loads. */
 const SPINNER_GREY = '#DDDDDD'
-/** The price line: the keyword red, a purer red than the shared one. */
-const PRICE_RED = 'red'
-/** The line that a divider block of the description draws. */
-const DIVIDER_LINE = '#EEEEEE'
 
 const makeStyles = () =>
   StyleSheet.create({
@@ -231,7 +227,7 @@ const makeStyles = () =>
     titleBlock: { padding: Adapt.wx(24) },
     name: { fontSize: Adapt.px(32), color: colors.text, lineHeight: Adapt.px(32) * 1.4 },
     introduce: { fontSize: Adapt.px(26), color: colors.hint, marginTop: Adapt.hx(8) },
-    price: { fontSize: Adapt.px(34), color: PRICE_RED, marginTop: Adapt.hx(12), fontWeight: 'bold' },
+    price: { fontSize: Adapt.px(34), color: colors.pureRed, marginTop: Adapt.hx(12), fontWeight: 'bold' },
     band: { height: Adapt.wx(20), backgroundColor: colors.background },
     line: {
       height: Adapt.wx(80),
@@ -250,7 +246,7 @@ const makeStyles = () =>
     tabLabel: { fontSize: Adapt.px(28), marginBottom: Adapt.wx(14) },
     tabLine: { height: 2, width: Adapt.wx(120) },
     tabBusy: { paddingVertical: 30, alignItems: 'center' },
-    divider: { height: 2, backgroundColor: DIVIDER_LINE },
+    divider: { height: 2, backgroundColor: colors.dividerLight },
     hotList: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Adapt.wx(25), rowGap: Adapt.wx(25), paddingLeft: Adapt.wx(20), paddingTop: Adapt.wx(20), paddingBottom: Adapt.wx(20) },
     sellBar: { height: Adapt.wx(80), minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     sellText: { color: colors.onAccent, fontSize: Adapt.px(30) },

@@ -6,7 +6,7 @@ import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar, orginGoods } from '../../component/appbar'
 import { usePagedList } from '../../component/pagedList'
 import { PagedListView } from '../../component/PagedListView'
-import { colors } from '../../component/theme'
+import { colors, shadows } from '../../component/theme'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { push } from '../../route/navigation'
 import { useMountEffect } from '../../component/lifecycle'
@@ -97,8 +97,6 @@ function BeginOriginScreen(): ReactElement {
   )
 }
 
-/** The faint shadow under a group tile. */
-const CARD_SHADOW = '0px 1px 4px rgba(0,0,0,0.08)'
 
 const makeStyles = () =>
   StyleSheet.create({
@@ -115,7 +113,7 @@ const makeStyles = () =>
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.divider,
       overflow: 'hidden',
-      boxShadow: CARD_SHADOW,
+      boxShadow: shadows.card,
       paddingBottom: Adapt.hx(12),
     },
     tilePhoto: { width: Adapt.wx(220), height: Adapt.wx(220), backgroundColor: colors.background },

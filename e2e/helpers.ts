@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { openApp, standIn } from './fixtures'
 
 /** The phone number that the default scenario has already bound to an invitation code. */
@@ -60,4 +60,17 @@ export async function signIn(page: Page, phone = BOUND_PHONE): Promise<void> {
   await page.getByText('登录', { exact: true }).click()
   await expect(page.getByTestId('HomePage')).toBeVisible()
   await expect(page.getByText('主页', { exact: true }).last()).toBeVisible()
+}
+
+/**
+ * From the home tab: order creation with 王小丽 and her address on 文三路 chosen, then the goods
+ * picker opened. Ends on the picker.
+ */
+export async function openGoodsPickerWithAddress(page: Page): Promise<Locator> {
+  await page.getByTestId('Home').getByText('订单创建', { exact: true }).click()
+  await page.getByTestId('CreateOrder').last().getByRole('button', { name: '选择客户' }).click()
+  await page.getByTestId('SelectCustom').last().getByTestId('customer-row').filter({ hasText: '王小丽' }).click()
+  await page.getByTestId('SelectAddress').last().getByTestId('address-row').filter({ hasText: '文三路' }).click()
+  await page.getByTestId('CreateOrder').last().getByRole('button', { name: '选择商品' }).click()
+  return page.getByTestId('SelectGoods').last()
 }

@@ -2,7 +2,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas'
 import type { Locator, Page } from '@playwright/test'
 import { apiUrlOf } from './env'
 import { expect, standIn, test } from './fixtures'
-import { signIn } from './helpers'
+import { openGoodsPickerWithAddress, signIn } from './helpers'
 
 // Requests that make a record wait long for their reply; when it never comes, the owner is told
 // where to look and asked before the same thing is sent again.
@@ -37,11 +37,7 @@ const customersNamed = async (name: string) => (await askStandIn('/api/business/
 /** Order creation with 王小丽's address on 文三路 and one jar of vitamins. */
 async function composeOrder(page: Page): Promise<Locator> {
   await signIn(page)
-  await page.getByTestId('Home').getByText('订单创建', { exact: true }).click()
-  await page.getByTestId('CreateOrder').last().getByRole('button', { name: '选择客户' }).click()
-  await page.getByTestId('SelectCustom').last().getByTestId('customer-row').filter({ hasText: '王小丽' }).click()
-  await page.getByTestId('SelectAddress').last().getByTestId('address-row').filter({ hasText: '文三路' }).click()
-  await page.getByTestId('CreateOrder').last().getByRole('button', { name: '选择商品' }).click()
+  await openGoodsPickerWithAddress(page)
   const vitamins = page.getByTestId('select-goods-row').filter({ hasText: 'Swisse 女士复合维生素 120粒' })
   await vitamins.getByRole('button', { name: '增加' }).click()
   await page.getByTestId('SelectGoods').last().getByText('确认选择', { exact: true }).click()

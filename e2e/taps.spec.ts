@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, standIn, test } from './fixtures'
-import { signIn } from './helpers'
+import { openGoodsPickerWithAddress, signIn } from './helpers'
 
 const SHARE = '/api/business/order/share'
 
@@ -78,12 +78,7 @@ test.describe('a second tap never falls through onto the screen the first one op
 
   test('a double tap on 确认选择 in the goods picker opens one order creation and sends no order', async ({ page }) => {
     await signIn(page)
-    await page.getByTestId('Home').getByText('订单创建', { exact: true }).click()
-    await page.getByTestId('CreateOrder').last().getByRole('button', { name: '选择客户' }).click()
-    await page.getByTestId('SelectCustom').last().getByTestId('customer-row').filter({ hasText: '王小丽' }).click()
-    await page.getByTestId('SelectAddress').last().getByTestId('address-row').filter({ hasText: '文三路' }).click()
-    await page.getByTestId('CreateOrder').last().getByRole('button', { name: '选择商品' }).click()
-    const picker = page.getByTestId('SelectGoods').last()
+    const picker = await openGoodsPickerWithAddress(page)
     const vitamins = picker.getByTestId('select-goods-row').filter({ hasText: 'Swisse 女士复合维生素 120粒' })
     await vitamins.getByRole('button', { name: '增加' }).click()
     await expect(vitamins.getByTestId('quantity')).toHaveValue('1')

@@ -3,6 +3,7 @@
  */
 // The upload over real HTTP against the stand-in platform; only the gallery is faked.
 import axios from 'axios'
+import { reply } from '../testing/replies'
 import { withAppStandIn } from '../testing/standIn'
 import type { OssData } from '../../server/fixtures/oss'
 import type { PickedImage } from '../platform/GalleryPicker'
@@ -111,21 +112,16 @@ describe('postImageToOss', () => {
       handle.standIn.state.faults.set('/api/business/oss/postobjectformdata/2', {
         kind: 'code',
         times: 1,
-        body: {
-          success: true,
-          code: '200',
-          message: 'SUCCESS',
-          data: {
-            fileName: 'f1',
-            key: 'img/goods/f1',
-            policy: 'cG9s',
-            oSSAccessKeyId: 'AK',
-            signature: 'c2ln',
-            securityToken: 'tok',
-            uploadUrl: storage.url,
-            cdnReqUrl: `${storage.url}/img/goods/f1`,
-          },
-        },
+        body: reply({
+          fileName: 'f1',
+          key: 'img/goods/f1',
+          policy: 'cG9s',
+          oSSAccessKeyId: 'AK',
+          signature: 'c2ln',
+          securityToken: 'tok',
+          uploadUrl: storage.url,
+          cdnReqUrl: `${storage.url}/img/goods/f1`,
+        }),
       })
       const outcome = await runUpload(picked(bytes(16)), 2, true)
       expect(outcome.ok).toBe(true)
@@ -168,7 +164,7 @@ describe('postImageToOss', () => {
         handle.standIn.state.faults.set('/api/business/oss/postobjectformdata/2', {
           kind: 'code',
           times: 1,
-          body: { success: true, code: '200', message: 'SUCCESS', data: 'form' },
+          body: reply('form'),
         })
       },
       'form',
@@ -180,7 +176,7 @@ describe('postImageToOss', () => {
         handle.standIn.state.faults.set('/api/business/oss/postobjectformdata/2', {
           kind: 'code',
           times: 1,
-          body: { success: true, code: '200', message: 'SUCCESS', data: { uploadUrl: 42, cdnReqUrl: 'http://x/y' } },
+          body: reply({ uploadUrl: 42, cdnReqUrl: 'http://x/y' }),
         })
       },
       'form',

@@ -4,6 +4,7 @@
 // The region picker over real HTTP against the stand-in's complete region data.
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { useEffect } from 'react'
+import { reply } from '../testing/replies'
 import { withAppStandIn } from '../testing/standIn'
 import { regionsUnder } from '../../server/fixtures/regions'
 import { openDiaLog, type CityItem } from './CitySheet'
@@ -142,7 +143,7 @@ describe('CitySheet', () => {
     handle.standIn.state.faults.set(`${CITY_PATH}0`, {
       kind: 'code',
       times: 1,
-      body: { success: true, code: '200', message: 'SUCCESS', data: { list: [] } },
+      body: reply({ list: [] }),
     })
     const onset = jest.fn()
     await openSheet(() => openDiaLog(context, onset))
@@ -157,7 +158,7 @@ describe('CitySheet', () => {
 describe('regions of the wrong shape', () => {
   it('leaves out a region whose id is a text or whose name is no text, and shows the others', async () => {
     const data = [{ id: '110000', name: '北京市' }, { id: 120000, name: '天津市' }, { id: 130000, name: 7 }]
-    handle.standIn.state.faults.set(`${CITY_PATH}0`, { kind: 'code', times: 1, body: { success: true, code: '200', message: 'SUCCESS', data } })
+    handle.standIn.state.faults.set(`${CITY_PATH}0`, { kind: 'code', times: 1, body: reply(data) })
     await openSheet(() => openDiaLog(context, jest.fn()))
     await screen.findByText('天津市', {}, { timeout: 10000 })
     expect(screen.queryByText('北京市')).toBeNull()
@@ -165,7 +166,7 @@ describe('regions of the wrong shape', () => {
   })
 
   it('keeps the busy indicator up when no region of a level can be picked', async () => {
-    handle.standIn.state.faults.set(`${CITY_PATH}0`, { kind: 'code', times: 1, body: { success: true, code: '200', message: 'SUCCESS', data: [{ id: '110000', name: '北京市' }] } })
+    handle.standIn.state.faults.set(`${CITY_PATH}0`, { kind: 'code', times: 1, body: reply([{ id: '110000', name: '北京市' }]) })
     const onset = jest.fn()
     await openSheet(() => openDiaLog(context, onset))
     await waitUntil(() => cityCalls().length === 1)

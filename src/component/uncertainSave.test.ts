@@ -7,6 +7,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios'
 import { requestUtil } from '../api/AllRequest'
 import { config } from '../api/config'
 import type { Fault } from '../../server/state'
+import { refusal } from '../testing/replies'
 import { withAppStandIn } from '../testing/standIn'
 import { saveOutcome, type SaveOutcome } from './uncertainSave'
 
@@ -29,11 +30,9 @@ const settled = <T>(promise: Promise<T>): Promise<PromiseSettledResult<T>> =>
     (reason: unknown) => ({ status: 'rejected', reason }),
   )
 
-const refusal = { success: false, code: '400', message: '分类名称已存在', data: null }
-
 it.each<[string, SaveOutcome, Fault | undefined]>([
   ['a reply that made it', 'made', undefined],
-  ['a refusal', 'refused', { kind: 'code', body: refusal }],
+  ['a refusal', 'refused', { kind: 'code', body: refusal('分类名称已存在') }],
   ['an HTTP 500', 'refused', { kind: 'status500' }],
   ['a receive time-out', 'uncertain', { kind: 'slow', ms: 800 }],
   ['a connection dropped before the handler ran', 'uncertain', { kind: 'drop' }],

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native'
 import { readMap, readText, type JsonMap } from '../api/json'
+import { deferred, settle } from '../testing/replies'
 import { useRequest, type RequestOptions } from './useRequest'
 
 interface Env {
@@ -9,17 +10,6 @@ interface Env {
 
 /** The record of a reply: its name, or nothing on a refusal; a `data` that is no map throws. */
 const readName = (env: Env) => (env.success === true ? readText(readMap(env as JsonMap, 'data'), 'name') : undefined)
-
-/** A request whose answer the test gives by hand. */
-function deferred() {
-  let answer!: (env: Env) => void
-  let fail!: (error: unknown) => void
-  const promise = new Promise<Env>((resolve, reject) => {
-    answer = resolve
-    fail = reject
-  })
-  return { promise, answer, fail }
-}
 
 let log: jest.SpyInstance
 let error: jest.SpyInstance
@@ -57,23 +47,23 @@ it.each<[string, 'loaded' | 'failed', string | undefined, () => Promise<Env>, st
 ])('%s: loading, then %s with %s', async (_, status, data, call, lines) => {
   const { result, onLoaded } = open(call)
   expect(result.current.status).toBe('loading')
-  await act(async () => {})
+  await settle()
   expect(result.current).toMatchObject({ status, data })
   expect(onLoaded.mock.calls).toEqual(data === undefined ? [] : [[data]])
   expect(logged()).toEqual(lines)
   expect(error).not.toHaveBeenCalled()
 })
 
-it.each<[string, (r: ReturnType<typeof deferred>) => void, string[][]]>([
-  ['a good reply', (r) => r.answer({ success: true, data: { name: '蜂蜜' } }), [['蜂蜜']]],
-  ['a refusal', (r) => r.answer({ success: false }), []],
-  ['a failed request', (r) => r.fail(new Error('timeout')), []],
-])('%s after the screen is gone sets nothing and logs no error', async (_, settle, arrived) => {
-  const reply = deferred()
+it.each<[string, (r: ReturnType<typeof deferred<Env>>) => void, string[][]]>([
+  ['a good reply', (r) => r.resolve({ success: true, data: { name: '蜂蜜' } }), [['蜂蜜']]],
+  ['a refusal', (r) => r.resolve({ success: false }), []],
+  ['a failed request', (r) => r.reject(new Error('timeout')), []],
+])('%s after the screen is gone sets nothing and logs no error', async (_, end, arrived) => {
+  const reply = deferred<Env>()
   const onArrival = jest.fn()
   const { result, onLoaded, unmount } = open(() => reply.promise, { onArrival })
   unmount()
-  await act(async () => settle(reply))
+  await act(async () => end(reply))
   expect(result.current.status).toBe('loading')
   expect(onLoaded).not.toHaveBeenCalled()
   expect(error).not.toHaveBeenCalled()
@@ -82,21 +72,21 @@ it.each<[string, (r: ReturnType<typeof deferred>) => void, string[][]]>([
 })
 
 it('reloads: loading again with the data kept, a failure keeps it, and only the newest of two loads counts', async () => {
-  const replies = [deferred(), deferred(), deferred(), deferred()]
+  const replies = [deferred<Env>(), deferred<Env>(), deferred<Env>(), deferred<Env>()]
   const call = jest.fn((): Promise<Env> => replies[call.mock.calls.length - 1]!.promise)
   const { result, onLoaded } = open(call)
-  await act(async () => replies[0]!.answer({ success: true, data: { name: '蜂蜜' } }))
+  await act(async () => replies[0]!.resolve({ success: true, data: { name: '蜂蜜' } }))
   expect(result.current).toMatchObject({ status: 'loaded', data: '蜂蜜' })
 
   act(() => result.current.reload())
   expect(result.current).toMatchObject({ status: 'loading', data: '蜂蜜' })
-  await act(async () => replies[1]!.fail(new Error('HTTP 500')))
+  await act(async () => replies[1]!.reject(new Error('HTTP 500')))
   expect(result.current).toMatchObject({ status: 'failed', data: '蜂蜜' })
 
   act(() => result.current.reload())
   act(() => result.current.reload())
-  await act(async () => replies[3]!.answer({ success: true, data: { name: '奶粉' } }))
-  await act(async () => replies[2]!.answer({ success: true, data: { name: '面霜' } }))
+  await act(async () => replies[3]!.resolve({ success: true, data: { name: '奶粉' } }))
+  await act(async () => replies[2]!.resolve({ success: true, data: { name: '面霜' } }))
   expect(result.current).toMatchObject({ status: 'loaded', data: '奶粉' })
   expect(call).toHaveBeenCalledTimes(4)
   expect(onLoaded.mock.calls).toEqual([['蜂蜜'], ['奶粉']])
@@ -109,7 +99,7 @@ it('without a call fails at once and sends nothing; with auto off it waits for t
 
   const call = jest.fn(() => Promise.resolve<Env>({ success: true, data: { name: '蜂蜜' } }))
   const { result } = open(call, { auto: false, start })
-  await act(async () => {})
+  await settle()
   expect(call).not.toHaveBeenCalled()
   await act(async () => result.current.reload())
   expect(start).toHaveBeenCalledTimes(1)

@@ -6,6 +6,7 @@ import type { ResponseEnvelope } from '../api/AllRequest'
 import { Loading } from './Tomast'
 import { ToastHost, ToastPresenter } from '../platform/ToastPresenter'
 import { ScreenFrame } from './ScreenContext'
+import { deferred, refusal, reply } from '../testing/replies'
 import { useUncertainSave } from './uncertainSave'
 
 const TEXTS = { uncertain: '网络异常，订单可能已生成，请在订单管理中查看', again: '订单可能已生成，确定再次生成吗？' }
@@ -36,8 +37,8 @@ function renderSaver() {
   )
 }
 
-const made: ResponseEnvelope = { success: true, code: '200', message: 'SUCCESS', data: 'http://img/1.png' }
-const refused: ResponseEnvelope = { success: false, code: '400', message: '库存不足', data: null }
+const made = reply('http://img/1.png')
+const refused = refusal('库存不足')
 const timeout = () => new AxiosError('timeout of 30000ms exceeded', AxiosError.ETIMEDOUT)
 const tap = () => act(async () => fireEvent.press(screen.getByText('生成订单链接')))
 
@@ -101,13 +102,13 @@ it.each<[string, () => Promise<ResponseEnvelope>, boolean]>([
 })
 
 it('a tap while the request waits sends nothing; the guard holds until it settles', async () => {
-  let answer!: (env: ResponseEnvelope) => void
-  send.mockReturnValueOnce(new Promise((r) => (answer = r))).mockResolvedValue(made)
+  const waiting = deferred()
+  send.mockReturnValueOnce(waiting.promise).mockResolvedValue(made)
   renderSaver()
   await tap()
   await tap()
   expect(send).toHaveBeenCalledTimes(1)
-  await act(async () => answer(made))
+  await act(async () => waiting.resolve(made))
   await tap()
   expect(send).toHaveBeenCalledTimes(2)
 })

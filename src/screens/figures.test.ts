@@ -1,13 +1,13 @@
-import type { ResponseEnvelope } from '../api/AllRequest'
 import { decodeJson, type JsonMap } from '../api/json'
 import { readSkuPrices, suggestedText, supplyText } from './editors/skuPrice'
 import { readGoodsDetail } from './store/detailRules'
 import { readStoreGoodsRow } from './store/storeRules'
 import { chooseSpec, preparation, priceLine } from './supply/MyDialog'
 import { readSupplyDetail, readSupplyGoods } from './supply/supplyRules'
+import { reply } from '../testing/replies'
 
 // Every figure from reply text, as the app receives it: 218 stays an integer, 218.0 a whole real.
-const env = (data: string) => decodeJson(`{"success":true,"code":"200","message":"SUCCESS","data":${data}}`) as unknown as ResponseEnvelope
+const env = (data: string) => reply(decodeJson(data))
 const fields = (json: string) => json.slice(1, -1)
 
 const sku = (id: number, price: string, stage: string, pack: string) =>

@@ -12,8 +12,3 @@ export function renderStack(name: string, Screen: ComponentType, below: string[]
   const screens: [string, ComponentType][] = [[name, Screen], ...TARGETS.filter((t) => t !== name).map((t) => [t, otherScreen(t)] as [string, ComponentType])]
   return renderScreens(screens, { routes: [...below, name] })
 }
-
-/** A reply envelope that resolves at once. */
-export function reply(success: boolean, extra: Record<string, unknown> = {}) {
-  return Promise.resolve({ success, code: success ? '200' : '400', message: success ? 'SUCCESS' : '失败', data: null, ...extra })
-}

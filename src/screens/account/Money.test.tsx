@@ -2,10 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native'
 import { AxiosError } from 'axios'
 import { StyleSheet } from 'react-native'
 import { getCalculate, getWaitGetMoney, postBrokage, postMoneyLogs } from '../../api/AllRequest'
-import { decodeJson, type JsonMap } from '../../api/json'
+import { decodeJson, type JsonMap, type JsonValue } from '../../api/json'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { MoneyState } from './Money'
-import { renderStack, reply, stack } from '../../testing/accountStack'
+import { renderStack, stack } from '../../testing/accountStack'
+import { deferred, refusal, reply, settle } from '../../testing/replies'
 
 jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockCatalogue())
 
@@ -20,33 +21,26 @@ const WITHDRAWALS = [
   { status: 1, createTime: at('2026-01-21T14:03:27.215+08:00'), money: 200, remark: null },
   { status: 3, createTime: at('2026-01-10T09:48:02.067+08:00'), money: 150, remark: '银行卡信息有误' },
 ]
-const page = (list: unknown) => reply(true, { data: { list } })
-
-/** Replies that the test hands out when it chooses. */
-function deferred() {
-  let resolve: (v: unknown) => void = () => {}
-  const promise = new Promise((r) => (resolve = r))
-  return { promise, resolve }
-}
+const page = (list: JsonValue) => reply({ list })
 
 beforeEach(() => ToastPresenter.hide())
 afterEach(() => jest.clearAllMocks())
 
 async function openMoney() {
   renderStack('/money', MoneyState, ['/Home'])
-  await act(async () => {})
+  await settle()
 }
 
 const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color
 
 it('stays busy until the commission log is in, then shows the summary and its rows', async () => {
   const log = deferred()
-  jest.mocked(getCalculate).mockReturnValue(reply(true, { data: { ...SUMMARY, waitSettle: null, beenExtracted: undefined } }) as never)
-  jest.mocked(postBrokage).mockReturnValue(log.promise as never)
+  jest.mocked(getCalculate).mockResolvedValue(reply({ ...SUMMARY, waitSettle: null, beenExtracted: undefined } as never))
+  jest.mocked(postBrokage).mockReturnValue(log.promise)
   await openMoney()
   expect(screen.queryByText('可提现佣金')).toBeNull()
   expect(postBrokage).toHaveBeenCalledWith({ pageSize: 20, currentPage: 1 })
-  await act(async () => log.resolve({ success: true, code: '200', message: 'SUCCESS', data: { list: COMMISSION } }))
+  await act(async () => log.resolve(reply({ list: COMMISSION })))
   expect(screen.getByTestId('extractable')).toHaveTextContent('1288.5')
   expect(screen.getAllByText('0')).toHaveLength(2) // the two missing amounts
   expect(screen.getByText('200.0')).toBeOnTheScreen()
@@ -58,11 +52,11 @@ it('stays busy until the commission log is in, then shows the summary and its ro
 })
 
 it.each([
-  ['refused', reply(false)],
-  ['without a map', reply(true, { data: 'none' })],
+  ['refused', refusal()],
+  ['without a map', reply('none')],
 ])('a summary %s leaves an empty area with no button and no tabs', async (_, summary) => {
-  jest.mocked(getCalculate).mockReturnValue(summary as never)
-  jest.mocked(postBrokage).mockReturnValue(page(COMMISSION) as never)
+  jest.mocked(getCalculate).mockResolvedValue(summary)
+  jest.mocked(postBrokage).mockResolvedValue(page(COMMISSION))
   await openMoney()
   expect(screen.getByTestId('Money')).toBeOnTheScreen()
   expect(screen.queryByText('申请提现')).toBeNull()
@@ -70,29 +64,29 @@ it.each([
 })
 
 it.each([
-  ['a list of the wrong shape', () => reply(true, { data: { list: 'rows' } })],
-  ['a list holding a text', () => reply(true, { data: { list: ['row'] } })],
+  ['a list of the wrong shape', async () => reply({ list: 'rows' })],
+  ['a list holding a text', async () => reply({ list: ['row'] })],
   ['a failed request', () => Promise.reject(new Error('HTTP 500'))],
 ])('a commission log with %s stops quietly and shows the summary without rows', async (_, log) => {
-  jest.mocked(getCalculate).mockReturnValue(reply(true, { data: SUMMARY }) as never)
-  jest.mocked(postBrokage).mockImplementation(log as never)
+  jest.mocked(getCalculate).mockResolvedValue(reply(SUMMARY))
+  jest.mocked(postBrokage).mockImplementation(log)
   await openMoney()
   expect(screen.getByText('申请提现')).toBeOnTheScreen()
   expect(screen.queryAllByTestId('commission-row')).toHaveLength(0)
 })
 
 it('asks for the withdrawal log on every tap of its tab; the last reply decides the rows', async () => {
-  jest.mocked(getCalculate).mockReturnValue(reply(true, { data: SUMMARY }) as never)
-  jest.mocked(postBrokage).mockReturnValue(page(COMMISSION) as never)
+  jest.mocked(getCalculate).mockResolvedValue(reply(SUMMARY))
+  jest.mocked(postBrokage).mockResolvedValue(page(COMMISSION))
   const first = deferred()
   const second = deferred()
-  jest.mocked(postMoneyLogs).mockReturnValueOnce(first.promise as never).mockReturnValueOnce(second.promise as never)
+  jest.mocked(postMoneyLogs).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
   await openMoney()
   await act(async () => fireEvent.press(screen.getByText('提现记录')))
   await act(async () => fireEvent.press(screen.getByText('提现记录')))
   expect(postMoneyLogs).toHaveBeenCalledTimes(2)
-  await act(async () => second.resolve({ success: true, code: '200', message: 'SUCCESS', data: { list: WITHDRAWALS } }))
-  await act(async () => first.resolve({ success: false, code: '400', message: '失败', data: null }))
+  await act(async () => second.resolve(reply({ list: WITHDRAWALS })))
+  await act(async () => first.resolve(refusal()))
   const rows = screen.getAllByTestId('withdrawal-row')
   expect(rows).toHaveLength(2)
   expect(within(rows[0]).getByText('提现的时间2026-01-21 14:03:27.215')).toBeOnTheScreen()
@@ -107,23 +101,23 @@ it('asks for the withdrawal log on every tap of its tab; the last reply decides 
 
 describe('applying for withdrawal', () => {
   beforeEach(() => {
-    jest.mocked(getCalculate).mockReturnValue(reply(true, { data: SUMMARY }) as never)
-    jest.mocked(postBrokage).mockReturnValue(page([]) as never)
+    jest.mocked(getCalculate).mockResolvedValue(reply(SUMMARY))
+    jest.mocked(postBrokage).mockResolvedValue(page([]))
   })
 
   it('sends one application while one is on its way, and opens the result once', async () => {
     const answer = deferred()
-    jest.mocked(getWaitGetMoney).mockReturnValueOnce(answer.promise as never).mockReturnValue(reply(true) as never)
+    jest.mocked(getWaitGetMoney).mockReturnValueOnce(answer.promise).mockResolvedValue(reply(null))
     await openMoney()
     fireEvent.press(screen.getByText('申请提现'))
     fireEvent.press(screen.getByText('申请提现'))
     expect(getWaitGetMoney).toHaveBeenCalledTimes(1)
-    await act(async () => answer.resolve({ success: true, code: '200', message: 'SUCCESS', data: null }))
+    await act(async () => answer.resolve(reply(null)))
     expect(stack()).toEqual(['/Home', '/money', '/ok'])
   })
 
   it('a refusal shows the server\'s message and opens nothing; the next tap sends again', async () => {
-    jest.mocked(getWaitGetMoney).mockReturnValueOnce(reply(false, { message: '可提现佣金不足' }) as never).mockImplementationOnce(() => Promise.reject(new Error('timeout')))
+    jest.mocked(getWaitGetMoney).mockResolvedValueOnce(refusal('可提现佣金不足')).mockImplementationOnce(() => Promise.reject(new Error('timeout')))
     await openMoney()
     await act(async () => fireEvent.press(screen.getByText('申请提现')))
     expect(screen.getByText('可提现佣金不足')).toBeOnTheScreen()
@@ -134,9 +128,9 @@ describe('applying for withdrawal', () => {
 })
 
 it('an application without a reply: one toast, the balance and the records loaded again, and a question before the next one', async () => {
-  jest.mocked(getCalculate).mockReturnValueOnce(reply(true, { data: SUMMARY }) as never).mockReturnValueOnce(reply(true, { data: { ...SUMMARY, ...(decodeJson('{"extractable":0.0,"apply":1488.5}') as JsonMap) } }) as never)
-  jest.mocked(postBrokage).mockReturnValue(page([]) as never)
-  jest.mocked(postMoneyLogs).mockReturnValue(page(WITHDRAWALS) as never)
+  jest.mocked(getCalculate).mockResolvedValueOnce(reply(SUMMARY)).mockResolvedValueOnce(reply({ ...SUMMARY, ...(decodeJson('{"extractable":0.0,"apply":1488.5}') as JsonMap) }))
+  jest.mocked(postBrokage).mockResolvedValue(page([]))
+  jest.mocked(postMoneyLogs).mockResolvedValue(page(WITHDRAWALS))
   jest.mocked(getWaitGetMoney).mockImplementationOnce(() => Promise.reject(new AxiosError('timeout of 30000ms exceeded', AxiosError.ETIMEDOUT)))
   await openMoney()
   expect(screen.getByTestId('extractable')).toHaveTextContent('1288.5')

@@ -3,8 +3,9 @@ import { getBankValied, getTrue } from '../../api/AllRequest'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop } from '../../route/navigation'
 import { SetBankState } from './SetBank'
-import { renderStack, reply, stack } from '../../testing/accountStack'
+import { renderStack, stack } from '../../testing/accountStack'
 import { prefs, resetFakes } from '../../testing/fakes'
+import { refusal, reply } from '../../testing/replies'
 
 jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockCatalogue())
 jest.mock('../../platform/PreferenceStore', () => ({ PreferenceStore: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').preferences }))
@@ -49,7 +50,7 @@ describe('the SMS code', () => {
     await press('获取验证码')
     expect(getTrue).toHaveBeenCalledTimes(2)
     expect(getTrue).toHaveBeenCalledWith('14712345678', 3)
-    await act(async () => answer({ success: true, code: '200', message: 'SUCCESS', data: null }))
+    await act(async () => answer(reply(null)))
     expect(screen.getByText('60秒')).toBeOnTheScreen()
     await act(async () => jest.advanceTimersByTime(1000))
     expect(screen.getByText('59秒')).toBeOnTheScreen()
@@ -62,7 +63,7 @@ describe('the SMS code', () => {
   })
 
   it('a refused request shows the server\'s reason and starts no countdown; a failed one neither', async () => {
-    jest.mocked(getTrue).mockReturnValueOnce(reply(false, { message: '发送过于频繁，请稍后再试' }) as never)
+    jest.mocked(getTrue).mockResolvedValueOnce(refusal('发送过于频繁，请稍后再试'))
     await openSetBank()
     fill('银行预留手机号码', '13912345678')
     await press('获取验证码')
@@ -74,7 +75,7 @@ describe('the SMS code', () => {
   })
 
   it('stops its timer when the screen closes', async () => {
-    jest.mocked(getTrue).mockReturnValue(reply(true) as never)
+    jest.mocked(getTrue).mockResolvedValue(reply(null))
     await openSetBank()
     fill('银行预留手机号码', '13912345678')
     await press('获取验证码')
@@ -95,7 +96,7 @@ describe('the card check', () => {
   })
 
   it('sends the four texts as typed; a refusal keeps them, an acceptance stores the status 3 and replaces the screen', async () => {
-    jest.mocked(getBankValied).mockReturnValueOnce(reply(false) as never).mockReturnValueOnce(reply(true) as never)
+    jest.mocked(getBankValied).mockResolvedValueOnce(refusal()).mockResolvedValueOnce(reply(null))
     prefs.set('status', 2)
     await openSetBank()
     fill('银行卡号', '6217 0012')

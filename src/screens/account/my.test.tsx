@@ -6,6 +6,7 @@ import { pop } from '../../route/navigation'
 import { fileFault, files, prefs, resetFakes } from '../../testing/fakes'
 import { MyState } from './my'
 import { renderStack, stack } from '../../testing/accountStack'
+import { settle } from '../../testing/replies'
 
 jest.mock('../../platform/DocumentFiles', () => ({ DocumentFiles: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').documentFiles }))
 jest.mock('../../platform/PreferenceStore', () => ({ PreferenceStore: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').preferences }))
@@ -17,7 +18,7 @@ afterEach(() => jest.restoreAllMocks())
 async function openMy(below: string[] = ['/Home']) {
   renderStack('/my', MyState, below)
   await screen.findByText('资料认证')
-  await act(async () => {}) // the preferences are read
+  await settle() // the preferences are read
 }
 
 it.each([

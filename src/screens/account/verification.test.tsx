@@ -10,7 +10,8 @@ import { OkWaitCheckState } from './ok'
 import { StyleSheet } from 'react-native'
 import { colors } from '../../component/theme'
 import { navigationRef } from '../../route/navigation'
-import { renderStack, reply, stack } from '../../testing/accountStack'
+import { renderStack, stack } from '../../testing/accountStack'
+import { refusal, reply, settle } from '../../testing/replies'
 import { uploadinfoState } from './uploadinfo'
 
 jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockCatalogue())
@@ -44,7 +45,7 @@ describe('the identity step', () => {
   }
 
   it('checks without a photo as "", and a refusal keeps the screen', async () => {
-    jest.mocked(postUserInfo).mockReturnValue(reply(false) as never)
+    jest.mocked(postUserInfo).mockResolvedValue(refusal())
     await openUpload()
     await press('下一步')
     expect(postUserInfo).toHaveBeenCalledWith({ humanImageUrl: '' })
@@ -71,7 +72,7 @@ describe('the identity step', () => {
   it('a passed check stores the status 2 and replaces itself by the bank-card step', async () => {
     const done = uploads()
     jest.mocked(GalleryPicker.pickImage).mockResolvedValue({ uri: 'blob:1' })
-    jest.mocked(postUserInfo).mockReturnValue(reply(true) as never)
+    jest.mocked(postUserInfo).mockResolvedValue(reply(null))
     prefs.set('status', 1)
     await openUpload()
     await press('上传身份证正面')
@@ -105,8 +106,8 @@ it.each([
 
 describe('the verified record', () => {
   it('shows the name and both numbers masked, bank and branch in full', async () => {
-    jest.mocked(getPersonInfo).mockReturnValue(
-      reply(true, { data: { identityName: '张三丰', idCardNum: '110101199003074573', bank: '招商银行', bankCard: '6217001234567890015', bankBranch: '招商银行上海五角场支行' } }) as never,
+    jest.mocked(getPersonInfo).mockResolvedValue(
+      reply({ identityName: '张三丰', idCardNum: '110101199003074573', bank: '招商银行', bankCard: '6217001234567890015', bankBranch: '招商银行上海五角场支行' }),
     )
     renderStack('InFoOkState', InFoOkState, ['/Home'])
     expect(await screen.findByText('您已通过实名认证')).toBeOnTheScreen()
@@ -117,13 +118,13 @@ describe('the verified record', () => {
   })
 
   it.each([
-    ['refused', () => reply(false)],
-    ['with data of the wrong shape', () => reply(true, { data: ['x'] })],
+    ['refused', async () => refusal()],
+    ['with data of the wrong shape', async () => reply(['x'])],
     ['failed', () => Promise.reject(new Error('HTTP 500'))],
   ])('a reply %s keeps the busy indicator', async (_, answer) => {
-    jest.mocked(getPersonInfo).mockImplementation(answer as never)
+    jest.mocked(getPersonInfo).mockImplementation(answer)
     renderStack('InFoOkState', InFoOkState, ['/Home'])
-    await act(async () => {})
+    await settle()
     expect(screen.getByText('资料认证')).toBeOnTheScreen()
     expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
     expect(screen.queryByText('您已通过实名认证')).toBeNull()

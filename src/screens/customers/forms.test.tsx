@@ -1,14 +1,14 @@
 import { useRoute } from '@react-navigation/native'
-import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 import axios, { AxiosError } from 'axios'
 import * as A from '../../api/AllRequest'
 import type { ResponseEnvelope } from '../../api/AllRequest'
 import type { JsonValue } from '../../api/json'
 import type { CityItem } from '../../component/CitySheet'
-import { ScreenFrame } from '../../component/ScreenContext'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop, push, replace, resetTo } from '../../route/navigation'
-import { withFakeClock } from '../../testing/orders'
+import { envelope as env, settle } from '../../testing/replies'
+import { renderScreen, withFakeClock } from '../../testing/screen'
 import { addAddressState } from './addAddress'
 import { createOrderState } from './createOrder'
 import { EditCustomState } from './EditCustom'
@@ -43,10 +43,7 @@ jest.mock('../../component/CitySheet2', () => ({
   }),
 }))
 
-const env = (data: JsonValue, success = true, message = 'SUCCESS'): ResponseEnvelope => ({ success, code: success ? '200' : '400', message, data })
-const settle = () => act(async () => {})
 const params = (p: Record<string, unknown>) => jest.mocked(useRoute).mockReturnValue({ key: 'k', name: 'n', params: p })
-const renderIn = (Screen: React.ComponentType) => render(<ScreenFrame focused><Screen /></ScreenFrame>)
 
 const P: CityItem = { city: '浙江省', id: 330000 }
 const C: CityItem = { city: '杭州市', id: 330100 }
@@ -70,8 +67,8 @@ describe('the add-address form', () => {
   const goods: JsonValue = [{ Count: '1', info: { id: 3 } }]
   beforeEach(() => params({ GoodsInfo: goods, id: 31, identityType: 2 }))
 
-  it('an empty form shows every message and sends nothing; no region picked shows a hint', () => {
-    renderIn(addAddressState)
+  it('an empty form shows every message and sends nothing; no region picked shows a hint', async () => {
+    await renderScreen(addAddressState)
     fireEvent.press(screen.getByText('确认新增'))
     expect(screen.getAllByText('必须输入')).toHaveLength(3)
     expect(screen.getByText('不对的卡号')).toBeOnTheScreen()
@@ -85,8 +82,8 @@ describe('the add-address form', () => {
     ['17 characters', '33010619920315002', '不对的卡号'],
     ['a letter inside', '3301061992031500A7', '身份证输入有误'],
     ['a wrong check character', '330106199203150021', '不对的卡号'],
-  ])('an ID number with %s: %s', (_, id, message) => {
-    renderIn(addAddressState)
+  ])('an ID number with %s: %s', async (_, id, message) => {
+    await renderScreen(addAddressState)
     fill({ ...valid, 'field-idcard': id })
     fireEvent.press(screen.getByText('确认新增'))
     expect(screen.getByText(message)).toBeOnTheScreen()
@@ -97,7 +94,7 @@ describe('the add-address form', () => {
     ['three levels: phone as typed, the picker goes on top', [P, C, D], '浙江省杭州市西湖区', { phone: ' 13611112222 ', provinceId: 330000, cityId: 330100, areaId: 330106 }, 'push'],
     ['one level: its id three times', [A1], '台湾省台湾省台湾省', { provinceId: 710000, cityId: 710000, areaId: 710000 }, 'push'],
   ])('%s', async (_, path, shown, sent, how) => {
-    renderIn(addAddressState)
+    await renderScreen(addAddressState)
     fill(valid)
     picked.path = path
     fireEvent.press(cells())
@@ -113,7 +110,7 @@ describe('the add-address form', () => {
   })
 
   it('a second tap while a save runs sends nothing; a refusal shows its message and keeps the entries', async () => {
-    renderIn(addAddressState)
+    await renderScreen(addAddressState)
     fill(valid)
     picked.path = [P, C, D]
     fireEvent.press(cells())
@@ -149,7 +146,7 @@ describe('the new-customer form', () => {
     [[P, C], { provinceId: 330000, cityId: 330100, areaId: null }],
     [[A1], { provinceId: 710000, cityId: 710000, areaId: 710000 }],
   ])('sends the customer with the phone as typed (%#) and opens a fresh picker that keeps the order goods', async (path, ids) => {
-    renderIn(createOrderState)
+    await renderScreen(createOrderState)
     fill(valid)
     picked.path = path
     fireEvent.press(cells())
@@ -164,7 +161,7 @@ describe('the new-customer form', () => {
 
   it('opened without goods, the fresh picker gets none', async () => {
     params({})
-    renderIn(createOrderState)
+    await renderScreen(createOrderState)
     fill(valid)
     picked.path = [P, C, D]
     fireEvent.press(cells())
@@ -175,7 +172,7 @@ describe('the new-customer form', () => {
   })
 
   it('a refusal shows its message and keeps the entries', async () => {
-    renderIn(createOrderState)
+    await renderScreen(createOrderState)
     fill(valid)
     picked.path = [P, C, D]
     fireEvent.press(cells())
@@ -208,7 +205,7 @@ describe('phone numbers of both address forms', () => {
 
   it.each(cases)('%s saves %s (%j)', async (_, __, phone, Screen, request) => {
     params({ id: 31, GoodsInfo: null })
-    renderIn(Screen)
+    await renderScreen(Screen)
     fill({ ...valid, 'field-phone': phone })
     picked.path = [P, C, D]
     fireEvent.press(cells())
@@ -220,9 +217,9 @@ describe('phone numbers of both address forms', () => {
     expect(push).toHaveBeenCalledTimes(1)
   })
 
-  it.each(forms)('%s refuses only the empty phone', (_, Screen, request) => {
+  it.each(forms)('%s refuses only the empty phone', async (_, Screen, request) => {
     params({ id: 31 })
-    renderIn(Screen)
+    await renderScreen(Screen)
     fill({ ...valid, 'field-phone': '' })
     picked.path = [P, C, D]
     fireEvent.press(cells())
@@ -245,8 +242,7 @@ describe('the address edit form', () => {
   ])('a stored address with %s is loaded and saved unchanged', async (_, regions, shown, ids) => {
     jest.mocked(A.getCreateOrderEditCustomerInfo).mockResolvedValue(stored(regions))
     jest.mocked(A.postUserAddress).mockResolvedValue(env(null))
-    renderIn(EditCustomState)
-    await settle()
+    await renderScreen(EditCustomState)
     expect(A.getCreateOrderEditCustomerInfo).toHaveBeenCalledWith(705, 31, 2)
     expect(cells()).toHaveTextContent(shown)
     fireEvent.press(screen.getByText('保存'))
@@ -263,8 +259,7 @@ describe('the address edit form', () => {
 
   it('only the ID number is checked; a refused save shows its message and keeps the text', async () => {
     jest.mocked(A.getCreateOrderEditCustomerInfo).mockResolvedValue(stored({ regions: ['浙江省', '杭州市', '西湖区'], provinceId: 330000, cityId: 330100, areaId: 330106 }))
-    renderIn(EditCustomState)
-    await settle()
+    await renderScreen(EditCustomState)
     fill({ 'field-name': '', 'field-phone': '', 'field-idcard': '' })
     fireEvent.press(screen.getByText('保存'))
     expect(screen.getByText('不对的卡号')).toBeOnTheScreen()
@@ -281,8 +276,7 @@ describe('the address edit form', () => {
 
   it('a confirmed delete opens the picker with the kind and the goods; a refused one stays; back replaces the form', async () => {
     jest.mocked(A.getCreateOrderEditCustomerInfo).mockResolvedValue(stored({ regions: [] }))
-    renderIn(EditCustomState)
-    await settle()
+    await renderScreen(EditCustomState)
     jest.mocked(A.getCreateOrderDelete).mockResolvedValueOnce(env(null, false, '该地址有未完成的订单')).mockResolvedValueOnce(env(null))
     fireEvent.press(screen.getByText('删除地址信息'))
     await settle()
@@ -314,8 +308,7 @@ describe('the customer address editor', () => {
   it('one collapsed panel per stored address; saving at once sends their stored ids, never -1, and closes', async () => {
     jest.mocked(A.getCustomerInfo2).mockResolvedValue(customer)
     jest.mocked(A.postAddCustomerInfo).mockResolvedValue(env(null))
-    renderIn(info_customerState)
-    await settle()
+    await renderScreen(info_customerState)
     expect(A.getCustomerInfo2).toHaveBeenCalledWith(31)
     for (const t of ['地址1', '地址2', '地址3']) expect(screen.getByText(t)).toBeOnTheScreen()
     expect(screen.getByTestId('field-contact').props.value).toBe('陈静')
@@ -343,7 +336,7 @@ describe('the customer address editor', () => {
     let answer!: (e: ResponseEnvelope) => void
     jest.mocked(A.getCustomerInfo2).mockReturnValue(new Promise((res) => (answer = res)))
     jest.mocked(A.postAddCustomerInfo).mockResolvedValue(env(null, false, '请选择正确的所在地区'))
-    renderIn(info_customerState)
+    await renderScreen(info_customerState)
     const add = () => fireEvent.press(screen.getByText('新增客户地址'))
     add()
     await act(async () => answer(customer))
@@ -377,8 +370,7 @@ describe('the customer address editor', () => {
     const saved = env({ ...stored, addressTOList: [...stored.addressTOList, { id: 708, regions: ['浙江省'], provinceId: 330000, cityId: null, areaId: null, address: '新地址', zipCode: '' }] })
     jest.mocked(A.getCustomerInfo2).mockResolvedValueOnce(customer).mockResolvedValueOnce(saved)
     jest.mocked(A.postAddCustomerInfo).mockRejectedValueOnce(new AxiosError('timeout of 30000ms exceeded', AxiosError.ETIMEDOUT))
-    renderIn(info_customerState)
-    await settle()
+    await renderScreen(info_customerState)
     fireEvent.press(screen.getByText('新增客户地址'))
     expect(screen.getByText('地址4')).toBeOnTheScreen()
     fireEvent.press(screen.getByText('保存'))
@@ -408,8 +400,7 @@ describe('the address list screen', () => {
 
   it('posts the fixed page to the mock server and shows address and phone, numbers as their digits', async () => {
     const post = mockServer({ data: { list: [{ address: '西湖区文三路', phone: 13800001234 }, { address: '漕溪北路', phone: 13700001111.0 }] } })
-    renderIn(PersonAddAddress)
-    await settle()
+    await renderScreen(PersonAddAddress)
     expect(post.mock.calls[0][0]).toMatch(/\/mock\/9\/business\/customer\/address\/page$/)
     expect(JSON.parse(post.mock.calls[0][1])).toEqual({ pageSize: 20, currentPage: 1, userId: 1 })
     expect(screen.getAllByText('西湖区文三路')).toHaveLength(2)
@@ -418,8 +409,7 @@ describe('the address list screen', () => {
 
   it('its row actions, a row, "新增地址" and the back arrow do nothing: no request, no navigation, the rows stay', async () => {
     const post = mockServer({ data: { list: [{ address: '西湖区文三路', phone: '13800001234' }] } })
-    renderIn(PersonAddAddress)
-    await settle()
+    await renderScreen(PersonAddAddress)
     for (const control of [() => screen.getByText('Archive'), () => screen.getByText('Share'), () => screen.getAllByText('西湖区文三路')[0], () => screen.getByText('新增地址'), () => screen.getByLabelText('返回')]) {
       fireEvent.press(control())
       await settle()
@@ -435,8 +425,7 @@ describe('the address list screen', () => {
     ['a list that is a map', { data: { list: { address: 'x' } } }],
   ])('a reply with %s leaves the body empty and the button there', async (_, reply) => {
     mockServer(reply)
-    renderIn(PersonAddAddress)
-    await settle()
+    await renderScreen(PersonAddAddress)
     expect(screen.queryAllByTestId('mock-address-row')).toHaveLength(0)
     expect(screen.getByText('新增地址')).toBeOnTheScreen()
   })

@@ -3,7 +3,8 @@ import * as A from '../../api/AllRequest'
 import type { JsonMap, JsonValue } from '../../api/json'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { openMainPage, push, resetTo } from '../../route/navigation'
-import { deferred, envelope as env, open, settle, withFakeClock } from '../../testing/orders'
+import { deferred, envelope as env, settle } from '../../testing/replies'
+import { open, withFakeClock } from '../../testing/screen'
 import { MyCustomerState } from './MyCustom'
 import { SelectAddressState } from './SelectAddress'
 import { SelectCustomState } from './selectCustom'
@@ -219,7 +220,7 @@ describe('the address picker', () => {
 
   it('the back arrow opens a new customer picker with the goods and the previous address', async () => {
     const previous = { name: 'x' }
-    jest.mocked(A.getCustomerInfo2).mockResolvedValue(env(null, false))
+    jest.mocked(A.getCustomerInfo2).mockResolvedValue(env(null, false, 'SUCCESS'))
     await open(SelectAddressState, { id: 31, GoodsInfo: goods, AddressInfo: previous, identityType: 2 })
     expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
     fireEvent.press(screen.getByLabelText('返回'))

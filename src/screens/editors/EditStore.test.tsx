@@ -4,7 +4,8 @@ import { getGoodsDeleted, getGoodsDetail, postGoodsDown } from '../../api/AllReq
 import { decodeJson, type JsonMap } from '../../api/json'
 import { push } from '../../route/navigation'
 import { EditStoreState, readGoodsRecord } from './EditStore'
-import { envelope, renderScreen, settle } from '../../testing/editors'
+import { envelope, settle } from '../../testing/replies'
+import { renderScreen } from '../../testing/screen'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
 jest.mock('../../api/AllRequest', () => ({ getGoodsDetail: jest.fn(), postGoodsDown: jest.fn(), getGoodsDeleted: jest.fn() }))

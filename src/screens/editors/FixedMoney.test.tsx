@@ -5,7 +5,8 @@ import { decodeJson, type JsonValue } from '../../api/json'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop, push } from '../../route/navigation'
 import { FixedMoneyState } from './FixedMoney'
-import { deferred, envelope, renderScreen, settle } from '../../testing/editors'
+import { deferred, envelope, settle } from '../../testing/replies'
+import { renderScreen } from '../../testing/screen'
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

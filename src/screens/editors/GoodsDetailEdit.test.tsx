@@ -6,7 +6,8 @@ import { postImageToOss, type OssUploadForm } from '../../api/postImg'
 import { GalleryPicker } from '../../platform/GalleryPicker'
 import { pop } from '../../route/navigation'
 import { GoodsDetailEditState } from './GoodsDetailEdit'
-import { deferred, envelope, renderScreen, settle } from '../../testing/editors'
+import { deferred, envelope, settle } from '../../testing/replies'
+import { renderScreen } from '../../testing/screen'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
 jest.mock('../../api/AllRequest', () => ({ getEditGoodsDetail: jest.fn(), postGoodsDetail: jest.fn() }))

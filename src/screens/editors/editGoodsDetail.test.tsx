@@ -6,7 +6,8 @@ import { postImageToOss, type OssUploadForm } from '../../api/postImg'
 import { GalleryPicker } from '../../platform/GalleryPicker'
 import { push } from '../../route/navigation'
 import { editGoodsDetailState } from './editGoodsDetail'
-import { deferred, envelope, renderScreen } from '../../testing/editors'
+import { deferred, envelope } from '../../testing/replies'
+import { renderScreen } from '../../testing/screen'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
 jest.mock('../../api/AllRequest', () => ({ getGoodsPhoto: jest.fn(), postGoodsPhoto: jest.fn() }))

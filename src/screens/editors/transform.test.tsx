@@ -3,7 +3,8 @@ import { screen, within } from '@testing-library/react-native'
 import { getGoodsTranformPrice } from '../../api/AllRequest'
 import { decodeJson, type JsonMap } from '../../api/json'
 import { TransfromState, freightOrder, readFreightRules } from './transform'
-import { envelope, renderScreen } from '../../testing/editors'
+import { envelope } from '../../testing/replies'
+import { renderScreen } from '../../testing/screen'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
 jest.mock('../../api/AllRequest', () => ({ getGoodsTranformPrice: jest.fn() }))

@@ -4,6 +4,7 @@
 // The home tab over real HTTP against the stand-in: the request layer, the lossless decoder and
 // the tab's own checks together, with replies of the wrong shape injected on the platform side.
 import { act, render, screen } from '@testing-library/react-native'
+import { reply } from '../../testing/replies'
 import { withAppStandIn } from '../../testing/standIn'
 import { STORE_ID } from '../../../server/fixtures/home'
 import { PreferenceStore } from '../../platform/PreferenceStore'
@@ -64,7 +65,7 @@ it.each<[string, Record<string, unknown>]>([
   ['a summary that is not JSON', { kind: 'notJson' }],
   ['an HTTP 500', { kind: 'status500' }],
   ['a dropped connection', { kind: 'drop' }],
-  ['a text where the summary map is read', { kind: 'code', body: { success: true, code: '200', message: 'SUCCESS', data: '今日概况' } }],
+  ['a text where the summary map is read', { kind: 'code', body: reply('今日概况') }],
 ])('%s: nothing stored is lost, no ticker is asked for, the tab keeps waiting', async (_, fault) => {
   handle.standIn.state.faults.set(SUMMARY, fault as never)
   const unmount = await openHome(SUMMARY)
@@ -77,7 +78,7 @@ it.each<[string, Record<string, unknown>]>([
 })
 
 it('a review step given as a text reads as none: the other values are stored, the figures and ticker shown', async () => {
-  handle.standIn.state.faults.set(SUMMARY, { kind: 'code', body: { success: true, code: '200', message: 'SUCCESS', data: { reviewStep: '3', storeId: STORE_ID, userName: '张三', views: 128 } } } as never)
+  handle.standIn.state.faults.set(SUMMARY, { kind: 'code', body: reply({ reviewStep: '3', storeId: STORE_ID, userName: '张三', views: 128 }) } as never)
   const unmount = await openHome()
   expect(await stored()).toEqual({ status: null, id: STORE_ID, userName: '张三' })
   expect(screen.getByText('128')).toBeOnTheScreen()
@@ -86,8 +87,8 @@ it('a review step given as a text reads as none: the other values are stored, th
 })
 
 it.each<[string, Record<string, unknown>]>([
-  ['a ticker reply without data', { kind: 'code', body: { success: true, code: '200', message: 'SUCCESS' } }],
-  ['a ticker list given as a text', { kind: 'code', body: { success: true, code: '200', message: 'SUCCESS', data: { list: '无' } } }],
+  ['a ticker reply without data', { kind: 'code', body: reply() }],
+  ['a ticker list given as a text', { kind: 'code', body: reply({ list: '无' }) }],
 ])('%s: the summary is kept and shown without the ticker, the grid usable', async (_, fault) => {
   handle.standIn.state.faults.set(TICKER, fault as never)
   const unmount = await openHome(TICKER)

@@ -7,6 +7,7 @@ import { WeChatBridge } from '../../platform/WeChatBridge'
 import { push } from '../../route/navigation'
 import { Animated } from 'react-native'
 import { ScreenFrame } from '../../component/ScreenContext'
+import { deferred, envelope, refusal, settle } from '../../testing/replies'
 import { HomeState } from './Home'
 
 jest.mock('../../api/AllRequest', () => ({ getHome: jest.fn(), MessageAllType: jest.fn(), getStoreId: jest.fn() }))
@@ -26,7 +27,6 @@ jest.mock('../../platform/PreferenceStore', () => {
 })
 
 const memory = (PreferenceStore as unknown as { memory: Map<string, string | number> }).memory
-const envelope = (data: JsonValue | undefined, success = true): ResponseEnvelope => ({ success, code: success ? '200' : '500', message: 'SUCCESS', ...(data === undefined ? {} : { data }) })
 const summary = { reviewStep: 2, storeId: 15, userName: '林小岫', views: 128, customers: 36, income: 2580.5 }
 const ticker = [
   { id: 201, pushTitle: '新品上架｜澳洲奶粉到货', pushTypeId: 2 },
@@ -38,9 +38,6 @@ const spies: jest.SpyInstance[] = []
 afterEach(() => {
   for (const spy of spies.splice(0)) spy.mockRestore()
 })
-
-/** Settles the replies already given. */
-const settle = () => act(async () => {})
 
 beforeEach(() => {
   jest.clearAllMocks()
@@ -67,21 +64,21 @@ describe('loading the home tab', () => {
     const writes: string[] = []
     const record = async (key: string, value: unknown) => writes.push(`${key}=${String(value)}`) > 0
     spies.push(jest.spyOn(PreferenceStore, 'setInt').mockImplementation(record), jest.spyOn(PreferenceStore, 'setString').mockImplementation(record))
-    let answer: (env: ResponseEnvelope) => void = () => {}
-    jest.mocked(getHome).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const summaryReply = deferred()
+    jest.mocked(getHome).mockReturnValue(summaryReply.promise)
     render(<HomeState />)
     await settle()
     expect(getHome).toHaveBeenCalledTimes(1)
     expect(MessageAllType).not.toHaveBeenCalled()
     expect(writes).toEqual([])
-    await act(async () => answer(envelope(summary)))
+    await act(async () => summaryReply.resolve(envelope(summary)))
     expect(writes).toEqual(['status=2', 'id=15', 'userName=林小岫'])
     expect(MessageAllType).toHaveBeenCalledTimes(1)
     expect(Object.keys(jest.mocked(MessageAllType).mock.calls[0][0] as object)).toEqual(['pageSize', 'currentPage', 'scene', 'pushWay', 'readStatus'])
   })
 
   it('uses a summary whose success is false like any other; a missing figure shows "null", a real zero "0.0"', async () => {
-    jest.mocked(getHome).mockResolvedValue(envelope({ reviewStep: 3, storeId: 15, userName: '林小岫', customers: 4, income: decodeJson('0.0') }, false))
+    jest.mocked(getHome).mockResolvedValue(refusal('SUCCESS', '500', { reviewStep: 3, storeId: 15, userName: '林小岫', customers: 4, income: decodeJson('0.0') }))
     render(<HomeState />)
     await settle()
     expect(memory.get('status')).toBe(3)
@@ -187,11 +184,11 @@ describe('loading the home tab', () => {
   })
 
   it('still stores the preferences and asks for the ticker when the tab was left before the summary came', async () => {
-    let answer: (env: ResponseEnvelope) => void = () => {}
-    jest.mocked(getHome).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const summaryReply = deferred()
+    jest.mocked(getHome).mockReturnValue(summaryReply.promise)
     const { unmount } = render(<HomeState />)
     unmount()
-    await act(async () => answer(envelope(summary)))
+    await act(async () => summaryReply.resolve(envelope(summary)))
     expect(memory.get('status')).toBe(2)
     expect(MessageAllType).toHaveBeenCalledTimes(1)
   })
@@ -261,7 +258,7 @@ describe('分享店铺', () => {
   })
 
   it.each<[string, ResponseEnvelope]>([
-    ['success is false', envelope({ storeId: 15, identityName: '林小岫' }, false)],
+    ['success is false', refusal('SUCCESS', '500', { storeId: 15, identityName: '林小岫' })],
     ['storeId is a text (read as none)', envelope({ storeId: '15', identityName: '林小岫' })],
     ['there is no store id', envelope({ identityName: '林小岫' })],
   ])('shares nothing when %s', async (_, reply) => {

@@ -7,6 +7,7 @@ import { pop } from '../../route/navigation'
 import { backPressAction, isChinaPhoneLegal } from './Login'
 import { captureBackKey, pressBack, renderApp, stack } from '../../testing/TestApp'
 import { fileFault, files, prefs, resetFakes } from '../../testing/fakes'
+import { deferred, refusal, reply, settle } from '../../testing/replies'
 
 jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockCatalogue())
 jest.mock('../../platform/DocumentFiles', () => ({ DocumentFiles: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').documentFiles }))
@@ -16,21 +17,12 @@ jest.mock('./Home', () => jest.requireActual<typeof import('../../testing/fakes'
 const mockGetPhone = getPhone as jest.Mock
 const mockPostLogin = postLogin as jest.Mock
 
-/** A promise the test settles itself, to hold a reply back. */
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
-
-const envelope = (over: Record<string, unknown>) => ({ success: false, code: '200', message: '', data: null, ...over })
-
 beforeEach(() => {
   jest.useFakeTimers()
   resetFakes()
   ToastPresenter.hide()
   captureBackKey()
-  mockGetPhone.mockReset().mockResolvedValue(envelope({ success: true }))
+  mockGetPhone.mockReset().mockResolvedValue(reply(null, ''))
   mockPostLogin.mockReset()
 })
 afterEach(() => {
@@ -46,7 +38,7 @@ const typePhone = (text: string) => fireEvent.changeText(screen.getByPlaceholder
 const typeCode = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), text)
 const tap = async (text: string) => {
   fireEvent.press(screen.getByText(text))
-  await act(async () => {})
+  await settle()
 }
 
 describe('the mobile-number rule', () => {
@@ -118,17 +110,17 @@ describe('the code button', () => {
   })
 
   it('two taps before the reply send two requests and start one countdown; a failed reply still counts', async () => {
-    const first = deferred<unknown>()
-    const second = deferred<unknown>()
+    const first = deferred()
+    const second = deferred()
     mockGetPhone.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
     await openLogin()
     typePhone('13800138000')
     await tap('获取验证码')
     await tap('获取验证码')
     expect(mockGetPhone).toHaveBeenCalledTimes(2)
-    await act(async () => first.resolve(envelope({ success: false, message: '发送失败' })))
+    await act(async () => first.resolve(refusal('发送失败', '200')))
     await act(async () => jest.advanceTimersByTime(3000))
-    await act(async () => second.resolve(envelope({ success: true })))
+    await act(async () => second.resolve(reply(null, '')))
     expect(screen.getByText('57秒')).toBeOnTheScreen()
   })
 
@@ -156,7 +148,7 @@ describe('login', () => {
   })
 
   it('sends the body in its order, also with an empty number', async () => {
-    mockPostLogin.mockResolvedValue(envelope({}))
+    mockPostLogin.mockResolvedValue(refusal('', '200'))
     await submit('', '123456')
     const body = mockPostLogin.mock.calls[0][0]
     expect(Object.keys(body)).toEqual(['userName', 'code', 'verificationType', 'equipmentReq'])
@@ -164,7 +156,7 @@ describe('login', () => {
   })
 
   it('shows "验证码错误" for the wrong-code message, whatever else the reply says, and keeps both fields', async () => {
-    mockPostLogin.mockResolvedValue(envelope({ success: true, code: '1000010', message: '验证码错误, 请确认', data: 'tok' }))
+    mockPostLogin.mockResolvedValue({ ...reply('tok', '验证码错误, 请确认'), code: '1000010' })
     await submit('13800138000', '000000')
     expect(screen.getByText('验证码错误')).toBeOnTheScreen()
     expect(stack()).toEqual(['/Login'])
@@ -174,7 +166,7 @@ describe('login', () => {
   })
 
   it('hands an unbound number to the binding screen in its place, ending the countdown', async () => {
-    mockPostLogin.mockResolvedValue(envelope({ success: false, code: '1000010', message: '未绑定' }))
+    mockPostLogin.mockResolvedValue(refusal('未绑定', '1000010'))
     await openLogin()
     typePhone('13900139000')
     await tap('获取验证码')
@@ -189,14 +181,14 @@ describe('login', () => {
     expect(stack()).toEqual(['Binding'])
     // Back from binding opens a login whose code button is idle again.
     fireEvent.press(screen.getByLabelText('返回'))
-    await act(async () => {})
+    await settle()
     expect(stack()).toEqual(['/Login'])
     expect(screen.getByText('获取验证码')).toBeOnTheScreen()
     expect(screen.queryByText(/秒$/)).toBeNull()
   })
 
   it('tests the code before success: an unbound number goes to binding even on a successful reply', async () => {
-    mockPostLogin.mockResolvedValue(envelope({ success: true, code: '1000010', message: 'SUCCESS', data: 'tok' }))
+    mockPostLogin.mockResolvedValue({ ...reply('tok'), code: '1000010' })
     await submit('13900139000', '123456')
     expect(stack()).toEqual(['Binding'])
     expect(files.has('token.txt')).toBe(false)
@@ -204,7 +196,7 @@ describe('login', () => {
   })
 
   it('stores nothing else and opens nothing when "token.txt" cannot be written', async () => {
-    mockPostLogin.mockResolvedValue(envelope({ success: true, message: 'SUCCESS', data: 'tok-123' }))
+    mockPostLogin.mockResolvedValue(reply('tok-123'))
     await openLogin()
     typePhone('13800138000')
     typeCode('123456')
@@ -217,7 +209,7 @@ describe('login', () => {
 
   it('stores the token in "token.txt" and the preference, then opens the main page alone', async () => {
     files.set('token.txt', 'old')
-    mockPostLogin.mockResolvedValue(envelope({ success: true, message: 'SUCCESS', data: 'tok-123' }))
+    mockPostLogin.mockResolvedValue(reply('tok-123'))
     await submit('13800138000', '123456')
     expect(files.get('token.txt')).toBe('tok-123')
     expect(prefs.get('token')).toBe('tok-123')
@@ -226,10 +218,10 @@ describe('login', () => {
   })
 
   it.each([
-    ['another failure', envelope({ success: false, code: '1000001', message: '其他错误' })],
-    ['a success whose token is not a text', envelope({ success: true, data: 42 })],
-  ])('leaves the screen as it is on %s', async (_what, reply) => {
-    mockPostLogin.mockResolvedValue(reply)
+    ['another failure', refusal('其他错误', '1000001')],
+    ['a success whose token is not a text', reply(42, '')],
+  ])('leaves the screen as it is on %s', async (_what, answer) => {
+    mockPostLogin.mockResolvedValue(answer)
     await submit('13800138000', '123456')
     expect(stack()).toEqual(['/Login'])
     expect(screen.queryByTestId('toast')).toBeNull()

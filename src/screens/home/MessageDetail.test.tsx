@@ -1,11 +1,12 @@
 import { useRoute } from '@react-navigation/native'
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
-import { HomeMessageDetail, getIwantSales, type ResponseEnvelope } from '../../api/AllRequest'
+import { fireEvent, screen, within } from '@testing-library/react-native'
+import { HomeMessageDetail, getIwantSales } from '../../api/AllRequest'
 import { decodeJson, type JsonMap, type JsonValue } from '../../api/json'
-import { ScreenFrame } from '../../component/ScreenContext'
 import { valiedStatus } from '../../component/valited'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { push } from '../../route/navigation'
+import { envelope, refusal, settle } from '../../testing/replies'
+import { renderScreen } from '../../testing/screen'
 import { MessageDetail } from './MessageDetail'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
@@ -23,7 +24,6 @@ jest.mock('../../platform/PreferenceStore', () => {
 })
 
 const memory = (PreferenceStore as unknown as { memory: Map<string, number> }).memory
-const envelope = (data: JsonValue | undefined, success = true): ResponseEnvelope => ({ success, code: '200', message: 'SUCCESS', ...(data === undefined ? {} : { data }) })
 
 function goods(id: number, name: string, selected: boolean | undefined, price = 12): JsonMap {
   const item: JsonMap = { id, goodsStatus: 1, name, introduce: '新西兰原装进口', goodsMasterUrl: `https://img.example.com/${id}.png`, lowestPrice: price, highestPrice: price }
@@ -39,16 +39,9 @@ const detail = (goodsForPushs: JsonMap[]): JsonMap => ({
   goodsForPushs,
 })
 
-const settle = () => act(async () => {})
-
 async function open(data: JsonValue | undefined) {
   jest.mocked(HomeMessageDetail).mockResolvedValue(envelope(data))
-  render(
-    <ScreenFrame focused>
-      <MessageDetail />
-    </ScreenFrame>,
-  )
-  await settle()
+  await renderScreen(MessageDetail)
 }
 
 const card = (name: string) => screen.getAllByTestId('goods-card').find((c) => within(c).queryByText(name) !== null)!
@@ -169,7 +162,7 @@ describe('我要卖', () => {
 
   it('leaves the button red when the shelf refuses, and two quick taps send two requests', async () => {
     memory.set('status', 3)
-    jest.mocked(getIwantSales).mockResolvedValue(envelope(null, false))
+    jest.mocked(getIwantSales).mockResolvedValue(refusal('SUCCESS', '200'))
     await open(detail([goods(1, '澳洲a2奶粉', false)]))
     fireEvent.press(sellButton('澳洲a2奶粉'))
     fireEvent.press(sellButton('澳洲a2奶粉'))

@@ -1,14 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import { MessageAllType, type ResponseEnvelope } from '../../api/AllRequest'
-import type { JsonValue } from '../../api/json'
+import { fireEvent, render, screen } from '@testing-library/react-native'
+import { MessageAllType } from '../../api/AllRequest'
 import { push } from '../../route/navigation'
+import { reply, settle } from '../../testing/replies'
 import { SystemMessageState } from './SystemMessage'
 
 jest.mock('../../api/AllRequest', () => ({ MessageAllType: jest.fn() }))
 jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
-
-const envelope = (data: JsonValue): ResponseEnvelope => ({ success: true, code: '200', message: 'SUCCESS', data })
-const settle = () => act(async () => {})
 
 beforeEach(() => {
   jest.clearAllMocks()
@@ -17,7 +14,7 @@ beforeEach(() => {
 
 it('lists the new-goods notices of the ticker\'s type and opens a notice\'s detail', async () => {
   jest.mocked(MessageAllType).mockResolvedValue(
-    envelope({ list: [{ id: 201, createTime: Date.UTC(2026, 0, 21, 0, 0), masterPictureUrl: 'https://img.example.com/a.png', pushTitle: '澳洲奶粉新批次到货', pushContent: '<p>到货</p>', pushTypeId: 2 }] }),
+    reply({ list: [{ id: 201, createTime: Date.UTC(2026, 0, 21, 0, 0), masterPictureUrl: 'https://img.example.com/a.png', pushTitle: '澳洲奶粉新批次到货', pushContent: '<p>到货</p>', pushTypeId: 2 }] }),
   )
   render(<SystemMessageState pushTypeId={2} />)
   await settle()
@@ -29,7 +26,7 @@ it('lists the new-goods notices of the ticker\'s type and opens a notice\'s deta
 })
 
 it('leaves the page empty, without the picture, for an empty list', async () => {
-  jest.mocked(MessageAllType).mockResolvedValue(envelope({ list: [] }))
+  jest.mocked(MessageAllType).mockResolvedValue(reply({ list: [] }))
   render(<SystemMessageState pushTypeId={2} />)
   await settle()
   expect(screen.queryByTestId('messages-empty')).toBeNull()

@@ -1,9 +1,10 @@
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native'
+import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native'
 import { postBind } from '../../api/AllRequest'
 import { config } from '../../api/config'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { renderApp, stack } from '../../testing/TestApp'
 import { files, prefs, resetFakes } from '../../testing/fakes'
+import { refusal, reply, settle } from '../../testing/replies'
 
 jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockCatalogue())
 jest.mock('../../platform/DocumentFiles', () => ({ DocumentFiles: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').documentFiles }))
@@ -25,7 +26,7 @@ async function openBinding() {
 async function confirm(code: string) {
   fireEvent.changeText(screen.getByPlaceholderText('请输入邀请码'), code)
   fireEvent.press(screen.getByText('确认'))
-  await act(async () => {})
+  await settle()
 }
 
 it('shows its title, the focused field and the customer-service line', async () => {
@@ -40,7 +41,7 @@ it.each([
   ['an empty code', ''],
   ['a code with blanks, untrimmed', ' XL2026 '],
 ])('sends %s as typed and refuses a failure with "邀请码不存在"', async (_what, code) => {
-  mockPostBind.mockResolvedValue({ success: false, code: '1000011', message: 'whatever', data: null })
+  mockPostBind.mockResolvedValue(refusal('whatever', '1000011'))
   await openBinding()
   await confirm(code)
   expect(mockPostBind).toHaveBeenCalledWith('13900139000', code)
@@ -52,7 +53,7 @@ it.each([
 
 it('stores the token under the preference only and opens the main page alone', async () => {
   files.set('token.txt', '')
-  mockPostBind.mockResolvedValue({ success: true, code: '200', message: 'SUCCESS', data: 'tok-9' })
+  mockPostBind.mockResolvedValue(reply('tok-9'))
   await openBinding()
   await confirm('XL2026')
   expect(prefs.get('token')).toBe('tok-9')

@@ -1,19 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import { MessageAllType, type ResponseEnvelope } from '../../api/AllRequest'
+import { fireEvent, render, screen } from '@testing-library/react-native'
+import { MessageAllType } from '../../api/AllRequest'
 import type { JsonValue } from '../../api/json'
 import { push } from '../../route/navigation'
+import { envelope, settle } from '../../testing/replies'
 import { MessageState } from './Message'
 import { MessageState2 } from './Message2'
 
 jest.mock('../../api/AllRequest', () => ({ MessageAllType: jest.fn() }))
 jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
 
-const envelope = (data: JsonValue | undefined, success = true): ResponseEnvelope => ({ success, code: '200', message: 'SUCCESS', ...(data === undefined ? {} : { data }) })
 const notices = [
   { id: 11, createTime: Date.UTC(2020, 0, 1, 0, 0, 0, 0), masterPictureUrl: 'https://img.example.com/a.png', pushTitle: '年货节全场包邮', pushContent: '活动期间一件包邮', pushTypeId: 3 },
   { id: 12, createTime: Date.UTC(2020, 0, 1, 12, 29, 59, 999), masterPictureUrl: 'https://img.example.com/b.png', pushTitle: '会员日佣金翻倍', pushContent: '每月8日精华类商品佣金翻倍', pushTypeId: 3 },
 ]
-const settle = () => act(async () => {})
 
 beforeEach(() => {
   jest.clearAllMocks()
@@ -50,7 +49,7 @@ describe('Message', () => {
     ['an empty list', { list: [] }],
     ['no data', undefined],
   ])('shows the empty picture for %s', async (_, data) => {
-    jest.mocked(MessageAllType).mockResolvedValue(envelope(data, false))
+    jest.mocked(MessageAllType).mockResolvedValue({ ...envelope(data, false, 'SUCCESS'), code: '200' })
     render(<MessageState title="订单通知" pushType={4} />)
     await settle()
     expect(screen.getByTestId('messages-empty')).toBeOnTheScreen()

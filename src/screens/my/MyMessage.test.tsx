@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
-import { PersonMessage, type ResponseEnvelope } from '../../api/AllRequest'
+import { fireEvent, render, screen, within } from '@testing-library/react-native'
+import { PersonMessage } from '../../api/AllRequest'
 import type { JsonValue } from '../../api/json'
 import { push } from '../../route/navigation'
+import { envelope, settle } from '../../testing/replies'
 import { MyMessage } from './MyMessage'
 
 jest.mock('../../api/AllRequest', () => ({ PersonMessage: jest.fn() }))
 jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
 
-const envelope = (data: JsonValue | undefined): ResponseEnvelope => ({ success: true, code: '200', message: 'SUCCESS', ...(data === undefined ? {} : { data }) })
 const type = (id: number, pushTopic: string, readStatus?: JsonValue) => ({ id, url: `https://img.example.com/${id}.png`, pushTopic, introduce: `${pushTopic}的说明`, ...(readStatus === undefined ? {} : { readStatus }) })
-const settle = () => act(async () => {})
 
 beforeEach(() => {
   jest.clearAllMocks()

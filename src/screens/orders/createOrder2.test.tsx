@@ -8,7 +8,8 @@ import { WeChatBridge } from '../../platform/WeChatBridge'
 import { openMainPage, push } from '../../route/navigation'
 import { CreateOrderState } from './createOrder2'
 import { SelectGoodsState } from './SelectGoods'
-import { deferred, envelope, open, settle, withFakeClock } from '../../testing/orders'
+import { deferred, envelope, settle } from '../../testing/replies'
+import { open, withFakeClock } from '../../testing/screen'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
 jest.mock('../../api/AllRequest', () => ({ postOrderShareLink: jest.fn(), postCreateOrderSelectGoods: jest.fn() }))
@@ -285,7 +286,7 @@ describe('the goods picker', () => {
   })
 
   it('keeps the list when a search reply has no data, and shows no rows for a list that is missing', async () => {
-    jest.mocked(postCreateOrderSelectGoods).mockResolvedValueOnce(envelope({ list: items })).mockResolvedValueOnce(envelope(null, false)).mockResolvedValueOnce(envelope({}))
+    jest.mocked(postCreateOrderSelectGoods).mockResolvedValueOnce(envelope({ list: items })).mockResolvedValueOnce(envelope(null, false, 'SUCCESS')).mockResolvedValueOnce(envelope({}))
     await open(SelectGoodsState)
     fireEvent.press(screen.getByText('搜索'))
     await settle()

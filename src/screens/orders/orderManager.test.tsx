@@ -5,7 +5,8 @@ import { ToastPresenter } from '../../platform/ToastPresenter'
 import { openMainPage, push } from '../../route/navigation'
 import { detailOrderState } from './detailOrder'
 import { OrderMangerState } from './orderManager'
-import { deferred, envelope, open, settle, withFakeClock } from '../../testing/orders'
+import { deferred, envelope, settle } from '../../testing/replies'
+import { open, withFakeClock } from '../../testing/screen'
 import { TransformDetailState } from './transformDetail'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
@@ -91,7 +92,7 @@ describe('the order list', () => {
   })
 
   it('keeps the busy indicator while no first page came, and lifts it with the first one, of a tab too', async () => {
-    jest.mocked(postOrderManager).mockResolvedValueOnce(envelope(null, false)).mockRejectedValueOnce(new Error('HTTP 500')).mockResolvedValue(page(order(1, 2)))
+    jest.mocked(postOrderManager).mockResolvedValueOnce(envelope(null, false, 'SUCCESS')).mockRejectedValueOnce(new Error('HTTP 500')).mockResolvedValue(page(order(1, 2)))
     await open(OrderMangerState)
     expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
     expect(ToastPresenter.show).not.toHaveBeenCalled()
@@ -176,7 +177,7 @@ describe('the order list', () => {
     jest.mocked(postOrderManager).mockResolvedValueOnce(page(order(1, 1), order(2, 1)))
     await open(OrderMangerState)
     expect(cards()).toHaveLength(2)
-    jest.mocked(postOrderManager).mockRejectedValueOnce(new Error('HTTP 500')).mockResolvedValueOnce(envelope(null, false))
+    jest.mocked(postOrderManager).mockRejectedValueOnce(new Error('HTTP 500')).mockResolvedValueOnce(envelope(null, false, 'SUCCESS'))
     fireEvent.press(screen.getByTestId('order-tab-2'))
     await settle()
     expect(cards()).toHaveLength(0)
@@ -208,7 +209,7 @@ describe('the order list', () => {
   })
 
   it.each<[string, () => void]>([
-    ['refused', () => jest.mocked(postOrderManager).mockResolvedValueOnce(envelope(null, false))],
+    ['refused', () => jest.mocked(postOrderManager).mockResolvedValueOnce(envelope(null, false, 'SUCCESS'))],
     ['timed out', () => jest.mocked(postOrderManager).mockRejectedValueOnce(new Error('timeout of 2000ms exceeded'))],
     ['unreadable', () => jest.mocked(postOrderManager).mockResolvedValueOnce(envelope({ list: [{ id: 'x', orderStatus: 1 }] }))],
   ])('after a search that is %s, no earlier row stays and the next page follows the rows shown', async (_what, arrange) => {

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 import * as A from '../../api/AllRequest'
 import type { JsonMap } from '../../api/json'
-import { ScreenFrame } from '../../component/ScreenContext'
+import { reply, settle } from '../../testing/replies'
+import { renderScreen, withFakeClock } from '../../testing/screen'
 import { GoodsSearchStore } from './GoodsSearchStore'
 
 jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
@@ -9,9 +10,8 @@ jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/
 jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
 
 const goods = (id: number): JsonMap => ({ id, mainGoodsId: id + 1000, storeId: 7, name: `商品${id}`, goodsPhoto: [], lowestPrice: 59, highestPrice: 59, mainLowestPrice: 45, mainHighestPrice: 45, sales: 3, stock: 9 })
-const page = (ids: number[]): A.ResponseEnvelope => ({ success: true, code: '200', message: 'SUCCESS', data: { list: ids.map(goods) } })
+const page = (ids: number[]) => reply({ list: ids.map(goods) })
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
-const settle = () => act(async () => {})
 const pages = () => jest.mocked(A.postGoodsList).mock.calls.map(([arg]) => (arg.options as JsonMap).currentPage)
 const list = () => screen.getByTestId('search-results')
 
@@ -25,25 +25,17 @@ const scrollUp = () => scrollTo(0)
 /** Opens the on-sale search and searches "商品", whose first page holds `first`. */
 async function searched(first: number[]) {
   jest.mocked(A.postGoodsList).mockResolvedValueOnce(page(first))
-  render(
-    <ScreenFrame focused>
-      <GoodsSearchStore type={1} />
-    </ScreenFrame>,
-  )
+  await renderScreen(() => <GoodsSearchStore type={1} />)
   const field = screen.getByPlaceholderText('请输入您想输入的商品名称')
   fireEvent.changeText(field, '商品')
   fireEvent(field, 'submitEditing', { nativeEvent: { text: '商品' } })
   await settle()
 }
 
+withFakeClock()
 beforeEach(() => {
-  jest.useFakeTimers()
   jest.clearAllMocks()
   jest.spyOn(console, 'log').mockImplementation(() => {})
-})
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers())
-  jest.useRealTimers()
 })
 
 describe('own-goods search paging', () => {
@@ -79,7 +71,7 @@ describe('own-goods search paging', () => {
 
   it('after a row leaves by " 下架", asks again the page the rows end in and adds only goods not yet shown', async () => {
     await searched(ids(1, 20))
-    jest.mocked(A.postGoodsDown).mockResolvedValue({ success: true, code: '200', message: 'SUCCESS', data: null })
+    jest.mocked(A.postGoodsDown).mockResolvedValue(reply(null))
     fireEvent.press(screen.getAllByRole('button', { name: /下架$/ })[0]!)
     await settle()
     expect(screen.queryByText('商品1')).toBeNull()

@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { fireEvent, render, screen } from '@testing-library/react-native'
 import * as A from '../../api/AllRequest'
-import type { JsonValue } from '../../api/json'
 import { pop, push } from '../../route/navigation'
+import { refusal, reply, settle } from '../../testing/replies'
 import { StoreType2 } from './StoreType2'
 
 jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
 jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
 
-const env = (data: JsonValue, success = true): A.ResponseEnvelope => ({ success, code: '200', message: success ? 'SUCCESS' : '失败', data })
-const settle = () => act(async () => {})
 const groups = (from: number, n: number, member: number[] = []) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `分类${from + i}`, storeGoodsStock: i, existsInGroup: member.includes(from + i) }))
 const StoreInfo = { id: 20001, mainGoodsId: 5006, storeId: 7, goodsStatus: 1 }
 
@@ -19,7 +17,7 @@ beforeEach(() => {
 })
 
 it('loads every page of categories, ticks those the item is in, and saves the ticked set', async () => {
-  jest.mocked(A.postTypeList).mockResolvedValueOnce(env({ list: groups(1, 20, [2]) })).mockResolvedValueOnce(env({ list: groups(21, 3, [22]) }))
+  jest.mocked(A.postTypeList).mockResolvedValueOnce(reply({ list: groups(1, 20, [2]) })).mockResolvedValueOnce(reply({ list: groups(21, 3, [22]) }))
   render(<StoreType2 StoreInfo={StoreInfo} id={20001} />)
   await settle()
   expect(jest.mocked(A.postTypeList).mock.calls.map(([b]) => b)).toEqual([
@@ -30,7 +28,7 @@ it('loads every page of categories, ticks those the item is in, and saves the ti
   expect(screen.getAllByText('0件商品')).toHaveLength(2)
   fireEvent.press(screen.getByTestId('group-check-2'))
   fireEvent.press(screen.getByTestId('group-check-5'))
-  jest.mocked(A.oneGoodsAddToType).mockResolvedValueOnce(env(null, false)).mockResolvedValueOnce(env(null))
+  jest.mocked(A.oneGoodsAddToType).mockResolvedValueOnce(refusal('失败', '200')).mockResolvedValueOnce(reply(null))
   fireEvent.press(screen.getByText('保存'))
   await settle()
   expect(pop).not.toHaveBeenCalled()
@@ -45,7 +43,7 @@ it('loads every page of categories, ticks those the item is in, and saves the ti
 })
 
 it('saves nothing until the categories have loaded, and the back arrow opens a new edit hub', async () => {
-  jest.mocked(A.postTypeList).mockResolvedValue(env(null, false))
+  jest.mocked(A.postTypeList).mockResolvedValue(refusal('失败', '200'))
   render(<StoreType2 StoreInfo={StoreInfo} id={20001} />)
   await settle()
   fireEvent.press(screen.getByText('保存'))

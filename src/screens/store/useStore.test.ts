@@ -4,6 +4,7 @@ import * as A from '../../api/AllRequest'
 import type { JsonMap, JsonValue } from '../../api/json'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { WeChatBridge } from '../../platform/WeChatBridge'
+import { deferred, refusal, reply, settle } from '../../testing/replies'
 import { goodsPagePath, type StoreGoodsRow } from './storeRules'
 import { useStore } from './useStore'
 
@@ -13,26 +14,23 @@ jest.mock('../../platform/WeChatBridge', () => ({ WeChatBridge: { shareMiniProgr
 jest.mock('../../platform/PhotoAlbumSaver', () => ({ PhotoAlbumSaver: { saveImageFromUrl: jest.fn() } }))
 jest.mock('../../platform/PermissionRequester', () => ({ PermissionRequester: { requestStorage: jest.fn(async () => true) } }))
 
-const env = (data: JsonValue, message = 'SUCCESS', success = true): A.ResponseEnvelope => ({ success, code: '200', message, data })
 const goods = (id: number): JsonMap => ({ id, mainGoodsId: id + 1000, storeId: 7, storeGoodsGroupId: 901, name: `g${id}`, goodsPhoto: [] })
-const page = (ids: number[], extra: JsonMap = {}) => env({ list: ids.map(goods), ...extra })
+const page = (ids: number[], extra: JsonMap = {}) => reply({ list: ids.map(goods), ...extra })
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
 
 const list = jest.mocked(A.postGoodsList)
 const down = jest.mocked(A.postGoodsDown)
 const del = jest.mocked(A.getGoodsDeleted)
-const flush = () => act(async () => {})
 
 /** Every call of a catalogue function waits for the test to answer it, in any order. */
 function pending(fn: jest.Mock) {
   const calls: { body: JsonMap; answer: (e: A.ResponseEnvelope) => Promise<void> }[] = []
-  fn.mockImplementation(
-    (arg: unknown) =>
-      new Promise((resolve) => {
-        const body = ((arg as { options?: JsonMap })?.options ?? arg) as JsonMap
-        calls.push({ body, answer: (e) => act(async () => resolve(e)) })
-      }),
-  )
+  fn.mockImplementation((arg: unknown) => {
+    const waiting = deferred()
+    const body = ((arg as { options?: JsonMap })?.options ?? arg) as JsonMap
+    calls.push({ body, answer: (e) => act(async () => waiting.resolve(e)) })
+    return waiting.promise
+  })
   return calls
 }
 
@@ -52,8 +50,8 @@ beforeEach(() => {
   jest.useFakeTimers()
   jest.clearAllMocks()
   jest.spyOn(console, 'log').mockImplementation(() => {})
-  jest.mocked(A.storeMessage).mockResolvedValue(env({ list: [] }))
-  jest.mocked(A.postTypeList).mockResolvedValue(env({ list: [{ id: 901, name: '母婴用品', storeGoodsStock: 3 }] }))
+  jest.mocked(A.storeMessage).mockResolvedValue(reply({ list: [] }))
+  jest.mocked(A.postTypeList).mockResolvedValue(reply({ list: [{ id: 901, name: '母婴用品', storeGoodsStock: 3 }] }))
 })
 afterEach(() => {
   jest.useRealTimers()
@@ -85,11 +83,11 @@ it('opens on the on-sale tab, takes the counts, and keeps them when the off-shel
 it('sorts each header both ways and starts again from page 1', async () => {
   list.mockResolvedValue(page([1]))
   const t = open()
-  await flush()
+  await settle()
   t.act((a) => a.SortGoods(3, 4, 1))
   t.act((a) => a.SortGoods(3, 4, 1))
   t.act((a) => a.SortGoods(5, 6, 2))
-  await flush()
+  await settle()
   expect(asked().slice(1, 4)).toEqual([
     [1, 1, 3, undefined],
     [1, 1, 4, undefined],
@@ -162,14 +160,14 @@ describe('replies answered in any order', () => {
   })
 
   it.each([
-    ['a failed reply', env(null, '系统繁忙', false)],
-    ['a reply that cannot be read', env({ list: [{ id: '1' }] })],
-  ])('%s to the first page of "已下架(" empties the list, so no on-sale row is left to act on', async (_, reply) => {
+    ['a failed reply', refusal('系统繁忙', '200')],
+    ['a reply that cannot be read', reply({ list: [{ id: '1' }] })],
+  ])('%s to the first page of "已下架(" empties the list, so no on-sale row is left to act on', async (_, answer) => {
     const calls = pending(list)
     const t = open()
     await calls[0]!.answer(page(range(1, 20), { upTotal: 56, downTotal: 8 }))
     t.act((a) => a.tabTap(1))
-    await calls[1]!.answer(reply)
+    await calls[1]!.answer(answer)
     expect(t.s().tabGoods).toEqual([])
     expect([t.s().type, t.s().onSaleCount, t.s().offShelfCount]).toEqual([2, 56, 8])
     t.act((a) => a.loadmore())
@@ -181,10 +179,10 @@ describe('replies answered in any order', () => {
     const t = open()
     await calls[0]!.answer(page([1, 2], { upTotal: 2, downTotal: 0 }))
     t.act((a) => a.tabTap(0))
-    await calls[1]!.answer(env(null, '系统繁忙', false))
+    await calls[1]!.answer(refusal('系统繁忙', '200'))
     expect(ids(t.s().tabGoods)).toEqual([1, 2])
     t.act((a) => a.SortGoods(3, 4, 1))
-    await calls[2]!.answer(env(null, '系统繁忙', false))
+    await calls[2]!.answer(refusal('系统繁忙', '200'))
     expect(t.s().tabGoods).toEqual([])
     expect(t.s().onSaleCount).toBe(2)
     act(() => jest.advanceTimersByTime(2000))
@@ -200,8 +198,8 @@ describe('replies answered in any order', () => {
     await calls[0]!.answer(page(range(1, 20), { upTotal: 20, downTotal: 8 }))
     t.act((a) => a.tabTap(1))
     t.act((a) => a.tabTap(1))
-    await calls[2]!.answer(env(null, '系统繁忙', false))
-    await calls[1]!.answer(first === 'late' ? page(range(100, 8)) : env(null, '系统繁忙', false))
+    await calls[2]!.answer(refusal('系统繁忙', '200'))
+    await calls[1]!.answer(first === 'late' ? page(range(100, 8)) : refusal('系统繁忙', '200'))
     expect([t.s().type, t.s().tabGoods.length, t.s().backstageDownList.length]).toEqual([2, 0, 0])
     // The next load-more asks the off-shelf tab's first page, and no platform-removed page.
     t.act((a) => a.loadmore())
@@ -218,7 +216,7 @@ describe('replies answered in any order', () => {
     await calls[2]!.answer(page([300, 301]))
     expect(ids(t.s().backstageDownList)).toEqual([300, 301])
     t.act((a) => a.tabTap(0))
-    await calls[3]!.answer(env(null, '系统繁忙', false))
+    await calls[3]!.answer(refusal('系统繁忙', '200'))
     expect([t.s().type, t.s().tabGoods.length, t.s().backstageDownList.length]).toEqual([1, 0, 0])
   })
 
@@ -231,15 +229,15 @@ describe('replies answered in any order', () => {
     })
     down.mockImplementation(async (body) => {
       for (const id of (body as { ids: JsonValue[] }).ids) onSale.splice(onSale.indexOf(Number(id)), 1)
-      return env(null)
+      return reply(null)
     })
     const t = open()
-    await flush()
+    await settle()
     t.act((a) => a.goodsDown(t.s().tabGoods[4]!))
-    await flush()
+    await settle()
     for (let i = 0; i < 4; i++) {
       t.act((a) => a.loadmore())
-      await flush()
+      await settle()
     }
     expect(ids(t.s().tabGoods)).toEqual(onSale)
   })
@@ -249,7 +247,7 @@ describe('single actions', () => {
   async function loaded() {
     list.mockResolvedValueOnce(page([1, 2, 3], { upTotal: 10, downTotal: 4 }))
     const t = open()
-    await flush()
+    await settle()
     return t
   }
 
@@ -260,7 +258,7 @@ describe('single actions', () => {
     t.act((a) => a.goodsDown(t.s().tabGoods[0]!))
     expect(down).toHaveBeenCalledTimes(1)
     expect(calls[0]!.body).toEqual({ ids: [1], goodsStatus: 2 })
-    await calls[0]!.answer(env(null))
+    await calls[0]!.answer(reply(null))
     expect(ids(t.s().tabGoods)).toEqual([2, 3])
     expect([t.s().onSaleCount, t.s().offShelfCount, t.s().isBusy]).toEqual([9, 5, false])
   })
@@ -272,7 +270,7 @@ describe('single actions', () => {
     const t = await loaded()
     const calls = pending(fn)
     act_(t, t.s().tabGoods[1]!)
-    await calls[0]!.answer(env(null, '商品正在参加活动', false))
+    await calls[0]!.answer(refusal('商品正在参加活动', '200'))
     expect(ids(t.s().tabGoods)).toEqual([1, 2, 3])
     expect([t.s().onSaleCount, t.s().offShelfCount]).toEqual([10, 4])
     expect(ToastPresenter.show).toHaveBeenCalledWith('商品正在参加活动')
@@ -285,11 +283,11 @@ describe('single actions', () => {
     const t = await loaded()
     const calls = pending(down)
     t.act((a) => a.goodsUp(t.s().tabGoods[2]!))
-    await calls[0]!.answer(env(null, '操作成功'))
+    await calls[0]!.answer(reply(null, '操作成功'))
     expect(t.s().tabGoods).toHaveLength(3)
     expect(ToastPresenter.show).not.toHaveBeenCalled()
     t.act((a) => a.goodsUp(t.s().tabGoods[2]!))
-    await calls[1]!.answer(env(null))
+    await calls[1]!.answer(reply(null))
     expect(ids(t.s().tabGoods)).toEqual([1, 2])
     expect([t.s().onSaleCount, t.s().offShelfCount]).toEqual([11, 3])
   })
@@ -302,9 +300,9 @@ it('"一键删除" empties the section and reads the counts afresh', async () =>
   t.act((a) => a.tabTap(1))
   await calls[1]!.answer(page([9], { upTotal: 10, downTotal: 6 }))
   await calls[2]!.answer(page([300, 301]))
-  jest.mocked(A.getRemove).mockResolvedValue(env(null))
+  jest.mocked(A.getRemove).mockResolvedValue(reply(null))
   t.act((a) => a.removeAll())
-  await flush()
+  await settle()
   expect(t.s().backstageDownList).toEqual([])
   expect(calls[3]!.body).toEqual({ pageSize: 20, currentPage: 1, criteria: '', goodsStatus: 1, sortRules: 2, count: true })
   await calls[3]!.answer(page([1], { upTotal: 10, downTotal: 2 }))
@@ -338,7 +336,7 @@ describe('batch mode', () => {
     t.act((a) => a.TypeMangementsOrDown(() => {}))
     expect(down).toHaveBeenCalledTimes(1)
     expect(calls[0]!.body).toEqual({ ids: [1, 2, 3], goodsStatus: 2 })
-    await calls[0]!.answer(env(null))
+    await calls[0]!.answer(reply(null))
     expect(t.s().isBusy).toBe(true)
     tick(t, 3)
     act(() => jest.advanceTimersByTime(2000))
@@ -358,7 +356,7 @@ describe('batch mode', () => {
     tick(t, 0, 1)
     press(t)
     expect(calls[0]!.body).toEqual(body)
-    await calls[0]!.answer(env(null))
+    await calls[0]!.answer(reply(null))
     act(() => jest.advanceTimersByTime(2000))
     expect([t.s().onSaleCount, t.s().offShelfCount]).toEqual(counts)
     expect(ids(t.s().tabGoods)).toEqual([13, 14])
@@ -367,10 +365,10 @@ describe('batch mode', () => {
 
   it('changes nothing for a batch reply whose message is not SUCCESS', async () => {
     const t = await inBatch(0, { upTotal: 10, downTotal: 4 })
-    down.mockResolvedValue(env(null, 'ok'))
+    down.mockResolvedValue(reply(null, 'ok'))
     tick(t, 0)
     t.act((a) => a.TypeMangementsOrDown(() => {}))
-    await flush()
+    await settle()
     act(() => jest.advanceTimersByTime(2000))
     expect(t.s().tabGoods).toHaveLength(4)
     expect(t.s().onSaleCount).toBe(10)
@@ -387,7 +385,7 @@ describe('batch mode', () => {
     t.act((a) => a.addStoreType(close))
     t.act((a) => a.addStoreType(close))
     expect(calls.map((c) => c.body)).toEqual([[{ id: 2, storeGoodsGroupId: 902, mainGoodsId: 1002 }]])
-    await calls[0]!.answer(env(null, '', true))
+    await calls[0]!.answer(reply(null, ''))
     expect(t.s().tabGoods[1]!.check).toBe(false)
     expect(t.s().checkedGoods).toEqual([])
     expect(close).toHaveBeenCalled()
@@ -407,13 +405,13 @@ describe('share layer', () => {
   const row = (id: number) => ({ id, key: String(id) }) as StoreGoodsRow
 
   it('shares the card with the store id of the current user and the goods id of the row', async () => {
-    jest.mocked(A.getGoodsShare).mockResolvedValue(env('http://x/poster/5.png'))
-    jest.mocked(A.getStoreId).mockResolvedValue(env({ storeId: 88 }))
+    jest.mocked(A.getGoodsShare).mockResolvedValue(reply('http://x/poster/5.png'))
+    jest.mocked(A.getStoreId).mockResolvedValue(reply({ storeId: 88 }))
     const t = open()
     t.act((a) => a.openShare(row(5)))
     expect([t.s().shareStage, t.s().posterUrl]).toEqual([1, ''])
     t.act((a) => a.shareCard())
-    await flush()
+    await settle()
     expect(WeChatBridge.shareMiniProgram).toHaveBeenCalledWith(
       expect.objectContaining({ path: 'pages/home/goods-details/goods-details?storeId=88&goodsId=5', title: '    给你推荐一个好货，超级好用，快来跟我一块试试', thumbUrl: 'http://x/poster/5.png', description: '这是小程序' }),
     )
@@ -425,14 +423,14 @@ describe('share layer', () => {
     const t = open()
     t.act((a) => a.openShare(row(5)))
     t.act((a) => a.sharePoster())
-    await flush()
+    await settle()
     t.act((a) => a.closeShare())
     t.act((a) => a.openShare(row(6)))
-    await calls[0]!.answer(env('http://x/poster/5.png'))
+    await calls[0]!.answer(reply('http://x/poster/5.png'))
     expect(t.s().posterUrl).toBe('')
     t.act((a) => a.sharePoster())
-    await flush()
-    await calls[1]!.answer(env('http://x/poster/6.png'))
+    await settle()
+    await calls[1]!.answer(reply('http://x/poster/6.png'))
     expect([t.s().shareStage, t.s().posterUrl]).toEqual([2, 'http://x/poster/6.png'])
     expect(calls.map((c) => c.body)).toEqual([5, 6])
   })

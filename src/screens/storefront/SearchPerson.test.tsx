@@ -1,31 +1,21 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
-import { decodeJson, type JsonMap, type JsonValue } from '../../api/json'
-import { ScreenFrame } from '../../component/ScreenContext'
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
+import { decodeJson, type JsonMap } from '../../api/json'
 import { pop, push } from '../../route/navigation'
 import { postMockGoodsPage } from './mockGoods'
 import { SearchPersonState } from './SearchPerson'
+import { refusal, reply, settle } from '../../testing/replies'
+import { renderScreen } from '../../testing/screen'
 
 jest.mock('./mockGoods', () => ({ postMockGoodsPage: jest.fn() }))
 jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
 
-const envelope = (data: JsonValue | undefined, success = true): JsonMap => ({ success, code: '200', message: 'SUCCESS', ...(data === undefined ? {} : { data }) })
 const item = (id: number, name: string, photos: JsonMap[] = [{ url: `https://img.example.com/${id}.png` }]): JsonMap => ({ id, name, goodsPhoto: photos, sales: 12, stock: 300 })
-const results = (...items: JsonMap[]) => envelope({ list: items })
+const results = (...items: JsonMap[]) => reply({ list: items }) as JsonMap
 
-const settle = () => act(async () => {})
 const criteria = () => jest.mocked(postMockGoodsPage).mock.calls.map(([body]) => body.criteria)
 const field = () => screen.getByTestId('search-field')
 const toggle = async () => {
   fireEvent.press(screen.getByTestId('search-toggle'))
-  await settle()
-}
-
-async function open() {
-  render(
-    <ScreenFrame focused>
-      <SearchPersonState />
-    </ScreenFrame>,
-  )
   await settle()
 }
 
@@ -36,7 +26,7 @@ beforeEach(() => {
 })
 
 it('opens empty, sending nothing: the search row with "搜索" only', async () => {
-  await open()
+  await renderScreen(SearchPersonState)
   expect(screen.getByText('搜索商品')).toBeOnTheScreen()
   expect(screen.getByPlaceholderText('请输入您想输入的商品名称')).toBeOnTheScreen()
   expect(screen.getByText('搜索')).toBeOnTheScreen()
@@ -46,13 +36,13 @@ it('opens empty, sending nothing: the search row with "搜索" only', async () =
 })
 
 it('"搜索" with nothing typed sends the empty criteria; the body carries numbers and the two texts', async () => {
-  await open()
+  await renderScreen(SearchPersonState)
   await toggle()
   expect(postMockGoodsPage).toHaveBeenCalledWith({ pageSize: 20, currentPage: 1, criteria: '', goodsStatus: 1, sort: '1', order: '1' })
 })
 
 it('lists the results with sales and stock, turns the toggle to "取消", and opens the edit hub with the id alone', async () => {
-  await open()
+  await renderScreen(SearchPersonState)
   fireEvent.changeText(field(), '精华')
   await toggle()
   expect(criteria()).toEqual(['精华'])
@@ -67,7 +57,7 @@ it('lists the results with sales and stock, turns the toggle to "取消", and op
 })
 
 it('"取消" empties the list and forgets the text, while the field keeps it; "搜索" then sends ""', async () => {
-  await open()
+  await renderScreen(SearchPersonState)
   fireEvent.changeText(field(), '奶粉')
   await toggle()
   await toggle()
@@ -79,7 +69,7 @@ it('"取消" empties the list and forgets the text, while the field keeps it; "�
 
 it('asks only the first 20: neither a full page shorter than the screen nor the end of the results asks more', async () => {
   jest.mocked(postMockGoodsPage).mockResolvedValue(results(...Array.from({ length: 20 }, (_, i) => item(20001 + i, `商品${i}`))))
-  await open()
+  await renderScreen(SearchPersonState)
   await toggle()
   const list = screen.getByTestId('search-list')
   await act(async () => {
@@ -93,7 +83,7 @@ it('asks only the first 20: neither a full page shorter than the screen nor the 
 })
 
 it('submitting from the keyboard while results show sends a new search and replaces them', async () => {
-  await open()
+  await renderScreen(SearchPersonState)
   fireEvent(field(), 'submitEditing', { nativeEvent: { text: '蜂蜜' } })
   await settle()
   jest.mocked(postMockGoodsPage).mockResolvedValue(results(item(20009, '康维他麦卢卡蜂蜜')))
@@ -106,15 +96,15 @@ it('submitting from the keyboard while results show sends a new search and repla
 
 it.each<[string, () => Promise<JsonMap>, number]>([
   ['an empty list leaves the toggle at "搜索"', async () => results(), 0],
-  ['a reply without data.list keeps what was shown', async () => envelope(null, false), 2],
-  ['a reply whose list is a map keeps what was shown', async () => envelope({ list: { id: 1 } }), 2],
+  ['a reply without data.list keeps what was shown', async () => refusal('SUCCESS', '200') as JsonMap, 2],
+  ['a reply whose list is a map keeps what was shown', async () => reply({ list: { id: 1 } }) as JsonMap, 2],
   ['a reply with a row whose id is a text shows the other rows', async () => results({ ...item(20009, '蜂蜜'), id: '20009' }, item(20010, '面霜')), 1],
   ['a failed request keeps what was shown', async () => Promise.reject(new Error('HTTP 500')), 2],
-])('%s', async (_, reply, rows) => {
-  await open()
+])('%s', async (_, outcome, rows) => {
+  await renderScreen(SearchPersonState)
   fireEvent(field(), 'submitEditing', { nativeEvent: { text: '精华' } })
   await settle()
-  jest.mocked(postMockGoodsPage).mockImplementation(reply)
+  jest.mocked(postMockGoodsPage).mockImplementation(outcome)
   fireEvent(field(), 'submitEditing', { nativeEvent: { text: '别的' } })
   await settle()
   expect(screen.queryAllByTestId('search-result')).toHaveLength(rows)
@@ -125,7 +115,7 @@ it('a search overtaken by a newer one is dropped, whichever reply comes last', a
   let first: (reply: JsonMap) => void = () => {}
   jest.mocked(postMockGoodsPage).mockReturnValueOnce(new Promise((resolve) => (first = resolve)))
   jest.mocked(postMockGoodsPage).mockResolvedValueOnce(results(item(20009, '康维他麦卢卡蜂蜜')))
-  await open()
+  await renderScreen(SearchPersonState)
   fireEvent(field(), 'submitEditing', { nativeEvent: { text: '奶粉' } })
   fireEvent(field(), 'submitEditing', { nativeEvent: { text: '蜂蜜' } })
   await settle()
@@ -140,7 +130,7 @@ it.each([
   ['texts', '"12件"', 'null', '销量:12件', '库存:null'],
 ])('shows sales and stock sent as %s as sent', async (_, sales, stock, salesText, stockText) => {
   jest.mocked(postMockGoodsPage).mockResolvedValue(decodeJson(`{"data":{"list":[{"id":1,"name":"蜂蜜","sales":${sales},"stock":${stock}}]}}`) as JsonMap)
-  await open()
+  await renderScreen(SearchPersonState)
   await toggle()
   expect(screen.getByText(salesText)).toBeOnTheScreen()
   expect(screen.getByText(stockText)).toBeOnTheScreen()

@@ -1,20 +1,23 @@
-import { useRoute } from '@react-navigation/native'
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 import { getStoreIDbannner, postGoodsList, postStoreGoodsByGroupId, type ResponseEnvelope } from '../../api/AllRequest'
 import { config } from '../../api/config'
 import { decodeJson, type JsonMap, type JsonValue } from '../../api/json'
-import { ScreenFrame } from '../../component/ScreenContext'
 import { pop } from '../../route/navigation'
 import { WatchPersonState, goodsPageBody, readStoreIndex } from './WatchPerson'
+import { refusal, reply, settle } from '../../testing/replies'
+import { open as openScreen } from '../../testing/screen'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
 jest.mock('../../api/AllRequest', () => ({ getStoreIDbannner: jest.fn(), postGoodsList: jest.fn(), postStoreGoodsByGroupId: jest.fn() }))
 jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
 
-const envelope = (data: JsonValue | undefined, success = true): ResponseEnvelope => ({ success, code: '200', message: 'SUCCESS', ...(data === undefined ? {} : { data }) })
 const goods = (id: number, lowestPrice: JsonValue = 12): JsonMap => ({ id, name: `商品${id}`, lowestPrice, goodsPhoto: [{ url: `https://img.example.com/${id}.png` }] })
-const page = (ids: number[], success = true) => envelope({ list: ids.map((id) => goods(id)) }, success)
+// A refused page still carries code "200" and message "SUCCESS": only `success` turns it down.
+const page = (ids: number[], success = true) => {
+  const data = { list: ids.map((id) => goods(id)) }
+  return success ? reply(data) : refusal('SUCCESS', '200', data)
+}
 const index = (groups: [string, number][], banners: string[] = ['https://img.example.com/banner1.png']): JsonMap => ({
   banners: banners.map((url) => ({ url })),
   groupInfoList: groups.map(([groupName, groupId]) => ({ groupName, groupId })),
@@ -25,20 +28,13 @@ const STORE_GROUPS: [string, number][] = [
   ['美妆护肤', 902],
 ]
 
-const settle = () => act(async () => {})
 const allBodies = () => jest.mocked(postGoodsList).mock.calls.map(([arg]) => arg.options)
 const groupBodies = () => jest.mocked(postStoreGoodsByGroupId).mock.calls.map(([body]) => body)
 const names = () => screen.queryAllByTestId('preview-goods').map((c) => within(c).getAllByText(/商品\d+/)[0].props.children as string)
 
 async function open(data: JsonValue | undefined, params: JsonMap | undefined = { R: 246, G: 8, B: 8 }) {
-  jest.mocked(useRoute).mockReturnValue({ key: 'WatchPerson-1', name: '/WatchPerson', params })
-  jest.mocked(getStoreIDbannner).mockResolvedValue(envelope(data))
-  render(
-    <ScreenFrame focused>
-      <WatchPersonState />
-    </ScreenFrame>,
-  )
-  await settle()
+  jest.mocked(getStoreIDbannner).mockResolvedValue(reply(data))
+  await openScreen(WatchPersonState, params)
 }
 
 /** Gives the banner pager its width, as a layout pass would. */
@@ -117,7 +113,7 @@ describe('opening', () => {
     ['a fraction', '19.9', '￥19.9'],
     ['a text', '"59.00"', '￥59.00'],
   ])('prints a lowest price sent as %s as sent', async (_, price, shown) => {
-    jest.mocked(postGoodsList).mockResolvedValue(envelope({ list: [goods(1, decodeJson(price))] }))
+    jest.mocked(postGoodsList).mockResolvedValue(reply({ list: [goods(1, decodeJson(price))] }))
     await open(index(STORE_GROUPS))
     expect(screen.getByText(shown)).toBeOnTheScreen()
   })
@@ -127,7 +123,7 @@ describe('opening', () => {
     ['goodsPhoto that is a map: no picture', { goodsPhoto: { url: 'https://a/b.png' } }, ['商品1', '商品2']],
     ['a photo url that is a number: no picture', { goodsPhoto: [{ url: 5 }] }, ['商品1', '商品2']],
   ])('a goods page with %s; every cell shows', async (_, wrong, shown) => {
-    jest.mocked(postGoodsList).mockResolvedValue(envelope({ list: [{ ...goods(1), ...wrong }, goods(2)] }))
+    jest.mocked(postGoodsList).mockResolvedValue(reply({ list: [{ ...goods(1), ...wrong }, goods(2)] }))
     await open(index(STORE_GROUPS))
     expect(screen.queryAllByTestId('preview-goods')).toHaveLength(2)
     expect(['商品1', '商品2'].filter((name) => screen.queryByText(name) !== null)).toEqual(shown)
@@ -248,12 +244,12 @@ describe('paging and tabs', () => {
 
   it.each<[string, () => Promise<ResponseEnvelope>]>([
     ['refused', () => Promise.resolve(page([21], false))],
-    ['unreadable', () => Promise.resolve(envelope({ list: 'oops' }))],
+    ['unreadable', () => Promise.resolve(reply({ list: 'oops' }))],
     ['lost', () => Promise.reject(new Error('HTTP 500'))],
-  ])('a group whose first page is %s empties the grid, and load-more starts that group at page 1', async (_, reply) => {
+  ])('a group whose first page is %s empties the grid, and load-more starts that group at page 1', async (_, outcome) => {
     await open(index(STORE_GROUPS))
     expect(names()).toEqual(['商品1', '商品2'])
-    jest.mocked(postStoreGoodsByGroupId).mockImplementationOnce(reply)
+    jest.mocked(postStoreGoodsByGroupId).mockImplementationOnce(outcome)
     fireEvent.press(screen.getAllByTestId('group-tab')[1])
     await settle()
     expect(names()).toEqual([])

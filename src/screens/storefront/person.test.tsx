@@ -1,15 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 import { getDataCover, getmyStore, postStoreManager, type ResponseEnvelope } from '../../api/AllRequest'
 import { config } from '../../api/config'
 import type { JsonMap, JsonValue } from '../../api/json'
 import { postImageToOss, type OssUploadForm } from '../../api/postImg'
-import { ScreenFrame } from '../../component/ScreenContext'
 import { valiedStatus } from '../../component/valited'
 import { GalleryPicker } from '../../platform/GalleryPicker'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { openMainPage, push } from '../../route/navigation'
 import { PersonState } from './person'
+import { refusal, reply, settle } from '../../testing/replies'
+import { renderScreen } from '../../testing/screen'
 
 jest.mock('../../api/AllRequest', () => ({ getmyStore: jest.fn(), postStoreManager: jest.fn(), getDataCover: jest.fn() }))
 jest.mock('../../api/postImg', () => ({ postImageToOss: jest.fn() }))
@@ -23,12 +24,10 @@ jest.mock('../../platform/PreferenceStore', () => {
 })
 
 const memory = (PreferenceStore as unknown as { memory: Map<string, number> }).memory
-const envelope = (data: JsonValue | undefined, success = true): ResponseEnvelope => ({ success, code: '200', message: 'SUCCESS', ...(data === undefined ? {} : { data }) })
 const banner = (n: number): JsonMap => ({ url: `https://img.example.com/b${n}.png`, targetType: 1, seq: n })
 const QR: JsonMap = { url: 'https://img.example.com/qr.png', targetType: 2, seq: 1 }
 const profile = (over: JsonMap = {}): JsonMap => ({ name: '张三的小店', hue: 1, photoTOList: [banner(1), banner(2), QR], ...over })
 
-const settle = () => act(async () => {})
 
 /** Each upload waits until the test finishes it with `finishUpload(url)`. */
 let uploads: ((url: string) => void)[] = []
@@ -39,13 +38,8 @@ async function finishUpload(url: string) {
 }
 
 async function open(data: JsonValue | undefined = profile()) {
-  jest.mocked(getmyStore).mockResolvedValue(envelope(data))
-  render(
-    <ScreenFrame focused>
-      <PersonState />
-    </ScreenFrame>,
-  )
-  await settle()
+  jest.mocked(getmyStore).mockResolvedValue(reply(data))
+  await renderScreen(PersonState)
 }
 
 const press = async (text: string) => {
@@ -69,8 +63,8 @@ beforeEach(() => {
   memory.clear()
   memory.set('status', 3)
   uploads = []
-  jest.mocked(getDataCover).mockResolvedValue(envelope(null))
-  jest.mocked(postStoreManager).mockResolvedValue(envelope(null))
+  jest.mocked(getDataCover).mockResolvedValue(reply(null))
+  jest.mocked(postStoreManager).mockResolvedValue(reply(null))
   jest.mocked(GalleryPicker.pickImage).mockResolvedValue({ uri: 'blob:picked' })
   jest.mocked(postImageToOss).mockImplementation(async (_image, fc) => {
     uploads.push((url) => (fc as (form: OssUploadForm) => void)({ uploadUrl: 'https://oss.example.com', cdnReqUrl: url }))
@@ -85,11 +79,7 @@ afterEach(() => {
 describe('loading', () => {
   it('shows the busy indicator until the profile is in, then name, banners, colour and QR image', async () => {
     jest.mocked(getmyStore).mockReturnValue(new Promise(() => {}))
-    render(
-      <ScreenFrame focused>
-        <PersonState />
-      </ScreenFrame>,
-    )
+    await renderScreen(PersonState)
     expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
     expect(screen.getByText('店铺管理')).toBeOnTheScreen()
     expect(screen.getByText('编辑')).toBeOnTheScreen()
@@ -293,10 +283,10 @@ describe('preview and publish', () => {
   })
 
   it.each<[string, () => Promise<ResponseEnvelope>]>([
-    ['a refusal', async () => envelope(null, false)],
+    ['a refusal', async () => refusal('SUCCESS', '200')],
     ['a failed request', async () => Promise.reject(new Error('HTTP 500'))],
-  ])('%s keeps edit mode and every edit, and shows nothing', async (_, reply) => {
-    jest.mocked(postStoreManager).mockImplementation(reply)
+  ])('%s keeps edit mode and every edit, and shows nothing', async (_, outcome) => {
+    jest.mocked(postStoreManager).mockImplementation(outcome)
     await open()
     await press('编辑')
     fireEvent.changeText(screen.getByTestId('store-name'), '没发出去的名字')
@@ -309,7 +299,7 @@ describe('preview and publish', () => {
     expect(chosenSwatch()).toEqual([2])
     expect(shownBanners()).toBe(1)
     // It can be sent again.
-    jest.mocked(postStoreManager).mockResolvedValue(envelope(null))
+    jest.mocked(postStoreManager).mockResolvedValue(reply(null))
     await press('发布')
     expect(published()).toHaveLength(2)
     expect(published()[1].name).toBe('没发出去的名字')
@@ -323,8 +313,8 @@ describe('preview and publish', () => {
     await press('发布')
     expect(published()).toHaveLength(1)
     expect(logs()).toEqual([3, 6])
-    await act(async () => answer(envelope(null)))
-    jest.mocked(postStoreManager).mockResolvedValue(envelope(null))
+    await act(async () => answer(reply(null)))
+    jest.mocked(postStoreManager).mockResolvedValue(reply(null))
     await press('发布')
     expect(published()).toHaveLength(2)
   })

@@ -1,16 +1,15 @@
-import type { ResponseEnvelope } from '../../api/AllRequest'
 import { decodeJson, type JsonMap, type JsonValue } from '../../api/json'
 import { colorOf, colourLog, publishBody, readProfile, rgbOf } from './storeProfile'
+import { refusal, reply } from '../../testing/replies'
 
 const DEFAULT = 'https://oss.example.com/default-banner.png'
-const env = (data: JsonValue | undefined, success = true): ResponseEnvelope => ({ success, code: '200', message: 'SUCCESS', ...(data === undefined ? {} : { data }) })
 const banner = (n: number): JsonMap => ({ url: `https://img.example.com/b${n}.png`, targetType: 1, seq: n })
 
 describe('reading the profile', () => {
   it('sorts the photos into banners and the one QR image, the later QR image winning, whatever success says', () => {
     const qr1 = { url: 'https://img.example.com/qr1.png', targetType: 2 }
     const qr2 = { url: 'https://img.example.com/qr2.png', targetType: 0, extra: 'kept' }
-    const p = readProfile(env({ name: '小店', hue: 2, photoTOList: [qr1, banner(1), qr2, banner(2)] }, false), DEFAULT)
+    const p = readProfile(refusal('SUCCESS', '200', { name: '小店', hue: 2, photoTOList: [qr1, banner(1), qr2, banner(2)] }), DEFAULT)
     expect(p?.name).toBe('小店')
     expect(p?.hue).toBe(2)
     expect(p?.banners).toEqual([banner(1), banner(2)])
@@ -19,8 +18,8 @@ describe('reading the profile', () => {
 
   it('keeps the first six of eight banners, and stands the default banner in for none', () => {
     const eight = Array.from({ length: 8 }, (_, i) => banner(i + 1))
-    expect(readProfile(env({ name: 'a', hue: 0, photoTOList: eight }), DEFAULT)?.banners).toEqual(eight.slice(0, 6))
-    const none = readProfile(env({ name: 'a', hue: 0, photoTOList: [] }), DEFAULT)
+    expect(readProfile(reply({ name: 'a', hue: 0, photoTOList: eight }), DEFAULT)?.banners).toEqual(eight.slice(0, 6))
+    const none = readProfile(reply({ name: 'a', hue: 0, photoTOList: [] }), DEFAULT)
     expect(none?.banners).toEqual([{ url: DEFAULT }])
     expect(none?.service).toEqual([{}])
   })
@@ -30,14 +29,14 @@ describe('reading the profile', () => {
     ['data that is null', null],
     ['no photo list', { name: 'a', hue: 0 }],
   ])('stops on %s', (_, data) => {
-    expect(readProfile(env(data), DEFAULT)).toBeUndefined()
+    expect(readProfile(reply(data), DEFAULT)).toBeUndefined()
   })
 
   it.each<[string, JsonValue]>([
     ['a hue with decimals', 1.5],
     ['a hue as text', '1'],
   ])('reads %s as no hue: the store shows in the first colour', (_, hue) => {
-    const p = readProfile(env({ name: 'a', hue, photoTOList: [] }), DEFAULT)
+    const p = readProfile(reply({ name: 'a', hue, photoTOList: [] }), DEFAULT)
     expect(p?.hue).toBeNull()
     expect(p?.name).toBe('a')
   })
@@ -54,14 +53,14 @@ describe('reading the profile', () => {
     ['a photo that is a text: left out', '{"name":"a","hue":1,"photoTOList":["https://a/b.png",{"url":"https://a/q.png","targetType":2}]}', { name: 'a', hue: 1, banners: 1, qr: 'https://a/q.png' }],
     ['a url that is a number: a banner without a picture', '{"name":"a","hue":1,"photoTOList":[{"url":5,"targetType":1}]}', { name: 'a', hue: 1, banners: 1, qr: undefined }],
   ])('reads %s', (_, text, view) => {
-    const reply = env(decodeJson(text))
-    if (view === 'stops') return expect(() => readProfile(reply, DEFAULT)).toThrow('reply value')
-    const p = readProfile(reply, DEFAULT)
+    const sent = reply(decodeJson(text))
+    if (view === 'stops') return expect(() => readProfile(sent, DEFAULT)).toThrow('reply value')
+    const p = readProfile(sent, DEFAULT)
     expect(p && { name: p.name, hue: p.hue, banners: p.banners.length, qr: p.service[0]?.url ?? undefined }).toEqual(view)
   })
 
   it('loads a profile without a hue or name', () => {
-    const p = readProfile(env({ photoTOList: [] }), DEFAULT)
+    const p = readProfile(reply({ photoTOList: [] }), DEFAULT)
     expect(p?.hue).toBeNull()
     expect(p?.name).toBe('')
   })

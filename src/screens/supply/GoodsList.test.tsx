@@ -1,11 +1,12 @@
 import { useRoute } from '@react-navigation/native'
-import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import { getIwantSales, postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
-import { decodeJson, type JsonMap, type JsonValue } from '../../api/json'
-import { ScreenFrame } from '../../component/ScreenContext'
+import { act, fireEvent, screen } from '@testing-library/react-native'
+import { getIwantSales, postOriginMain } from '../../api/AllRequest'
+import { decodeJson, type JsonMap } from '../../api/json'
 import { valiedStatus } from '../../component/valited'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { push } from '../../route/navigation'
+import { refusal, reply } from '../../testing/replies'
+import { renderScreen } from '../../testing/screen'
 import { GoodsListState } from './GoodsList'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
@@ -18,7 +19,6 @@ jest.mock('../../platform/PreferenceStore', () => {
 })
 
 const memory = (PreferenceStore as unknown as { memory: Map<string, number> }).memory
-const envelope = (data: JsonValue, success = true): ResponseEnvelope => ({ success, code: '200', message: 'SUCCESS', data })
 const item = (id: number, activity: string | null, selected = false): JsonMap => ({
   id,
   goodsStatus: 1,
@@ -43,13 +43,8 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers())
 
 async function open(list: JsonMap[]) {
-  jest.mocked(postOriginMain).mockResolvedValueOnce(envelope({ list }))
-  render(
-    <ScreenFrame focused>
-      <GoodsListState />
-    </ScreenFrame>,
-  )
-  await act(async () => {})
+  jest.mocked(postOriginMain).mockResolvedValueOnce(reply({ list }))
+  await renderScreen(GoodsListState)
 }
 
 it('asks for the zone in the default order and shows the rows with their activity tag', async () => {
@@ -70,7 +65,7 @@ it('shows the empty picture for an empty zone', async () => {
 
 it('greys "我要卖" 3 s after a good reply, and a tap meanwhile sends nothing more', async () => {
   await open([item(1, null)])
-  jest.mocked(getIwantSales).mockResolvedValue(envelope(null))
+  jest.mocked(getIwantSales).mockResolvedValue(reply(null))
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '我要卖' })))
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '我要卖' })))
   expect(getIwantSales).toHaveBeenCalledTimes(1)
@@ -83,7 +78,7 @@ it('greys "我要卖" 3 s after a good reply, and a tap meanwhile sends nothing 
 
 it('leaves the button red after a refused sale, and may be tapped again', async () => {
   await open([item(1, null)])
-  jest.mocked(getIwantSales).mockResolvedValue(envelope(null, false))
+  jest.mocked(getIwantSales).mockResolvedValue(refusal('SUCCESS', '200'))
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '我要卖' })))
   await act(async () => jest.advanceTimersByTime(3000))
   expect(screen.getByTestId('sell')).toBeTruthy()

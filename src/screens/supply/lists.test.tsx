@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import type { ComponentType } from 'react'
 import { postGroupPage, postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
 import { decodeJson, type JsonMap, type JsonValue } from '../../api/json'
-import { deferred, envelope, open, settle, withFakeClock } from '../../testing/orders'
+import { deferred, envelope, settle } from '../../testing/replies'
+import { open, withFakeClock } from '../../testing/screen'
 import { beginOriginState } from './beginOrign'
 import { GoodsState } from './Goods'
 import { GoodsListState } from './GoodsList'
@@ -110,7 +111,7 @@ describe('the catalogue home', () => {
       [1, null],
       [1, 5],
     ])
-    await asked[1]!.answer(envelope(null, false))
+    await asked[1]!.answer(envelope(null, false, 'SUCCESS'))
     expect(shown('默认')).toBe(0)
     await scrollToEnd('origin-grid')
     expect(pages()).toEqual([

@@ -180,20 +180,20 @@ test('the preview shows the storefront as buyers see it, in the colour chosen, w
   await tabs.nth(1).click()
   await expect.poll(async () => (await pages()).at(-1)).toEqual({ pageSize: 20, currentPage: 1, criteria: '', sortRules: 1, activity: true, groupId: 901 })
 
-  // A group whose first page fails: the previous group's goods do not stay under its tab; the
-  // load-more that the emptied page then fires asks that group's page 1, whose goods show alone.
+  // A group whose first page fails: the previous group's goods do not stay under its tab, and the
+  // list stands at the top with nothing to scroll; a tap on the tab again loads that group alone.
   await expect(preview.getByTestId('preview-goods')).toHaveCount(16)
-  // (The grid shrank under the scrolled page: that may ask group 901's page 2 once.)
   await page.waitForTimeout(500)
   const before = (await pages()).length
   await standIn.fault('/api/business/goods/page', 'status500', { times: 1 })
   await tabs.nth(2).click()
+  await expect.poll(async () => (await pages()).slice(before)).toHaveLength(1)
+  await expect(preview.getByTestId('preview-goods')).toHaveCount(0)
   await page.mouse.wheel(0, 3000)
-  await expect.poll(async () => (await pages()).slice(before)).toEqual([
-    { pageSize: 20, currentPage: 1, criteria: '', sortRules: 1, activity: true, groupId: 902 },
-    { pageSize: 20, currentPage: 1, activity: true, groupId: 902 },
-  ])
+  await tabs.nth(2).click()
   await expect(preview.getByTestId('preview-goods')).toHaveCount(16)
+  const group902 = { pageSize: 20, currentPage: 1, criteria: '', sortRules: 1, activity: true, groupId: 902 }
+  expect((await pages()).slice(before)).toEqual([group902, group902])
   await page.waitForTimeout(300)
   await expect(preview.getByTestId('preview-goods')).toHaveCount(16)
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, standIn, test } from './fixtures'
-import { openGoodsPickerWithAddress, signIn } from './helpers'
+import { expect, openApp, standIn, test } from './fixtures'
+import { openGoodsPickerWithAddress, signIn, skipGuide } from './helpers'
 
 const SHARE = '/api/business/order/share'
 
@@ -103,4 +103,22 @@ test.describe('a second tap never falls through onto the screen the first one op
     expect(orders).toHaveLength(1)
     expect(orders[0].goods).toHaveLength(1)
   })
+})
+
+test('a wheel turned while a screen settles scrolls it all the same', async ({ page }) => {
+  await openApp(page)
+  await skipGuide(page)
+  const link = page.getByText('<<岫澜用户协议>>', { exact: true })
+  // The first opening loads the text's code; the second comes up at once, still settling.
+  await link.click()
+  await expect(page.getByTestId('yinsi')).toBeVisible()
+  await page.getByTestId('appbar-back').filter({ visible: true }).click()
+  await expect(page.getByTestId('Login')).toBeVisible()
+  await expect(page.getByTestId('tap-guard')).toHaveCount(0)
+  await link.click()
+  await expect(page.getByTestId('tap-guard')).toBeAttached()
+  await page.mouse.move(187, 400)
+  await page.mouse.wheel(0, 600)
+  const scrolled = () => page.getByTestId('yinsi').evaluate((root) => Math.max(...[...root.querySelectorAll('div')].map((d) => d.scrollTop)))
+  await expect.poll(scrolled).toBeGreaterThan(0)
 })

@@ -16,7 +16,8 @@ import { isSettling, onShown, settleLeft } from './settling'
  * - In the browser a press is the `click` that the browser makes after the touch or the mouse
  *   button: a click whose touch began while the screen settled, or that comes while it settles,
  *   stops at the layer. A clear shield over the screens is there too while it settles; it steps
- *   aside at the first touch, so that a swipe begun on it still scrolls the screen below.
+ *   aside at the first touch, so that a swipe begun on it still scrolls the screen below, and a
+ *   wheel turned over it scrolls what lies under it.
  */
 export function TapGuard({ children }: { children: ReactNode }) {
   const root = useRef<View>(null)
@@ -61,12 +62,27 @@ function Shield() {
   return settleWindow ? <ShieldOnce key={settleWindow} /> : null
 }
 
+/**
+ * In the browser: the wheel turned over the shield scrolls what lies under it, as it would have
+ * without the shield (the scroll box nearest under the pointer).
+ */
+export function scrollUnder(shield: HTMLElement, e: { clientX: number; clientY: number; deltaX: number; deltaY: number }): void {
+  shield.style.pointerEvents = 'none'
+  let el = typeof document.elementFromPoint === 'function' ? (document.elementFromPoint(e.clientX, e.clientY) as HTMLElement | null) : null
+  while (el && !(el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement
+  el?.scrollBy(e.deltaX, e.deltaY)
+}
+
 /** One window's shield: it takes the pointer until the first touch, wheel or button press. */
 function ShieldOnce() {
   const [aside, setAside] = useState(false)
   const stepAside = () => setAside(true)
+  const onWheel = (e: { currentTarget: unknown; nativeEvent: WheelEvent }) => {
+    setAside(true)
+    if (Platform.OS === 'web') scrollUnder(e.currentTarget as HTMLElement, e.nativeEvent)
+  }
   // Browser events that React Native's types do not list.
-  const browserOnly = { onWheel: stepAside } as Partial<ViewProps>
+  const browserOnly = { onWheel } as Partial<ViewProps>
   return (
     <View
       testID="tap-guard"

@@ -13,7 +13,7 @@ export interface OverlayOptions {
 
 /**
  * What a screen hands to shared pieces that open dialogs and sheets over it (the seller-status
- * gate, the region picker, spec sheets). The overlay belongs to the screen: it stays under a screen
+ * gate, the region picker, option sheets). The overlay belongs to the screen: it stays under a screen
  * pushed on top and shows again when that screen closes, and it goes away with its screen.
  */
 export interface ScreenContext {

@@ -22,7 +22,7 @@ const pricing = (json: string) => readSkuPrices(env(`[{"id":1,"price":400,"commi
 const supplyRow = (json: string) => supplyText(pricing(json), undefined)
 const suggestedRow = (json: string) => suggestedText(pricing(json))
 const retailField = (json: string) => pricing(json).shown.price
-/** The spec sheet after choosing 3段 and then 两罐装. */
+/** The option sheet after choosing 3段 and then 两罐装. */
 const unsoldChoice = (json: string) => {
   const detail = readSupplyDetail(env(`{"name":"奶粉","goodsPhoto":[],"skuList":[${SKUS}],${fields(json)}}`))!
   let sheet = preparation(detail.type, detail.sheet)
@@ -37,7 +37,7 @@ describe('figures the platform sends for a real print as reals; the others as se
     ['supply preview, price line: an integer and a fraction', supplyPreview, '{"lowestPrice":218,"highestPrice":348.8}', '218.0-348.8'],
     ['supply preview, price line: an integer and a whole real of one value', supplyPreview, '{"lowestPrice":218,"highestPrice":218.0}', '218.0'],
     ['supply preview, price line: whole reals', supplyPreview, '{"lowestPrice":99.0,"highestPrice":199.0}', '99.0-199.0'],
-    ['spec sheet: (3段, 单罐), then a choice no SKU sells: the lowest price, no stock', unsoldChoice, '{"lowestPrice":218,"highestPrice":348.8}', '348.8 stock 4, then ￥218.0 stock ""'],
+    ['option sheet: (3段, 单罐), then a choice no SKU sells: the lowest price, no stock', unsoldChoice, '{"lowestPrice":218,"highestPrice":348.8}', '348.8 stock 4, then ￥218.0 stock ""'],
     ['SKU pricing, 供货价', supplyRow, '{"costPrice":318,"proposedPrice":399.5}', '318.0'],
     ['SKU pricing, 建议零售价', suggestedRow, '{"costPrice":300.5,"proposedPrice":318}', '318.0'],
     ['SKU pricing, the retail price in the field stays as sent', retailField, '{"costPrice":318,"proposedPrice":399.5}', '400'],

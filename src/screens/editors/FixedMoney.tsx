@@ -262,7 +262,7 @@ export function FixedMoneyState() {
   )
 }
 
-/** The thin border of a spec chip that is not chosen. */
+/** The thin border of an option chip that is not chosen. */
 const CHIP_BORDER = '#BBBBBB'
 
 const makeStyles = () =>

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { Adapt, useDesignStyles } from './Adapt'
-import { colors, shadows } from './theme'
+import { cardFrame, colors } from './theme'
 
 
 export interface HotGoodsCardProps {
@@ -75,12 +75,8 @@ const makeStyles = () =>
   StyleSheet.create({
     card: {
       width: Adapt.wx(340),
-      backgroundColor: colors.surface,
-      borderRadius: 8,
-      borderWidth: StyleSheet.hairlineWidth,
+      ...cardFrame,
       borderColor: colors.border,
-      overflow: 'hidden',
-      boxShadow: shadows.card,
     },
     photo: { width: Adapt.wx(340), height: Adapt.wx(340), backgroundColor: colors.background },
     body: { padding: Adapt.wx(14) },

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native'
+
 /**
  * The colours the screens share, by role. Where a screen's design names "the accent colour" it is
  * `colors.accent` (red 255, green 60, blue 35); `colors.red` (0xFFF44336) only where that value is
@@ -67,4 +69,14 @@ export const colors = {
 export const shadows = {
   /** A card on a white page. */
   card: '0px 1px 4px rgba(0,0,0,0.08)',
+} as const
+
+/** The frame of a goods card or tile on a white page: white, rounded, a hairline border and the card shadow. */
+export const cardFrame = {
+  backgroundColor: colors.surface,
+  borderRadius: 8,
+  borderWidth: StyleSheet.hairlineWidth,
+  borderColor: colors.divider,
+  overflow: 'hidden',
+  boxShadow: shadows.card,
 } as const

@@ -9,7 +9,7 @@ import { nextSortOrder } from '../../component/goods'
 import { imageOf } from '../../component/images'
 import { usePagedList, type PagedList } from '../../component/pagedList'
 import { PagedListView } from '../../component/PagedListView'
-import { colors, shadows } from '../../component/theme'
+import { cardFrame, colors } from '../../component/theme'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { openMainPage, push } from '../../route/navigation'
 import { useMountEffect } from '../../component/lifecycle'
@@ -266,12 +266,7 @@ const makeStyles = () => {
     card: {
       width: Adapt.wx(340),
       height: grid.cardHeight,
-      backgroundColor: colors.surface,
-      borderRadius: 8,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.divider,
-      overflow: 'hidden',
-      boxShadow: shadows.card,
+      ...cardFrame,
     },
     cardPhoto: { width: grid.photo, height: grid.photo, backgroundColor: colors.background },
     cardBody: { padding: grid.padding },

@@ -6,7 +6,7 @@ import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar, orginGoods } from '../../component/appbar'
 import { usePagedList } from '../../component/pagedList'
 import { PagedListView } from '../../component/PagedListView'
-import { colors, shadows } from '../../component/theme'
+import { cardFrame, colors } from '../../component/theme'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { push } from '../../route/navigation'
 import { useMountEffect } from '../../component/lifecycle'
@@ -108,12 +108,7 @@ const makeStyles = () =>
     tile: {
       width: Adapt.wx(220),
       alignItems: 'center',
-      backgroundColor: colors.surface,
-      borderRadius: 8,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.divider,
-      overflow: 'hidden',
-      boxShadow: shadows.card,
+      ...cardFrame,
       paddingBottom: Adapt.hx(12),
     },
     tilePhoto: { width: Adapt.wx(220), height: Adapt.wx(220), backgroundColor: colors.background },

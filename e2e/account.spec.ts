@@ -4,6 +4,8 @@ import { expect, standIn, test } from './fixtures'
 import { signIn } from './helpers'
 
 const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true })
+/** `text` as a Chinese keyboard in full-width mode types it: ０ to ９ for its digits. */
+const wide = (text: string) => text.replace(/\d/g, (d) => String.fromCharCode(0xff10 + Number(d)))
 const tab = (page: Page, title: string) => page.getByTestId('HomePage-tabbar').filter({ visible: true }).getByText(title, { exact: true })
 const my = (page: Page) => page.getByTestId('My').filter({ visible: true })
 const money = (page: Page) => page.getByTestId('Money').filter({ visible: true })
@@ -174,6 +176,20 @@ test('verification: the gate opens the identity step, the ID-card photo, the ban
   // Empty fields are named; a wrong code is refused, also behind a slow reply; an HTTP 500 loses nothing.
   await bank.getByText('完成', { exact: true }).click()
   await expect(bank.getByText('不能为空', { exact: true })).toHaveCount(3)
+  // The card's digits and the phone are checked before anything goes out; full-width digits are plain ones.
+  await bank.getByPlaceholder('银行卡号').fill('621700123456789')
+  await bank.getByPlaceholder('验证码').fill('123456')
+  await bank.getByPlaceholder('开户行').fill('浦发银行')
+  await bank.getByText('完成', { exact: true }).click()
+  await expect(toast(page, '银行卡号错误，应为16-19位数字')).toBeVisible()
+  await bank.getByPlaceholder('银行卡号').fill(wide(NEW_CARD))
+  await expect(bank.getByPlaceholder('银行卡号')).toHaveValue(NEW_CARD)
+  await bank.getByPlaceholder('银行预留手机号码').fill('15412345678')
+  await bank.getByText('完成', { exact: true }).click()
+  await expect(toast(page, '手机号码错误')).toBeVisible()
+  await bank.getByPlaceholder('银行预留手机号码').fill(wide(BANK_PHONE))
+  await expect(bank.getByPlaceholder('银行预留手机号码')).toHaveValue(BANK_PHONE)
+  expect(await callsTo('/api/business/bank/find/')).toEqual([])
   const branch = '浦发银行 五常路/支行?#1'
   await bank.getByPlaceholder('银行卡号').fill(NEW_CARD)
   await bank.getByPlaceholder('验证码').fill(code === '000000' ? '111111' : '000000')
@@ -208,7 +224,7 @@ test('verification: the gate opens the identity step, the ID-card photo, the ban
   await result.getByText('完成', { exact: true }).click()
   await expect(my(page).getByText('已认证', { exact: true })).toBeVisible()
   await my(page).getByText('资料认证', { exact: true }).click()
-  await expect(page.getByText('6217********7890', { exact: true })).toBeVisible()
+  await expect(page.getByText('6217********0015', { exact: true })).toBeVisible()
   expect((await callsTo('/api/business/bank/find/')).length).toBe(4)
   await expect(page.getByTestId('SetBank').filter({ visible: true })).toHaveCount(0)
 

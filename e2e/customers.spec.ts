@@ -54,6 +54,9 @@ async function expectCells(cells: Locator, names: string[]): Promise<void> {
 }
 
 test('a platform customer and an address for an order; the list survives a slow and a failed reply', async ({ page }) => {
+  // Customers' phones (and the seller's, in the home summary) reach the console masked only.
+  const printed: string[] = []
+  page.on('console', (m) => printed.push(m.text()))
   // The first load times out: the request layer's toast, the spinner stays until a reply comes.
   await standIn.fault('/api/business/users/speciesuser/3', 'slow', { ms: 2600, times: 1 })
   const picker = await openPicker(page)
@@ -88,6 +91,8 @@ test('a platform customer and an address for an order; the list survives a slow 
   // The order creation screen is left alone on the stack.
   await expect(page.getByTestId('SelectCustom')).toHaveCount(0)
   await page.screenshot({ path: '/tmp/customers-picked.png' })
+  expect(printed.join('\n')).toContain('***1234')
+  expect(printed.filter((line) => /(?<!\d)1[3-9]\d{9}(?!\d)/.test(line))).toEqual([])
 })
 
 test('a new store customer with a first address: checks, a refused save keeps the entries', async ({ page }) => {
@@ -207,6 +212,16 @@ test('addresses of a store customer: add with fewer region levels, edit, delete;
   // Add: a municipality has two levels. A refused save keeps every entry; a slow one is sent once.
   await addresses.getByText('新增地址', { exact: true }).click()
   const form = page.getByTestId('addAddress')
+  // At 375 wide every row keeps the margin of its label on the right too: no box runs into the edge.
+  await expect(form.getByTestId('field-name')).toBeVisible()
+  const margin = (await form.getByText('客户名字', { exact: true }).boundingBox())!.x
+  const rightMargins = await form.evaluate((root) =>
+    [...root.querySelectorAll('input, textarea, [data-testid="region-cells"]')].map((el) => {
+      const box = (el.matches('[data-testid="region-cells"]') ? el : el.parentElement!).getBoundingClientRect()
+      return Math.round(window.innerWidth - box.right)
+    }),
+  )
+  expect(rightMargins).toEqual(new Array(6).fill(Math.round(margin)))
   await form.getByTestId('field-name').fill('陈静')
   await form.getByTestId('field-idcard').fill('330106199203150027')
   await form.getByTestId('field-phone').fill(' 13611112222 ')
@@ -306,6 +321,7 @@ test('my customers of both kinds, and the customer address editor with its limit
   // Eleven addresses are more than the platform keeps: the refused save leaves every panel.
   await editor.getByTestId('info-save').click()
   await expect.poll(async () => (await bodiesTo('/api/business/storeUsers/saveandupdatealladdress')).length).toBe(1)
+  await expect(toast(page, '请选择正确的所在地区')).toBeVisible()
   await expect(editor.getByText('地址11', { exact: true })).toBeVisible()
   const sent = (await bodiesTo('/api/business/storeUsers/saveandupdatealladdress'))[0] as { storeAddressTOList: { id: unknown; provinceId: unknown }[] }
   expect(sent.storeAddressTOList[0]).toMatchObject({ id: 708, provinceId: 440000, cityId: 440300, areaId: 440305 })
@@ -461,13 +477,14 @@ const MISTYPED: [string, string, string, unknown, (screen: Locator) => Promise<v
   ['my customers', SPECIES_3, 'data.0.list.0.phone', 13900009999, shows('13900009999')],
   ['my customers', SPECIES_3, 'data.0.list.0.nickname', null, shows('null')],
   ['address edit form', STORED_ADDRESS, 'data', [], fieldShows('field-detail', '')],
-  ['address edit form', STORED_ADDRESS, 'data.recipient', { name: '陈静' }, fieldShows('field-detail', '天目山路 398 号 5 幢 1 单元 602')],
+  // What a form saves back is read strictly: a value that cannot be read leaves the form empty.
+  ['address edit form', STORED_ADDRESS, 'data.recipient', { name: '陈静' }, fieldShows('field-detail', '')],
   ['address edit form', STORED_ADDRESS, 'data.regions', '浙江省', fieldShows('field-detail', '天目山路 398 号 5 幢 1 单元 602')],
   ['address edit form', STORED_ADDRESS, 'data.provinceId', '330000', fieldShows('field-detail', '天目山路 398 号 5 幢 1 单元 602')],
   ['address edit form', STORED_ADDRESS, 'data.zipCode', 310099, fieldShows('field-zip', '310099')],
   ['customer address editor', ZHAO_MIN, 'data.addressTOList', {}, nothingDrawn('address-panel')],
   ['customer address editor', ZHAO_MIN, 'data.addressTOList.0.id', '708', drawn('address-panel', 1)],
-  ['customer address editor', ZHAO_MIN, 'data.userName', ['赵敏'], drawn('address-panel', 1)],
+  ['customer address editor', ZHAO_MIN, 'data.userName', ['赵敏'], nothingDrawn('address-panel')],
   ['customer address editor', ZHAO_MIN, 'data.phone', 13722220000, fieldShows('field-phone', '13722220000')],
 ]
 

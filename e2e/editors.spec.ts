@@ -74,7 +74,7 @@ test('pricing: a price below supply is listed under "错误信息" and not sent;
   await expect(editor.getByText('￥89.0', { exact: true })).toBeVisible()
   await expect(editor.getByText('佣金   ￥26.700000000000003', { exact: true })).toBeVisible()
   // The chips marked are the first SKU's own values (粉色, S号), not the first chip of each row.
-  const RED = 'rgb(255, 60, 35)'
+  const RED = 'rgb(244, 67, 54)' // #F44336, the project's red
   const chipColour = (text: string) => editor.getByRole('button', { name: text, exact: true }).getByText(text, { exact: true })
   await expect(chipColour('粉色')).toHaveCSS('color', RED)
   await expect(chipColour('S号')).toHaveCSS('color', RED)

@@ -292,9 +292,11 @@ const TYPES = '/api/business/pushtype/page'
 const MISTYPED: [string, string, string, unknown, Check][] = [
   ['home tab', SUMMARY, 'data.income', '2580.00', shows('Home', '2580.00', '128', '36')],
   ['home tab', SUMMARY, 'data.views', null, shows('Home', 'null', '36', '2580.0')],
-  // A value of another type reads as absent; the rest of the reply shows.
+  // What the tab stores is read strictly: a value of the other plain type as what it holds, and
+  // any other type stops the handling (nothing stored, the figures wait).
   ['home tab', SUMMARY, 'data.reviewStep', '3', shows('Home', '128', '36', '2580.0')],
-  ['home tab', SUMMARY, 'data.storeId', 1024.5, shows('Home', '128', '36', '2580.0')],
+  ['home tab', SUMMARY, 'data.reviewStep', '已认证', gridWorks],
+  ['home tab', SUMMARY, 'data.storeId', 1024.5, gridWorks],
   ['home tab', SUMMARY, 'data.userName', 7, shows('Home', '128', '36', '2580.0')],
   ['home tab', SUMMARY, 'data', [], gridWorks],
   ['home tab', PUSH_LOG, 'data.list', '无', noTicker],

@@ -114,3 +114,53 @@ test('the own-goods search: 下架 of a row, then scrolling to the end shows eve
   // After the row left, page 1 is asked again for the goods that moved up onto it.
   expect((await searchBodies()).map((b) => b.currentPage)).toEqual([1, 1, 2, 3, 4])
 })
+
+/** A finger drag over `area` from `from` to `to` (fractions of its height), as raw touch events. */
+async function drag(page: Page, area: Locator, from: number, to: number): Promise<void> {
+  const box = (await area.boundingBox())!
+  const x = Math.round(box.x + box.width / 2)
+  const session = await page.context().newCDPSession(page)
+  try {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: Math.round(box.y + box.height * from) }] })
+    for (let i = 1; i <= 6; i++) {
+      const y = Math.round(box.y + box.height * (from + ((to - from) * i) / 6))
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+      await page.waitForTimeout(16)
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } finally {
+    await session.detach()
+  }
+}
+
+test('at the end after "没有更多了", a finger drag back up a little, then one toward the end: the empty page is asked once more', async ({ page }) => {
+  const list = await openOrders(page)
+  const area = list.getByTestId('order-list')
+  await scrollToEnd(page, area, async () => (await list.getByText('没有更多了', { exact: true }).count()) > 0)
+  await expect(list.getByText('没有更多了', { exact: true })).toBeVisible()
+  expect((await bodiesTo(ORDER_PAGE)).map((b) => b.currentPage)).toEqual([1, 2, 3, 4])
+  // Back up by a fifth of the list, still within reach of the end: nothing is asked.
+  await drag(page, area, 0.3, 0.5)
+  await page.waitForTimeout(600)
+  expect((await bodiesTo(ORDER_PAGE)).map((b) => b.currentPage)).toEqual([1, 2, 3, 4])
+  await drag(page, area, 0.6, 0.2)
+  await page.waitForTimeout(600)
+  expect((await bodiesTo(ORDER_PAGE)).map((b) => b.currentPage)).toEqual([1, 2, 3, 4, 4])
+})
+
+test('待付款 tapped after scrolling down, while its first page fails: asked once; a second tap asks again', async ({ page }) => {
+  const list = await openOrders(page)
+  await list.getByTestId('order-list').hover()
+  await page.mouse.wheel(0, 600)
+  await page.waitForTimeout(500)
+  const before = (await bodiesTo(ORDER_PAGE)).length
+  await standIn.fault(ORDER_PAGE, 'status500', { times: 1 })
+  await list.getByTestId('order-tab-1').click()
+  await expect(list.getByTestId('order-card')).toHaveCount(0)
+  await page.waitForTimeout(1500)
+  expect((await bodiesTo(ORDER_PAGE)).slice(before)).toEqual([{ pageSize: 20, currentPage: 1, orderStatus: 1, orderGoodsName: '' }])
+
+  await list.getByTestId('order-tab-1').click()
+  await expect(list.getByTestId('order-card').first()).toContainText('待支付')
+  expect((await bodiesTo(ORDER_PAGE)).slice(before)).toHaveLength(2)
+})

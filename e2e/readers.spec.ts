@@ -81,3 +81,58 @@ test('a store index whose first banner address is a number: the preview shows, w
   await expect(preview.getByTestId('group-tab')).toHaveText(['精品推荐', '母婴用品', '美妆护肤', '营养保健', '热销推荐'])
   await expect(preview.getByTestId('preview-goods')).toHaveCount(20)
 })
+
+// What a screen saves back, or a rule checks, is read strictly: a value of the other plain type
+// is read as what it holds; any other type stops the load, and nothing is sent over the store.
+
+const STORE_PROFILE = '/api/business/store/enterMyStore'
+const STORE_UPDATE = '/api/business/store/update'
+
+async function bodiesTo(path: string): Promise<unknown[]> {
+  return (await standIn.calls()).filter((c) => c.url === path).map((c) => c.body)
+}
+
+test('a store name sent as a number: it shows as its digits, and 发布 sends those digits, never an empty name', async ({ page }) => {
+  await signIn(page)
+  await standIn.retype(STORE_PROFILE, 'data.name', 12345, { times: 1 })
+  await shown(page, 'Home').getByText('店铺管理', { exact: true }).click()
+  const settings = shown(page, 'Person')
+  await expect(settings.getByTestId('store-name')).toHaveValue('12345')
+  // Outside edit mode, as a shop owner who only looked.
+  await settings.getByText('发布', { exact: true }).click()
+  await expect.poll(async () => (await bodiesTo(STORE_UPDATE)).length).toBe(1)
+  expect((await bodiesTo(STORE_UPDATE))[0]).toMatchObject({ name: '12345' })
+})
+
+test('a store name sent as a list: the settings stay busy, and 发布 sends nothing', async ({ page }) => {
+  await signIn(page)
+  await standIn.retype(STORE_PROFILE, 'data.name', ['张三的代购小店'], { times: 1 })
+  await shown(page, 'Home').getByText('店铺管理', { exact: true }).click()
+  const settings = shown(page, 'Person')
+  await expect.poll(async () => (await standIn.calls()).some((c) => c.url === STORE_PROFILE)).toBe(true)
+  await expect(settings.getByTestId('busy-spinner')).toBeVisible()
+  await settings.getByText('发布', { exact: true }).click()
+  await page.waitForTimeout(500)
+  expect(await bodiesTo(STORE_UPDATE)).toEqual([])
+})
+
+test('a supply price sent as a text: it shows as that price, and a retail price below it is refused and not sent', async ({ page }) => {
+  const SKUS = '/api/business/storegoodssku/getAllSkuProp/20003'
+  const SAVE = '/api/business/storegoodssku/formulateprice'
+  await signIn(page)
+  await page.getByTestId('Home').getByText('商品管理', { exact: true }).click()
+  await page.getByTestId('row-body-20003').click()
+  const hub = page.getByTestId('EditStore').last()
+  await expect(hub.getByText('商品定价', { exact: true })).toBeVisible()
+  await standIn.retype(SKUS, 'data.0.costPrice', '638', { times: 1 })
+  await hub.getByText('商品定价', { exact: true }).click()
+  const editor = page.getByTestId('FixedMoney')
+  await expect(editor.getByText('￥638.0', { exact: true })).toBeVisible()
+  const field = editor.getByTestId('retail-price')
+  await field.fill('1')
+  await expect(editor.getByText('价格需大于供货价', { exact: true })).toBeVisible()
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByTestId('price-errors').getByText('价格需大于供货价')).toBeVisible()
+  await page.waitForTimeout(300)
+  expect(await bodiesTo(SAVE)).toEqual([])
+})

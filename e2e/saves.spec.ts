@@ -115,7 +115,8 @@ test('a withdrawal whose reply is lost: the balance and the records are loaded a
   await expect(page.getByTestId('OkWaitCheck')).toHaveCount(0)
 })
 
-test('a new customer whose reply is lost, then a tap: asked first, and the stand-in holds one customer', async ({ page }) => {
+/** The new customer form from order creation, filled in for 周测试 in 西湖区. */
+async function fillNewCustomer(page: Page): Promise<Locator> {
   await signIn(page)
   await page.getByTestId('Home').getByText('订单创建', { exact: true }).click()
   await page.getByTestId('CreateOrder').last().getByRole('button', { name: '选择客户' }).click()
@@ -129,6 +130,11 @@ test('a new customer whose reply is lost, then a tap: asked first, and the stand
   const sheet = page.getByTestId('city-sheet')
   for (const name of ['浙江省', '杭州市', '西湖区']) await sheet.getByText(name, { exact: true }).click()
   await expect(sheet).toBeHidden()
+  return form
+}
+
+test('a new customer whose reply is lost, then a tap: asked first, and the stand-in holds one customer', async ({ page }) => {
+  const form = await fillNewCustomer(page)
 
   await standIn.fault(NEW_CUSTOMER, 'dropAfter', { times: 1 })
   await form.getByText('确认新增', { exact: true }).click()
@@ -140,6 +146,36 @@ test('a new customer whose reply is lost, then a tap: asked first, and the stand
   await page.waitForTimeout(300)
   expect(await callsTo(NEW_CUSTOMER)).toBe(1)
   expect(await customersNamed('周测试')).toBe(1)
+})
+
+test.describe('at a phone of today\'s size', () => {
+  test.use({ viewport: { width: 375, height: 812 } })
+
+  test('a double tap on 确认新增 whose first reply breaks off at once: the toast and no question; a later tap asks', async ({ page }) => {
+    const form = await fillNewCustomer(page)
+    const button = form.getByText('确认新增', { exact: true })
+    const box = (await button.boundingBox())!
+    const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }
+
+    // The customer is made; its reply breaks off at once.
+    await standIn.fault(NEW_CUSTOMER, 'dropAfter', { times: 1 })
+    // A finger's double tap, the touches 150 ms apart.
+    await page.touchscreen.tap(at.x, at.y)
+    await page.waitForTimeout(150)
+    await page.touchscreen.tap(at.x + 4, at.y + 2)
+    await expect(toast(page)).toHaveText('网络异常，客户可能已保存，请重新进入客户列表查看')
+    await page.waitForTimeout(500)
+    await expect(dialog(page)).toHaveCount(0)
+    await expect(toast(page)).toBeVisible()
+    expect(await callsTo(NEW_CUSTOMER)).toBe(1)
+
+    await page.touchscreen.tap(at.x, at.y)
+    await expect(dialog(page).getByText('客户可能已保存，确定再次提交吗？')).toBeVisible()
+    await dialog(page).getByText('取消', { exact: true }).click()
+    await page.waitForTimeout(300)
+    expect(await callsTo(NEW_CUSTOMER)).toBe(1)
+    expect(await customersNamed('周测试')).toBe(1)
+  })
 })
 
 const LONG_NAME = '进口母婴用品与营养保健精选'.repeat(8)

@@ -6,6 +6,8 @@ const UNBOUND_PHONE = '13900139000'
 const INVITATION_CODE = 'XL2026'
 
 const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true })
+/** `text` as a Chinese keyboard in full-width mode types it: ０ to ９ for its digits. */
+const wide = (text: string) => text.replace(/\d/g, (d) => String.fromCharCode(0xff10 + Number(d)))
 // The top main page's bar: a screen's back arrow may open a main page over an older one.
 const tab = (page: Page, title: string) => page.getByTestId('HomePage-tabbar').last().getByText(title, { exact: true })
 
@@ -63,7 +65,9 @@ test.describe('sign in', () => {
     await expect(toast(page, '手机号码错误')).toBeVisible()
     expect((await standIn.calls()).filter((c) => c.url.startsWith('/api/auth/sendmsg/'))).toEqual([])
 
-    // Letters are dropped as they are typed.
+    // A full-width keyboard's digits count as plain ones; letters are dropped as they are typed.
+    await phone.fill(wide(BOUND_PHONE))
+    await expect(phone).toHaveValue(BOUND_PHONE)
     await phone.fill('')
     await phone.pressSequentially('138a0013b8000')
     await expect(phone).toHaveValue(BOUND_PHONE)
@@ -88,7 +92,8 @@ test.describe('sign in', () => {
     await expect(phone).toHaveValue(BOUND_PHONE)
     await page.screenshot({ path: '/tmp/signin-countdown.png' })
 
-    await page.getByPlaceholder('请输入验证码').fill(right)
+    await page.getByPlaceholder('请输入验证码').fill(wide(right))
+    await expect(page.getByPlaceholder('请输入验证码')).toHaveValue(right)
     await page.getByText('登录', { exact: true }).click()
     await expect(page.getByTestId('HomePage')).toBeVisible()
     await expect(tab(page, '主页')).toBeVisible()
@@ -131,13 +136,20 @@ test.describe('invitation code', () => {
     const field = page.getByPlaceholder('请输入邀请码')
     await expect(field).toBeFocused()
     expect(await field.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none')
+    // A code that cannot go into a path is refused as a wrong one, without a request.
+    await field.fill('..')
+    await page.getByText('确认', { exact: true }).click()
+    await expect(toast(page, '邀请码不存在')).toBeVisible()
+    expect((await standIn.calls()).filter((c) => c.url.startsWith('/api/auth/bindinvitationcode/'))).toEqual([])
+    await expect(toast(page, '邀请码不存在')).toBeHidden({ timeout: 6000 })
     await field.fill('NOPE')
     await page.getByText('确认', { exact: true }).click()
     await expect(toast(page, '邀请码不存在')).toBeVisible()
     await expect(field).toHaveValue('NOPE')
     await page.screenshot({ path: '/tmp/signin-binding.png' })
 
-    await field.fill(INVITATION_CODE)
+    await field.fill(wide(INVITATION_CODE))
+    await expect(field).toHaveValue(INVITATION_CODE)
     await page.getByText('确认', { exact: true }).click()
     await expect(page.getByTestId('HomePage')).toBeVisible()
     await expect(page.getByTestId('Home')).toBeVisible()

@@ -59,3 +59,80 @@ test('下架 of a row, then scrolling to the end: every remaining goods item on 
   expect(seen).toHaveLength(55)
   expect(seen).not.toContain('20003')
 })
+
+/** The bodies of the goods pages the stand-in received from the `from`-th request on. */
+const goodsBodiesFrom = async (from: number) => (await standIn.calls()).slice(from).filter((c) => c.url === GOODS_PAGE).map((c) => c.body)
+
+test('下架 of the last row of page 1 while page 2 comes slowly, then scrolling to the end: every other goods item on sale once', async ({ page }) => {
+  await openStore(page)
+  const list = page.getByTestId('store-list')
+  const goodsPages = async () => (await goodsBodiesFrom(0)).length
+  const opened = await goodsPages()
+  // The list drops rows far above the screen: collect them as they are drawn, and never two of one.
+  const seen: string[] = []
+  const collect = async () => {
+    const ids = await rowIds(page)
+    expect(new Set(ids).size).toBe(ids.length)
+    for (const id of ids) if (!seen.includes(id)) seen.push(id)
+  }
+  // Page 2 comes 1.8 s after it is asked (within the receive time-out); 下架 goes through meanwhile.
+  await standIn.fault(GOODS_PAGE, 'slow', { ms: 1800, times: 1 })
+  await list.hover()
+  for (let i = 0; i < 30 && (await goodsPages()) === opened; i++) {
+    await collect()
+    await page.mouse.wheel(0, 400)
+    await page.waitForTimeout(60)
+  }
+  expect(await goodsPages()).toBe(opened + 1)
+  await collect()
+  expect(seen).toHaveLength(20)
+  const gone = (await rowIds(page)).at(-1)!
+  expect(gone).toBe(seen.at(-1))
+  await page.getByTestId(`store-row-${gone}`).getByRole('button', { name: /下架$/ }).click()
+  await expect(page.getByTestId(`store-row-${gone}`)).toHaveCount(0)
+  // The row left before page 2 came.
+  expect(await goodsPages()).toBe(opened + 1)
+  await collect()
+  expect(seen).toHaveLength(20)
+  seen.splice(seen.indexOf(gone), 1)
+
+  for (let i = 0; i < 50; i++) {
+    await collect()
+    await page.mouse.wheel(0, 500)
+    await page.waitForTimeout(80)
+  }
+  await collect()
+  expect(seen).toHaveLength(55)
+  expect(seen).not.toContain(gone)
+})
+
+test('a failed first page of 已下架, tapped after scrolling the on-sale list: no further page is asked; a tap on the tab asks again', async ({ page }) => {
+  await openStore(page)
+  await page.getByTestId('store-list').hover()
+  await page.mouse.wheel(0, 600)
+  await page.waitForTimeout(500)
+  const from = (await standIn.calls()).length
+  await standIn.fault(GOODS_PAGE, 'status500', { times: 1 })
+  await tab(page, '已下架(').click()
+  await expect(page.locator('[data-testid^="store-row-"]')).toHaveCount(0)
+  await page.waitForTimeout(1500)
+  expect(await goodsBodiesFrom(from)).toEqual([{ pageSize: 20, currentPage: 1, criteria: '', goodsStatus: 2, sortRules: 2, count: true, downType: 1 }])
+
+  await tab(page, '已下架(').click()
+  await expect(page.getByRole('button', { name: /上架$/ }).first()).toBeVisible()
+})
+
+test('已下架 with its 8 goods after the on-sale list was scrolled 200 px: its first page and the first platform-removed page, nothing more', async ({ page }) => {
+  await openStore(page)
+  await page.getByTestId('store-list').hover()
+  await page.mouse.wheel(0, 200)
+  await page.waitForTimeout(500)
+  const from = (await standIn.calls()).length
+  await tab(page, '已下架(').click()
+  await expect(page.getByText('平台已下架商品', { exact: true })).toBeVisible()
+  await page.waitForTimeout(1500)
+  expect(await goodsBodiesFrom(from)).toEqual([
+    { pageSize: 20, currentPage: 1, criteria: '', goodsStatus: 2, sortRules: 2, count: true, downType: 1 },
+    { pageSize: 20, currentPage: 1, criteria: '', goodsStatus: 2, sortRules: 2, count: true, downType: 2 },
+  ])
+})

@@ -180,9 +180,11 @@ test('the preview shows the storefront as buyers see it, in the colour chosen, w
   await tabs.nth(1).click()
   await expect.poll(async () => (await pages()).at(-1)).toEqual({ pageSize: 20, currentPage: 1, criteria: '', sortRules: 1, activity: true, groupId: 901 })
 
-  // A group whose first page fails: the previous group's goods do not stay under its tab, and the
-  // list stands at the top with nothing to scroll; a tap on the tab again loads that group alone.
+  // A group whose first page fails, tapped with the list scrolled down: the previous group's goods
+  // do not stay under its tab, no page follows by itself, and the list stands at the top with
+  // nothing to scroll; a tap on the tab again loads that group alone.
   await expect(preview.getByTestId('preview-goods')).toHaveCount(16)
+  await page.mouse.wheel(0, 200)
   await page.waitForTimeout(500)
   const before = (await pages()).length
   await standIn.fault('/api/business/goods/page', 'status500', { times: 1 })

@@ -4,6 +4,9 @@ import { openGoodsPickerWithAddress, signIn, skipGuide } from './helpers'
 
 const SHARE = '/api/business/order/share'
 
+// A phone of today's size.
+test.use({ viewport: { width: 375, height: 812 } })
+
 /** The centre of `target` on the screen, as a finger would touch it. */
 async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
   const box = await target.boundingBox()
@@ -105,6 +108,58 @@ test.describe('a second tap never falls through onto the screen the first one op
   })
 })
 
+test.describe('a tap elsewhere acts at once, however soon after a screen came up', () => {
+  const shownStore = (page: Page) => page.getByTestId('Store').filter({ visible: true })
+
+  /** Opens the shop goods screen once and goes back, so that its code is in and it comes up at once. */
+  async function warmStore(page: Page): Promise<void> {
+    await signIn(page)
+    await page.getByTestId('Home').last().getByText('商品管理', { exact: true }).click()
+    await expect(page.getByTestId('store-row-20001')).toBeVisible()
+    await page.getByTestId('Store').last().getByTestId('appbar-back').click()
+    await expect(shownStore(page)).toHaveCount(0)
+    await page.waitForTimeout(600)
+  }
+
+  /** Waits until `ms` after `since` (Date.now()), then a finger taps `target`; gives how long after `since` it came down. */
+  async function tapAt(page: Page, since: number, ms: number, target: Locator): Promise<number> {
+    const at = await centreOf(target)
+    await page.waitForTimeout(Math.max(0, since + ms - Date.now()))
+    const late = Date.now() - since
+    await touchTap(page, at)
+    return late
+  }
+
+  test('the back arrow 250 ms after the shop goods screen shows goes back; 订单管理 250 ms after home shows opens', async ({ page }) => {
+    await warmStore(page)
+    const tile = (title: string) => page.getByTestId('Home').last().getByText(title, { exact: true })
+    const opened = Date.now()
+    await touchTap(page, await centreOf(tile('商品管理')))
+    const back = shownStore(page).getByTestId('appbar-back')
+    await back.waitFor()
+    // Well inside the double tap of the tile, which lies far from the arrow.
+    expect(await tapAt(page, opened, 250, back)).toBeLessThan(400)
+    await expect(shownStore(page)).toHaveCount(0)
+
+    const home = Date.now()
+    await tile('订单管理').waitFor()
+    expect(await tapAt(page, home, 250, tile('订单管理'))).toBeLessThan(400)
+    await expect(page.getByTestId('OrderManger')).toBeVisible()
+  })
+
+  test('已下架 tapped 300 ms after the shop goods screen shows switches the tab', async ({ page }) => {
+    await warmStore(page)
+    const opened = Date.now()
+    await touchTap(page, await centreOf(page.getByTestId('Home').last().getByText('商品管理', { exact: true })))
+    const offShelf = shownStore(page).getByRole('tab').filter({ hasText: '已下架' })
+    await offShelf.waitFor()
+    expect(await tapAt(page, opened, 300, offShelf)).toBeLessThan(400)
+    // The goods off the shelf, each with its 上架, and none on sale with its 下架.
+    await expect(shownStore(page).getByRole('button', { name: /上架$/ }).first()).toBeVisible()
+    await expect(shownStore(page).getByRole('button', { name: /下架$/ })).toHaveCount(0)
+  })
+})
+
 test('a wheel turned while a screen settles scrolls it all the same', async ({ page }) => {
   await openApp(page)
   await skipGuide(page)
@@ -115,9 +170,11 @@ test('a wheel turned while a screen settles scrolls it all the same', async ({ p
   await page.getByTestId('appbar-back').filter({ visible: true }).click()
   await expect(page.getByTestId('Login')).toBeVisible()
   await expect(page.getByTestId('tap-guard')).toHaveCount(0)
+  const at = await centreOf(link)
   await link.click()
+  // The clear disc over the spot of the tap, while its second tap may still come.
   await expect(page.getByTestId('tap-guard')).toBeAttached()
-  await page.mouse.move(187, 400)
+  await page.mouse.move(at.x, at.y)
   await page.mouse.wheel(0, 600)
   const scrolled = () => page.getByTestId('yinsi').evaluate((root) => Math.max(...[...root.querySelectorAll('div')].map((d) => d.scrollTop)))
   await expect.poll(scrolled).toBeGreaterThan(0)

@@ -8,7 +8,8 @@ import fs from 'node:fs'
 import path from 'node:path'
 
 const root = path.resolve(__dirname, '..')
-const { releaseSettingProblems, RELEASE_SETTING_NAMES } = require('../app.config') as {
+const { isLocalHost, releaseSettingProblems, RELEASE_SETTING_NAMES } = require('../app.config') as {
+  isLocalHost: (hostname: string) => boolean
   releaseSettingProblems: (env: Record<string, string | undefined>) => string[]
   RELEASE_SETTING_NAMES: string[]
 }
@@ -60,6 +61,8 @@ describe('the app config under each build profile', () => {
     ['production', { EXPO_PUBLIC_API_BASE_URL: GIVEN.EXPO_PUBLIC_API_BASE_URL }, SETTINGS.slice(1)],
     ['preview', { ...GIVEN, EXPO_PUBLIC_DATA_BASE_URL: '' }, ['EXPO_PUBLIC_DATA_BASE_URL']],
     ['production', { ...GIVEN, EXPO_PUBLIC_DEFAULT_STORE_BANNER_URL: '  ' }, ['EXPO_PUBLIC_DEFAULT_STORE_BANNER_URL']],
+    ['Production', {}, SETTINGS],
+    ['staging', { ...GIVEN, EXPO_PUBLIC_SERVICE_TEL: '400 000 0000' }, ['EXPO_PUBLIC_SERVICE_TEL']],
     ['preview', { ...GIVEN, EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8787', EXPO_PUBLIC_WECHAT_APP_ID: 'wx0000000000000000' }, ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_WECHAT_APP_ID']],
   ])('%s missing some of the settings (%j) stops, naming each missing one', (profile, env, missing) => {
     const { name, error } = evaluate({ EAS_BUILD_PROFILE: profile, ...env })
@@ -90,6 +93,28 @@ describe('the settings a release refuses', () => {
     'https://[::1]:8443',
     'https://[::ffff:192.168.0.1]',
     'https://0.0.0.0',
+    'https://0', // 0.0.0.0
+    'https://0.1.2.3',
+    'https://0x7f.1',
+    'https://0177.0.0.1',
+    'https://[::]',
+    'https://[0:0:0:0:0:0:0:1]',
+    'https://169.254.0.1', // link-local
+    'https://169.254.169.254',
+    'https://[::ffff:169.254.1.1]',
+    'https://100.64.0.1', // shared
+    'https://100.127.255.254',
+    'https://[fc00::1]', // unique-local
+    'https://[fd12:3456::1]',
+    'https://[fe80::1]', // link-local
+    'https://[FEBF::1]',
+    'https://[fec0::1]', // site-local
+    'https://[feff::1]',
+    'https://[::127.0.0.1]', // loopback, IPv4-compatible
+    'https://[64:ff9b::7f00:1]', // loopback through NAT64
+    'https://[64:ff9b::10.0.0.1]',
+    'https://[64:ff9b:1::a00:1]', // local-use NAT64
+    'https://[::ffff:0:7f00:1]', // loopback, IPv4-translated
   ]
   const NOT_PUBLIC: [string, string][] = [
     ['http://127.0.0.1:8787', 'plain http'],
@@ -99,7 +124,21 @@ describe('the settings a release refuses', () => {
     ['api.example.com', 'not an address'],
     ...LOCAL.map((url): [string, string] => [url, 'loopback or private']),
   ]
-  const PUBLIC = ['https://172.15.0.1', 'https://172.32.0.1', 'https://11.0.0.1', 'https://192.169.0.1', 'https://cdn.example.com:8443/a']
+  const PUBLIC = [
+    'https://172.15.0.1',
+    'https://172.32.0.1',
+    'https://11.0.0.1',
+    'https://192.169.0.1',
+    'https://cdn.example.com:8443/a',
+    'https://1.0.0.0',
+    'https://100.63.255.255',
+    'https://100.128.0.1',
+    'https://169.253.0.1',
+    'https://[2001:4860:4860::8888]',
+    'https://[64:ff9b::808:808]', // a public address through NAT64
+    'https://[fbff::1]',
+    'https://[::ffff:8.8.8.8]',
+  ]
   const PLACEHOLDERS: Record<string, string> = {
     EXPO_PUBLIC_WECHAT_APP_ID: 'wx0000000000000000',
     EXPO_PUBLIC_MINI_PROGRAM_ID: 'gh_000000000000',
@@ -107,6 +146,15 @@ describe('the settings a release refuses', () => {
     EXPO_PUBLIC_COMPLAINT_TEL: '400-000-0000',
     EXPO_PUBLIC_COMPANY_REGISTERED_ADDRESS: '（注册地址，发布时配置）',
     EXPO_PUBLIC_COMPANY_MAILING_ADDRESS: '（通信地址，发布时配置）',
+  }
+  /** The placeholders in other written forms: trimmed, case-folded, without blanks and hyphens. */
+  const PLACEHOLDER_FORMS: Record<string, string[]> = {
+    EXPO_PUBLIC_WECHAT_APP_ID: ['WX0000000000000000', ' wx0000 0000 0000 0000 ', 'Wx-0000-0000-0000-0000'],
+    EXPO_PUBLIC_MINI_PROGRAM_ID: ['GH_000000000000', 'gh_000 000 000 000'],
+    EXPO_PUBLIC_SERVICE_TEL: ['400 000 0000', '4000000000', '400－000－0000', '４００-０００-００００'],
+    EXPO_PUBLIC_COMPLAINT_TEL: ['400 000 0000', ' 400-000-0000 '],
+    EXPO_PUBLIC_COMPANY_REGISTERED_ADDRESS: ['（注册地址， 发布时配置）'],
+    EXPO_PUBLIC_COMPANY_MAILING_ADDRESS: ['（通信地址，发布时配置） '],
   }
   const ADDRESSES = Object.keys(GIVEN).filter((k) => /_URL$|_LINK$|_PAGE$/.test(k))
 
@@ -116,7 +164,7 @@ describe('the settings a release refuses', () => {
     const taken = [GIVEN[name]]
     if (SETTINGS.includes(name)) refused.push(...NOT_SET)
     else taken.push('')
-    if (name in PLACEHOLDERS) refused.push([PLACEHOLDERS[name], 'is the placeholder'])
+    if (name in PLACEHOLDERS) refused.push(...[PLACEHOLDERS[name], ...PLACEHOLDER_FORMS[name]].map((p): [string, string] => [p, 'is the placeholder']))
     if (ADDRESSES.includes(name)) {
       refused.push(...NOT_PUBLIC)
       taken.push(...PUBLIC)
@@ -131,7 +179,8 @@ describe('the settings a release refuses', () => {
     expect(Object.keys(GIVEN).sort()).toEqual([...read].sort())
   })
 
-  it.each(['production', 'preview'].flatMap((profile) => Object.keys(GIVEN).map((name) => [name, profile])))(
+  // Every profile but development is a release, whatever its case, a new one included.
+  it.each(['production', 'preview', 'Production', 'PREVIEW', 'staging'].flatMap((profile) => Object.keys(GIVEN).map((name) => [name, profile])))(
     '%s under "%s": each refused value stops the build naming it alone; a good one passes',
     (name, profile) => {
       const { refused, taken } = valuesOf(name)
@@ -146,6 +195,8 @@ describe('the settings a release refuses', () => {
 
   it.each([
     ['development', { EAS_BUILD_PROFILE: 'development' }],
+    ['Development', { EAS_BUILD_PROFILE: ' Development ' }],
+    ['an empty profile', { EAS_BUILD_PROFILE: '' }],
     ['no profile (npm start)', {}],
     [
       'no profile, with the roads\' stand-in addresses (export:e2e)',
@@ -154,5 +205,25 @@ describe('the settings a release refuses', () => {
     ['development, with the placeholders given', { EAS_BUILD_PROFILE: 'development', ...PLACEHOLDERS, EXPO_PUBLIC_DATA_BASE_URL: 'http://192.168.1.20:8788' }],
   ])('%s keeps the defaults and stand-in values', (_, env) => {
     expect(releaseSettingProblems(env)).toEqual([])
+  })
+})
+
+describe('the hosts a release refuses, as written before the URL parser normalises them', () => {
+  it.each([
+    ['[0:0:0:0:0:0:127.0.0.1]', true],
+    ['[0:0:0:0:0:ffff:10.1.2.3]', true],
+    ['[::ffff:0:127.0.0.1]', true],
+    ['[64:ff9b::169.254.0.1]', true],
+    ['[fe80::]', true],
+    ['[::0.0.0.1]', true],
+    ['localhost.', true],
+    ['[::ffff:8.8.8.8]', false],
+    ['[1:2:3:4:5:6:7:8]', false],
+    ['[2001:db8::127.0.0.1]', false],
+    ['[1::2::3]', false], // not an address
+    ['[1:2:3:4:5:6:7:8:9]', false],
+    ['[::1.2.3.4.5]', false],
+  ])('%s is local: %p', (host, local) => {
+    expect(isLocalHost(host)).toBe(local)
   })
 })

@@ -1,34 +1,17 @@
 /**
  * @jest-environment node
  */
-import axios from 'axios'
 import type { OssData } from '../fixtures/oss'
-import { withStandIn } from '../testing'
-
-// eslint-disable-next-line import/no-named-as-default-member -- the default export carries the adapters
-const http = axios.create({ validateStatus: () => true, responseType: 'text', transformResponse: (body) => body })
+import { withShopOwner } from '../testing'
 
 /** The fixed text of a path followed by its values, each percent-encoded as one segment, as the app sends them. */
 const pathOf = (fixed: string, ...values: string[]) => fixed + values.map(encodeURIComponent).join('/')
 
-const handle = withStandIn()
-let token: string
+const handle = withShopOwner()
+const { signIn } = handle
 
-function signIn(scenario = 'default') {
-  handle.standIn.reset(scenario)
-  token = handle.standIn.state.issueToken('13800138000')
-}
-beforeEach(() => signIn())
-
-async function call(path: string, body?: unknown) {
-  const res = await http.request<string>({
-    url: handle.standIn.urls.api + path,
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { token, 'content-type': 'application/json' },
-    data: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return JSON.parse(res.data) as { success: boolean; code: string; message: string; data: any }
-}
+type Reply = { success: boolean; code: string; message: string; data: any }
+const call = async (path: string, body?: unknown, headers?: Record<string, string>): Promise<Reply> => (await handle.call(path, body, headers)).json
 
 const reviewStep = async () => (await call('/api/business/store/generalSituation')).data.reviewStep
 const CARD = '6217001234567890015'
@@ -98,8 +81,7 @@ describe('funds', () => {
   })
 
   it('writes amounts in the forms the platform uses: reals with their point, integers, fractions', async () => {
-    const raw = async (path: string, body?: unknown) =>
-      (await http.request<string>({ url: handle.standIn.urls.api + path, method: body ? 'POST' : 'GET', headers: { token, 'content-type': 'application/json' }, data: body ? JSON.stringify(body) : undefined })).data
+    const raw = async (path: string, body?: unknown) => (await handle.call(path, body)).text
     expect(await raw('/api/business/commission/calculate')).toContain('"extractable":1288.5,"waitSettle":102.9,"apply":200.0,"beenExtracted":5000')
     const commission = await raw('/api/business/commission/pageCommissionLog', { pageSize: 20, currentPage: 1 })
     expect(commission).toContain('"orderMoney":458,')
@@ -121,9 +103,8 @@ describe('funds', () => {
   })
 
   it('refuses every path without a valid token', async () => {
-    token = 'nope'
     for (const path of ['/api/business/commission/calculate', '/api/business/users/authInfo', '/api/business/commission/applyextract']) {
-      expect((await call(path)).code).toBe('50000')
+      expect((await call(path, undefined, { token: 'nope' })).code).toBe('50000')
     }
   })
 })

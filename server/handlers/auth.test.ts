@@ -1,19 +1,13 @@
 /**
  * @jest-environment node
  */
-import axios from 'axios'
-import { withStandIn } from '../testing'
+import { http, withStandIn } from '../testing'
 import { BOUND_PHONE, INVITATION_CODE, UNBOUND_PHONE, userOfToken } from '../fixtures/auth'
 
-// eslint-disable-next-line import/no-named-as-default-member -- the default export carries the adapters
-const http = axios.create({ validateStatus: () => true })
 const handle = withStandIn()
 
 type Reply = { success: boolean; code: string; message: string; data: unknown }
-async function call(path: string, body?: unknown): Promise<Reply> {
-  const res = body === undefined ? await http.get<Reply>(handle.standIn.urls.api + path) : await http.post<Reply>(handle.standIn.urls.api + path, body)
-  return res.data
-}
+const call = async (path: string, body?: unknown): Promise<Reply> => (await http(handle.standIn.urls.api + path, body)).json
 async function sendCode(phone: string): Promise<string> {
   await call(`/api/auth/sendmsg/${phone}/2`)
   return handle.standIn.state.smsCodes.get(phone) as string
@@ -29,7 +23,7 @@ it('sends a 6-digit code that tests can read and that the console shows', async 
   const code = await sendCode(BOUND_PHONE)
   expect(code).toMatch(/^\d{6}$/)
   expect(console.log).toHaveBeenCalledWith(`[stand-in] SMS code for ${BOUND_PHONE} : ${code}`)
-  expect((await http.get(`${handle.standIn.urls.api}/__test/sms/${BOUND_PHONE}`)).data).toEqual({ code })
+  expect((await http(`${handle.standIn.urls.api}/__test/sms/${BOUND_PHONE}`)).json).toEqual({ code })
 })
 
 it('signs a bound number in with its code, once', async () => {

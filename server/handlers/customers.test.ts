@@ -1,24 +1,13 @@
 /**
  * @jest-environment node
  */
-import axios from 'axios'
 import { addressOf, customersData } from '../fixtures/customers'
-import { withStandIn } from '../testing'
+import { withShopOwner } from '../testing'
 
-// eslint-disable-next-line import/no-named-as-default-member -- the default export carries the adapters
-const http = axios.create({ validateStatus: () => true, responseType: 'text', transformResponse: (body) => body })
+const handle = withShopOwner()
 
-const handle = withStandIn()
-let token: string
-
-beforeEach(() => {
-  token = handle.standIn.state.issueToken('13800138000')
-})
-
-async function call(path: string, body?: unknown, base = handle.standIn.urls.api) {
-  const res = await http.request<string>({ url: base + path, method: body === undefined ? 'GET' : 'POST', headers: { token, 'content-type': 'application/json' }, data: body === undefined ? undefined : JSON.stringify(body) })
-  return JSON.parse(res.data) as { success: boolean; message: string; data: any }
-}
+type Reply = { success: boolean; message: string; data: any }
+const call = async (path: string, body?: unknown, headers?: Record<string, string>): Promise<Reply> => (await handle.call(path, body, headers)).json
 
 const newAddress = (extra: Record<string, unknown> = {}) => ({
   buyerId: 31,
@@ -40,10 +29,10 @@ describe('customer lists and searches', () => {
     expect(platform.data[1].list.map((c: { nickname: string }) => c.nickname)).toEqual(['李娜', '刘洋'])
     const store = await call('/api/business/users/speciesuser/2')
     expect(store.data.flatMap((g: { list: { id: number }[] }) => g.list.map((c) => c.id))).toEqual([31, 32, 33])
-    const raw = (await http.get<string>(`${handle.standIn.urls.api}/api/business/users/speciesuser/3`, { headers: { token } })).data
+    const raw = (await handle.call('/api/business/users/speciesuser/3')).text
     expect(raw).toContain('"totalMoney":100}')
     expect(raw).toContain('"totalMoney":128.5}')
-    const rawStore = (await http.get<string>(`${handle.standIn.urls.api}/api/business/users/speciesuser/2`, { headers: { token } })).data
+    const rawStore = (await handle.call('/api/business/users/speciesuser/2')).text
     expect(rawStore).toContain('"totalMoney":899.0}')
     expect((await call('/api/business/users/speciesuser/7')).success).toBe(false)
   })
@@ -160,8 +149,7 @@ describe('all addresses of a customer at once', () => {
 })
 
 it('serves the development mock address page without a token', async () => {
-  token = ''
-  const reply = await call('/mock/9/business/customer/address/page', { pageSize: 20, currentPage: 1, userId: 1 })
+  const reply = await call('/mock/9/business/customer/address/page', { pageSize: 20, currentPage: 1, userId: 1 }, { token: '' })
   expect(reply.data.list).toHaveLength(3)
   expect(reply.data.list[1].phone).toBe(13800001234)
 })

@@ -77,19 +77,18 @@ function regionProblem(row: Record<string, unknown>): string | undefined {
   return regionPathValid(row.provinceId, row.cityId, row.areaId) ? undefined : '请选择正确的所在地区'
 }
 
+/** Where an address is, as a save sends it: the region ids, the zip code and the street. */
+function placeOf(body: Record<string, unknown>): Pick<StoredAddress, 'provinceId' | 'cityId' | 'areaId' | 'zipCode' | 'address'> {
+  return { provinceId: nullable(body.provinceId), cityId: nullable(body.cityId), areaId: nullable(body.areaId), zipCode: text(body.zipCode), address: text(body.address) }
+}
+
+/** Every field of an address as a save sends it. */
+function addressFields(body: Record<string, unknown>): Omit<StoredAddress, 'id'> {
+  return { recipient: text(body.recipient), idCardNum: text(body.idCardNum), phone: text(body.phone), ...placeOf(body) }
+}
+
 function newAddress(state: StandInState, body: Record<string, unknown>): StoredAddress {
-  const data = customersData(state)
-  return {
-    id: data.nextAddressId++,
-    recipient: text(body.recipient),
-    idCardNum: text(body.idCardNum),
-    phone: text(body.phone),
-    provinceId: nullable(body.provinceId),
-    cityId: nullable(body.cityId),
-    areaId: nullable(body.areaId),
-    zipCode: text(body.zipCode),
-    address: text(body.address),
-  }
+  return { id: customersData(state).nextAddressId++, ...addressFields(body) }
 }
 
 /** The path values of the address endpoints: address id, customer id, customer kind. */
@@ -171,16 +170,7 @@ export const customers: HandlerModule = {
       if (!stored) return fail('404', '地址不存在')
       const problem = regionProblem(body) ?? (body.idCardNum !== undefined && !idCardValid(body.idCardNum) ? '身份证号码不正确' : undefined)
       if (problem) return fail('400', problem)
-      Object.assign(stored, {
-        recipient: text(body.recipient),
-        idCardNum: text(body.idCardNum),
-        phone: text(body.phone),
-        provinceId: nullable(body.provinceId),
-        cityId: nullable(body.cityId),
-        areaId: nullable(body.areaId),
-        zipCode: text(body.zipCode),
-        address: text(body.address),
-      })
+      Object.assign(stored, addressFields(body))
       return ok(null)
     })
 
@@ -224,7 +214,7 @@ export const customers: HandlerModule = {
       const added = entries.filter((r) => r.id === '').length
       if (customer.addresses.length + added > MAX_ADDRESSES) return fail('400', `每位客户最多保存${MAX_ADDRESSES}个地址`)
       for (const row of entries) {
-        const region = { provinceId: nullable(row.provinceId), cityId: nullable(row.cityId), areaId: nullable(row.areaId), zipCode: text(row.zipCode), address: text(row.address) }
+        const region = placeOf(row)
         if (row.id === '') {
           const first = customer.addresses[0]
           const fresh = newAddress(state, { recipient: first?.recipient ?? customer.nickname, idCardNum: customer.idCardNum, phone: customer.phone })

@@ -1,29 +1,11 @@
 /**
  * @jest-environment node
  */
-import axios from 'axios'
 import { goodsWorld, retailRange, shopGoods } from '../fixtures/goods'
-import { withStandIn } from '../testing'
+import { withShopOwner } from '../testing'
 
-// eslint-disable-next-line import/no-named-as-default-member -- the default export carries the adapters
-const http = axios.create({ validateStatus: () => true, responseType: 'text', transformResponse: (body) => body })
-
-const handle = withStandIn()
-let token: string
-
-beforeEach(() => {
-  token = handle.standIn.state.issueToken('13800138000')
-})
-
-async function call(path: string, body?: unknown, withToken = true) {
-  const res = await http.request<string>({
-    url: handle.standIn.urls.api + path,
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { ...(withToken ? { token } : {}), 'content-type': 'application/json' },
-    data: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, text: res.data, json: JSON.parse(res.data) as { success: boolean; code: string; message: string; data: any } }
-}
+const handle = withShopOwner()
+const { call } = handle
 
 // The first shop goods item (20001) is made from supply item 5006: the vitamins, one SKU.
 // 20003 is made from 5008: three sizes.
@@ -128,5 +110,5 @@ it('gives the freight rules with the default rule first', async () => {
 })
 
 it('asks for the login token', async () => {
-  expect((await call('/api/business/storegoodssku/getAllSkuProp/20003', undefined, false)).json.code).toBe('50000')
+  expect((await call('/api/business/storegoodssku/getAllSkuProp/20003', undefined, {})).json.code).toBe('50000')
 })

@@ -1,3 +1,4 @@
+import { asBody, isInt, isNumber, type Body } from '../body'
 import { fail, ok } from '../envelope'
 import {
   PICTURES,
@@ -13,12 +14,6 @@ import {
   type ShopGoods,
 } from '../fixtures/goods'
 import type { HandlerModule } from '../module'
-
-type Body = Record<string, unknown>
-
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v)
-const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
-const asBody = (v: unknown): Body => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Body) : {})
 
 /**
  * The figures of these replies come in every form the platform writes: a whole supply price as

@@ -1,24 +1,11 @@
 /**
  * @jest-environment node
  */
-import axios from 'axios'
-import { withStandIn } from '../testing'
+import { withShopOwner } from '../testing'
 
-// eslint-disable-next-line import/no-named-as-default-member -- the default export carries the adapters
-const http = axios.create({ validateStatus: () => true, responseType: 'text', transformResponse: (body) => body })
-
-const handle = withStandIn()
-let token: string
-
-beforeEach(() => {
-  token = handle.standIn.state.issueToken('13800138000')
-})
-
-async function call(path: string, body?: unknown) {
-  const res = await http.request<string>({ url: handle.standIn.urls.api + path, method: body === undefined ? 'GET' : 'POST', headers: { token, 'content-type': 'application/json' }, data: body === undefined ? undefined : JSON.stringify(body) })
-  return { status: res.status, type: String(res.headers['content-type'] ?? ''), text: res.data }
-}
-const data = async (path: string, body?: unknown) => JSON.parse((await call(path, body)).text).data
+const handle = withShopOwner()
+const { call } = handle
+const data = async (path: string, body?: unknown) => (await call(path, body)).json.data
 
 it.each([
   ['the ticker: unread notices of scene 2, three at most', { pageSize: 3, currentPage: 1, scene: 2, pushWay: 2, readStatus: 1 }, [201, 301, 202]],
@@ -51,8 +38,7 @@ it.each([
   ['status1', 1],
   ['status2', 2],
 ])('the summary of scenario %s has review step %i; its amount keeps its decimal point', async (scenario, step) => {
-  handle.standIn.reset(scenario)
-  token = handle.standIn.state.issueToken('13800138000')
+  handle.signIn(scenario)
   const { text } = await call('/api/business/store/generalSituation')
   expect(JSON.parse(text).data).toMatchObject({ reviewStep: step, storeId: 1024, userName: '张三' })
   expect(text).toContain('"income":2580.0')

@@ -1,12 +1,10 @@
-import { readFile } from 'node:fs/promises'
-import { join } from 'node:path'
 import { fail, ok, page } from '../envelope'
 import { goodsWorld, shopGoodsOfSupply } from '../fixtures/goods'
 import { STATIC, messagesData, seedMessages, type PushMessage } from '../fixtures/messages'
 import type { HandlerModule } from '../module'
+import { sendPicture } from '../pictures'
 
-/** Where the pictures of the notices and goods are kept; served under STATIC_PATH. */
-const PICTURES = join(__dirname, '..', 'fixtures', 'pictures')
+/** Where the pictures of the notices and goods are served. */
 const STATIC_PATH = '/static/messages'
 
 interface PushLogQuery {
@@ -83,16 +81,6 @@ export const messages: HandlerModule = {
       })
     })
 
-    api.get<{ Params: { file: string } }>(`${STATIC_PATH}/:file`, async (req, reply) => {
-      // Plain names only: nothing outside the pictures folder can be asked for.
-      const { file } = req.params
-      if (!/^[a-z0-9-]+\.png$/.test(file)) return reply.code(404).send(fail('404', '文件不存在'))
-      try {
-        const bytes = await readFile(join(PICTURES, file))
-        return reply.type('image/png').header('cache-control', 'max-age=3600').send(bytes)
-      } catch {
-        return reply.code(404).send(fail('404', '文件不存在'))
-      }
-    })
+    api.get<{ Params: { file: string } }>(`${STATIC_PATH}/:file`, async (req, reply) => sendPicture(req.params.file, reply))
   },
 }

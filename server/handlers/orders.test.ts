@@ -1,35 +1,17 @@
 /**
  * @jest-environment node
  */
-import axios from 'axios'
 import { writeFileSync } from 'node:fs'
 import { decodeJson, type JsonMap } from '../../src/api/json'
 import { ordersData } from '../fixtures/orders'
-import { withStandIn } from '../testing'
+import { http, withShopOwner } from '../testing'
 
-// eslint-disable-next-line import/no-named-as-default-member -- the default export carries the adapters
-const http = axios.create({ validateStatus: () => true, responseType: 'arraybuffer', transformResponse: (body) => body })
+const handle = withShopOwner()
 
-const handle = withStandIn()
-let token: string
-
-beforeEach(() => {
-  token = handle.standIn.state.issueToken('13800138000')
-})
-
-async function raw(url: string, body?: unknown, headers: Record<string, string> = { token }) {
-  const res = await http.request<ArrayBuffer>({
-    url,
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { ...headers, 'content-type': 'application/json' },
-    data: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  })
-  return { status: res.status, type: String(res.headers['content-type'] ?? ''), bytes: Buffer.from(res.data) }
-}
 /** The reply decoded losslessly, as the app reads it. */
 async function api(path: string, body?: unknown, headers?: Record<string, string>) {
-  const res = await raw(handle.standIn.urls.api + path, body, headers)
-  return decodeJson(res.bytes.toString('utf8')) as JsonMap & { data: never }
+  const res = await handle.call(path, body, headers)
+  return decodeJson(res.text) as JsonMap & { data: never }
 }
 
 const share = (over: Record<string, unknown> = {}) => ({
@@ -68,7 +50,7 @@ describe('the goods picker list', () => {
     expect(String(list.find((i) => i.id === 501001)!.price)).toBe('350.0')
   })
   it('writes whole prices as integers or as reals, and fractions as they are', async () => {
-    const text = (await raw(handle.standIn.urls.api + '/api/business/storegoodssku/chooseGoods', { pageSize: 20, currentPage: 1, goodsStatus: 1, activity: true, criteria: '欧舒丹' })).bytes.toString('utf8')
+    const { text } = await handle.call('/api/business/storegoodssku/chooseGoods', { pageSize: 20, currentPage: 1, goodsStatus: 1, activity: true, criteria: '欧舒丹' })
     for (const w of ['"price":103,', '"price":91.0,', '"price":88.4,']) expect(text).toContain(w)
   })
 })
@@ -88,7 +70,7 @@ describe('the order image', () => {
       [500701, 1, 591.5],
     ])
     // The image is served without a token, as WeChat and the album fetch it.
-    const image = await raw(url, undefined, {})
+    const image = await http(url)
     expect(image.status).toBe(200)
     expect(image.type).toBe('image/png')
     expect(image.bytes.subarray(1, 4).toString('latin1')).toBe('PNG')
@@ -162,12 +144,12 @@ describe('the order list, cancel and detail', () => {
     // The sixth order (odd): whole amounts as reals, fractions as they are.
     ['/api/business/order/getbyid/1290051384726519814', 'reals', ['"logisticsMoney":10.0,', '"couponMoney":0.0,', '"reduceMoney":20.0,', '"payAmount":1730.0,']],
   ])('%s writes whole amounts as %s', async (path, _form, written) => {
-    const text = (await raw(handle.standIn.urls.api + path)).bytes.toString('utf8')
+    const { text } = await handle.call(path)
     for (const w of written) expect(text).toContain(w)
   })
 
   it('sends list figures in all three forms: integers, whole reals and fractions', async () => {
-    const text = (await raw(handle.standIn.urls.api + '/api/business/order/page', { pageSize: 20, currentPage: 1, orderStatus: '', orderGoodsName: '' })).bytes.toString('utf8')
+    const { text } = await handle.call('/api/business/order/page', { pageSize: 20, currentPage: 1, orderStatus: '', orderGoodsName: '' })
     const amounts = [...text.matchAll(/"(?:payAmount|price)":(-?[0-9.]+)/g)].map((m) => m[1]!)
     expect(amounts.some((a) => /^\d+$/.test(a))).toBe(true)
     expect(amounts.some((a) => /^\d+\.0$/.test(a))).toBe(true)

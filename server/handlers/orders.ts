@@ -1,23 +1,19 @@
-import { createCanvas, loadImage, type SKRSContext2D } from '@napi-rs/canvas'
+import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas'
 import { LosslessNumber } from 'lossless-json'
-import { readFile } from 'node:fs/promises'
-import { join } from 'node:path'
+import { asBody, isNumber, type Body } from '../body'
 import { fail, ok, page } from '../envelope'
 import { findAddress } from '../fixtures/customers'
-import { PICTURES, goodsWorld, retailPrice, supplyOf, withPictureBase, type GoodsWorld } from '../fixtures/goods'
+import { goodsWorld, retailPrice, supplyOf, withPictureBase, type GoodsWorld } from '../fixtures/goods'
 import { amountOut, orderById, orderNoOf, ordersData, payAmount, seedOrders, totalMoney, wholeAsReal, type Delivery, type OrderLine, type StoredOrder } from '../fixtures/orders'
 import type { HandlerModule } from '../module'
+import { loadGoodsPicture } from '../pictures'
 import type { StandInState } from '../state'
 
 /** Where the order images are served: no token, WeChat and the album fetch them as plain images. */
 export const ORDER_IMAGE_PATH = '/static/orders'
-const PICTURE_DIR = join(__dirname, '..', 'fixtures', 'pictures')
 const FONT = '"Noto Sans CJK SC", "Noto Sans CJK JP", sans-serif'
 
-type Body = Record<string, unknown>
-const asBody = (v: unknown): Body => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Body) : {})
 const isInt = (v: unknown): v is number | bigint => typeof v === 'bigint' || (typeof v === 'number' && Number.isSafeInteger(v))
-const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
 
 /** An id as the platform writes it: a JSON integer, beyond 2^53 included. */
 const idOut = (digits: string) => new LosslessNumber(digits)
@@ -102,17 +98,6 @@ function fitText(ctx: SKRSContext2D, text: string, width: number): string {
   return cut + '…'
 }
 
-async function picture(url: string) {
-  if (!url.startsWith(PICTURES + '/')) return undefined
-  const file = url.slice(PICTURES.length + 1)
-  if (!/^[a-z0-9-]+\.png$/.test(file)) return undefined
-  try {
-    return await loadImage(await readFile(join(PICTURE_DIR, file)))
-  } catch {
-    return undefined
-  }
-}
-
 const money = (n: number) => `￥${n.toFixed(2)}`
 
 /** The order as an image the shop owner sends to the buyer: shop, buyer, goods lines and total. */
@@ -143,7 +128,7 @@ export async function drawOrderImage(o: StoredOrder): Promise<Buffer> {
   const shown = o.lines.slice(0, 4)
   let y = 236
   for (const line of shown) {
-    const img = await picture(line.photo)
+    const img = await loadGoodsPicture(line.photo)
     if (img) ctx.drawImage(img, 30, y, 100, 100)
     else {
       ctx.fillStyle = '#F2F2F2'

@@ -1,52 +1,20 @@
 /**
  * @jest-environment node
  */
-import axios from 'axios'
 import { createHmac } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { startStandIn } from '../app'
-import { withStandIn } from '../testing'
+import { http, withShopOwner } from '../testing'
 import type { OssData } from '../fixtures/oss'
 import { settings } from '../settings'
 import { isSafeKey } from './oss'
 
 type Form = Record<string, string>
 
-// Plain HTTP, every status handed back: the tests read statuses, headers and bodies themselves.
-// eslint-disable-next-line import/no-named-as-default-member -- the default export carries the adapters
-const http = axios.create({ validateStatus: () => true, responseType: 'arraybuffer' })
-
-async function get(url: string, headers: Record<string, string> = {}) {
-  const res = await http.get<ArrayBuffer>(url, { headers })
-  return {
-    status: res.status,
-    type: String(res.headers['content-type'] ?? ''),
-    bytes: new Uint8Array(res.data),
-    text: Buffer.from(res.data).toString('utf8'),
-  }
-}
-
-async function post(url: string, body: FormData) {
-  const res = await http.post<ArrayBuffer>(url, body)
-  return {
-    status: res.status,
-    type: String(res.headers['content-type'] ?? ''),
-    text: Buffer.from(res.data).toString('utf8'),
-  }
-}
-
-const handle = withStandIn()
-let token: string
-
-beforeEach(() => {
-  token = handle.standIn.state.issueToken('13800138000')
-})
+const handle = withShopOwner()
 
 async function issueForm(type: number | string): Promise<{ success: boolean; data: Form }> {
-  return JSON.parse((await get(`${handle.standIn.urls.api}/api/business/oss/postobjectformdata/${type}`, { token })).text) as {
-    success: boolean
-    data: Form
-  }
+  return (await handle.call(`/api/business/oss/postobjectformdata/${type}`)).json
 }
 
 function formBody(
@@ -106,28 +74,28 @@ describe('signed upload form', () => {
 
   it('refuses an unknown upload type and a request without login', async () => {
     expect((await issueForm(7)).success).toBe(false)
-    const res = await get(`${handle.standIn.urls.api}/api/business/oss/postobjectformdata/2`)
-    expect(JSON.parse(res.text).code).toBe('50000')
+    const res = await http(`${handle.standIn.urls.api}/api/business/oss/postobjectformdata/2`)
+    expect(res.json.code).toBe('50000')
   })
 })
 
 describe('storage server', () => {
   it('stores the file and serves the same bytes at the public URL; the status follows success_action_status', async () => {
     const { data } = await issueForm(2)
-    const res = await post(data.uploadUrl, formBody(data, png))
+    const res = await http(data.uploadUrl, formBody(data, png))
     expect(res.status).toBe(200)
-    const got = await get(data.cdnReqUrl)
+    const got = await http(data.cdnReqUrl)
     expect(got.status).toBe(200)
     expect(got.type).toBe('image/png')
-    expect(got.bytes).toEqual(png)
+    expect(new Uint8Array(got.bytes)).toEqual(png)
 
     const second = (await issueForm(5)).data
-    const res204 = await post(second.uploadUrl, formBody(second, png, { success_action_status: '201' }))
+    const res204 = await http(second.uploadUrl, formBody(second, png, { success_action_status: '201' }))
     expect(res204.status).toBe(204)
   })
 
   it('answers 404 for a key it does not hold', async () => {
-    const res = await get(`${handle.standIn.urls.storage}/img/goods/nothing-here`)
+    const res = await http(`${handle.standIn.urls.storage}/img/goods/nothing-here`)
     expect(res.status).toBe(404)
     expect(res.text).toContain('<Code>NoSuchKey</Code>')
   })
@@ -180,23 +148,23 @@ describe('storage server', () => {
     ['a form without a signature', () => ({ signature: undefined }), 400, 'InvalidArgument'],
   ])('refuses %s and stores nothing', async (_name, change, status, code) => {
     const { data } = await issueForm(2)
-    const res = await post(data.uploadUrl, formBody(data, png, change(data)))
+    const res = await http(data.uploadUrl, formBody(data, png, change(data)))
     expect(res.status).toBe(status)
     expect(res.type).toContain('application/xml')
     expect(res.text).toContain(`<Code>${code}</Code>`)
     expect([...(handle.standIn.state.data.oss as OssData).objects.keys()].filter((k) => k.startsWith('img/'))).toEqual([])
-    expect((await get(data.cdnReqUrl)).status).toBe(404)
+    expect((await http(data.cdnReqUrl)).status).toBe(404)
   })
 
   it("serves the platform's shop-share thumbnail from the start", async () => {
-    const res = await get(`${handle.standIn.urls.storage}/business/storeShareThumbnail.jpg`)
+    const res = await http(`${handle.standIn.urls.storage}/business/storeShareThumbnail.jpg`)
     expect(res.status).toBe(200)
     expect(res.type).toBe('image/jpeg')
   })
 
   it('refuses a file larger than the policy allows', async () => {
     const { data } = await issueForm(2)
-    const res = await post(data.uploadUrl, formBody(data, new Uint8Array(settings.oss.maxBytes + 1)))
+    const res = await http(data.uploadUrl, formBody(data, new Uint8Array(settings.oss.maxBytes + 1)))
     expect(res.status).toBe(400)
     expect(res.text).toContain('<Code>EntityTooLarge</Code>')
   })
@@ -217,10 +185,8 @@ describe('storage server', () => {
   it('removes its folder when the stand-in closes', async () => {
     const own = await startStandIn({ apiPort: 0, dataPort: 0, storagePort: 0 })
     const t = own.state.issueToken('13800138000')
-    const { data } = JSON.parse(
-      (await get(`${own.urls.api}/api/business/oss/postobjectformdata/2`, { token: t })).text,
-    ) as { data: Form }
-    expect((await post(data.uploadUrl, formBody(data, png))).status).toBe(200)
+    const { data } = (await http(`${own.urls.api}/api/business/oss/postobjectformdata/2`, undefined, { token: t })).json as { data: Form }
+    expect((await http(data.uploadUrl, formBody(data, png))).status).toBe(200)
     const file = (own.state.data.oss as OssData).objects.get(data.key)?.file as string
     expect(existsSync(file)).toBe(true)
     await own.close()

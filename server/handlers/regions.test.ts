@@ -1,9 +1,8 @@
 /**
  * @jest-environment node
  */
-import axios from 'axios'
-import { startStandIn, type StandIn } from '../app'
 import { regionsUnder } from '../fixtures/regions'
+import { withShopOwner } from '../testing'
 
 const names = (parentId: number) => regionsUnder(parentId).map((r) => r.name)
 const idOf = (parentId: number, name: string) => regionsUnder(parentId).find((r) => r.name === name)?.id
@@ -46,13 +45,7 @@ describe('region tree', () => {
 })
 
 describe('GET /api/business/city/query/{parentId}', () => {
-  let standIn: StandIn
-  beforeAll(async () => {
-    standIn = await startStandIn({ apiPort: 0, dataPort: 0, storagePort: 0 })
-  })
-  afterAll(async () => {
-    await standIn.close()
-  })
+  const handle = withShopOwner()
 
   it.each([
     ['0', true, 34],
@@ -61,9 +54,8 @@ describe('GET /api/business/city/query/{parentId}', () => {
     ['999999', true, 0],
     ['abc', false, 0],
   ])('parent %s -> success %s with %s regions', async (parentId, success, count) => {
-    const token = standIn.state.issueToken('13800138000')
-    const res = await axios.get(`${standIn.urls.api}/api/business/city/query/${parentId}`, { headers: { token } })
-    expect(res.data.success).toBe(success)
-    if (success) expect(res.data.data).toHaveLength(count)
+    const { json } = await handle.call(`/api/business/city/query/${parentId}`)
+    expect(json.success).toBe(success)
+    if (success) expect(json.data).toHaveLength(count)
   })
 })

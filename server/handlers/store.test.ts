@@ -1,22 +1,12 @@
 /**
  * @jest-environment node
  */
-import axios from 'axios'
-import { withStandIn } from '../testing'
+import { http, withShopOwner } from '../testing'
 
-// eslint-disable-next-line import/no-named-as-default-member -- the default export carries the adapters
-const http = axios.create({ validateStatus: () => true })
+const handle = withShopOwner()
 
-const handle = withStandIn()
-let token: string
-beforeEach(() => {
-  token = handle.standIn.state.issueToken('13800138000')
-})
-
-async function call(path: string, body?: unknown) {
-  const res = await http.request({ url: handle.standIn.urls.api + path, method: body === undefined ? 'GET' : 'POST', headers: { token }, data: body })
-  return res.data as { success: boolean; message: string; data: any }
-}
+type Reply = { success: boolean; message: string; data: any }
+const call = async (path: string, body?: unknown): Promise<Reply> => (await handle.call(path, body)).json
 const goodsPage = (body: Record<string, unknown>) => call('/api/business/goods/page', { pageSize: 20, currentPage: 1, criteria: '', ...body })
 
 it('pages the tabs with their counts, apart from the goods the platform removed', async () => {
@@ -31,14 +21,13 @@ it('pages the tabs with their counts, apart from the goods the platform removed'
 })
 
 it('writes whole prices as integers for some goods and as whole reals for others, fractions as they are', async () => {
-  const res = await http.request({ url: handle.standIn.urls.api + '/api/business/goods/page', method: 'POST', headers: { token }, data: { pageSize: 20, currentPage: 1, criteria: '', goodsStatus: 1, sortRules: 2 }, responseType: 'text' })
-  const text = res.data as string
+  const { text } = await handle.call('/api/business/goods/page', { pageSize: 20, currentPage: 1, criteria: '', goodsStatus: 1, sortRules: 2 })
   expect(text).toContain('"id":20005,"mainGoodsId":5010,')
   expect(text).toMatch(/"id":20005,.*?"mainLowestPrice":298,"mainHighestPrice":387.4/)
   expect(text).toMatch(/"id":20002,.*?"mainLowestPrice":455.0,"mainHighestPrice":523.3/)
   expect(text).toMatch(/"id":20017,.*?"lowestPrice":130,"highestPrice":130,/)
-  const detail = await http.request({ url: handle.standIn.urls.api + '/api/business/goods/getbyid/20004', headers: { token }, responseType: 'text' })
-  expect(detail.data as string).toContain('"lowestPrice":115.7,"highestPrice":150.4')
+  const detail = await handle.call('/api/business/goods/getbyid/20004')
+  expect(detail.text).toContain('"lowestPrice":115.7,"highestPrice":150.4')
 })
 
 it.each([
@@ -79,8 +68,8 @@ it('serves the goods detail and a real poster image for goods on sale', async ()
   expect(detail.skus.length).toBeGreaterThan(0)
   expect(detail.goodsPhoto[0].url).toContain('/static/goods/')
   const share = await call('/api/business/goods/share/20001')
-  const png = await http.get(share.data, { responseType: 'arraybuffer' })
-  expect(png.headers['content-type']).toBe('image/png')
-  expect(Buffer.from(png.data).subarray(1, 4).toString()).toBe('PNG')
+  const png = await http(share.data)
+  expect(png.type).toBe('image/png')
+  expect(png.bytes.subarray(1, 4).toString()).toBe('PNG')
   expect((await call('/api/business/goods/share/20008')).success).toBe(false)
 })

@@ -1,9 +1,7 @@
-import { createCanvas, loadImage, type SKRSContext2D } from '@napi-rs/canvas'
-import { readFile } from 'node:fs/promises'
-import { join } from 'node:path'
+import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas'
+import { asBody, isInt } from '../body'
 import { fail, ok, page } from '../envelope'
 import {
-  PICTURES,
   figure,
   goodsWorld,
   retailPrice,
@@ -17,15 +15,10 @@ import {
   type ShopGoods,
 } from '../fixtures/goods'
 import type { HandlerModule } from '../module'
+import { loadGoodsPicture } from '../pictures'
 
 /** Where the share posters are served (no token: WeChat and the album fetch them as plain images). */
 export const POSTER_PATH = '/static/poster'
-const PICTURE_DIR = join(__dirname, '..', 'fixtures', 'pictures')
-
-type Body = Record<string, unknown>
-
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v)
-const asBody = (v: unknown): Body => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Body) : {})
 
 /** A list of shop goods ids as the requests carry them; null when any entry is not an id. */
 function idList(v: unknown): number[] | null {
@@ -119,14 +112,9 @@ export async function drawPoster(world: GoodsWorld, g: ShopGoods): Promise<Buffe
   ctx.fillStyle = '#FFFFFF'
   ctx.fillRect(0, 0, 625, 815)
   const main = (g.photos ?? item.photos)[0]
-  if (main?.startsWith(PICTURES + '/')) {
-    try {
-      const bytes = await readFile(join(PICTURE_DIR, main.slice(PICTURES.length + 1)))
-      ctx.drawImage(await loadImage(bytes), 30, 30, 565, 565)
-    } catch {
-      // A missing picture leaves its square blank; the poster still carries the texts.
-    }
-  }
+  // A missing picture leaves its square blank; the poster still carries the texts.
+  const picture = await loadGoodsPicture(main)
+  if (picture) ctx.drawImage(picture, 30, 30, 565, 565)
   ctx.fillStyle = '#333333'
   ctx.font = `28px ${FONT}`
   wrap(ctx, item.name, 565, 2).forEach((line, i) => ctx.fillText(line, 30, 640 + i * 38))

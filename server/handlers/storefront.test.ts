@@ -1,30 +1,11 @@
 /**
  * @jest-environment node
  */
-import axios from 'axios'
 import { storefrontData } from '../fixtures/storefront'
-import { withStandIn } from '../testing'
+import { http, withShopOwner } from '../testing'
 
-// eslint-disable-next-line import/no-named-as-default-member -- the default export carries the adapters
-const http = axios.create({ validateStatus: () => true, responseType: 'text', transformResponse: (body) => body })
-
-const handle = withStandIn()
-let token: string
-
-beforeEach(() => {
-  token = handle.standIn.state.issueToken('13800138000')
-})
-
-async function call(base: string, path: string, body?: unknown, headers: Record<string, string> = { token }) {
-  const res = await http.request<string>({
-    url: base + path,
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { ...headers, 'content-type': 'application/json' },
-    data: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, type: String(res.headers['content-type'] ?? ''), json: res.data.startsWith('{') ? JSON.parse(res.data) : res.data }
-}
-const api = (path: string, body?: unknown) => call(handle.standIn.urls.api, path, body)
+const handle = withShopOwner()
+const api = (path: string, body?: unknown) => handle.call(path, body)
 
 const publish = (over: Record<string, unknown> = {}) => ({
   name: '新名字',
@@ -45,11 +26,11 @@ it('serves the profile with its banners and QR image, whose pictures it serves',
   expect(json.data.photoTOList.map((p: { targetType: number }) => p.targetType)).toEqual([1, 1, 1, 2])
   const banner = json.data.photoTOList[0].url as string
   expect(banner).toBe(`${handle.standIn.urls.api}/static/store/store-banner-1.png`)
-  const picture = await call('', banner)
+  const picture = await http(banner)
   expect(picture.status).toBe(200)
   expect(picture.type).toBe('image/png')
-  expect((await call(handle.standIn.urls.api, '/static/banner.png')).status).toBe(200)
-  expect((await call(handle.standIn.urls.api, '/static/store/..%2Fauth.ts')).status).toBe(404)
+  expect((await http(handle.standIn.urls.api + '/static/banner.png')).status).toBe(200)
+  expect((await http(handle.standIn.urls.api + '/static/store/..%2Fauth.ts')).status).toBe(404)
 })
 
 it('keeps a publish: the profile and the storefront index show it afterwards', async () => {
@@ -98,35 +79,33 @@ it.each([
 })
 
 it.each(['status1', 'status2'])('refuses a publish from a seller not verified (%s)', async (scenario) => {
-  handle.standIn.reset(scenario)
-  token = handle.standIn.state.issueToken('13800138000')
+  handle.signIn(scenario)
   const { json } = await api('/api/business/store/update', publish())
   expect(json).toMatchObject({ success: false, code: '403' })
   expect(storefrontData(handle.standIn.state).profile.name).toBe('张三的代购小店')
 })
 
 it('a store never set up has no name, banner or QR image', async () => {
-  handle.standIn.reset('emptyShop')
-  token = handle.standIn.state.issueToken('13800138000')
+  handle.signIn('emptyShop')
   expect((await api('/api/business/store/enterMyStore')).json.data).toEqual({ name: '', hue: 0, photoTOList: [] })
   expect((await api('/api/business/index')).json.data.banners).toEqual([])
 })
 
 it('takes usage logs on the data server, for a signed-in seller only', async () => {
-  const data = handle.standIn.urls.data
-  expect((await call(data, '/api/buried/buriedlog/bybusiness/7/-1')).json.success).toBe(true)
-  expect((await call(data, '/api/buried/buriedlog/bybusiness/x/-1')).json.success).toBe(false)
-  expect((await call(data, '/api/buried/buriedlog/bybusiness/6/-1', undefined, {})).json.code).toBe('50000')
+  const usage = (path: string, headers: Record<string, string> = { token: handle.token }) => http(handle.standIn.urls.data + path, undefined, headers)
+  expect((await usage('/api/buried/buriedlog/bybusiness/7/-1')).json.success).toBe(true)
+  expect((await usage('/api/buried/buriedlog/bybusiness/x/-1')).json.success).toBe(false)
+  expect((await usage('/api/buried/buriedlog/bybusiness/6/-1', {})).json.code).toBe('50000')
   expect(storefrontData(handle.standIn.state).usage.events).toEqual([[7, -1]])
 })
 
 it('asks for the login token on the business paths', async () => {
-  const { json } = await call(handle.standIn.urls.api, '/api/business/store/enterMyStore', undefined, {})
+  const { json } = await handle.call('/api/business/store/enterMyStore', undefined, {})
   expect(json.code).toBe('50000')
 })
 
 it('the mock goods search serves the shop goods on sale matching the name, without a token', async () => {
-  const res = await call(handle.standIn.urls.api, '/mock/9/api/business/goods/page', { pageSize: 20, currentPage: 1, criteria: '精华', goodsStatus: 1, sort: '1', order: '1' }, {})
+  const res = await handle.call('/mock/9/api/business/goods/page', { pageSize: 20, currentPage: 1, criteria: '精华', goodsStatus: 1, sort: '1', order: '1' }, {})
   expect(res.status).toBe(200)
   const list = res.json.data.list as { id: number; name: string; goodsStatus: number }[]
   expect(list.length).toBeGreaterThan(0)

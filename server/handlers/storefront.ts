@@ -1,13 +1,10 @@
-import { readFile } from 'node:fs/promises'
-import { join } from 'node:path'
 import { fail, ok, page } from '../envelope'
 import { goodsWorld, supplyOf } from '../fixtures/goods'
 import { homeData } from '../fixtures/home'
 import { STORE_PICTURES_PATH, seedStorefront, storefrontData, withStoreBase, type StorePhoto } from '../fixtures/storefront'
 import type { HandlerModule } from '../module'
+import { sendPicture } from '../pictures'
 import { listItem } from './store'
-
-const PICTURE_DIR = join(__dirname, '..', 'fixtures', 'pictures')
 
 /** The platform's default store banner (the app's build-time default names this path). */
 const DEFAULT_BANNER_PATH = '/static/banner.png'
@@ -120,16 +117,6 @@ export const storefront: HandlerModule = {
       return ok(null)
     })
 
-    const sendPicture = async (file: string, reply: import('fastify').FastifyReply) => {
-      // Plain names only: nothing outside the pictures folder can be asked for.
-      if (!/^[a-z0-9-]+\.png$/.test(file)) return reply.code(404).send(fail('404', '文件不存在'))
-      try {
-        const bytes = await readFile(join(PICTURE_DIR, file))
-        return reply.type('image/png').header('cache-control', 'max-age=3600').send(bytes)
-      } catch {
-        return reply.code(404).send(fail('404', '文件不存在'))
-      }
-    }
     api.get<{ Params: { file: string } }>(`${STORE_PICTURES_PATH}/:file`, async (req, reply) => sendPicture(req.params.file, reply))
     api.get(DEFAULT_BANNER_PATH, async (_req, reply) => sendPicture(DEFAULT_BANNER_FILE, reply))
   },

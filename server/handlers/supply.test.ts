@@ -1,24 +1,11 @@
 /**
  * @jest-environment node
  */
-import axios from 'axios'
 import { seedGoods, stockOf, type SupplyItem } from '../fixtures/goods'
-import { withStandIn } from '../testing'
+import { withShopOwner } from '../testing'
 
-// eslint-disable-next-line import/no-named-as-default-member -- the default export carries the adapters
-const http = axios.create({ validateStatus: () => true, responseType: 'text', transformResponse: (body) => body })
-
-const handle = withStandIn()
-let token: string
-
-beforeEach(() => {
-  token = handle.standIn.state.issueToken('13800138000')
-})
-
-async function call(path: string, body?: unknown) {
-  const res = await http.request<string>({ url: handle.standIn.urls.api + path, method: body === undefined ? 'GET' : 'POST', headers: { token, 'content-type': 'application/json' }, data: body === undefined ? undefined : JSON.stringify(body) })
-  return { text: res.data, json: JSON.parse(res.data) }
-}
+const handle = withShopOwner()
+const { call } = handle
 const list = async (body: unknown) => (await call('/api/business/source/mainGoodsPage', body)).json.data.list as Record<string, unknown>[]
 const ids = (items: Record<string, unknown>[]) => items.map((i) => i.id)
 
@@ -100,8 +87,7 @@ describe('the preview and "我要卖"', () => {
   })
 
   it.each(['status1', 'status2'])('refuses a seller not yet verified (%s)', async (scenario) => {
-    handle.standIn.reset(scenario)
-    token = handle.standIn.state.issueToken('13800138000')
+    handle.signIn(scenario)
     expect((await call('/api/business/store/shelves/5002')).json).toEqual(expect.objectContaining({ success: false }))
     expect((await call('/api/business/source/mainGoodsPreview/5002')).json.data.selected).toBe(false)
   })

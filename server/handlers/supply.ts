@@ -1,3 +1,4 @@
+import { asBody, isInt, type Body } from '../body'
 import { fail, ok, page } from '../envelope'
 import {
   goodsWorld,
@@ -13,11 +14,6 @@ import {
 import { homeData } from '../fixtures/home'
 import { SUPPLY_GROUPS, supplyFigure } from '../fixtures/supply'
 import type { HandlerModule } from '../module'
-
-type Body = Record<string, unknown>
-
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v)
-const asBody = (v: unknown): Body => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Body) : {})
 
 /** `sortRules`: odd codes ascending, even codes descending; 1/2 time added, 3/4 sales, 5/6 stock; 2 when absent. */
 export function supplySorter(rule: unknown): (a: SupplyItem, b: SupplyItem) => number {

@@ -2,8 +2,8 @@ import { bus } from '../component/eventBus'
 import { PreferenceStore } from '../platform/PreferenceStore'
 import { config } from './config'
 import { ApiError, bodyText, DataHttpUtil, HttpUtil } from './HttpUtil'
-import { encodeJson, type JsonMap, type JsonValue } from './json'
-import { END_BANNER, logTime, optionsForLog, pathForLog, replyForLog, START_BANNER } from './requestLog'
+import { type JsonMap, type JsonValue } from './json'
+import { END_BANNER, logTime, optionsForLog, pathForLog, replyForLog, START_BANNER, valueForLog } from './requestLog'
 
 /**
  * The decoded body of every reply of both servers. The request functions only complete with
@@ -245,7 +245,7 @@ export function postGoodsDetail(options: JsonValue) {
 
 /** POST "/api/business/source/mainGoodsPage": one page of supply goods */
 export function postOriginMain(options: JsonValue) {
-  console.log(encodeJson(options))
+  console.log(valueForLog(options))
   return requestUtil('/api/business/source/mainGoodsPage', { method: 'post', options })
 }
 

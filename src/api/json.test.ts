@@ -14,7 +14,13 @@ import {
   realText,
   rowsOf,
   ShapeError,
+  UnreadableError,
   asSent,
+  plainInt,
+  strictBool,
+  strictInt,
+  strictNumber,
+  strictText,
   type JsonMap,
   type JsonValue,
 } from './json'
@@ -156,6 +162,107 @@ describe('typed readers', () => {
     ])('is a ShapeError where the payload or a list of rows must stand: %s', (_what, read) => {
       expect(() => read(reply)).toThrow(ShapeError)
     })
+  })
+})
+
+describe('strict readers (values a screen saves back, a rule checks, or that say what a record is)', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}))
+  afterEach(() => jest.restoreAllMocks())
+
+  const read = { text: strictText, int: strictInt, number: strictNumber, bool: strictBool }
+  const json = (text: string) => decodeJson(text)
+
+  // [reader, value as JSON text, what it reads as, log lines]
+  it.each<[keyof typeof read, string, unknown, number]>([
+    ['text', '"小店"', '小店', 0],
+    ['text', '12345', '12345', 1],
+    ['text', '19.90', '19.9', 1],
+    ['text', '12.0', '12.0', 1],
+    ['text', '12345678901234567890', '12345678901234567890', 1],
+    ['text', '""', '', 0],
+    ['int', '2', 2, 0],
+    ['int', '"2"', 2, 1],
+    ['int', '"-3"', -3, 1],
+    ['int', '2.0', 2, 0],
+    ['int', '"12345678901234567890"', 12345678901234567890n, 1],
+    ['number', '638', 638, 0],
+    ['number', '"638"', 638, 1],
+    ['number', '"19.90"', 19.9, 1],
+    ['number', '638.0', 638, 0],
+    ['bool', 'true', true, 0],
+    ['bool', '"true"', true, 1],
+    ['bool', '"false"', false, 1],
+    ['bool', '1', true, 1],
+    ['bool', '0', false, 1],
+    ['text', 'null', undefined, 0],
+    ['int', 'null', undefined, 0],
+    ['number', 'null', undefined, 0],
+    ['bool', 'null', undefined, 0],
+  ])('the %s reader reads %s as %p', (kind, value, expected, lines) => {
+    expect(read[kind](json(value), 'key')).toEqual(expected)
+    expect(console.log).toHaveBeenCalledTimes(lines)
+  })
+
+  it.each<[keyof typeof read, string]>([
+    ['text', 'true'],
+    ['text', '["小店"]'],
+    ['text', '{"zh":"小店"}'],
+    ['int', '"1.0"'],
+    ['int', '"二"'],
+    ['int', '" 7"'],
+    ['int', '2.5'],
+    ['int', 'true'],
+    ['int', '[2]'],
+    ['number', '"六百"'],
+    ['number', '"1e3"'],
+    ['number', '""'],
+    ['number', 'false'],
+    ['number', '{}'],
+    ['bool', '"yes"'],
+    ['bool', '2'],
+    ['bool', '"1"'],
+    ['bool', '[]'],
+  ])('the %s reader cannot read %s: an UnreadableError naming the key and kind, never the content', (kind, value) => {
+    let error: unknown
+    try {
+      read[kind](json(value), 'secretKey')
+    } catch (e) {
+      error = e
+    }
+    expect(error).toBeInstanceOf(UnreadableError)
+    expect(error).toBeInstanceOf(ShapeError)
+    expect(String((error as Error).message)).toContain('"secretKey"')
+    if (value.startsWith('"') && value.length > 3) expect((error as Error).message).not.toContain(JSON.parse(value) as string)
+  })
+
+  it('an UnreadableError in a row stops the whole list, where a ShapeError leaves the row out', () => {
+    const page = json('{"list":[{"id":1,"kind":1},{"id":2,"kind":"图"}]}')
+    expect(() => readRows(page, 'list', (row) => strictInt(row.kind, 'kind'), 'id')).toThrow(UnreadableError)
+    expect(readRows(page, 'list', (row) => readRows(row, 'kind', (r) => r), 'id')).toEqual([])
+  })
+
+  it('handleReply ends the handling at an UnreadableError with one log line', () => {
+    const after = jest.fn()
+    const handler = handleReply((env: JsonMap) => {
+      strictInt(env.reviewStep, 'reviewStep')
+      after()
+    })
+    expect(handler({ reviewStep: '已认证' })).toBeUndefined()
+    expect(after).not.toHaveBeenCalled()
+    expect(console.log).toHaveBeenCalledTimes(1)
+    expect(String(jest.mocked(console.log).mock.calls[0][0])).not.toContain('已认证')
+  })
+
+  it.each<[unknown, unknown]>([
+    [20001, 20001],
+    ['20001', 20001],
+    [decodeJson('5006.0'), 5006],
+    ['12345678901234567890', 12345678901234567890n],
+    ['20001a', undefined],
+    [20001.5, undefined],
+    [undefined, undefined],
+  ])('plainInt(%p) is %p (route values too)', (value, expected) => {
+    expect(plainInt(value)).toEqual(expected)
   })
 })
 

@@ -52,7 +52,8 @@ export function isJsonMap(value: unknown): value is JsonMap {
 /**
  * A reply whose payload (`data`) or list of rows has the wrong shape. It ends the handling of that
  * reply quietly: wrap reply handlers in `handleReply` so it never reaches the user as a crash.
- * Any other value of the wrong type is no ShapeError: the typed readers give it as absent.
+ * Any other value of the wrong type is no ShapeError: the typed readers give it as absent (the
+ * strict readers excepted, see `UnreadableError`).
  */
 export class ShapeError extends Error {
   constructor(
@@ -62,6 +63,19 @@ export class ShapeError extends Error {
   ) {
     super(`reply value "${key}" is not ${expected}: ${describe(actual)}`)
     this.name = 'ShapeError'
+  }
+}
+
+/**
+ * A value that a screen sends back, that a rule checks or that decides what a record is, of a
+ * type that the strict readers cannot read as the one needed. Like a ShapeError it ends the
+ * handling of its reply, and it ends it whole: a row reader's UnreadableError is no reason to
+ * leave that row out (`readRows`), since a save would then drop it.
+ */
+export class UnreadableError extends ShapeError {
+  constructor(key: string, expected: string, actual: unknown) {
+    super(key, expected, actual)
+    this.name = 'UnreadableError'
   }
 }
 
@@ -173,6 +187,93 @@ export function readMap(source: JsonSource, key: string): JsonMap | undefined {
   return asMap(valueAt(source, key), key)
 }
 
+// Strict readers: for a value that a screen sends back (a name, an id, a block's content), that a
+// rule checks (a supply price, the seller's review step) or that decides what a record is (a
+// block's kind, a photo's role, a group membership). Absent (missing or JSON null) -> undefined,
+// as the lenient readers give it. A value of the other plain type that holds the one needed is
+// read as that one, with one log line: a number where a text is read is its text form (12345 ->
+// "12345"), a text of a plain integer or number where one of those is read is that number ("638"
+// -> 638), "true" and "false" where a flag is read are that flag. Anything else throws an
+// UnreadableError: the screen's load stops as a failed one does, so that no empty, zero, false or
+// null ever stands in for what the server holds.
+
+const PLAIN_NUMBER = /^-?\d+(\.\d+)?$/
+
+/**
+ * An integer as the platform may write one: a JSON integer, a whole real number (2.0) or a text
+ * of decimal digits ("1024"); undefined for anything else. Integers beyond 2^53 come as `bigint`.
+ */
+export function plainInt(value: unknown): JsonInt | undefined {
+  if (typeof value === 'bigint' || (typeof value === 'number' && Number.isSafeInteger(value))) return value
+  if (isJsonReal(value)) {
+    const n = Number(value.value)
+    return Number.isSafeInteger(n) ? n : undefined
+  }
+  if (typeof value === 'string' && INTEGER.test(value)) {
+    const n = Number(value)
+    return Number.isSafeInteger(n) ? n : BigInt(value)
+  }
+  return undefined
+}
+
+function readAs<T>(key: string, value: JsonValue, expected: string, read: T): T {
+  console.log(`reply value "${key}" is ${describe(value)}; read as ${expected}`)
+  return read
+}
+
+function unreadable(key: string, expected: string, value: unknown): never {
+  throw new UnreadableError(key, expected, value)
+}
+
+/** A text: a text, or a number in its text form (as `asSent` prints it). */
+export function strictText(value: JsonValue | undefined, key = 'value'): string | undefined {
+  if (isAbsent(value)) return undefined
+  if (typeof value === 'string') return value
+  if (typeof value === 'bigint' || (typeof value === 'number' && Number.isFinite(value)) || isJsonReal(value)) return readAs(key, value, 'its text form', asSent(value))
+  return unreadable(key, 'a text', value)
+}
+
+/** An integer: a JSON integer or a whole real number, or a text of decimal digits. */
+export function strictInt(value: JsonValue | undefined, key = 'value'): JsonInt | undefined {
+  if (isAbsent(value)) return undefined
+  const int = plainInt(value)
+  if (int === undefined) return unreadable(key, 'an integer', value)
+  return typeof value === 'string' ? readAs(key, value, 'an integer', int) : int
+}
+
+/** A number that may carry decimals: a JSON number, or a text of a plain decimal number ("638", "19.9"). */
+export function strictNumber(value: JsonValue | undefined, key = 'value'): number | bigint | undefined {
+  if (isAbsent(value)) return undefined
+  if (typeof value === 'bigint' || (typeof value === 'number' && Number.isFinite(value))) return value
+  if (isJsonReal(value) && Number.isFinite(Number(value.value))) return Number(value.value)
+  if (typeof value === 'string' && PLAIN_NUMBER.test(value)) return readAs(key, value, 'a number', Number(value))
+  return unreadable(key, 'a number', value)
+}
+
+/** A flag: true or false, their texts "true" and "false", or 1 and 0 (the platform's flags are integers elsewhere). */
+export function strictBool(value: JsonValue | undefined, key = 'value'): boolean | undefined {
+  if (isAbsent(value)) return undefined
+  if (typeof value === 'boolean') return value
+  if (value === 'true' || value === 'false' || value === 1 || value === 0) return readAs(key, value, 'true or false', value === 'true' || value === 1)
+  return unreadable(key, 'true or false', value)
+}
+
+export function readStrictText(source: JsonSource, key: string): string | undefined {
+  return strictText(valueAt(source, key), key)
+}
+
+export function readStrictInt(source: JsonSource, key: string): JsonInt | undefined {
+  return strictInt(valueAt(source, key), key)
+}
+
+export function readStrictNumber(source: JsonSource, key: string): number | bigint | undefined {
+  return strictNumber(valueAt(source, key), key)
+}
+
+export function readStrictBool(source: JsonSource, key: string): boolean | undefined {
+  return strictBool(valueAt(source, key), key)
+}
+
 /**
  * A list of maps, e.g. the `goodsPhoto` of a goods item: an element that is not a map is left
  * out (logged); a value that is not a list reads as absent (a `data` that is not is a ShapeError).
@@ -203,7 +304,8 @@ function leftOut(key: string, i: number, why: string): false {
  * left out, with one log line, when it is not a map, when `idKey` is given and the row has no
  * integer under it (nothing could open or act on it), when `readRow` gives undefined for it, or
  * when a list of rows inside it has the wrong shape. A value that is not a list is a ShapeError:
- * the reply cannot be read. Undefined when the list is absent.
+ * the reply cannot be read; so is a row whose strict reader throws (`UnreadableError`). Undefined
+ * when the list is absent.
  *
  *   readRows(readMap(env, 'data'), 'list', readGoodsRow, 'id')
  */
@@ -237,7 +339,7 @@ export function rowsOf<T>(
       if (row === undefined) leftOut(key, i, 'it cannot be shown')
       else rows.push(row)
     } catch (error) {
-      if (!(error instanceof ShapeError)) throw error
+      if (!(error instanceof ShapeError) || error instanceof UnreadableError) throw error
       leftOut(key, i, error.message)
     }
   })

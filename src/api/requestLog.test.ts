@@ -1,5 +1,5 @@
 import { decodeJson, type JsonMap } from './json'
-import { CUT, END_BANNER, logTime, MAX_LOG_DEPTH, optionsForLog, pathForLog, replyForLog, START_BANNER } from './requestLog'
+import { CUT, END_BANNER, logTime, maskNumbers, MAX_LOG_DEPTH, optionsForLog, pathForLog, replyForLog, START_BANNER, valueForLog } from './requestLog'
 
 describe('the request log', () => {
   it('has banners of 45 hyphens, the word, then 37 hyphens', () => {
@@ -99,6 +99,42 @@ describe('the request log', () => {
       it('logs a deep body too', () => {
         const body = decodeJson(`${'['.repeat(depth)}${']'.repeat(depth)}`)
         expect(optionsForLog('/api/business/order/add', body)).toContain(CUT)
+      })
+    })
+
+    describe('by their shape, whatever the key', () => {
+      it.each([
+        ['a mobile number in a sentence', '客户13912345678已下单', '客户***5678已下单'],
+        ['mobile numbers from 13 to 19', '13000000000 15912345678 19900001111', '***0000 ***5678 ***1111'],
+        ['an ID number ending in X, and in x', '证件11010119900307457X，11010119900307457x', '证件***457X，***457x'],
+        ['an ID number of 18 digits', 'id=110101199003074573&t=1', 'id=***4573&t=1'],
+        ['card numbers of 16 and 19 digits', '卡6217001234567890 卡6217001234567890015', '卡***7890 卡***0015'],
+        ['numbers in a path and a query string', '/api/x/13912345678?card=6217001234567890&p=2', '/api/x/***5678?card=***7890&p=2'],
+        ['an order number', 'XL202600000038', 'XL202600000038'],
+        ['a 13-digit timestamp', '{"createTime":1767225600000}', '{"createTime":1767225600000}'],
+        ['runs of 12, 15 and 20 digits', '139123456789 621700123456789 62170012345678900151', '139123456789 621700123456789 62170012345678900151'],
+        ['an 11-digit run that is no mobile number', '12345678901 10012345678 11012345678', '12345678901 10012345678 11012345678'],
+        ['the digits of a real number', '0.30000000000000004 13912345678.5 59.9', '0.30000000000000004 13912345678.5 59.9'],
+        ['a mobile number at the end of a sentence', '电话13912345678.', '电话***5678.'],
+      ])('masks %s as it should', (_, text, logged) => {
+        expect(maskNumbers(text)).toBe(logged)
+      })
+
+      const seller = '{"success":true,"code":"200","data":{"userName":"13912345678","storeId":15,"note":"卡号6217001234567890015","mobile":13800001111,"createTime":1767225600000,"orderNo":"XL202600000038","price":59.9}}'
+
+      it.each([
+        ['with its text', seller],
+        ['without it', undefined],
+      ])('masks them in a reply logged %s, a number given as a JSON number too', (_, text) => {
+        expect(replyForLog('/api/business/store/generalSituation', decodeJson(seller) as JsonMap, text)).toBe(
+          '{"success":true,"code":"200","data":{"userName":"***5678","storeId":15,"note":"卡号***0015","mobile":"***1111","createTime":1767225600000,"orderNo":"XL202600000038","price":59.9}}',
+        )
+      })
+
+      it('masks them in a body, in a path, in a key and in a screen\'s debug line', () => {
+        expect(optionsForLog('/api/business/storeUsers/page', { nickName: '王13912345678', userType: 3 })).toBe('{"nickName":"王***5678","userType":3}')
+        expect(pathForLog('/api/business/customer/getbyphone/13912345678')).toBe('/api/business/customer/getbyphone/***5678')
+        expect(valueForLog(decodeJson('{"13912345678":{"bank":6217001234567890015}}'))).toBe('{"***5678":{"bank":"***0015"}}')
       })
     })
 

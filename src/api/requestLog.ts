@@ -2,7 +2,9 @@ import { encodeJson, isJsonMap, type JsonMap, type JsonValue } from './json'
 
 // The console log of the request functions. Secrets never reach it: the token header is not
 // printed at all, and the values below are replaced by MASK; customers' ID and phone numbers
-// show only their last four characters. What goes over the wire is unchanged.
+// show only their last four characters, under their keys and, by their shape, anywhere else
+// (with bank-card numbers). What goes over the wire is unchanged. Nothing of a reply or body
+// reaches the console but through these functions.
 
 export const START_BANNER = `${'-'.repeat(45)}Start${'-'.repeat(37)}`
 export const END_BANNER = `${'-'.repeat(45)}End${'-'.repeat(37)}`
@@ -38,9 +40,14 @@ function phoneSegment(segment: string): string {
 /**
  * The path as logged: the card number, phone and SMS code of a bank-card check are masked; the
  * phone of an SMS code request and of a binding keeps its last four characters, and the
- * invitation code of a binding is masked.
+ * invitation code of a binding is masked. Any other phone, ID or card number in it, its query
+ * included, keeps its last four characters.
  */
 export function pathForLog(path: string): string {
+  return maskNumbers(pathWithSecretsMasked(path))
+}
+
+function pathWithSecretsMasked(path: string): string {
   if (path.startsWith(BANK_FIND)) {
     const segments = path.slice(BANK_FIND.length).split('/')
     return BANK_FIND + segments.map((segment, i) => (i < 3 ? MASK : segment)).join('/')
@@ -54,6 +61,35 @@ export function pathForLog(path: string): string {
     return BIND_CODE + [phoneSegment(phone), ...rest.map((segment) => (segment === '' ? segment : MASK))].join('/')
   }
   return path
+}
+
+/**
+ * A run of digits that is a person's number by its shape alone: an 18-character ID number (17
+ * digits and a digit or X), a bank-card number of 16 to 19 digits, or a mainland mobile number (11
+ * digits beginning 13 to 19). The digits of a real number ("0.30000000000000004") are none of them.
+ */
+function isPersonalRun(run: string, before: string, after: string): boolean {
+  if ((before.endsWith('.') && /\d$/.test(before.slice(0, -1))) || /^\.\d/.test(after)) return false
+  if (/[Xx]$/.test(run)) return run.length === 18
+  return (run.length >= 16 && run.length <= 19) || /^1[3-9]\d{9}$/.test(run)
+}
+
+/** Digit runs, each with a trailing X of an ID number. */
+const DIGIT_RUN = /\d+[Xx]?/g
+
+/**
+ * `text` with every phone, ID and bank-card number in it masked to MASK and its last four
+ * characters, whatever it stands in (a sentence, a URL, a query string). A run of digits that is
+ * part of a longer one is not one of them: order numbers, 13-digit timestamps and prices stay.
+ */
+export function maskNumbers(text: string): string {
+  if (!/\d{11}/.test(text)) return text
+  return text.replace(DIGIT_RUN, (run: string, offset: number) => {
+    const digits = /[Xx]$/.test(run) && run.length !== 18 ? run.slice(0, -1) : run
+    const before = text.slice(Math.max(0, offset - 2), offset)
+    const after = text.slice(offset + digits.length, offset + digits.length + 2)
+    return isPersonalRun(digits, before, after) ? MASK + digits.slice(-4) + run.slice(digits.length) : run
+  })
 }
 
 /** Keys whose values are a person's ID number or phone number, wherever they stand in a body or reply. */
@@ -80,6 +116,12 @@ export const CUT = '<nested too deep, not logged>'
  * value itself when it holds neither (the common case: nothing is copied).
  */
 function withPersonalMasked(value: JsonValue, depth = 0): JsonValue {
+  if (typeof value === 'string') return maskNumbers(value)
+  if (typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value))) {
+    const text = value.toString()
+    const masked = maskNumbers(text)
+    return masked === text ? value : masked
+  }
   if (Array.isArray(value)) {
     if (depth >= MAX_LOG_DEPTH) return CUT
     let copy: JsonValue[] | undefined
@@ -92,12 +134,24 @@ function withPersonalMasked(value: JsonValue, depth = 0): JsonValue {
   if (!isJsonMap(value)) return value
   if (depth >= MAX_LOG_DEPTH) return CUT
   let copy: JsonMap | undefined
+  let renamed = false
   for (const key in value) {
     const item = value[key]
     const masked = PERSONAL_KEYS.has(key) && !isJsonMap(item) && !Array.isArray(item) ? maskPersonal(item) : withPersonalMasked(item, depth + 1)
     if (masked !== item) (copy ??= { ...value })[key] = masked
+    if (maskNumbers(key) !== key) renamed = true
   }
-  return copy ?? value
+  if (!renamed) return copy ?? value
+  // A number used as a key is masked as well; the keys keep their order.
+  const source = copy ?? value
+  const keyed: JsonMap = {}
+  for (const key in source) Object.defineProperty(keyed, maskNumbers(key), { value: source[key], enumerable: true, writable: true, configurable: true })
+  return keyed
+}
+
+/** A body or a part of a reply in a screen's debug line, masked as the request log masks it. */
+export function valueForLog(value: JsonValue): string {
+  return encodeJson(withPersonalMasked(value))
 }
 
 /**
@@ -116,8 +170,11 @@ export function optionsForLog(path: string, options: JsonValue | undefined): str
   return encodeJson(shown)
 }
 
-/** A reply text that may name an ID or phone number (a key can also be spelled with escapes). */
-const MAY_BE_PERSONAL = /phone|idCardNum|\\/
+/**
+ * A reply text that may hold an ID, phone or card number: under its key (a key can also be
+ * spelled with escapes), or by its shape, a run of at least 11 digits.
+ */
+const MAY_BE_PERSONAL = /phone|idCardNum|\\|\d{11}/
 
 /**
  * The reply as logged: `data` is masked where it carries the login token (sign-in replies and

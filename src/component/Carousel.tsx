@@ -10,10 +10,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native'
-import { colors } from './theme'
+import { colors, palette } from './theme'
 
 /** The dots of the pages not shown: a dark veil over the picture. */
-const DOT_OFF = 'rgba(0,0,0,0.35)'
+const DOT_OFF = palette.black35
 
 export interface CarouselProps {
   /** The number of pages. */

@@ -129,6 +129,8 @@ export interface CommonInputProps {
   width?: number
   valited?: Validator
   keyboardType?: KeyboardTypeOptions
+  /** The field's input formatter: what is typed or pasted is held as `format` makes it. */
+  format?: (typed: string) => string
   testID?: string
   // Accepted and not used: the field looks and behaves the same with or without them.
   a?: unknown
@@ -144,7 +146,7 @@ export interface CommonInputProps {
  * (rounded when `flag`), the hint inside, and the validator's error text under the box after the
  * enclosing form validated.
  */
-export function CommonInput({ hint, controlls, flag = false, height = 60, width = 580, valited, keyboardType, testID }: CommonInputProps): ReactElement {
+export function CommonInput({ hint, controlls, flag = false, height = 60, width = 580, valited, keyboardType, format, testID }: CommonInputProps): ReactElement {
   const own = useTextController()
   const controller = controlls ?? own
   const text = useSyncExternalStore(controller.subscribe, () => controller.text)
@@ -175,11 +177,11 @@ export function CommonInput({ hint, controlls, flag = false, height = 60, width 
         <TextInput
           testID={testID}
           value={text}
-          onChangeText={(t) => controller.setText(t)}
+          onChangeText={(t) => controller.setText(format ? format(t) : t)}
           placeholder={hint}
           placeholderTextColor={colors.hint}
           keyboardType={keyboardType}
-          underlineColorAndroid="transparent"
+          underlineColorAndroid={colors.transparent}
           style={[styles.field, { fontSize: Adapt.px(28) }]}
         />
       </View>

@@ -258,3 +258,83 @@ it.each<Body>(['plain', 'grid', 'sliced'])("a %s list starts another query's row
   expect(toTop).toHaveBeenCalledWith({ offset: 0, animated: false })
   toTop.mockRestore()
 })
+
+/**
+ * The scroll events that no scroll toward the end made: the browser's clamp of content that
+ * shrank, the scroll to the top of another query's rows, the event a scroll view sends again
+ * when a scroll ends, and a scroll back up that stays within reach of the end. None asks a page.
+ */
+describe.each<Body>(['plain', 'grid', 'sliced'])('a %s list: scroll events that are no scroll toward the end', (body) => {
+  let toTop: jest.SpyInstance
+  beforeEach(() => {
+    toTop = jest.spyOn(VirtualizedList.prototype, 'scrollToOffset').mockImplementation(() => {})
+  })
+  afterEach(() => toTop.mockRestore())
+
+  // Pages of two queries: the number of rows of page i + 1, or 'fail' for a refused page.
+  const PAGES: Record<string, (number | 'fail')[]> = { on: [12, 12, 0], failing: ['fail'], short: [5] }
+  async function mountQueries() {
+    const asked: string[] = []
+    const list = new PagedList<Row, string>(
+      (p, q) => {
+        asked.push(`${q}${p}`)
+        const n = PAGES[q]![p - 1] ?? 0
+        return Promise.resolve(n === 'fail' ? undefined : { rows: Array.from({ length: n }, (_, i) => ({ id: `${q}${p}-${i}` })) })
+      },
+      'on',
+      { pageSize: 12, keyOf: (r) => r.id },
+    )
+    await list.firstPage('on')
+    const more = () => void list.more()
+    const draw = () => <View list={list as unknown as PagedList<Row, null>} body={body} onLoadMore={more} />
+    const view = render(draw())
+    const el = () => screen.getByTestId('list')
+    const scroll = async (offset: number, content: number) => {
+      await act(async () => {
+        fireEvent.scroll(el(), { nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: { width: 375, height: content }, layoutMeasurement: { width: 375, height: 600 } } })
+      })
+      view.rerender(draw())
+    }
+    await act(async () => {
+      fireEvent(el(), 'layout', { nativeEvent: { layout: { width: 375, height: 600, x: 0, y: 0 } } })
+      fireEvent(el(), 'contentSizeChange', 375, 1500)
+    })
+    const query = async (q: string, contentAfter: number) => {
+      await act(async () => void (await list.firstPage(q)))
+      view.rerender(draw())
+      await act(async () => fireEvent(el(), 'contentSizeChange', 375, contentAfter))
+    }
+    const remove = async (n: number) => {
+      await act(async () => list.update((rows) => rows.slice(0, rows.length - n)))
+      view.rerender(draw())
+    }
+    return { asked, scroll, query, remove }
+  }
+
+  it.each<[string, (v: Awaited<ReturnType<typeof mountQueries>>) => Promise<void>, string[]]>([
+    [
+      'a failed first page of another query, tapped after a scroll down: the clamp, the scroll to the top, the end of the scroll',
+      async (v) => (await v.scroll(400, 1500), await v.query('failing', 44), await v.scroll(0, 44), await v.scroll(0, 44)),
+      ['on1', 'failing1'],
+    ],
+    [
+      'a short first page of another query after a scroll of 200: the scroll to the top and the end of the scroll',
+      async (v) => (await v.scroll(200, 1500), await v.query('short', 400), await v.scroll(0, 400), await v.scroll(0, 400)),
+      ['on1', 'short1'],
+    ],
+    [
+      'rows removed at the end after the last page: the offset clamped to the shorter content',
+      async (v) => (await v.scroll(800, 1500), await v.scroll(900, 3000), await v.scroll(2400, 3000), await v.remove(3), await v.scroll(2100, 2700), await v.scroll(2100, 2700)),
+      ['on1', 'on2', 'on3'],
+    ],
+    [
+      'a scroll back up that stays within reach of the end, after the last page; then one toward the end asks once',
+      async (v) => (await v.scroll(800, 1500), await v.scroll(2400, 3000), await v.scroll(2350, 3000), await v.scroll(2300, 3000), await v.scroll(2250, 3000), await v.scroll(2400, 3000), await v.scroll(2400, 3000)),
+      ['on1', 'on2', 'on3', 'on3'],
+    ],
+  ])('%s', async (_name, steps, asked) => {
+    const v = await mountQueries()
+    await steps(v)
+    expect(v.asked).toEqual(asked)
+  })
+})

@@ -148,8 +148,9 @@ const lineCount = (lines: readonly unknown[]): number => lines.length
 /**
  * Every paged list of the app: rows (or a grid of them) drawn as they come into view, with the
  * load-more of the list behind them (no pull-to-refresh). It asks the next page in one way:
- * - when the end comes into reach by a scroll, once each time: after a page that brought no row
- *   it asks again only after a new scroll toward the end, never on its own;
+ * - when the end comes into reach by a scroll toward it, once each time: after a page that
+ *   brought no row it asks again only after a new scroll toward the end, never on its own; a
+ *   scroll event that moved up or not at all never asks;
  * - when a full page leaves the rows shorter than the view (nothing to scroll), at once, and
  *   again after each full page that still does not fill it; a short page is the end.
  * The list behind it keeps one request at a time. Give it stable callbacks: it is drawn again
@@ -217,7 +218,12 @@ function PagedListViewImpl<T extends object>({
       // A view without a height (hidden under a screen pushed over it) says nothing of its end.
       if (layoutMeasurement.height <= 0 || contentSize.height <= 0) return
       const v = at.current
-      // A scroll back up re-arms: the next scroll toward the end is a new one.
+      // Only a scroll toward the end asks. An event whose offset went up or stayed is none: a
+      // scroll back up (within reach of the end too), the clamp of content that shrank (a failed
+      // or short first page, rows removed), the scroll to the top of another query's rows, or
+      // the event a scroll view sends again when a scroll ends. A scroll back up re-arms: the
+      // next scroll toward the end is a new one.
+      const towardEnd = contentOffset.y > v.offset + 1
       if (contentOffset.y < v.offset - 1) v.armed = true
       v.offset = contentOffset.y
       v.viewHeight = layoutMeasurement.height
@@ -227,7 +233,7 @@ function PagedListViewImpl<T extends object>({
         return
       }
       const s = source.state
-      if (!v.armed || s.loadingFirst || s.loadingMore) return
+      if (!towardEnd || !v.armed || s.loadingFirst || s.loadingMore) return
       v.armed = false
       latest.current.onLoadMore()
     },

@@ -41,6 +41,11 @@ export function useScreenContext(): ScreenContext {
   return ctx
 }
 
+/** The context of the screen this piece is drawn in, if it is drawn in one (a piece drawn alone has none). */
+export function useScreenContextIfAny(): ScreenContext | null {
+  return useContext(Ctx)
+}
+
 interface Entry {
   key: number
   node: ReactNode

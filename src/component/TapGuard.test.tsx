@@ -1,19 +1,28 @@
 import { NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
-import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import type { ReactTestInstance } from 'react-test-renderer'
+import { act, render, screen } from '@testing-library/react-native'
 import { Pressable, Text, View } from 'react-native'
 import { navigationRef, pop, push, replace, stackNames } from '../route/navigation'
 import type { ScreenName } from '../route/params'
+import { touch, type Point } from '../testing/touch'
 import { TapGuard } from './TapGuard'
 
 const presses: string[] = []
+/** What the next press of a button does besides being counted (opening another screen). */
+let onNextPress: (() => void) | undefined
 
 function page(name: string) {
   function Page() {
     return (
       <View>
-        <Pressable onPress={() => presses.push(name)}>
+        <Pressable
+          onPress={() => {
+            presses.push(name)
+            const then = onNextPress
+            onNextPress = undefined
+            then?.()
+          }}
+        >
           <Text>{`tap ${name}`}</Text>
         </Pressable>
       </View>
@@ -44,81 +53,101 @@ function renderStack(routes: string[]) {
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms))
 
-/**
- * A finger on `el`: as on a phone, the views around it are asked first, outermost first, whether
- * they take the touch (the capture phase of the touch responder); only when none does is it a
- * press of `el`.
- */
-function touch(el: ReactTestInstance): void {
-  const around: ReactTestInstance[] = []
-  for (let n: ReactTestInstance | null = el; n; n = n.parent) if (typeof n.type === 'string') around.unshift(n)
-  if (around.some((n) => n.props.onStartShouldSetResponderCapture?.() === true)) return
-  fireEvent.press(el)
-}
-
 /** The button of the screen on top (every screen of the stack stays drawn beneath it). */
 const topButton = (name: string) => screen.getAllByText(`tap ${name}`).at(-1)!
+/** The button of the screen at the bottom, covered by the others. */
+const bottomButton = (name: string) => screen.getAllByText(`tap ${name}`, { includeHiddenElements: true })[0]
+
+/** A finger on the button of the screen on top that makes `change`. */
+function tapThat(name: string, change: () => void, at: Point = HERE): void {
+  onNextPress = change
+  act(() => {
+    touch(topButton(name), at)
+  })
+}
+const tapTop = (name: string, at: Point = HERE) => act(() => void touch(topButton(name), at))
+
+const HERE = { x: 180, y: 300 }
+let clock = Date.parse('2026-03-02T09:00:00Z')
 
 beforeEach(() => {
   jest.useFakeTimers()
+  // Each test a while after the last: no press of one is near a press of the next.
+  clock += 60_000
+  jest.setSystemTime(clock)
   presses.length = 0
+  onNextPress = undefined
 })
 afterEach(() => jest.useRealTimers())
 
-describe('a press on a screen that has only just come up is ignored', () => {
-  const transitions: [string, string[], () => void, string][] = [
-    ['pushed', [A], () => push(B), B],
-    ['popped back to', [A, B], () => pop(), A],
-    ['shown by the system Back', [A, B], () => navigationRef.goBack(), A],
-    ['put in place of another', [A, B], () => replace(C), C],
+describe('the second tap of a press that changed the screen is ignored; any other press acts', () => {
+  const transitions: [string, string[], string, () => void, string][] = [
+    ['pushed', [A], A, () => push(B), B],
+    ['popped back to', [A, B], B, () => pop(), A],
+    ['shown by Back', [A, B], B, () => navigationRef.goBack(), A],
+    ['put in place of another', [A, B], B, () => replace(C), C],
   ]
-  describe.each(transitions)('a screen %s', (_, routes, change, shown) => {
+  describe.each(transitions)('a screen %s', (_, routes, from, change, shown) => {
     it.each([
-      [0, false],
-      [200, false],
-      [399, false],
-      [401, true],
-    ])('a press %i ms later acts: %s', (ms, acts) => {
+      [0, 0, false],
+      [200, 0, false],
+      [399, 0, false],
+      [400, 0, true],
+      [200, 39, false],
+      [100, 60, true],
+      [0, 250, true],
+    ])('a press %i ms later and %i points away acts: %s', (ms, away, acts) => {
       renderStack(routes)
-      act(change)
+      tapThat(from, change)
       wait(ms)
-      touch(topButton(shown))
-      expect(presses).toEqual(acts ? [shown] : [])
+      tapTop(shown, { x: HERE.x, y: HERE.y + away })
+      expect(presses).toEqual(acts ? [from, shown] : [from])
     })
   })
 
-  it('the screen just covered takes no press either, and both take presses once settled', () => {
+  it('the screen just covered ignores the second tap too, and takes a press elsewhere at once', () => {
     renderStack([A])
-    fireEvent.press(topButton(A))
-    act(() => push(B))
+    tapThat(A, () => push(B))
     wait(150)
-    touch(screen.getAllByText(`tap ${A}`, { includeHiddenElements: true })[0])
-    touch(topButton(B))
+    act(() => void touch(bottomButton(A), HERE))
+    tapTop(B)
     expect(presses).toEqual([A])
-    wait(300)
-    touch(screen.getAllByText(`tap ${A}`, { includeHiddenElements: true })[0])
-    touch(topButton(B))
+    act(() => void touch(bottomButton(A), { x: 20, y: 600 }))
+    tapTop(B, { x: 300, y: 100 })
     expect(presses).toEqual([A, A, B])
   })
 
-  it('a new window starts with each screen: a press right after a quick second change is ignored', () => {
+  it('a triple tap acts once; the window is the first tap\'s', () => {
     renderStack([A])
-    act(() => push(B))
-    wait(300)
-    act(() => push(C))
-    wait(300)
-    touch(topButton(C))
-    expect(presses).toEqual([])
+    tapThat(A, () => push(B))
     wait(150)
-    touch(topButton(C))
-    expect(presses).toEqual([C])
+    tapTop(B)
+    wait(150)
+    tapTop(B)
+    expect(presses).toEqual([A])
+    wait(100)
+    tapTop(B)
+    expect(presses).toEqual([A, B])
+  })
+
+  it.each<[string, () => void]>([
+    ['a timer', () => push(B)],
+    ['Back', () => navigationRef.goBack()],
+  ])('a screen shown by %s, with no press in hand, ignores no press', (_, change) => {
+    renderStack([A, C])
+    // A press that did nothing, some time before.
+    tapTop(C)
+    wait(300)
+    act(change)
+    tapTop(stackNames().at(-1)!)
+    expect(presses).toEqual([C, stackNames().at(-1)!])
   })
 
   it('a screen that stays on top (new params) starts no window', () => {
     renderStack([A])
-    act(() => navigationRef.setParams({ again: true } as never))
-    touch(topButton(A))
-    expect(presses).toEqual([A])
+    tapThat(A, () => navigationRef.setParams({ again: true } as never))
+    tapTop(A)
+    expect(presses).toEqual([A, A])
   })
 })
 

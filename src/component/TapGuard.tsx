@@ -1,70 +1,114 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react'
-import { Platform, StyleSheet, View, type ViewProps } from 'react-native'
-import { isSettling, onShown, settleLeft } from './settling'
+import { Platform, StyleSheet, View, type GestureResponderEvent, type ViewProps } from 'react-native'
+import { SECOND_TAP_MS, SECOND_TAP_PT, taps } from './secondTap'
 
 /**
- * The layer under every screen of the stack that ignores presses while a screen settles: for
- * `SETTLE_MS` after a screen has come up on top (pushed, popped back to, replaced), a tap does
- * nothing, on that screen or on the one it covers, so the second tap of a double tap never acts
- * on the screen the first one opened. Nothing is drawn, later taps are not delayed, scrolling and
- * text fields are left alone.
+ * The layer under every screen of the stack that ignores the second tap of a double tap
+ * (`secondTap.ts`): a press near the press that has just opened a screen or started a save, and
+ * soon after it, does nothing, on the new screen or on the one it covers. Every other press acts
+ * at once, however soon after a screen came up. Later taps are not delayed, scrolling and text
+ * fields are left alone.
  *
- * - On a phone the layer takes the touch before any button below can (the capture phase of the
- *   touch responder), for a touch that starts while the screen settles. Every pressable of the
- *   app (Pressable, the touchables, Text with onPress) is a touch responder; scroll views scroll
- *   natively and take the touch back from the layer as they would from a button.
+ * - On a phone the layer sees every touch first (the capture phase of the touch responder): it
+ *   records where and when it came down and takes the touch, before any button below can, when it
+ *   is a second tap. Every pressable of the app (Pressable, the touchables, Text with onPress) is
+ *   a touch responder; scroll views scroll natively and take the touch back from the layer as
+ *   they would from a button.
  * - In the browser a press is the `click` that the browser makes after the touch or the mouse
- *   button: a click whose touch began while the screen settled, or that comes while it settles,
- *   stops at the layer. A clear shield over the screens is there too while it settles; it steps
+ *   button: the layer records each pointer that comes down, and the click of a second tap stops
+ *   at the layer. A small clear disc lies over the acting press for the rest of its double tap,
+ *   so that the second tap starts nothing else there either (no field takes the focus); it steps
  *   aside at the first touch, so that a swipe begun on it still scrolls the screen below, and a
- *   wheel turned over it scrolls what lies under it.
+ *   wheel turned over it scrolls what lies under it. Presses elsewhere never meet it.
  */
 export function TapGuard({ children }: { children: ReactNode }) {
   const root = useRef<View>(null)
-  useClickStop(root)
+  const web = Platform.OS === 'web'
+  useBrowserPresses(root)
   return (
-    <View ref={root} style={styles.fill} onStartShouldSetResponderCapture={claimWhileSettling}>
+    <View
+      ref={root}
+      style={styles.fill}
+      onStartShouldSetResponderCapture={web ? claimInBrowser : claimOnPhone}
+      onTouchEnd={web ? undefined : lifted}
+      onTouchCancel={web ? undefined : lifted}
+    >
       {children}
-      {Platform.OS === 'web' ? <Shield /> : null}
+      {web ? <Disc root={root} /> : null}
     </View>
   )
 }
 
-const claimWhileSettling = () => isSettling()
+const claimOnPhone = (e: GestureResponderEvent) => taps.press(e.nativeEvent.pageX, e.nativeEvent.pageY, e.nativeEvent.timestamp)
+const lifted = () => taps.lift(Date.now())
 
-/** Counts the settling windows: a new number when a screen comes up, 0 once it has settled. */
-function useSettleWindow(): number {
-  const [settleWindow, setWindow] = useState(0)
+/** In the browser: whether the pointer down now is a second tap (recorded as it came down). */
+let browserPressIgnored = false
+const claimInBrowser = () => browserPressIgnored
+
+/** In the browser: records the presses, and stops the click of a second tap. */
+function useBrowserPresses(root: RefObject<View | null>): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return
+    const el = root.current as unknown as HTMLElement | null
+    if (!el || typeof el.addEventListener !== 'function') return
+    let stopClick = false
+    const down = (e: PointerEvent) => {
+      browserPressIgnored = stopClick = taps.press(e.clientX, e.clientY, e.timeStamp)
+      // Nor does it focus a field or start the mouse's own events.
+      if (stopClick) e.preventDefault()
+    }
+    const up = () => taps.lift(Date.now())
+    const click = (e: Event) => {
+      if (stopClick) {
+        e.stopPropagation()
+        e.preventDefault()
+      }
+      stopClick = false
+    }
+    el.addEventListener('pointerdown', down, true)
+    el.addEventListener('pointerup', up, true)
+    el.addEventListener('pointercancel', up, true)
+    el.addEventListener('click', click, true)
+    return () => {
+      el.removeEventListener('pointerdown', down, true)
+      el.removeEventListener('pointerup', up, true)
+      el.removeEventListener('pointercancel', up, true)
+      el.removeEventListener('click', click, true)
+    }
+  }, [root])
+}
+
+/** In the browser: the disc over the acting press, from the moment it acts to the end of its double tap. */
+function Disc({ root }: { root: RefObject<View | null> }) {
+  const [disc, setDisc] = useState<{ key: number; left: number; top: number }>()
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined
     let count = 0
-    const update = (started: boolean) => {
+    const off = taps.onActing((press) => {
       clearTimeout(timer)
-      const left = settleLeft()
-      if (left > 0) {
-        if (started) count++
-        setWindow(count)
-        timer = setTimeout(() => update(false), left)
-      } else setWindow(0)
-    }
-    update(isSettling())
-    const off = onShown(() => update(true))
+      // Pointer events are stamped on the page's own clock.
+      const left = Math.min(SECOND_TAP_MS, press.at + SECOND_TAP_MS - performance.now())
+      const box = (root.current as unknown as HTMLElement | null)?.getBoundingClientRect?.()
+      if (!(left > 0) || !box) {
+        setDisc(undefined)
+        return
+      }
+      count++
+      setDisc({ key: count, left: press.x - box.left - SECOND_TAP_PT, top: press.y - box.top - SECOND_TAP_PT })
+      timer = setTimeout(() => setDisc(undefined), left)
+    })
     return () => {
       off()
       clearTimeout(timer)
     }
-  }, [])
-  return settleWindow
-}
-
-function Shield() {
-  const settleWindow = useSettleWindow()
-  return settleWindow ? <ShieldOnce key={settleWindow} /> : null
+  }, [root])
+  return disc ? <DiscOnce key={disc.key} left={disc.left} top={disc.top} /> : null
 }
 
 /**
- * In the browser: the wheel turned over the shield scrolls what lies under it, as it would have
- * without the shield (the scroll box nearest under the pointer).
+ * In the browser: the wheel turned over the disc scrolls what lies under it, as it would have
+ * without the disc (the scroll box nearest under the pointer).
  */
 export function scrollUnder(shield: HTMLElement, e: { clientX: number; clientY: number; deltaX: number; deltaY: number }): void {
   shield.style.pointerEvents = 'none'
@@ -73,20 +117,20 @@ export function scrollUnder(shield: HTMLElement, e: { clientX: number; clientY: 
   el?.scrollBy(e.deltaX, e.deltaY)
 }
 
-/** One window's shield: it takes the pointer until the first touch, wheel or button press. */
-function ShieldOnce() {
+/** One double tap's disc: it takes the pointer until the first touch, wheel or button press. */
+function DiscOnce({ left, top }: { left: number; top: number }) {
   const [aside, setAside] = useState(false)
   const stepAside = () => setAside(true)
   const onWheel = (e: { currentTarget: unknown; nativeEvent: WheelEvent }) => {
     setAside(true)
-    if (Platform.OS === 'web') scrollUnder(e.currentTarget as HTMLElement, e.nativeEvent)
+    scrollUnder(e.currentTarget as HTMLElement, e.nativeEvent)
   }
   // Browser events that React Native's types do not list.
   const browserOnly = { onWheel } as Partial<ViewProps>
   return (
     <View
       testID="tap-guard"
-      style={[StyleSheet.absoluteFill, aside ? styles.aside : null]}
+      style={[styles.disc, { left, top }, aside ? styles.aside : null]}
       onPointerDown={stepAside}
       onTouchStart={stepAside}
       {...browserOnly}
@@ -94,33 +138,8 @@ function ShieldOnce() {
   )
 }
 
-/** In the browser: a click that belongs to a touch begun while the screen settled goes no further. */
-function useClickStop(root: RefObject<View | null>): void {
-  useEffect(() => {
-    if (Platform.OS !== 'web') return
-    const el = root.current as unknown as HTMLElement | null
-    if (!el || typeof el.addEventListener !== 'function') return
-    let beganSettling = false
-    const down = () => {
-      beganSettling = isSettling()
-    }
-    const click = (e: Event) => {
-      if (beganSettling || isSettling()) {
-        e.stopPropagation()
-        e.preventDefault()
-      }
-      beganSettling = false
-    }
-    el.addEventListener('pointerdown', down, true)
-    el.addEventListener('click', click, true)
-    return () => {
-      el.removeEventListener('pointerdown', down, true)
-      el.removeEventListener('click', click, true)
-    }
-  }, [root])
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  disc: { position: 'absolute', width: 2 * SECOND_TAP_PT, height: 2 * SECOND_TAP_PT, borderRadius: SECOND_TAP_PT },
   aside: { pointerEvents: 'none' },
 })

@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react'
 import type { PathValue } from '../api/AllRequest'
 import type { JsonValue } from '../api/json'
+import { markActingPress } from './secondTap'
 
 /** The log line of a request that failed (no reply, or a reply that could not be read). */
 export const logFailure =
@@ -18,6 +19,7 @@ export function pathValue(value: JsonValue | undefined): PathValue | undefined {
  * The second-tap guard of actions that send a request: while the action of one key is on its
  * way, another tap on it sends nothing. `run(key, action)` runs `action` unless `key` is in
  * flight and keeps the key until its promise settles; it gives true when the action ran.
+ * The press that ran it is an acting press: the second tap of its double tap is ignored (`TapGuard`).
  *
  *   const guard = useActionGuard()
  *   onPress={() => guard.run(`down:${id}`, () => unshelve(id))}
@@ -27,6 +29,7 @@ export function useActionGuard() {
   const run = useCallback((key: string, action: () => Promise<unknown> | unknown): boolean => {
     if (inFlight.current.has(key)) return false
     inFlight.current.add(key)
+    markActingPress()
     let pending: Promise<unknown>
     try {
       pending = Promise.resolve(action())

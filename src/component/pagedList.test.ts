@@ -390,3 +390,66 @@ describe('rows that leave the list by an action', () => {
     expect(s.list.state.full).toBe(false)
   })
 })
+
+/**
+ * As `serverList`, but each page is answered by hand: `during` runs while the page is on its
+ * way, and the server reads its page before (`served: 'before'`) or after (`'after'`) it.
+ */
+function slowServerList(count: number, size: number, served: 'before' | 'after') {
+  const s = serverList(count, size)
+  const asked: number[] = []
+  let during: ((s: ReturnType<typeof serverList>) => void) | undefined
+  let fail = false
+  const slice = (p: number) => s.rows.slice((p - 1) * size, p * size)
+  s.list.setLoader(async (p) => {
+    asked.push(p)
+    const early = slice(p)
+    const act = during
+    during = undefined
+    await flush()
+    act?.(s)
+    if (fail) {
+      fail = false
+      return undefined
+    }
+    return { rows: served === 'before' ? early : slice(p) }
+  })
+  return {
+    ...s,
+    asked,
+    /** The next load-more: `act` happens while its page is on its way; `failing` refuses it. */
+    moreWith: (act: (s: ReturnType<typeof serverList>) => void, failing = false) => {
+      during = act
+      fail = failing
+      return s.list.more()
+    },
+  }
+}
+
+describe('rows that leave the list while the next page is on its way', () => {
+  const last = (n: number) => `r${n - 1}`
+  // [case, when the server reads the page, the steps after the first page, the pages asked]
+  it.each<[string, 'before' | 'after', (s: ReturnType<typeof slowServerList>) => Promise<unknown>, number[]]>([
+    ['下架 of the last row of page 1 while page 2 comes (the server reads page 2 after it)', 'after', (s) => s.moreWith((l) => l.take(last(20))), [1, 2, 1, 2, 3, 4, 5]],
+    ['下架 of the last row of page 1 while page 2 comes (the server read page 2 before it)', 'before', (s) => s.moreWith((l) => l.take(last(20))), [1, 2, 1, 2, 3, 4, 5]],
+    ['a batch of rows of pages 1 and 2 while page 3 comes', 'after', async (s) => (await s.list.more(), s.moreWith((l) => l.take('r0', 'r19', 'r25', 'r39'))), [1, 2, 3, 2, 3, 4, 5]],
+    ['a removal while page 2 comes, whose request then fails', 'after', (s) => s.moreWith((l) => l.take('r3'), true), [1, 2, 1, 2, 3, 4, 5]],
+    ['a removal, then another while the page asked again comes', 'after', (s) => (s.take('r2'), s.moreWith((l) => l.take('r10'))), [1, 1, 1, 2, 3, 4, 5]],
+  ])('%s, then load-more to the end: every other row once, none skipped', async (_name, served, act, pages) => {
+    const s = slowServerList(75, 20, served)
+    await s.list.firstPage(null)
+    await act(s)
+    await s.toEnd()
+    expect([...s.list.state.rows].sort()).toEqual([...s.rows].sort())
+    expect(new Set(s.list.state.rows).size).toBe(s.list.state.rows.length)
+    expect(s.asked).toEqual(pages)
+  })
+
+  it('a row taken out while page 2 comes that its list still holds (a cancelled order under 全部) does not come back with a page asked again', async () => {
+    const s = slowServerList(45, 20, 'after')
+    await s.list.firstPage(null)
+    await s.moreWith((l) => l.list.update((rows) => rows.filter((r) => r !== 'r5')))
+    await s.toEnd()
+    expect(s.list.state.rows).toEqual(s.rows.filter((r) => r !== 'r5'))
+  })
+})

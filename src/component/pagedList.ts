@@ -104,6 +104,9 @@ function samePlainValue<Q>(a: Q, b: Q): boolean {
   return ka.length === kb.length && ka.every((k) => Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
 }
 
+/** The lower of two pages to ask again, either absent. */
+const minPage = (a: number | undefined, b: number | undefined): number | undefined => (a === undefined ? b : b === undefined ? a : Math.min(a, b))
+
 /**
  * The bookkeeping of one paged list: the query round, the query shown, the next page number, one
  * load-more at a time, and which replies still count. Every first page starts a new round and
@@ -121,8 +124,15 @@ export class PagedList<Row, Query, Info = undefined> {
   private readonly pageSize: number | undefined
   private readonly keyOf: ((row: Row) => string) | undefined
   private readonly same: (a: Query, b: Query) => boolean
-  /** Rows taken out of the list since its last page was applied, and their keys. */
-  private removed = 0
+  /**
+   * The page the next load-more asks again because rows left the list (see `keyOf`), or
+   * `undefined` to go on with `nextPage`; and the same for the rows that left while a load-more
+   * was on its way, which its reply does not account for (the server may have read its page
+   * before or after they left).
+   */
+  private resumeAt: number | undefined
+  private resumeAfterReply: number | undefined
+  /** The keys of the rows taken out of the list by an action since its last first page: none comes back. */
   private removedKeys = new Set<string>()
 
   constructor(
@@ -223,17 +233,21 @@ export class PagedList<Row, Query, Info = undefined> {
     if (this.disposed) return { kind: 'stale' }
     if (this.current.loadingMore || this.current.loadingFirst) return { kind: 'busy' }
     const round = this.round
-    let page = this.pageAfterRemovals() ?? this.current.nextPage
+    let page = this.resumeAt ?? this.current.nextPage
     const query = this.current.query
+    this.resumeAfterReply = undefined
     this.set({ loadingMore: true })
     let result = await this.fetch(page, query)
     if (round !== this.round || this.disposed) return { kind: 'stale' }
-    if (result.kind === 'ok' && page < this.current.nextPage && this.unique(result.page.rows, this.current.rows).length === 0 && this.isFull(result.page.rows)) {
+    while (result.kind === 'ok' && page < this.current.nextPage && this.unique(result.page.rows, this.current.rows).length === 0 && this.isFull(result.page.rows)) {
       // The page asked again held only rows already accounted for: the next one is due.
       page += 1
       result = await this.fetch(page, query)
       if (round !== this.round || this.disposed) return { kind: 'stale' }
     }
+    // Rows that left meanwhile are still to be accounted for (`update` has moved `resumeAt` for them).
+    const leftMeanwhile = this.resumeAfterReply
+    this.resumeAfterReply = undefined
     if (result.kind === 'failed') {
       this.set({ loadingMore: false })
       return { kind: 'failed', page, error: result.error }
@@ -245,25 +259,31 @@ export class PagedList<Row, Query, Info = undefined> {
       return { kind: 'applied', page, rows: [], empty: true, info: result.page.info }
     }
     const added = this.unique(raw, this.current.rows)
-    this.forgetRemovals()
-    this.set({ rows: [...this.current.rows, ...added], nextPage: page + 1, loadingMore: false, ended: false, full: this.isFull(raw) }, 'background')
+    // A page asked again that brought rows which had moved up: the pages after it, up to those
+    // shown, are asked again in turn, since more rows may have moved across each of them.
+    const nextPage = Math.max(this.current.nextPage, page + 1)
+    const sweep = page + 1 < nextPage ? page + 1 : undefined
+    this.resumeAt = minPage(sweep, leftMeanwhile)
+    this.set({ rows: [...this.current.rows, ...added], nextPage, loadingMore: false, ended: false, full: this.isFull(raw) }, 'background')
     return { kind: 'applied', page, rows: added, empty: added.length === 0, info: result.page.info }
   }
 
   /**
    * Changes the rows shown without a request (a row removed after an action). Rows that leave
-   * the list are counted: the server's later pages have moved up by as many.
+   * the list move the server's later pages up: the next load-more asks again the page the rows
+   * shown end in, also when a load-more is on its way (its reply may have been read before they
+   * left, or after: then rows moved onto a page already shown).
    */
   update(change: (rows: readonly Row[]) => readonly Row[]): void {
     const before = this.current.rows
     const rows = change(before)
-    if (rows.length < before.length) {
-      this.removed += before.length - rows.length
-      const keyOf = this.keyOf
-      if (keyOf !== undefined) {
-        const kept = new Set(rows.map(keyOf))
-        for (const row of before) if (!kept.has(keyOf(row))) this.removedKeys.add(keyOf(row))
-      }
+    const keyOf = this.keyOf
+    if (rows.length < before.length && keyOf !== undefined) {
+      const kept = new Set(rows.map(keyOf))
+      for (const row of before) if (!kept.has(keyOf(row))) this.removedKeys.add(keyOf(row))
+      const page = this.pageShownRowsEndIn(rows.length)
+      this.resumeAt = minPage(this.resumeAt, page)
+      if (this.current.loadingMore) this.resumeAfterReply = minPage(this.resumeAfterReply, page)
     }
     this.set({ rows })
   }
@@ -276,7 +296,8 @@ export class PagedList<Row, Query, Info = undefined> {
   }
 
   private forgetRemovals(): void {
-    this.removed = 0
+    this.resumeAt = undefined
+    this.resumeAfterReply = undefined
     this.removedKeys.clear()
   }
 
@@ -285,21 +306,18 @@ export class PagedList<Row, Query, Info = undefined> {
   }
 
   /**
-   * The page that holds the first row not yet shown, when rows have left the list since the last
-   * page: the server's pages have moved up, and the next page by number would skip the rows that
-   * moved onto the page already shown. Needs the page size and the rows' identity.
+   * The page that holds the first row not yet shown, once rows have left the list and `count`
+   * are left: the server's pages have moved up, and the next page by number would skip the rows
+   * that moved onto a page already shown. Needs the page size and the rows' identity.
    */
-  private pageAfterRemovals(): number | undefined {
-    if (this.removed === 0 || this.pageSize === undefined || this.keyOf === undefined) return undefined
-    const pagesShown = this.current.nextPage - this.firstPageNo
-    if (pagesShown <= 0) return undefined
-    const page = this.firstPageNo + Math.floor(this.current.rows.length / this.pageSize)
-    return Math.min(page, this.current.nextPage)
+  private pageShownRowsEndIn(count: number): number | undefined {
+    if (this.pageSize === undefined || this.current.nextPage <= this.firstPageNo) return undefined
+    return Math.min(this.firstPageNo + Math.floor(count / this.pageSize), this.current.nextPage)
   }
 
   /**
    * The rows of `page` that are not yet shown (nor twice in the page itself), nor taken out of the
-   * list by an action since its last page (a cancelled order that its status tab still lists).
+   * list by an action since its first page (a cancelled order that its status tab still lists).
    */
   private unique(page: readonly Row[], shown: readonly Row[]): Row[] {
     const keyOf = this.keyOf

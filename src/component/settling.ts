@@ -1,48 +1,31 @@
-/**
- * How long a screen takes to come in: the length of the stack's transition. A press on a screen
- * shown less than this ago is not the owner's, it is the second tap of a double tap that opened
- * it, and it is ignored (`TapGuard`).
- */
-export const SETTLE_MS = 400
+import { markActingPress, SECOND_TAP_MS } from './secondTap'
 
-type Listener = () => void
+/**
+ * How long a screen takes to come in: the length of the stack's transition, and of a double tap.
+ * The same screen pushed again while its copy comes in is the second tap of a double tap
+ * (`push`); a press on it is ignored only when it is the second tap of the press that opened it
+ * (`secondTap.ts`).
+ */
+export const SETTLE_MS = SECOND_TAP_MS
 
 /** The screen last shown on top of the stack: its route key and when it came up. */
 let shown: { key: string; at: number } | undefined
-const listeners = new Set<Listener>()
 
 /**
  * The screen `key` is on top of the stack (after a push, a pop, a replace, a reset, a Back).
- * The same screen again (new params, an action that changed nothing) starts no new window.
+ * The same screen again (new params, an action that changed nothing) starts nothing new; another
+ * one makes the press in hand, if any, the acting press.
  */
 export function noteShown(key: string, now = Date.now()): void {
   if (shown?.key === key) return
   shown = { key, at: now }
-  for (const listener of [...listeners]) listener()
+  markActingPress(now)
 }
 
-/** How many milliseconds the screen on top still settles for (0 once it has settled). */
-export function settleLeft(now = Date.now()): number {
-  if (!shown) return 0
+/** The key of the screen that came up last, while it still comes in; otherwise undefined. */
+export function settlingKey(now = Date.now()): string | undefined {
+  if (!shown) return undefined
   const elapsed = now - shown.at
   // A clock set back makes no window that lasts for hours.
-  return elapsed >= 0 && elapsed < SETTLE_MS ? SETTLE_MS - elapsed : 0
-}
-
-/** True while the screen on top has only just been shown: a press now is ignored. */
-export function isSettling(now = Date.now()): boolean {
-  return settleLeft(now) > 0
-}
-
-/** The key of the screen that came up last, while it settles; otherwise undefined. */
-export function settlingKey(now = Date.now()): string | undefined {
-  return isSettling(now) ? shown?.key : undefined
-}
-
-/** Calls `listener` each time another screen comes up on top; gives the unsubscribe. */
-export function onShown(listener: Listener): () => void {
-  listeners.add(listener)
-  return () => {
-    listeners.delete(listener)
-  }
+  return elapsed >= 0 && elapsed < SETTLE_MS ? shown.key : undefined
 }

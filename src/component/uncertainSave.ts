@@ -4,6 +4,7 @@ import type { ResponseEnvelope } from '../api/AllRequest'
 import { ToastPresenter } from '../platform/ToastPresenter'
 import { logFailure, useActionGuard } from './actions'
 import { askToConfirm } from './ConfirmDialog'
+import { markActingPress } from './secondTap'
 import { useScreenContext } from './ScreenContext'
 
 /**
@@ -68,7 +69,10 @@ export interface SaveSteps {
  * record goes to the screen; after an uncertain outcome the owner gets one toast
  * (`texts.uncertain`, in place of the request layer's own), `reload` refreshes what the
  * screen shows of the record, and from then on the screen asks `texts.again` ("取消" / "确定")
- * before it sends the action again, until a send is known to have made the record.
+ * before it sends the action again, until a send is known to have made the record. The press
+ * that sends (or asks) is an acting press, so the second tap of a double tap on the button is
+ * ignored (`TapGuard`): after a reply that broke off at once the toast shows, and only a later,
+ * separate tap asks.
  *
  *   const save = useUncertainSave('postAddaddress', { uncertain: '…', again: '…' })
  *   save.run({ send: () => postAddaddress(body), onReply: handleReply((env) => …) })
@@ -113,7 +117,9 @@ export function useUncertainSave(name: string, texts: UncertainSaveTexts, reload
       start(steps)
       return
     }
-    // The question says it all: the toast, if it is still showing, goes.
+    // The question says it all: the toast, if it is still showing, goes. The press that asked
+    // acts as one that sends: its second tap does not answer the question.
+    markActingPress()
     ToastPresenter.hide()
     askToConfirm(context, texts.again, () => start(steps))
   }

@@ -7,6 +7,8 @@ import { Loading } from './Tomast'
 import { ToastHost, ToastPresenter } from '../platform/ToastPresenter'
 import { ScreenFrame } from './ScreenContext'
 import { deferred, refusal, reply } from '../testing/replies'
+import { touch } from '../testing/touch'
+import { TapGuard } from './TapGuard'
 import { useUncertainSave } from './uncertainSave'
 
 const TEXTS = { uncertain: '网络异常，订单可能已生成，请在订单管理中查看', again: '订单可能已生成，确定再次生成吗？' }
@@ -111,4 +113,42 @@ it('a tap while the request waits sends nothing; the guard holds until it settle
   await act(async () => waiting.resolve(made))
   await tap()
   expect(send).toHaveBeenCalledTimes(2)
+})
+
+describe('a double tap on the button whose first reply breaks off at once', () => {
+  beforeEach(() => jest.useFakeTimers())
+  afterEach(() => jest.useRealTimers())
+
+  const AT = { x: 187, y: 620 }
+  const touchButton = (at = AT) => act(async () => void touch(screen.getByText('生成订单链接'), at))
+  const later = (ms: number) => act(() => jest.advanceTimersByTime(ms))
+
+  it('shows the toast, not the question; a later, separate tap asks', async () => {
+    send.mockRejectedValueOnce(new AxiosError('socket hang up', 'ECONNRESET')).mockResolvedValue(made)
+    render(
+      <>
+        <TapGuard>
+          <ScreenFrame focused>
+            <Saver />
+          </ScreenFrame>
+        </TapGuard>
+        <ToastHost />
+      </>,
+    )
+    await touchButton()
+    await later(150)
+    await touchButton({ x: AT.x + 10, y: AT.y - 5 })
+    expect(screen.getByText(TEXTS.uncertain)).toBeOnTheScreen()
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull()
+    expect(send).toHaveBeenCalledTimes(1)
+
+    await later(500)
+    await touchButton()
+    expect(screen.getByText(TEXTS.again)).toBeOnTheScreen()
+    // Nor does the second tap of that one answer the question.
+    await later(100)
+    await act(async () => void touch(screen.getByText('确定'), AT))
+    expect(screen.getByTestId('confirm-dialog')).toBeOnTheScreen()
+    expect(send).toHaveBeenCalledTimes(1)
+  })
 })

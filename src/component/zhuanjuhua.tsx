@@ -121,6 +121,6 @@ export function useScreenRebuild(): ScreenRebuild {
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  overlay: { justifyContent: 'center', alignItems: 'center', backgroundColor: 'transparent', pointerEvents: 'box-none' },
+  overlay: { justifyContent: 'center', alignItems: 'center', backgroundColor: colors.transparent, pointerEvents: 'box-none' },
   placeholder: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
 })

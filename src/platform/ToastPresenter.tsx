@@ -1,9 +1,9 @@
 import { useSyncExternalStore, type ReactElement } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
-import { colors } from '../component/theme'
+import { colors, palette } from '../component/theme'
 
 /** The toast's dark box. */
-const TOAST_FILL = 'rgba(0,0,0,0.78)'
+const TOAST_FILL = palette.black78
 
 export type ToastLength = 'long' | 'short'
 

@@ -1,9 +1,9 @@
 import { useSyncExternalStore, type ReactElement } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
-import { colors } from '../component/theme'
+import { colors, palette } from '../component/theme'
 
 /** The veil behind the browser's stand-in panel for an opened link. */
-const BACKDROP = 'rgba(0,0,0,0.4)'
+const BACKDROP = palette.black40
 
 declare global {
   interface Window {

@@ -1,12 +1,12 @@
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react'
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native'
-import { colors } from '../component/theme'
+import { colors, palette } from '../component/theme'
 import type { ImageShareOptions, MiniProgramCard, WeChatScene } from './WeChatBridge'
 
 /** WeChat's brand green, for the heading and the button of the stand-in panel. */
-const WECHAT_GREEN = '#07C160'
+const WECHAT_GREEN = palette.wechatGreen
 /** The veil behind the stand-in panel. */
-const BACKDROP = 'rgba(0,0,0,0.45)'
+const BACKDROP = palette.black45
 
 export type { ImageShareOptions, MiniProgramCard, WeChatScene } from './WeChatBridge'
 

@@ -13,20 +13,20 @@ export type ParamsArg<N extends ScreenName> = RootParamList[N] extends undefined
 
 export const navigationRef = createNavigationContainerRef<RootParamList>()
 
-/** Starts the settling window of the screen on top when it is another one than before. */
+/** Notes the screen on top when it is another one than before (the press in hand, if any, opened it). */
 function noteTop(): void {
   const top = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined
   if (top) noteShown(top.key)
 }
 
 // Every change of the stack, also those made without the calls below (the system Back, the
-// stack's own gestures): the screen that came up settles before it takes a press.
+// stack's own gestures).
 navigationRef.addListener('state', noteTop)
 
 function dispatchWhenReady(action: Parameters<typeof navigationRef.dispatch>[0]): void {
   if (!navigationRef.isReady()) return
   navigationRef.dispatch(action)
-  // At once, in the press that opened it: the next tap may already be on its way.
+  // At once, in the press that opened it: its second tap may already be on its way.
   noteTop()
 }
 

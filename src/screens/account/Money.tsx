@@ -2,8 +2,9 @@ import { useState, type ReactElement } from 'react'
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { getCalculate, getWaitGetMoney, postBrokage, postMoneyLogs, type ResponseEnvelope } from '../../api/AllRequest'
-import { encodeJson, handleReply } from '../../api/json'
+import { handleReply } from '../../api/json'
 import { REFUSED, refusalText } from '../../api/refusal'
+import { valueForLog } from '../../api/requestLog'
 import { logFailure } from '../../component/actions'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { images } from '../../component/images'
@@ -99,7 +100,7 @@ export function useMoney() {
     application.run({
       send: getWaitGetMoney,
       onReply: handleReply((env: ResponseEnvelope) => {
-        console.log(`applyextract: ${encodeJson({ success: env.success, message: env.message ?? null })}`)
+        console.log(`applyextract: ${valueForLog({ success: env.success, message: env.message ?? null })}`)
         if (!mounted.current) return
         if (env.success === true) push('/ok')
         else ToastPresenter.show(refusalText(env, REFUSED.withdrawal), 'long')
@@ -250,7 +251,7 @@ const makeStyles = () => StyleSheet.create({
     alignItems: 'center',
     paddingVertical: wx(22),
     borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
+    borderBottomColor: colors.transparent,
   },
   tabOn: { borderBottomColor: colors.red },
   tabText: { fontSize: px(28), color: colors.textSecondary },

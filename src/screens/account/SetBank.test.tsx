@@ -99,18 +99,51 @@ describe('the card check', () => {
     jest.mocked(getBankValied).mockResolvedValueOnce(refusal()).mockResolvedValueOnce(reply(null))
     prefs.set('status', 2)
     await openSetBank()
-    fill('银行卡号', '6217 0012')
-    fill('银行预留手机号码', 'not checked here')
+    fill('银行卡号', '6217001234567890015')
+    fill('银行预留手机号码', '13912345678')
     fill('验证码', '123456')
     fill('开户行', '浦发银行/五常路?支行#')
     await press('完成')
-    expect(getBankValied).toHaveBeenCalledWith('6217 0012', 'not checked here', '123456', '浦发银行/五常路?支行#')
+    expect(getBankValied).toHaveBeenCalledWith('6217001234567890015', '13912345678', '123456', '浦发银行/五常路?支行#')
     expect(screen.getByText('银行卡认证失败，请确认信息')).toBeOnTheScreen()
     expect(screen.getByPlaceholderText('开户行').props.value).toBe('浦发银行/五常路?支行#')
     expect(prefs.get('status')).toBe(2)
     await press('完成')
     expect(prefs.get('status')).toBe(3)
     expect(stack()).toEqual(['/Home', '/waitCheck'])
+  })
+
+  it.each([
+    ['a card number of 15 digits', '621700123456789', '13912345678', '银行卡号错误，应为16-19位数字'],
+    ['a card number of 20 digits', '62170012345678900151', '13912345678', '银行卡号错误，应为16-19位数字'],
+    ['a card number with blanks', '6217 0012 3456 7890', '13912345678', '银行卡号错误，应为16-19位数字'],
+    ['a phone the code button refuses', '6217001234567890', '15412345678', '手机号码错误'],
+    ['a phone of ten digits', '6217001234567890', '1391234567', '手机号码错误'],
+  ])('refuses %s with a toast and sends nothing', async (_, card, phone, toast) => {
+    await openSetBank()
+    fill('银行卡号', card)
+    fill('银行预留手机号码', phone)
+    fill('验证码', '123456')
+    fill('开户行', '浦发银行')
+    await press('完成')
+    expect(screen.getByText(toast)).toBeOnTheScreen()
+    expect(getBankValied).not.toHaveBeenCalled()
+  })
+
+  it('takes full-width digits as plain ones in the card, phone and code fields', async () => {
+    jest.mocked(getBankValied).mockResolvedValueOnce(refusal())
+    jest.mocked(getTrue).mockResolvedValueOnce(reply(null))
+    await openSetBank()
+    fill('银行卡号', '６２１７００１２３４５６７８９０')
+    fill('银行预留手机号码', '１３９１２３４５６７８')
+    fill('验证码', '１２３４５６')
+    fill('开户行', '浦发银行')
+    for (const [hint, shown] of [['银行卡号', '6217001234567890'], ['银行预留手机号码', '13912345678'], ['验证码', '123456']])
+      expect(screen.getByPlaceholderText(hint).props.value).toBe(shown)
+    await press('获取验证码')
+    expect(getTrue).toHaveBeenCalledWith('13912345678', 3)
+    await press('完成')
+    expect(getBankValied).toHaveBeenCalledWith('6217001234567890', '13912345678', '123456', '浦发银行')
   })
 
   it('its back arrow opens the personal centre over it', async () => {

@@ -13,7 +13,8 @@ import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { openMainPage, replace } from '../../route/navigation'
 import { useMountedRef } from '../../component/lifecycle'
-import { isChinaPhoneLegal, valied } from './accountRules'
+import { plainDigits } from '../../component/digits'
+import { bankCardFault, isChinaPhoneLegal, phoneFault, valied } from './accountRules'
 
 export { isChinaPhoneLegal, valied }
 
@@ -34,12 +35,9 @@ export function useSetBank() {
   function getValiedId() {
     if (sms.isRunning()) return
     const text = phone.text
-    if (text === '') {
-      ToastPresenter.show('手机号码不能为空', 'long')
-      return
-    }
-    if (!isChinaPhoneLegal(text)) {
-      ToastPresenter.show('手机号码错误', 'long')
+    const fault = phoneFault(text)
+    if (fault !== undefined) {
+      ToastPresenter.show(fault, 'long')
       return
     }
     getTrue(text, BANK_SMS_SCENE)
@@ -59,6 +57,12 @@ export function useSetBank() {
 
   function ok() {
     if (!form.validate()) return
+    // Sent only when the bank could take it: the card's digits and the phone as the code button checks it.
+    const fault = bankCardFault(card.text, phone.text)
+    if (fault !== undefined) {
+      ToastPresenter.show(fault, 'long')
+      return
+    }
     getBankValied(card.text, phone.text, code.text, branch.text)
       .then(
         handleReply(async (env: ResponseEnvelope) => {
@@ -78,10 +82,15 @@ export function useSetBank() {
 }
 
 /** One field row: a rounded `CommonInput`, 80 high, with the label as its hint. */
-function renderField(styles: Styles, hint: string, controller: TextController, { valited, width = 710 }: { valited: Validator; width?: number }): ReactElement {
+function renderField(
+  styles: Styles,
+  hint: string,
+  controller: TextController,
+  { valited, width = 710, format }: { valited: Validator; width?: number; format?: (typed: string) => string },
+): ReactElement {
   return (
     <View style={styles.field}>
-      <CommonInput hint={hint} controlls={controller} valited={valited} width={width} height={80} flag />
+      <CommonInput hint={hint} controlls={controller} valited={valited} width={width} height={80} flag format={format} />
     </View>
   )
 }
@@ -95,10 +104,10 @@ export function SetBankState(): ReactElement {
       <CommonAppbar title="设置银行卡" leadingFc={() => openMainPage(2)} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Form form={state.form}>
-          {renderField(styles, '银行卡号', state.card, { valited: valied })}
-          {renderField(styles, '银行预留手机号码', state.phone, { valited: valied })}
+          {renderField(styles, '银行卡号', state.card, { valited: valied, format: plainDigits })}
+          {renderField(styles, '银行预留手机号码', state.phone, { valited: valied, format: plainDigits })}
           <View style={styles.codeRow}>
-            {renderField(styles, '验证码', state.code, { valited: valied, width: 450 })}
+            {renderField(styles, '验证码', state.code, { valited: valied, width: 450, format: plainDigits })}
             <Pressable
               accessibilityRole="button"
               onPress={state.countdown ? undefined : state.getValiedId}

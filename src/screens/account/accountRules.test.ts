@@ -30,8 +30,8 @@ describe('the bank-card phone check', () => {
     ['14612345678', false],
     ['15012345678', true],
     ['15412345678', false],
-    ['15a12345678', true], // after "15" any character but 4
-    ['15 12345678', true],
+    ['15a12345678', false], // the login's rule: digits only
+    ['15 12345678', false],
     ['16612345678', true],
     ['16512345678', false],
     ['17012345678', true],
@@ -71,7 +71,8 @@ describe('the masks of the verified record', () => {
 
   it.each([
     ['6225880212345673', '6225********5673'],
-    ['6217001234567890015', '6217********7890'], // 19 digits: the 13th to 16th, not the last four
+    ['6217001234567890015', '6217********0015'], // 19 digits: its own last four
+    ['62170012345678901', '6217********8901'],
     [6225880212345673n, '6225********5673'],
   ])('card %p shows as %p', (card, shown) => {
     expect(maskBankCard(card)).toBe(shown)

@@ -1,17 +1,31 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
 import { asSent, isJsonMap, readInt, readMap, readRows, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
+import { palette, rgbText } from '../../component/theme'
 
 // Rules of the seller's account screens, kept apart from the screens so that they are tested as
 // plain functions.
 
-/**
- * The mobile number the bank holds for a card: exactly 11 characters, a carrier's beginning from
- * the table, then eight digits 0-9. After "15" any single character but "4" counts.
- */
-const BANK_PHONE = /^(?:13\d|15[^4]|166|17[0-8]|18\d|19[89]|14[57])\d{8}$/u
+// The mobile number the bank holds for a card is checked by the login's rule: 11 digits with a
+// carrier's beginning. The withdrawal amount keeps only its digits, full-width ones as plain.
+import { isChinaPhoneLegal } from '../../component/digits'
 
-export function isChinaPhoneLegal(text: string): boolean {
-  return BANK_PHONE.test(text)
+export { digitsOnly, isChinaPhoneLegal } from '../../component/digits'
+
+/** The toast for a reserved mobile number that cannot be sent; undefined for a good one. */
+export function phoneFault(text: string): string | undefined {
+  if (text === '') return '手机号码不能为空'
+  return isChinaPhoneLegal(text) ? undefined : '手机号码错误'
+}
+
+export const CARD_NUMBER_FAULT = '银行卡号错误，应为16-19位数字'
+
+/**
+ * The toast for a card check that cannot be sent, the card number first (16 to 19 digits), then
+ * the reserved mobile number as the SMS-code button checks it; undefined when both are good.
+ */
+export function bankCardFault(card: string, phone: string): string | undefined {
+  if (!/^\d{16,19}$/.test(card)) return CARD_NUMBER_FAULT
+  return phoneFault(phone)
 }
 
 /** The validator of the bank-card fields. */
@@ -47,10 +61,12 @@ export function maskIdCard(value: JsonValue | undefined): string {
   return `${charsOf(text, 1, 4)}${'*'.repeat(14)}${charsOf(text, 15, 4)}`
 }
 
+/** A card number: its first four, eight asterisks and its own last four, whatever its length. */
 export function maskBankCard(value: JsonValue | undefined): string {
   const text = textOf(value)
-  if (Array.from(text).length < 16) return '*'.repeat(16)
-  return `${charsOf(text, 1, 4)}${'*'.repeat(8)}${charsOf(text, 13, 4)}`
+  const length = Array.from(text).length
+  if (length < 16) return '*'.repeat(16)
+  return `${charsOf(text, 1, 4)}${'*'.repeat(8)}${charsOf(text, length - 3, 4)}`
 }
 
 /** A value shown in full (bank, branch); absent as "". */
@@ -91,9 +107,13 @@ export function statusLabel(map: Readonly<Record<string, string>>, status: JsonV
   return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : ''
 }
 
+/** A record's status colour, as `rgb()` text: orange for status 1 (waiting), grey for every other. */
+const WAITING_COLOR = rgbText(palette.amber)
+const OTHER_STATUS_COLOR = rgbText(palette.grey99)
+
 /** Orange for status 1 (waiting), grey for every other. */
 export function statusColor(status: JsonValue | undefined): string {
-  return textOf(status) === '1' ? 'rgb(255, 174, 0)' : 'rgb(153, 153, 153)'
+  return textOf(status) === '1' ? WAITING_COLOR : OTHER_STATUS_COLOR
 }
 
 /** An amount (summary, order, commission, withdrawal) as sent; "0" when missing or null. */
@@ -206,9 +226,4 @@ export function readAuthInfo(env: ResponseEnvelope): { record?: VerifiedRecord }
   if (env.success !== true) return undefined
   const data = readMap(env, 'data')
   return { record: data ? verifiedRows(data) : undefined }
-}
-
-/** The amount field of the withdrawal form lets only the digits 0-9 through. */
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '')
 }

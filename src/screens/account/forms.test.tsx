@@ -8,6 +8,8 @@ describe('the local forms', () => {
     renderStack('/Cash_out', Cash_outState, ['/Home'])
     fireEvent.changeText(await screen.findByPlaceholderText('请输入提现金额'), '12.5')
     expect(screen.getByPlaceholderText('请输入提现金额').props.value).toBe('125')
+    fireEvent.changeText(screen.getByPlaceholderText('请输入提现金额'), '１２0')
+    expect(screen.getByPlaceholderText('请输入提现金额').props.value).toBe('120')
     fireEvent.changeText(screen.getByPlaceholderText('支付宝账号'), 'shop@example.com')
     fireEvent.press(screen.getByText('提交申请'))
     expect(screen.queryByTestId('toast')).toBeNull()

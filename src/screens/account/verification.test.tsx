@@ -111,7 +111,7 @@ describe('the verified record', () => {
     )
     renderStack('InFoOkState', InFoOkState, ['/Home'])
     expect(await screen.findByText('您已通过实名认证')).toBeOnTheScreen()
-    for (const text of ['张**', '1101**************4573', '招商银行', '6217********7890', '招商银行上海五角场支行']) expect(screen.getByText(text)).toBeOnTheScreen()
+    for (const text of ['张**', '1101**************4573', '招商银行', '6217********0015', '招商银行上海五角场支行']) expect(screen.getByText(text)).toBeOnTheScreen()
     expect(screen.queryByText(/110101199003074573|6217001234567890015/)).toBeNull()
     fireEvent.press(screen.getByTestId('appbar-back'))
     expect(stack()).toEqual(['/Home', 'InFoOkState', '/Home'])

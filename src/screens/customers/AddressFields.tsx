@@ -2,10 +2,10 @@ import type { ReactElement } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonInput, type TextController, type Validator } from '../../component/Input'
-import { colors } from '../../component/theme'
+import { colors, palette } from '../../component/theme'
 
 /** The dark grey of a field's label. */
-const LABEL_TEXT = '#555555'
+const LABEL_TEXT = palette.grey55
 
 /**
  * The rows of the address forms: a label on the left and the bordered input on the right, and
@@ -18,6 +18,7 @@ export function FieldRow({
   controller,
   valited,
   height = 60,
+  format,
   testID,
 }: {
   label: string
@@ -26,6 +27,8 @@ export function FieldRow({
   valited?: Validator
   /** 120 for the detail address: a taller box with rounded corners, its label at the top. */
   height?: number
+  /** The input formatter of a digit field: `plainDigits`. */
+  format?: (typed: string) => string
   testID?: string
 }): ReactElement {
   const styles = useDesignStyles(makeStyles)
@@ -36,7 +39,7 @@ export function FieldRow({
       <View style={[styles.labelBox, tall ? styles.labelBoxTall : null]}>
         <Text style={styles.label}>{label}</Text>
       </View>
-      <CommonInput hint={hint} controlls={controller} valited={valited} height={height} flag={tall} testID={testID} />
+      <CommonInput hint={hint} controlls={controller} valited={valited} height={height} flag={tall} format={format} testID={testID} />
     </View>
   )
 }
@@ -81,19 +84,26 @@ export const makeFormStyles = () => StyleSheet.create({
   bottom: { alignItems: 'center', paddingVertical: Adapt.wx(30) },
 })
 
+/**
+ * A row is the design's full width: a margin of 20 on both sides, the label's column and the 580
+ * of the field or the region cells, so that no field runs into the right edge.
+ */
+export const ROW_MARGIN = 20
+export const LABEL_WIDTH = 750 - 2 * ROW_MARGIN - 580
+
 const makeStyles = () => StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Adapt.wx(20), marginTop: Adapt.wx(20) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Adapt.wx(ROW_MARGIN), marginTop: Adapt.wx(20) },
   top: { alignItems: 'flex-start' },
-  labelBox: { justifyContent: 'center', width: Adapt.wx(150), height: Adapt.wx(60) },
+  labelBox: { justifyContent: 'center', width: Adapt.wx(LABEL_WIDTH), height: Adapt.wx(60) },
   labelBoxTall: { paddingTop: Adapt.wx(14), justifyContent: 'flex-start' },
   label: { color: LABEL_TEXT, fontSize: Adapt.px(28) },
-  labelWidth: { width: Adapt.wx(150) },
+  labelWidth: { width: Adapt.wx(LABEL_WIDTH) },
   cells: { flexDirection: 'row', width: Adapt.wx(580) },
   cell: { flex: 1, height: Adapt.wx(60), borderWidth: StyleSheet.hairlineWidth * 2, borderColor: colors.border, alignItems: 'center', justifyContent: 'center' },
   cellText: { color: colors.text, fontSize: Adapt.px(26) },
   tabs: { flexDirection: 'row', backgroundColor: colors.surface, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
   tabText: { paddingBottom: 8, fontSize: Adapt.px(30) },
-  tabLine: { height: 2, width: '50%', backgroundColor: 'transparent' },
+  tabLine: { height: 2, width: '50%', backgroundColor: colors.transparent },
   tabLineOn: { backgroundColor: colors.red },
 })

@@ -11,6 +11,7 @@ import { Form, useForm, useTextController } from '../../component/Input'
 import { useScreenContext } from '../../component/ScreenContext'
 import { colors } from '../../component/theme'
 import { useRequest } from '../../component/useRequest'
+import { plainDigits } from '../../component/digits'
 import { isCardId } from '../../component/valited'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
@@ -43,8 +44,8 @@ export function useEditCustom({ id, buyerid, GoodsInfo, identityType }: EditCust
   const addressId = pathValue(buyerid)
   const kind = pathValue(identityType)
 
-  // The stored address fills the form.
-  useRequest(
+  // The stored address fills the form; until it has, there is nothing to save over it.
+  const storedAddress = useRequest(
     customerId === undefined || addressId === undefined || kind === undefined ? undefined : () => getCreateOrderEditCustomerInfo(addressId, customerId, kind),
     (env: ResponseEnvelope) => {
       if (env.success !== true) return undefined
@@ -70,6 +71,7 @@ export function useEditCustom({ id, buyerid, GoodsInfo, identityType }: EditCust
   }
 
   function Submit() {
+    if (storedAddress.data === undefined) return
     form.save()
     if (!form.validate()) return
     const ids = editRegionIds(cityData)
@@ -151,11 +153,11 @@ export function EditCustomState(): ReactElement {
       <ScrollView style={formStyles.fill} contentContainerStyle={formStyles.form} keyboardShouldPersistTaps="handled">
         <Form form={state.form}>
           <FieldRow label="客户名字" hint="输入客户名字" controller={state.name} testID="field-name" />
-          <FieldRow label="身份证" hint="请输入身份证" controller={state.idCard} valited={isCardId} testID="field-idcard" />
-          <FieldRow label="手机号码" hint="请输入手机号码" controller={state.phone} testID="field-phone" />
+          <FieldRow label="身份证" hint="请输入身份证" controller={state.idCard} valited={isCardId} format={plainDigits} testID="field-idcard" />
+          <FieldRow label="手机号码" hint="请输入手机号码" controller={state.phone} format={plainDigits} testID="field-phone" />
           <RegionRow cells={regionCells(state.cityData)} onPress={state.openRegions} />
           <FieldRow label="详细地址" hint="详细地址" controller={state.detail} height={120} testID="field-detail" />
-          <FieldRow label="邮政编码" hint="请输入" controller={state.zipCode} testID="field-zip" />
+          <FieldRow label="邮政编码" hint="请输入" controller={state.zipCode} format={plainDigits} testID="field-zip" />
         </Form>
       </ScrollView>
       <View style={styles.bottom}>

@@ -2,25 +2,28 @@ import { useEffect, useRef, useState, type ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getCustomerInfo2, postAddCustomerInfo, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, readMap, type JsonMap, type JsonValue } from '../../api/json'
+import { REFUSED, refusalText } from '../../api/refusal'
 import { pathValue } from '../../component/actions'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import type { CityItem } from '../../component/CitySheet'
 import { openDiaLog } from '../../component/CitySheet2'
 import { CommonInput, TextController, useForm, useTextController, Form } from '../../component/Input'
+import { plainDigits } from '../../component/digits'
 import { useScreenContext, type ScreenContext } from '../../component/ScreenContext'
-import { colors } from '../../component/theme'
+import { colors, palette } from '../../component/theme'
 import { useUncertainSave } from '../../component/uncertainSave'
 import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
+import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop, useScreenParams } from '../../route/navigation'
 import type { RootParamList } from '../../route/params'
 import { useMountedRef } from '../../component/lifecycle'
-import { RegionRow } from './AddressFields'
+import { LABEL_WIDTH, ROW_MARGIN, RegionRow } from './AddressFields'
 import { editorCells, editorRegionIds, pickedEditorRegion, readStoreCustomer, type EditorRegion } from './addressRules'
 
 /** The grey of a field's label. */
-const LABEL_GREY = '#888888'
+const LABEL_GREY = palette.grey88
 
 /** The most address panels that can be added on the screen at one visit. */
 export const MAX_ADDED_ROWS = 10
@@ -145,7 +148,9 @@ export function useInfoCustomer({ id, identityType }: InfoCustomerParams) {
   )
 
   function Submit() {
-    if (customerId === undefined) return
+    // Before the stored addresses are in (or when they could not be read) a save would send the
+    // added panels alone as all of the customer's addresses.
+    if (customerId === undefined || customer.data === undefined) return
     form.save()
     const body: JsonMap = {
       id: id ?? null,
@@ -159,7 +164,10 @@ export function useInfoCustomer({ id, identityType }: InfoCustomerParams) {
         return sent
       },
       onReply: handleReply((env: ResponseEnvelope) => {
-        if (env.success === true && mounted.current) pop()
+        if (!mounted.current) return
+        // A refusal says why, as the other saves do; the panels stay as typed.
+        if (env.success === true) pop()
+        else ToastPresenter.show(refusalText(env, REFUSED.save), 'long')
       }),
     })
   }
@@ -174,12 +182,26 @@ export function useInfoCustomer({ id, identityType }: InfoCustomerParams) {
   return { rows, loaded, form, contact, idCard, phone, hasCustomer: customerId !== undefined, addRow, toggle, openRegions, Submit }
 }
 
-function Field({ label, hint, controller, height, testID }: { label: string; hint: string; controller: TextController; height?: number; testID?: string }) {
+function Field({
+  label,
+  hint,
+  controller,
+  height,
+  format,
+  testID,
+}: {
+  label: string
+  hint: string
+  controller: TextController
+  height?: number
+  format?: (typed: string) => string
+  testID?: string
+}) {
   const styles = useDesignStyles(makeStyles)
   return (
     <View style={[styles.field, height ? styles.fieldTop : null]}>
       <Text style={styles.label}>{label}</Text>
-      <CommonInput hint={hint} controlls={controller} height={height} flag={height !== undefined} testID={testID} />
+      <CommonInput hint={hint} controlls={controller} height={height} flag={height !== undefined} format={format} testID={testID} />
     </View>
   )
 }
@@ -202,7 +224,7 @@ function InfoCustomerScreen(): ReactElement {
           <View style={styles.panelBody}>
             <RegionRow cells={editorCells(r.CityInfo)} onPress={() => state.openRegions(i)} testID={`region-cells-${i + 1}`} />
             <Field label="详细地址" hint="详细地址" controller={r.dizhi} height={120} testID={`dizhi-${i + 1}`} />
-            <Field label="邮政编码" hint="请输入编码" controller={r.youbian} testID={`youbian-${i + 1}`} />
+            <Field label="邮政编码" hint="请输入编码" controller={r.youbian} format={plainDigits} testID={`youbian-${i + 1}`} />
             <View style={styles.divider} />
           </View>
         ) : null}
@@ -219,8 +241,8 @@ function InfoCustomerScreen(): ReactElement {
     <ScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
       <Form form={state.form}>
         <Field label="联系人" hint="请输入联系人" controller={state.contact} testID="field-contact" />
-        <Field label="手机号" hint="请输入手机号" controller={state.phone} testID="field-phone" />
-        <Field label="身份证" hint="请输入身份证" controller={state.idCard} testID="field-idcard" />
+        <Field label="手机号" hint="请输入手机号" controller={state.phone} format={plainDigits} testID="field-phone" />
+        <Field label="身份证" hint="请输入身份证" controller={state.idCard} format={plainDigits} testID="field-idcard" />
         {renderList(state.rows)}
       </Form>
     </ScrollView>
@@ -247,9 +269,9 @@ const makeStyles = () => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   form: { paddingBottom: 30 },
-  field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Adapt.wx(20), marginTop: Adapt.wx(20) },
+  field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Adapt.wx(ROW_MARGIN), marginTop: Adapt.wx(20) },
   fieldTop: { alignItems: 'flex-start' },
-  label: { color: LABEL_GREY, width: Adapt.wx(150), fontSize: Adapt.px(28) },
+  label: { color: LABEL_GREY, width: Adapt.wx(LABEL_WIDTH), fontSize: Adapt.px(28) },
   panel: { marginTop: Adapt.wx(20) },
   panelHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Adapt.wx(20), paddingVertical: 8, backgroundColor: colors.band },
   panelTitle: { color: colors.text, fontWeight: '500', fontSize: Adapt.px(28) },

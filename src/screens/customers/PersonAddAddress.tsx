@@ -7,12 +7,12 @@ import { logFailure } from '../../component/actions'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { GestureRoot, SwipeActionRow } from '../../component/SwipeActionRow'
-import { colors } from '../../component/theme'
+import { colors, palette } from '../../component/theme'
 import { useMountedRef, useMountEffect } from '../../component/lifecycle'
 import { readMockAddressPage, type MockAddressRow } from './addressRules'
 
 /** The indigo of the "Share" action. */
-const SHARE_INDIGO = '#3F51B5'
+const SHARE_INDIGO = palette.indigo500
 
 /** The development mock server's page of addresses. */
 export const MOCK_ADDRESS_PATH = '/mock/9/business/customer/address/page'

@@ -7,7 +7,7 @@ import { logFailure, pathValue, useActionGuard } from '../../component/actions'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { GestureRoot, SwipeActionRow } from '../../component/SwipeActionRow'
-import { colors } from '../../component/theme'
+import { colors, palette } from '../../component/theme'
 import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
@@ -17,7 +17,7 @@ import { useMountedRef, useMountEffect } from '../../component/lifecycle'
 import { PLATFORM_CUSTOMER, STORE_CUSTOMER, buildAddressInfo, readCustomerAddresses, type AddressRow } from './addressRules'
 
 /** The grey of the "编辑" action. */
-const EDIT_GREY = '#9E9E9E'
+const EDIT_GREY = palette.grey9E
 
 /** How long the busy overlay of a delete stays at most. */
 export const DELETE_OVERLAY_MS = 3000

@@ -10,6 +10,7 @@ import { openDiaLog, type CityItem } from '../../component/CitySheet'
 import { Form, useForm, useTextController, type FormController, type TextController } from '../../component/Input'
 import { useScreenContext } from '../../component/ScreenContext'
 import { useUncertainSave } from '../../component/uncertainSave'
+import { plainDigits } from '../../component/digits'
 import { isCardId } from '../../component/valited'
 import { TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
@@ -55,11 +56,11 @@ export function AddressFormRows({ fields }: { fields: AddressFormFields }): Reac
   return (
     <Form form={fields.form}>
       <FieldRow label="客户名字" hint="输入客户名字" controller={fields.name} valited={valied} testID="field-name" />
-      <FieldRow label="身份证号" hint="输入身份证号" controller={fields.idCard} valited={isCardId} testID="field-idcard" />
-      <FieldRow label="手机号码" hint="输入手机号码" controller={fields.phone} valited={valied} testID="field-phone" />
+      <FieldRow label="身份证号" hint="输入身份证号" controller={fields.idCard} valited={isCardId} format={plainDigits} testID="field-idcard" />
+      <FieldRow label="手机号码" hint="输入手机号码" controller={fields.phone} valited={valied} format={plainDigits} testID="field-phone" />
       <RegionRow cells={regionCells(fields.cityData)} onPress={fields.openRegions} />
       <FieldRow label="详细地址" hint="请输入详细地址" controller={fields.detail} valited={valied} height={120} testID="field-detail" />
-      <FieldRow label="邮政编码" hint="输入邮政编码" controller={fields.zipCode} testID="field-zip" />
+      <FieldRow label="邮政编码" hint="输入邮政编码" controller={fields.zipCode} format={plainDigits} testID="field-zip" />
     </Form>
   )
 }

@@ -1,5 +1,5 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
-import { ShapeError, decodeJson, type JsonMap } from '../../api/json'
+import { ShapeError, UnreadableError, decodeJson, type JsonMap } from '../../api/json'
 import type { CityItem } from '../../component/CitySheet'
 import {
   NO_REGION,
@@ -238,13 +238,22 @@ describe('replies read as they arrive', () => {
     expect(readStoredAddress(map('{"recipient":"陈静","regions":"浙江省"}'))).toMatchObject({ recipient: '陈静', path: undefined })
   })
 
+  // The form saves its texts and region ids back: read strictly.
   it.each<[string, string, object]>([
-    ['recipient a map', '{"recipient":{},"phone":"136"}', { recipient: '', phone: '136' }],
-    ['idCardNum a list', '{"idCardNum":[]}', { idCardNum: '' }],
-    ['a region name that is a number', '{"regions":[1]}', { path: [{ city: '', id: null }, { city: '', id: null }, { city: '', id: null }] }],
-    ['provinceId a text', '{"regions":["浙江省"],"provinceId":"330000"}', { path: [{ city: '浙江省', id: null }, { city: '浙江省', id: null }, { city: '浙江省', id: null }] }],
-  ])('a stored address with %s reads it as absent', (_, text, view) => {
+    ['region ids sent as texts: their integers', '{"regions":["浙江省","杭州市","西湖区"],"provinceId":"330000","cityId":"330100","areaId":"330106"}', { path: [P, C, D] }],
+    ['an ID number sent as a number: its digits', '{"idCardNum":33010619920315002}', { idCardNum: '33010619920315002' }],
+    ['a region name that is a number (only shown): empty', '{"regions":[1]}', { path: [{ city: '', id: null }, { city: '', id: null }, { city: '', id: null }] }],
+  ])('a stored address with %s', (_, text, view) => {
     expect(readStoredAddress(map(text))).toMatchObject(view)
+  })
+
+  it.each([
+    ['recipient a map', '{"recipient":{},"phone":"136"}'],
+    ['idCardNum a list', '{"idCardNum":[]}'],
+    ['provinceId a word', '{"regions":["浙江省"],"provinceId":"浙江"}'],
+    ['cityId true', '{"regions":["北京市","东城区"],"provinceId":110000,"cityId":true}'],
+  ])('a stored address with %s cannot be read: the load fails', (_, text) => {
+    expect(() => readStoredAddress(map(text))).toThrow(UnreadableError)
   })
 
   it.each<[string, JsonMap | undefined, object]>([
@@ -263,11 +272,21 @@ describe('replies read as they arrive', () => {
     expect(() => readStoreCustomer(map('{"addressTOList":{}}'))).toThrow(ShapeError)
   })
 
+  // The editor saves every stored address back with its id and region ids: read strictly.
   it.each<[string, string, object]>([
-    ['userName a list', '{"userName":[],"phone":"137"}', { userName: '', phone: '137', addresses: [] }],
-    ['an address id that is a text: the address stays, with no id', '{"addressTOList":[{"id":"708","address":"海德三道"}]}', { addresses: [{ id: null, CityInfo: ['', '', ''], CityId: [NO_REGION, NO_REGION, NO_REGION], address: '海德三道', zipCode: '' }] }],
-  ])('the customer of the address editor with %s reads it as absent', (_, text, view) => {
+    ['an address id and region ids sent as texts: their integers', '{"addressTOList":[{"id":"708","regions":["广东省","深圳市"],"provinceId":"440000","cityId":"440300","areaId":null,"address":"海德三道","zipCode":518054}]}', { addresses: [{ id: 708, CityInfo: ['广东省', '深圳市', '深圳市'], CityId: [440000, 440300, null], address: '海德三道', zipCode: '518054' }] }],
+  ])('the customer of the address editor with %s', (_, text, view) => {
     expect(readStoreCustomer(map(text))).toMatchObject(view)
+  })
+
+  it.each([
+    ['userName a list', '{"userName":[],"phone":"137"}'],
+    ['an address id that is a map', '{"addressTOList":[{"id":708,"address":"天目山路"},{"id":{"v":709},"address":"海德三道"}]}'],
+    ['an address id with decimals', '{"addressTOList":[{"id":708.5,"address":"海德三道"}]}'],
+    ['an areaId that is a word', '{"addressTOList":[{"id":708,"regions":["广东省"],"provinceId":440000,"areaId":"南山"}]}'],
+    ['an address that is a list', '{"addressTOList":[{"id":708,"address":["海德三道"]}]}'],
+  ])('the customer of the address editor with %s cannot be read: the load fails, no address is left out', (_, text) => {
+    expect(() => readStoreCustomer(map(text))).toThrow(UnreadableError)
   })
 
   it.each<[string, string, object | undefined]>([

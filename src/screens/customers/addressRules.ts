@@ -1,5 +1,5 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
-import { asSent, asText, readInt, readList, readMap, readRows, readSent, readText, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
+import { asSent, asText, readInt, readList, readMap, readRows, readSent, readStrictInt, readStrictText, readText, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
 import type { CityItem } from '../../component/CitySheet'
 
 /**
@@ -9,7 +9,10 @@ import type { CityItem } from '../../component/CitySheet'
  * views the screens read each reply into when it arrives (a value of the wrong type reads as
  * absent, a customer or address without an integer `id` is left out of its list, and a `data` or
  * list of the wrong shape throws a ShapeError, which ends that reply's handling quietly; drawing
- * reads only the views).
+ * reads only the views). What the two address forms load to save back (the texts, the region ids,
+ * a stored address's `id`) is read strictly: a number for a text is its digits, a text of digits
+ * for an id that integer, and any other type throws UnreadableError, so that the load fails and
+ * nothing is saved, rather than an empty text or a null id going back over the stored one.
  */
 
 /** Customer kinds: 3 a platform customer ("users" endpoints), 2 a customer the store added ("storeUsers"). */
@@ -82,9 +85,9 @@ export function editRegionIds(path: readonly CityItem[] | undefined): RegionIds 
   return { provinceId: p.id, cityId: c.id, areaId: d.id }
 }
 
-/** A region id of a reply: an integer, or null when absent. */
+/** A region id of a stored address, read strictly: an integer, or null when absent. */
 function regionIdOf(data: JsonMap, key: string): RegionId {
-  return readInt(data, key) ?? null
+  return readStrictInt(data, key) ?? null
 }
 
 /** The texts of a `regions` list (a list of region names, top level first). */
@@ -144,7 +147,7 @@ export function storedEditorRegion(address: JsonMap): EditorRegion {
   else if (names.length === 2) CityInfo = [names[0], names[1], names[1]]
   else if (names.length >= 3) CityInfo = [names[0], names[1], names[2]]
   const has = (key: string) => Object.prototype.hasOwnProperty.call(address, key)
-  const id = (key: string): EditorRegionId => (has(key) ? (readInt(address, key) ?? null) : NO_REGION)
+  const id = (key: string): EditorRegionId => (has(key) ? regionIdOf(address, key) : NO_REGION)
   return { CityInfo, CityId: [id('provinceId'), id('cityId'), id('areaId')] }
 }
 
@@ -171,12 +174,9 @@ export function editorCells(CityInfo: readonly string[]): [string, string, strin
   return [CityInfo[0] ?? '', CityInfo[1] ?? '', CityInfo[2] ?? '']
 }
 
-/** A text value of a reply entry for a form field ('' when absent). */
+/** A text value of a reply entry for a form field, read strictly ('' when absent, a number as its digits). */
 export function fieldText(data: JsonMap | undefined, key: string): string {
-  const v = data?.[key]
-  if (v === undefined || v === null) return ''
-  if (typeof v === 'number' || typeof v === 'bigint') return String(v)
-  return readText(data, key) ?? ''
+  return readStrictText(data, key) ?? ''
 }
 
 // The typed views of the replies.
@@ -326,7 +326,7 @@ export function readStoreCustomer(data: JsonMap | undefined): StoreCustomerView 
   // A save sends the panels back: an address list of the wrong shape stops the load rather than
   // showing none and losing the stored addresses.
   const addresses =
-    readRows(data, 'addressTOList', (a): StoredPanel => ({ ...storedEditorRegion(a), id: readInt(a, 'id') ?? null, address: fieldText(a, 'address'), zipCode: fieldText(a, 'zipCode') })) ?? []
+    readRows(data, 'addressTOList', (a): StoredPanel => ({ ...storedEditorRegion(a), id: readStrictInt(a, 'id') ?? null, address: fieldText(a, 'address'), zipCode: fieldText(a, 'zipCode') })) ?? []
   return { userName: fieldText(data, 'userName'), phone: fieldText(data, 'phone'), idCardNum: fieldText(data, 'idCardNum'), addresses }
 }
 

@@ -257,6 +257,33 @@ describe('the address edit form', () => {
     expect(push).not.toHaveBeenCalled()
   })
 
+  // The form saves the stored address back: ids sent as texts go back as their integers, and a
+  // value that cannot be read fails the load, so that "保存" has nothing to send over it.
+  it('saves region ids and a postcode of the other plain type as the store holds them', async () => {
+    jest.mocked(A.getCreateOrderEditCustomerInfo).mockResolvedValue(stored({ zipCode: 310013, regions: ['浙江省', '杭州市', '西湖区'], provinceId: '330000', cityId: '330100', areaId: '330106' }))
+    jest.mocked(A.postUserAddress).mockResolvedValue(env(null))
+    await renderScreen(EditCustomState)
+    expect(screen.getByTestId('field-zip').props.value).toBe('310013')
+    fireEvent.press(screen.getByText('保存'))
+    await settle()
+    expect(A.postUserAddress).toHaveBeenCalledWith(expect.objectContaining({ provinceId: 330000, cityId: 330100, areaId: 330106, zipCode: '310013' }))
+  })
+
+  it.each<[string, object]>([
+    ['a provinceId that is a word', { regions: ['浙江省'], provinceId: '浙江', cityId: null, areaId: null }],
+    ['a recipient that is a map', { recipient: { name: '陈静' }, regions: ['浙江省'], provinceId: 330000 }],
+  ])('a stored address with %s cannot be read: the form stays empty and "保存" sends nothing', async (_, extra) => {
+    jest.mocked(A.getCreateOrderEditCustomerInfo).mockResolvedValue(stored(extra))
+    await renderScreen(EditCustomState)
+    expect(screen.getByTestId('field-detail').props.value).toBe('')
+    fill(valid)
+    picked.path = [P, C, D]
+    fireEvent.press(screen.getByTestId('region-cells'))
+    fireEvent.press(screen.getByText('保存'))
+    await settle()
+    expect(A.postUserAddress).not.toHaveBeenCalled()
+  })
+
   it('only the ID number is checked; a refused save shows its message and keeps the text', async () => {
     jest.mocked(A.getCreateOrderEditCustomerInfo).mockResolvedValue(stored({ regions: ['浙江省', '杭州市', '西湖区'], provinceId: 330000, cityId: 330100, areaId: 330106 }))
     await renderScreen(EditCustomState)
@@ -332,6 +359,33 @@ describe('the customer address editor', () => {
     expect(pop).toHaveBeenCalled()
   })
 
+  it('saves a stored address whose id and region ids came as texts with their integers, never null', async () => {
+    const address = { id: '705', regions: ['浙江省', '杭州市', '西湖区'], provinceId: '330000', cityId: '330100', areaId: '330106', address: '天目山路', zipCode: 310013 }
+    jest.mocked(A.getCustomerInfo2).mockResolvedValue(env({ id: 31, userName: '陈静', addressTOList: [address] }))
+    jest.mocked(A.postAddCustomerInfo).mockResolvedValue(env(null))
+    await renderScreen(info_customerState)
+    fireEvent.press(screen.getByText('保存'))
+    await settle()
+    expect(A.postAddCustomerInfo).toHaveBeenCalledWith({
+      id: 31,
+      storeAddressTOList: [{ provinceId: 330000, cityId: 330100, areaId: 330106, zipCode: '310013', address: '天目山路', id: 705 }],
+      identityType: 2,
+    })
+  })
+
+  it.each<[string, JsonValue]>([
+    ['an address id that is a map', { id: { v: 705 }, regions: [], address: '天目山路' }],
+    ['a cityId with decimals', { id: 705, regions: ['浙江省', '杭州市'], provinceId: 330000, cityId: 330100.5, address: '天目山路' }],
+  ])('a stored address with %s cannot be read: the busy indicator stays and "保存" sends nothing', async (_, address) => {
+    jest.mocked(A.getCustomerInfo2).mockResolvedValue(env({ id: 31, userName: '陈静', addressTOList: [{ id: 704, regions: [], address: '信义路' }, address] }))
+    await renderScreen(info_customerState)
+    expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
+    fireEvent.press(screen.getByText('新增客户地址'))
+    fireEvent.press(screen.getByText('保存'))
+    await settle()
+    expect(A.postAddCustomerInfo).not.toHaveBeenCalled()
+  })
+
   it('ten added panels, then "提示"; picks by depth; rows added before the load stay in front', async () => {
     let answer!: (e: ResponseEnvelope) => void
     jest.mocked(A.getCustomerInfo2).mockReturnValue(new Promise((res) => (answer = res)))
@@ -360,7 +414,8 @@ describe('the customer address editor', () => {
     expect(rows.slice(1, 4).map((r) => (r as { id: unknown }).id)).toEqual([705, 706, 707])
     expect(rows[4]).toEqual({ provinceId: 710000, cityId: null, areaId: null, zipCode: '', address: '', id: '' })
     expect(rows[5]).toEqual({ provinceId: 0, cityId: 0, areaId: 0, zipCode: '', address: '', id: '' })
-    // A refused save leaves the screen as it was.
+    // A refused save says why and leaves the screen as it was.
+    expect(ToastPresenter.show).toHaveBeenCalledWith('请选择正确的所在地区', 'long')
     expect(pop).not.toHaveBeenCalled()
     expect(screen.getByText('地址13')).toBeOnTheScreen()
   })
@@ -385,6 +440,24 @@ describe('the customer address editor', () => {
     expect(screen.getByText('地址可能已保存，确定再次保存吗？')).toBeOnTheScreen()
     fireEvent.press(screen.getByText('取消'))
     expect(A.postAddCustomerInfo).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the digit fields of the customer forms', () => {
+  it.each<[string, React.ComponentType, string[]]>([
+    ['the add-address form', addAddressState, ['field-idcard', 'field-phone', 'field-zip']],
+    ['the new-customer form', createOrderState, ['field-idcard', 'field-phone', 'field-zip']],
+    ['the address edit form', EditCustomState, ['field-idcard', 'field-phone', 'field-zip']],
+    ['the customer address editor', info_customerState, ['field-idcard', 'field-phone']],
+  ])('%s takes full-width digits as plain ones', async (_, Screen, fields) => {
+    params({ id: 31, buyerid: 705, identityType: 2 })
+    jest.mocked(A.getCreateOrderEditCustomerInfo).mockResolvedValue(env({ regions: [] }))
+    jest.mocked(A.getCustomerInfo2).mockResolvedValue(env({ id: 31, addressTOList: [] }))
+    await renderScreen(Screen)
+    for (const id of fields) {
+      fireEvent.changeText(screen.getByTestId(id), '３３０１０６１９９２０３１５００２X')
+      expect(screen.getByTestId(id).props.value).toBe('33010619920315002X')
+    }
   })
 })
 

@@ -9,7 +9,7 @@ import { SearchIcon } from '../../component/icons'
 import { useTextController } from '../../component/Input'
 import { usePagedList, type LoadedPage } from '../../component/pagedList'
 import { PagedListView } from '../../component/PagedListView'
-import { colors } from '../../component/theme'
+import { colors, palette } from '../../component/theme'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { push, useScreenParams } from '../../route/navigation'
 import { useMountEffect } from '../../component/lifecycle'
@@ -26,23 +26,22 @@ import {
 } from './addressRules'
 
 /** The light grey inside the search box. */
-const SEARCH_FILL = '#F2F2F2'
+const SEARCH_FILL = palette.greyF2
 
 /** What the body shows: the groups of one kind, or the hits of one tab's search. */
 export type CustomerQuery = { type: number } | { search: string; tab: number }
 
 /** Sends the request of a query; the groups it brings, or undefined for a refused or unreadable reply. */
 function askCustomers(query: CustomerQuery): Promise<LoadedPage<CustomerGroupView> | undefined> {
-  const read = (what: string, groups: (env: ResponseEnvelope) => CustomerGroupView[] | undefined) =>
+  // A search reply is printed by the request log alone, with the customers' phone numbers masked.
+  const read = (groups: (env: ResponseEnvelope) => CustomerGroupView[] | undefined) =>
     handleReply((env: ResponseEnvelope) => {
-      if (what !== 'getSelectCustomer') console.log(env)
       const rows = groups(env)
       return rows ? { rows } : undefined
     })
-  if ('type' in query) return getSelectCustomer(query.type).then(read('getSelectCustomer', (env) => readCustomerGroups(env, query.type)))
-  if (query.tab === 0)
-    return postSelectCustomerTwo({ nickname: query.search, userType: 3 }).then(read('postSelectCustomerTwo', (env) => readSearchHits(env, PLATFORM_CUSTOMER)))
-  return postSelectCustomerOne({ userName: query.search, userType: 3 }).then(read('postSelectCustomerOne', (env) => readSearchHits(env, STORE_CUSTOMER)))
+  if ('type' in query) return getSelectCustomer(query.type).then(read((env) => readCustomerGroups(env, query.type)))
+  if (query.tab === 0) return postSelectCustomerTwo({ nickname: query.search, userType: 3 }).then(read((env) => readSearchHits(env, PLATFORM_CUSTOMER)))
+  return postSelectCustomerOne({ userName: query.search, userType: 3 }).then(read((env) => readSearchHits(env, STORE_CUSTOMER)))
 }
 
 /** One line of the body: a group's heading, or one of its customers with the kind of its list. */
@@ -159,7 +158,7 @@ export function SelectCustomState(): ReactElement {
             placeholderTextColor={colors.hint}
             returnKeyType="search"
             onSubmitEditing={state.onSearch}
-            underlineColorAndroid="transparent"
+            underlineColorAndroid={colors.transparent}
             style={styles.searchField}
           />
           <Pressable testID="customer-search-icon" accessibilityRole="button" accessibilityLabel="搜索" hitSlop={8} onPress={state.onSearch} style={styles.icon}>

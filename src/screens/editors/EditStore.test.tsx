@@ -161,8 +161,11 @@ describe('reading the goods record', () => {
     ['a name that is a number: empty', '{"data":{"name":5}}', { name: '', photos: [], storeId: undefined, mainGoodsId: undefined }],
     ['goodsPhoto a map: no photos', '{"data":{"name":"蜂蜜","goodsPhoto":{"url":"https://a/1.png"}}}', { name: '蜂蜜', photos: [], storeId: undefined, mainGoodsId: undefined }],
     ['a photo url that is a number: no picture', '{"data":{"goodsPhoto":[{"url":1},{"url":"https://a/2.png"}]}}', { name: '', photos: ['', 'https://a/2.png'], storeId: undefined, mainGoodsId: undefined }],
-    ['a storeId that is a text: none', '{"data":{"storeId":"1024","mainGoodsId":5006}}', { name: '', photos: [], storeId: undefined, mainGoodsId: 5006 }],
-    ['a mainGoodsId that is a whole real: none', '{"data":{"mainGoodsId":5006.0}}', { name: '', photos: [], storeId: undefined, mainGoodsId: undefined }],
+    // The editors send both ids back: read strictly.
+    ['a storeId and a mainGoodsId sent as texts: their integers', '{"data":{"storeId":"1024","mainGoodsId":"5006"}}', { name: '', photos: [], storeId: 1024, mainGoodsId: 5006 }],
+    ['a mainGoodsId that is a whole real: its integer', '{"data":{"mainGoodsId":5006.0}}', { name: '', photos: [], storeId: undefined, mainGoodsId: 5006 }],
+    ['a mainGoodsId with decimals: the load stops', '{"data":{"storeId":1024,"mainGoodsId":5006.5}}', 'stops'],
+    ['a storeId that is a word: the load stops', '{"data":{"storeId":"店铺","mainGoodsId":5006}}', 'stops'],
   ])('%s', (_, text, view) => {
     const env = decodeJson(text) as never
     if (view === 'stops') expect(() => readGoodsRecord(env)).toThrow('reply value')

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 import { getGoodsDeleted, getGoodsDetail, postGoodsDown, type ResponseEnvelope } from '../../api/AllRequest'
-import { readInt, readMap, readMaps, readText, type JsonInt, type JsonMap } from '../../api/json'
+import { plainInt, readInt, readMap, readMaps, readStrictInt, readText, type JsonInt, type JsonMap } from '../../api/json'
 import { logFailure } from '../../component/actions'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { BusySpinner } from '../../component/BusySpinner'
@@ -15,13 +15,7 @@ import { useMountedRef } from '../../component/lifecycle'
 
 /** The goods id as the editors take it: an integer, also when it came as its decimal text. */
 export function goodsIdOf(id: unknown): JsonInt | undefined {
-  if (typeof id === 'number' && Number.isSafeInteger(id)) return id
-  if (typeof id === 'bigint') return id
-  if (typeof id === 'string' && /^\d+$/.test(id)) {
-    const n = Number(id)
-    return Number.isSafeInteger(n) ? n : BigInt(id)
-  }
-  return undefined
+  return plainInt(id)
 }
 
 /** What the hub shows of a goods record: read once, when the record arrives. */
@@ -36,7 +30,10 @@ export interface GoodsRecordView {
 /**
  * The goods record of a `getbyid` reply (its `success` is not tested), or undefined when `data` is
  * absent. A `data` that is no map throws the reader's ShapeError: the hub stays busy, with its back
- * arrow. A name or id of the wrong type reads as absent, and photos that are no list as none.
+ * arrow. The editors send `storeId` and `mainGoodsId` back with every block and photo, so they are
+ * read strictly: a text of digits is that integer, and any other type throws UnreadableError (the
+ * hub stays busy, as for no record). A name of the wrong type reads as absent, and photos that are
+ * no list as none.
  */
 export function readGoodsRecord(env: ResponseEnvelope): GoodsRecordView | undefined {
   const record = readMap(env, 'data')
@@ -44,8 +41,8 @@ export function readGoodsRecord(env: ResponseEnvelope): GoodsRecordView | undefi
   return {
     name: readText(record, 'name') ?? '',
     photos: (readMaps(record, 'goodsPhoto') ?? []).map((p) => readText(p, 'url') ?? ''),
-    storeId: readInt(record, 'storeId'),
-    mainGoodsId: readInt(record, 'mainGoodsId'),
+    storeId: readStrictInt(record, 'storeId'),
+    mainGoodsId: readStrictInt(record, 'mainGoodsId'),
   }
 }
 

@@ -71,9 +71,9 @@ describe('loading', () => {
     expect(within(screen.getByTestId('spec-颜色')).getAllByRole('button').map((b) => within(b).getByText(/./).props.children)).toEqual(['蓝', '红'])
     // The first row (红, S) is priced, so its values are the ones marked.
     expect(marked()).toEqual([['红'], ['S']])
-    expect(chip('颜色', '红')).toHaveStyle({ color: '#FF3C23' })
+    expect(chip('颜色', '红')).toHaveStyle({ color: '#F44336' })
     expect(chip('颜色', '蓝')).toHaveStyle({ color: '#999999' })
-    expect(commission()).toHaveStyle({ color: '#FF3C23' })
+    expect(commission()).toHaveStyle({ color: '#F44336' })
     expect(screen.getByText('￥20.5')).toBeOnTheScreen()
     expect(screen.getByText('￥25.5')).toBeOnTheScreen()
     expect(field().props.value).toBe('30')
@@ -104,6 +104,33 @@ describe('loading', () => {
   ])('a row with %s is shown', async (_, row, price) => {
     await open(rows(row))
     expect(field().props.value).toBe(price)
+  })
+
+  // The supply price is what the rule checks and the retail price goes back: a text of a number
+  // is that number, and any other type stops the load rather than trusting a price of 0.
+  it('a supply price sent as the text "638" is 638: a price of 1 is refused and not sent', async () => {
+    await open(rows('{"id":1,"costPrice":"638","price":"700.0","commission":62,"props":[]}'))
+    expect(screen.getByText('￥638.0')).toBeOnTheScreen()
+    expect(field().props.value).toBe('700.0')
+    expect(commission()).toHaveTextContent(/^佣金\s+￥62\.0$/)
+    await typeIn('1')
+    expect(screen.getByText('价格需大于供货价')).toBeOnTheScreen()
+    await save()
+    expect(within(screen.getByTestId('price-errors')).getByText('价格需大于供货价')).toBeOnTheScreen()
+    expect(postGoodsFixedMoney).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a supply price that is a word', '{"id":1,"costPrice":"六百","price":700,"commission":62,"props":[]}'],
+    ['a supply price that is a list', '{"id":1,"costPrice":[638],"price":700,"commission":62,"props":[]}'],
+    ['no supply price', '{"id":1,"price":700,"commission":62,"props":[]}'],
+    ['a retail price that is true', '{"id":1,"costPrice":638,"price":true,"commission":62,"props":[]}'],
+  ])('a second row with %s stops the load: nothing is shown, "保存" sends nothing', async (_, row) => {
+    await open(rows(sku(1, '20.5', '30', []), row))
+    expect(screen.queryByTestId('retail-price')).toBeNull()
+    expect(jest.mocked(console.log).mock.calls.filter(([line]) => String(line).startsWith('reply ignored'))).toHaveLength(1)
+    await save()
+    expect(postGoodsFixedMoney).not.toHaveBeenCalled()
   })
 
   it('a row whose id is a text is left out: alone, it leaves the body empty', async () => {

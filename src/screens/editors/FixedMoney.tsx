@@ -7,7 +7,7 @@ import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { useScreenContext } from '../../component/ScreenContext'
 import { logFailure, useActionGuard } from '../../component/actions'
 import { CommonAppbar } from '../../component/appbar'
-import { colors } from '../../component/theme'
+import { colors, palette } from '../../component/theme'
 import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
@@ -124,6 +124,8 @@ export function useFixedMoney(id: JsonInt | undefined, StoreInfo: JsonMap | unde
 
   /** "保存": every SKU above its supply price goes out in one request; one request at a time. */
   function ValiedMoney_() {
+    // A load that failed (or whose prices could not be read) has nothing to save.
+    if (prices.status === 'failed') return
     const check = ValiedMoney(retail.current, supply.current)
     if (check === 'unreadable') {
       ToastPresenter.show('请为每个规格填写正确的零售价', 'long')
@@ -263,7 +265,7 @@ export function FixedMoneyState() {
 }
 
 /** The thin border of an option chip that is not chosen. */
-const CHIP_BORDER = '#BBBBBB'
+const CHIP_BORDER = palette.greyBB
 
 const makeStyles = () =>
   StyleSheet.create({
@@ -286,9 +288,10 @@ const makeStyles = () =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    chipOn: { borderColor: colors.accent },
+    // The chosen chip is red in its design: the project's red, not the accent.
+    chipOn: { borderColor: colors.red },
     chipText: { color: colors.hint, fontSize: Adapt.px(26) },
-    chipTextOn: { color: colors.accent },
+    chipTextOn: { color: colors.red },
     red: { color: colors.red },
     line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: Adapt.hx(30) },
     label: { width: Adapt.wx(180), fontSize: Adapt.px(28), color: colors.text, paddingTop: 4 },
@@ -296,7 +299,7 @@ const makeStyles = () =>
     fieldBox: { flex: 1 },
     field: { borderWidth: 1, borderColor: colors.border, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6, fontSize: Adapt.px(28), color: colors.text },
     fieldError: { color: colors.red, fontSize: Adapt.px(22), marginTop: 4 },
-    commission: { marginTop: Adapt.hx(40), fontSize: Adapt.px(30), color: colors.accent },
+    commission: { marginTop: Adapt.hx(40), fontSize: Adapt.px(30), color: colors.red },
     dialog: { backgroundColor: colors.surface, borderRadius: 8, padding: 20, minWidth: 240, maxWidth: '85%' },
     dialogTitle: { fontSize: 17, fontWeight: '500', color: colors.textStrong, marginBottom: 12 },
     dialogLine: { fontSize: 15, color: colors.textStrong, marginTop: 6 },

@@ -161,6 +161,37 @@ describe('failures', () => {
     expect(sent(1).detailList[0]).toEqual({ content: '[改过的文字', contentType: 1, seq: 0, storeId: 1024 })
   })
 
+  // Every block goes back on saving: a kind or content of the other plain type is read as what it
+  // holds, the ids handed on as texts as their integers; any other type fails the load.
+  it('saves a kind sent as "2", a content sent as a number and ids handed on as texts as the store holds them', async () => {
+    jest.mocked(useRoute).mockReturnValue({ key: 'GoodsDetailEdit-1', name: '/GoodsDetailEdit', params: { id: 20001, storeId: '1024', mainGoodsId: '5006', StoreInfo: { id: 20001 } } })
+    await open([
+      { contentType: '2', content: 'https://cdn.example/a.png' },
+      { contentType: 1, content: 12345 },
+    ])
+    expect(inBox(0).getByTestId('detail-image')).toBeOnTheScreen()
+    await save()
+    expect(sent()).toEqual({
+      storeGoodsId: 20001,
+      mainGoodsId: 5006,
+      detailList: [
+        { content: 'https://cdn.example/a.png', contentType: 2, seq: 0, storeId: 1024 },
+        { content: '[12345', contentType: 1, seq: 1, storeId: 1024 },
+      ],
+    })
+  })
+
+  it.each<[string, JsonMap]>([
+    ['a kind that is a word', { contentType: 'image', content: 'https://cdn.example/a.png' }],
+    ['a content that is a map', { contentType: 1, content: { text: '正品' } }],
+  ])('a block with %s fails the load, with one log line: the retry shows, "保存" sends nothing', async (_, block) => {
+    await open([LOADED[0]!, block])
+    expect(screen.getByText('商品详情加载失败，点击重试')).toBeOnTheScreen()
+    expect(jest.mocked(console.log).mock.calls.filter(([line]) => String(line).startsWith('reply ignored'))).toHaveLength(1)
+    await save()
+    expect(postGoodsDetail).not.toHaveBeenCalled()
+  })
+
   it('a failed load says so, offers a retry, and never saves over the description', async () => {
     jest.mocked(getEditGoodsDetail).mockRejectedValueOnce(new Error('HTTP 500'))
     await open()

@@ -6,7 +6,7 @@ import { postImageToOss, type OssUploadForm } from '../../api/postImg'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { logFailure, useActionGuard } from '../../component/actions'
 import { CommonAppbar } from '../../component/appbar'
-import { colors } from '../../component/theme'
+import { colors, palette } from '../../component/theme'
 import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild } from '../../component/zhuanjuhua'
 import { GalleryPicker, type PickedImage } from '../../platform/GalleryPicker'
@@ -231,7 +231,7 @@ function Action({ label, color, onPress }: { label: string; color: string; onPre
 const FAB = 52
 
 /** The light shadow of the add bar. */
-const ADD_BAR_SHADOW = '0px 1px 6px rgba(0,0,0,0.15)'
+const ADD_BAR_SHADOW = `0px 1px 6px ${palette.black15}`
 
 const makeStyles = () =>
   StyleSheet.create({

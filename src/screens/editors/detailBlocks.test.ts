@@ -54,9 +54,13 @@ describe('reading the description reply', () => {
     ['data a map', '{"data":{"contentType":1}}', 'stops'],
     // A save sends every block back: one that is no map stops the load rather than be lost.
     ['a block that is a text', '{"data":["正品",{"contentType":1,"content":"好"}]}', 'stops'],
-    ['a kind that is a text: read as none', '{"data":[{"contentType":"1","content":"正品"}]}', [{ contentType: null, content: '正品' }]],
-    ['a kind written 1.0: read as none', '{"data":[{"contentType":1.0,"content":"正品"}]}', [{ contentType: null, content: '正品' }]],
-    ['a content that is a number: read as empty', '{"data":[{"contentType":1,"content":5}]}', [{ contentType: 1, content: '' }]],
+    // Kind and content go back too: a value of the other plain type is read as what it holds.
+    ['a kind sent as the text "2": an image', '{"data":[{"contentType":"2","content":"https://a/1.png"}]}', [{ contentType: 2, content: 'https://a/1.png' }]],
+    ['a kind written 1.0: a text', '{"data":[{"contentType":1.0,"content":"正品"}]}', [{ contentType: 1, content: '正品' }]],
+    ['a content sent as a number: its text form', '{"data":[{"contentType":1,"content":5},{"contentType":1,"content":19.90}]}', [{ contentType: 1, content: '5' }, { contentType: 1, content: '19.9' }]],
+    ['a kind that is a word: the load stops', '{"data":[{"contentType":1,"content":"好"},{"contentType":"image","content":"https://a/1.png"}]}', 'stops'],
+    ['a kind that is true: the load stops', '{"data":[{"contentType":true,"content":"好"}]}', 'stops'],
+    ['a content that is a list: the load stops', '{"data":[{"contentType":2,"content":["https://a/1.png"]}]}', 'stops'],
   ])('%s', (_, text, blocks) => {
     const env = decodeJson(text) as never
     if (blocks === 'stops') expect(() => readDetailBlocks(env)).toThrow('reply value')

@@ -1,5 +1,5 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
-import { readInt, readText, readWholeMaps, type JsonInt, type JsonValue } from '../../api/json'
+import { readWholeMaps, strictInt, strictText, type JsonInt, type JsonValue } from '../../api/json'
 
 /** A description block on the screen: its kind code, its content and a key of its own. */
 export interface Block {
@@ -66,11 +66,15 @@ export function detailList(
 
 /**
  * The blocks of a `getbyid` description reply, in the server's order: `contentType` and `content`
- * of each (a missing `content` is empty, a missing kind null, shown as a divider; a kind that is
- * no integer and a content that is no text read as missing). Undefined when `data` is absent; a
- * `data` that is no list, or a block that is no map, throws the reader's ShapeError: a save sends
- * the blocks back, so none is left out.
+ * of each (a missing `content` is empty, a missing kind null, shown as a divider). Undefined when
+ * `data` is absent; a `data` that is no list, or a block that is no map, throws the reader's
+ * ShapeError: a save sends the blocks back, so none is left out. For the same reason both keys are
+ * read strictly: a kind sent as a text of digits ("2") is that integer, a content sent as a number
+ * is its text form, and any other type throws UnreadableError (the load fails, nothing to save).
  */
 export function readDetailBlocks(env: ResponseEnvelope): { contentType: JsonInt | null; content: string }[] | undefined {
-  return readWholeMaps(env, 'data')?.map((b) => ({ contentType: readInt(b, 'contentType') ?? null, content: readText(b, 'content') ?? '' }))
+  return readWholeMaps(env, 'data')?.map((b, i) => ({
+    contentType: strictInt(b.contentType, `data[${i}].contentType`) ?? null,
+    content: strictText(b.content, `data[${i}].content`) ?? '',
+  }))
 }

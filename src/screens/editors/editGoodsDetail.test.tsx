@@ -156,15 +156,21 @@ describe('failures', () => {
   })
 })
 
-it('a load reply with a url that is a number shows that photo without a picture', async () => {
+// Each url goes back on saving: one sent as a number is its text form, never "".
+it('saves a url sent as a number as its text form, and a mainGoodsId handed on as a text as its integer', async () => {
+  jest.mocked(useRoute).mockReturnValue({ key: 'editGoodsDetail-1', name: '/editGoodsDetail', params: { id: 20001, storeId: '1024', mainGoodsId: '5006', StoreInfo: STORE_INFO } })
   jest.mocked(getGoodsPhoto).mockResolvedValueOnce(decodeJson('{"success":true,"data":[{"url":5,"seq":0,"targetType":1},{"url":"https://img.example/a.png"}]}') as never)
   await open()
-  expect(urls()).toEqual(['', url('a')])
+  expect(urls()).toEqual(['5', url('a')])
+  await tap(screen.getByText('保存'))
+  expect(sent()).toEqual({ storeGoodsId: 20001, mainGoodsId: 5006, urlList: [{ url: '5', seq: 0, targetType: 1 }, { url: url('a'), seq: 1, targetType: 1 }] })
 })
 
 it.each([
   ['data that is a map', '{"success":true,"data":{"url":"https://img.example/a.png"}}'],
   ['a photo that is a text (a save would lose it)', '{"success":true,"data":["https://img.example/a.png"]}'],
+  ['a url that is a map', '{"success":true,"data":[{"url":"https://img.example/a.png"},{"url":{"src":"https://img.example/b.png"}}]}'],
+  ['a url that is true', '{"success":true,"data":[{"url":true}]}'],
 ])('a load reply with %s is not applied: no photo, the retry offered, nothing saved', async (_, text) => {
   jest.mocked(getGoodsPhoto).mockResolvedValueOnce(decodeJson(text) as never)
   await open()

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getGoodsPhoto, postGoodsPhoto, type ResponseEnvelope } from '../../api/AllRequest'
-import { readText, readWholeMaps, type JsonInt, type JsonMap } from '../../api/json'
+import { readWholeMaps, strictText, type JsonInt, type JsonMap } from '../../api/json'
 import { logFailure, useActionGuard } from '../../component/actions'
 import { postImageToOss, type OssUploadForm } from '../../api/postImg'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonFcButton } from '../../component/common/FcButton'
 import { CommonAppbar } from '../../component/appbar'
-import { colors } from '../../component/theme'
+import { colors, palette } from '../../component/theme'
 import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { GalleryPicker, type PickedImage } from '../../platform/GalleryPicker'
@@ -34,8 +34,10 @@ export function useEditGoodsDetail(id: JsonInt | undefined, mainGoodsId: JsonInt
     setPhotosState(next)
   }
 
-  function photoOf(entry: JsonMap): Photo {
-    return { key: nextKey.current++, entry, url: readText(entry, 'url') ?? '' }
+  // The save sends each `url` back: one sent as a number is its text form, one of any other type
+  // stops the load (nothing to save) rather than going back as "".
+  function photoOf(entry: JsonMap, index: number): Photo {
+    return { key: nextKey.current++, entry, url: strictText(entry.url, `data[${index}].url`) ?? '' }
   }
 
   const photoList = useRequest(id === undefined ? undefined : () => getGoodsPhoto(id), (env: ResponseEnvelope) => readWholeMaps(env, 'data')?.map(photoOf), {
@@ -204,7 +206,7 @@ function EditGoodsDetailScreen() {
 export const editGoodsDetailState = EditGoodsDetailScreen
 
 /** The dark veil behind a thumbnail's move chevrons. */
-const CHEVRON_VEIL = 'rgba(0,0,0,0.25)'
+const CHEVRON_VEIL = palette.black25
 
 const makeStyles = () =>
   StyleSheet.create({

@@ -1,4 +1,5 @@
 import { asSent, type JsonInt } from '../../api/json'
+import { plainDigits } from '../../component/digits'
 import { distinctByLast, matchesChoice, specTable } from '../../component/specMatch'
 
 /** One spec value of a SKU. */
@@ -62,11 +63,9 @@ export function chooseSku(table: SpecTable, choice: number[], position: number, 
   return { row: -1, choice }
 }
 
-const FULL_WIDTH_DIGIT = /[\uFF10-\uFF19]/g
-
 /** Full-width digits and the full-width point (some phone keyboards give them) as plain ones. */
 export function halfWidth(text: string): string {
-  return text.replace(FULL_WIDTH_DIGIT, (c) => String.fromCharCode(c.charCodeAt(0) - 0xff10 + 0x30)).replace(/\uFF0E/g, '.')
+  return plainDigits(text).replace(/\uFF0E/g, '.')
 }
 
 /** The decimals a retail price may have. */

@@ -1,5 +1,5 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
-import { asReal, asSent, readInt, readMaps, readNumber, readRows, readText, realText, type JsonMap } from '../../api/json'
+import { asReal, asSent, readInt, readMaps, readNumber, readRows, readStrictNumber, readText, realText, UnreadableError, type JsonMap } from '../../api/json'
 import { holdsPrice, readPrice, type SkuRow } from './priceRule'
 
 /** A SKU of the pricing reply, read once: its figures as numbers for the rule, and as texts for the screen. */
@@ -16,14 +16,17 @@ export interface SkuPriceView extends SkuRow {
 function readSku(r: JsonMap): SkuPriceView | undefined {
   const id = readInt(r, 'id')
   if (id === undefined) return undefined
-  const costPrice = readNumber(r, 'costPrice')
-  const price = readNumber(r, 'price')
+  // The supply price is what the price rule checks, and the retail price goes back on saving: a
+  // text of a number is that number; any other type, or no supply price at all, stops the load.
+  const costPrice = readStrictNumber(r, 'costPrice')
+  if (costPrice === undefined) throw new UnreadableError('costPrice', 'a number', r.costPrice ?? null)
+  const price = readStrictNumber(r, 'price')
   const commission = readNumber(r, 'commission')
   const proposedPrice = readNumber(r, 'proposedPrice')
   const props = (readMaps(r, 'props') ?? []).map((p) => ({ propName: readText(p, 'propName') ?? '', propVal: readText(p, 'propVal') ?? '' }))
   return {
     id,
-    costPrice: Number(costPrice ?? 0),
+    costPrice: Number(costPrice),
     price: Number(price ?? 0),
     commission: Number(commission ?? 0),
     proposedPrice: proposedPrice === undefined ? undefined : Number(proposedPrice),
@@ -31,7 +34,7 @@ function readSku(r: JsonMap): SkuPriceView | undefined {
     // The supply price, commission and suggested price are reals (318 reads 318.0); the retail
     // price is shown as sent.
     shown: {
-      costPrice: asSent(asReal(r.costPrice ?? 0)),
+      costPrice: asSent(asReal(typeof r.costPrice === 'string' ? costPrice : r.costPrice)),
       price: asSent(r.price ?? 0),
       commission: asSent(asReal(r.commission ?? 0)),
       ...(proposedPrice === undefined ? {} : { proposedPrice: asSent(asReal(r.proposedPrice)) }),
@@ -42,8 +45,11 @@ function readSku(r: JsonMap): SkuPriceView | undefined {
 /**
  * The SKU rows of a `getAllSkuProp` reply, or undefined when `data` is no list (one of another
  * type throws the reader's ShapeError: the load stops and the body stays empty). A row whose `id`
- * is no integer is left out, since no price could be saved for it; a figure that is no number
- * reads as absent, a prop text that is no text as empty.
+ * is no integer is left out, since no price could be saved for it. The supply and retail prices
+ * are read strictly (a text of a number is that number); a row with no supply price, or either of
+ * them of another type, throws UnreadableError and the load stops: no price would be checked
+ * against a supply price of 0. The shown figures that are no number read as absent, a prop text
+ * that is no text as empty.
  */
 export function readSkuPrices(env: ResponseEnvelope): SkuPriceView[] | undefined {
   return readRows(env, 'data', readSku, 'id')

@@ -3,7 +3,7 @@ import { getGoodsTranformPrice, type ResponseEnvelope } from '../../api/AllReque
 import { readMap, readRows, readSent, readText, type JsonInt, type JsonMap } from '../../api/json'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
-import { colors } from '../../component/theme'
+import { colors, palette } from '../../component/theme'
 import { useRequest } from '../../component/useRequest'
 import { isTrueWidget } from '../../component/zhuanjuhua'
 import { pop, useScreenParams } from '../../route/navigation'
@@ -116,7 +116,7 @@ export function TransfromState() {
 }
 
 /** The dark grey text of a header cell. */
-const HEAD_TEXT = '#555555'
+const HEAD_TEXT = palette.grey55
 
 const makeStyles = () =>
   StyleSheet.create({

@@ -77,12 +77,21 @@ it.each<[string, Record<string, unknown>]>([
   unmount()
 })
 
-it('a review step given as a text reads as none: the other values are stored, the figures and ticker shown', async () => {
+it('a review step given as the text "3" is stored as 3, with the other values; the figures and ticker show', async () => {
   handle.standIn.state.faults.set(SUMMARY, { kind: 'code', body: reply({ reviewStep: '3', storeId: STORE_ID, userName: '张三', views: 128 }) } as never)
   const unmount = await openHome()
-  expect(await stored()).toEqual({ status: null, id: STORE_ID, userName: '张三' })
+  expect(await stored()).toEqual({ status: 3, id: STORE_ID, userName: '张三' })
   expect(screen.getByText('128')).toBeOnTheScreen()
   expect(callsTo(TICKER)).toHaveLength(1)
+  unmount()
+})
+
+it('a review step given as a word stops the handling: the stored status stays, no ticker is asked for', async () => {
+  handle.standIn.state.faults.set(SUMMARY, { kind: 'code', body: reply({ reviewStep: '已认证', storeId: STORE_ID, userName: '张三', views: 128 }) } as never)
+  const unmount = await openHome(SUMMARY)
+  expect(await stored()).toEqual({ status: 1, id: 9, userName: '旧名字' })
+  expect(callsTo(TICKER)).toHaveLength(0)
+  expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
   unmount()
 })
 

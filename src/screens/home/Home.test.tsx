@@ -9,6 +9,7 @@ import { Animated } from 'react-native'
 import { ScreenFrame } from '../../component/ScreenContext'
 import { deferred, envelope, refusal, settle } from '../../testing/replies'
 import { HomeState } from './Home'
+import { needsVerification } from '../../component/valited'
 
 jest.mock('../../api/AllRequest', () => ({ getHome: jest.fn(), MessageAllType: jest.fn(), getStoreId: jest.fn() }))
 jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
@@ -99,10 +100,10 @@ describe('loading the home tab', () => {
   })
 
   it.each<[string, JsonValue, Record<string, string | number>]>([
-    ['reviewStep as a text', { ...summary, reviewStep: '2' }, { id: 15, userName: '林小岫' }],
-    ['a real storeId', { ...summary, storeId: 15.5 }, { status: 2, userName: '林小岫' }],
-    ['userName as a number', { ...summary, userName: 7 }, { status: 2, id: 15 }],
-  ])('a summary with %s reads that value as absent: its key goes, the rest is stored and shown', async (_, data, stored) => {
+    ['reviewStep as the text "1"', { ...summary, reviewStep: '1' }, { status: 1, id: 15, userName: '林小岫' }],
+    ['storeId as a text', { ...summary, storeId: '15' }, { status: 2, id: 15, userName: '林小岫' }],
+    ['userName as a number', { ...summary, userName: 7 }, { status: 2, id: 15, userName: '7' }],
+  ])('a summary with %s stores what that value holds, and shows the figures', async (_, data, stored) => {
     memory.set('status', 3).set('id', 9).set('userName', '旧名字')
     jest.mocked(getHome).mockResolvedValue(envelope(data))
     render(<HomeState />)
@@ -116,12 +117,18 @@ describe('loading the home tab', () => {
   it.each<[string, JsonValue | undefined]>([
     ['no data', undefined],
     ['a text for data', '概况'],
+    ['reviewStep as a word', { ...summary, reviewStep: '已认证' }],
+    ['reviewStep as true', { ...summary, reviewStep: true }],
+    ['a real storeId', { ...summary, storeId: 15.5 }],
+    ['userName as a list', { ...summary, userName: ['林小岫'] }],
   ])('a summary with %s stops quietly: the stored values stay and no ticker is asked for', async (_, data) => {
-    memory.set('status', 3).set('id', 9).set('userName', '旧名字')
+    memory.set('status', 1).set('id', 9).set('userName', '旧名字')
     jest.mocked(getHome).mockResolvedValue(envelope(data))
     render(<HomeState />)
     await settle()
-    expect(Object.fromEntries(memory)).toEqual({ status: 3, id: 9, userName: '旧名字' })
+    expect(Object.fromEntries(memory)).toEqual({ status: 1, id: 9, userName: '旧名字' })
+    // The seller-status gate still stops "我要卖" with the identity step.
+    expect(needsVerification(await PreferenceStore.getInt('status'))).toBe(true)
     expect(MessageAllType).not.toHaveBeenCalled()
     expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
     expect(screen.queryByText('今日访客')).toBeNull()

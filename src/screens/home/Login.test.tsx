@@ -83,12 +83,14 @@ describe('the code button', () => {
     expect(mockGetPhone).not.toHaveBeenCalled()
   })
 
-  it('fields drop everything but digits', async () => {
+  it('fields drop everything but digits, and take full-width digits as plain ones', async () => {
     await openLogin()
     typePhone('138-0013 8000a')
     typeCode('12b3４5')
     expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe('13800138000')
-    expect(screen.getByPlaceholderText('请输入验证码').props.value).toBe('1235')
+    expect(screen.getByPlaceholderText('请输入验证码').props.value).toBe('12345')
+    typePhone('１３８００１３８０００')
+    expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe('13800138000')
   })
 
   it('counts down from 60 after the reply, ignores taps meanwhile, and is ready again after 60 s', async () => {

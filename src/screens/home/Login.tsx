@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { postLogin, getPhone } from '../../api/AllRequest'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonFcButton } from '../../component/common/FcButton'
-import { colors } from '../../component/theme'
+import { colors, palette } from '../../component/theme'
 import { useSmsCountdown } from '../../component/countdown'
+import { digitsOnly, isChinaPhoneLegal } from '../../component/digits'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { push, replace, resetTo } from '../../route/navigation'
@@ -15,17 +16,8 @@ import { useDoubleBackExit } from './backKey'
 
 export { backPressAction } from './backKey'
 
-/** Mainland mobile numbers: 11 digits with one of the carriers' three-digit beginnings. */
-const CHINA_PHONE = /^(?:13\d|15[0-35-9]|166|17[0-8]|18\d|19[89]|14[57])\d{8}$/
-
-export function isChinaPhoneLegal(text: string): boolean {
-  return CHINA_PHONE.test(text)
-}
-
-/** Both fields take digits only; anything else, typed or pasted, is dropped. */
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '')
-}
+/** The mobile-number rule of the login, which the bank-card step shares. */
+export { isChinaPhoneLegal }
 
 /** Browsers ring a focused field; a phone form shows none. */
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null
@@ -65,6 +57,7 @@ export function useLoginState() {
     }
   }, [])
 
+  // Both fields take digits only, full-width ones as plain digits; anything else is dropped.
   const setPhone = useCallback((text: string) => {
     const digits = digitsOnly(text)
     phoneRef.current = digits
@@ -191,7 +184,7 @@ export function Login() {
 }
 
 /** The text of an error under the code field. */
-const ERROR_RED = '#D32F2F'
+const ERROR_RED = palette.red700
 
 function makeStyles() {
   const { wx, px } = Adapt

@@ -8,7 +8,7 @@ import { HtmlView } from '../../component/HtmlView'
 import { useScreenContext } from '../../component/ScreenContext'
 import { CommonAppbar } from '../../component/appbar'
 import { needsVerification, valiedStatus } from '../../component/valited'
-import { colors } from '../../component/theme'
+import { colors, palette } from '../../component/theme'
 import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { PreferenceStore } from '../../platform/PreferenceStore'
@@ -128,9 +128,9 @@ export function MessageDetail() {
 }
 
 /** The notice's title, darker than body text. */
-const TITLE_TEXT = '#222222'
+const TITLE_TEXT = palette.grey22
 /** "我要卖" once the goods is on sale in the shop. */
-const SELL_DONE = '#BBBBBB'
+const SELL_DONE = palette.greyBB
 
 const makeStyles = () =>
   StyleSheet.create({

@@ -1,4 +1,6 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native'
+import { AxiosError } from 'axios'
+import { ApiError } from '../../api/HttpUtil'
 import { postBind } from '../../api/AllRequest'
 import { config } from '../../api/config'
 import { ToastPresenter } from '../../platform/ToastPresenter'
@@ -76,4 +78,29 @@ it('its back arrow puts a fresh login in its place', async () => {
   expect(stack()).toEqual(['/Login'])
   expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe('')
   expect(screen.getByText('获取验证码')).toBeOnTheScreen()
+})
+
+it.each([
+  ['a code that cannot go into a path', new ApiError('路径含有 "." 或 ".." 段', '/api/auth/bindinvitationcode/13900139000/..'), '..'],
+  ['a binding lost on the way', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'XL2026'],
+])('shows the failure toast for %s', async (_what, error, code) => {
+  mockPostBind.mockRejectedValue(error)
+  await openBinding()
+  await confirm(code)
+  expect(screen.getByText('邀请码不存在')).toBeOnTheScreen()
+  expect(stack()).toEqual(['Binding'])
+})
+
+it('leaves a time-out to the request layer\'s own toast', async () => {
+  mockPostBind.mockRejectedValue(new AxiosError('timeout of 2000ms exceeded', AxiosError.ETIMEDOUT))
+  await openBinding()
+  await confirm('XL2026')
+  expect(screen.queryByText('邀请码不存在')).toBeNull()
+})
+
+it('takes full-width digits as plain ones', async () => {
+  mockPostBind.mockResolvedValue(refusal('whatever', '1000011'))
+  await openBinding()
+  await confirm('XL２０２６')
+  expect(mockPostBind).toHaveBeenCalledWith('13900139000', 'XL2026')
 })

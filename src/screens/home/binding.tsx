@@ -3,6 +3,8 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle 
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { postBind } from '../../api/AllRequest'
 import { config } from '../../api/config'
+import { isReceiveTimeout } from '../../api/HttpUtil'
+import { plainDigits } from '../../component/digits'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { colors } from '../../component/theme'
@@ -12,6 +14,9 @@ import { replace, resetTo, useScreenParams } from '../../route/navigation'
 
 /** Browsers ring a focused field; a phone form shows none. */
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null
+
+/** The binding screen's failure toast. */
+const BIND_FAILED = '邀请码不存在'
 
 /** The binding screen's state: the number handed over by login and the invitation code typed. */
 export function useBindingState(phone: string) {
@@ -24,13 +29,17 @@ export function useBindingState(phone: string) {
     }
   }, [])
 
-  // Sent as typed, untrimmed, also when empty; every tap sends one request.
+  // Sent as typed (full-width digits as plain ones), untrimmed, also when empty; every tap sends
+  // one request.
   const submit = useCallback(async () => {
     let reply
     try {
       reply = await postBind(phone, invitationCode)
-    } catch {
-      return // the request layer has reported it
+    } catch (error) {
+      // A code that cannot go into a path ("..") or a binding lost on the way: the failure toast,
+      // unless the request layer has said "服务器异常" for a time-out.
+      if (alive.current && !isReceiveTimeout(error)) ToastPresenter.show(BIND_FAILED, 'long')
+      return
     }
     if (!reply || !alive.current) return
     if (reply.success === true) {
@@ -39,11 +48,13 @@ export function useBindingState(phone: string) {
       PreferenceStore.setString('token', token).catch(() => {})
       resetTo('/Home', { tabindex: 0 })
     } else {
-      ToastPresenter.show('邀请码不存在', 'long')
+      ToastPresenter.show(BIND_FAILED, 'long')
     }
   }, [phone, invitationCode])
 
-  return { phone, invitationCode, setInvitationCode, submit }
+  const typeCode = useCallback((text: string) => setInvitationCode(plainDigits(text)), [])
+
+  return { phone, invitationCode, setInvitationCode: typeCode, submit }
 }
 
 function phoneParam(params: unknown): string {

@@ -1,5 +1,5 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
-import { ShapeError, decodeJson } from '../../api/json'
+import { ShapeError, UnreadableError, decodeJson } from '../../api/json'
 import { readHomeSummary, readShareUser, readTicker } from './homeRules'
 
 const env = (json: string) => decodeJson(json) as unknown as ResponseEnvelope
@@ -37,13 +37,23 @@ describe('the store summary', () => {
     expect(() => readHomeSummary(env('{"success":true,"data":"概况"}'))).toThrow(ShapeError)
   })
 
+  // What is stored, and what the seller-status gate trusts, is read strictly.
   it.each([
-    ['reviewStep as a text', '{"reviewStep":"2","storeId":15}', { reviewStep: undefined, storeId: 15 }],
-    ['reviewStep as a whole real', '{"reviewStep":2.0}', { reviewStep: undefined }],
-    ['storeId as a fraction', '{"storeId":15.5,"views":3}', { storeId: undefined, views: '3' }],
-    ['userName as a number', '{"userName":7}', { userName: undefined }],
-  ])('%s reads as absent, the rest as sent', (_, data, summary) => {
+    ['reviewStep as the text "1"', '{"reviewStep":"1","storeId":15}', { reviewStep: 1, storeId: 15 }],
+    ['reviewStep as a whole real', '{"reviewStep":2.0}', { reviewStep: 2 }],
+    ['storeId as a text', '{"storeId":"15","views":3}', { storeId: 15, views: '3' }],
+    ['userName as a number', '{"userName":7}', { userName: '7' }],
+  ])('%s reads as what it holds, the rest as sent', (_, data, summary) => {
     expect(readHomeSummary(env(`{"success":true,"data":${data}}`))).toMatchObject(summary)
+  })
+
+  it.each([
+    ['reviewStep as a word', '{"reviewStep":"已认证","storeId":15}'],
+    ['reviewStep as true', '{"reviewStep":true}'],
+    ['storeId as a fraction', '{"storeId":15.5,"views":3}'],
+    ['userName as a list', '{"userName":["林"]}'],
+  ])('%s stops the reply', (_, data) => {
+    expect(() => readHomeSummary(env(`{"success":true,"data":${data}}`))).toThrow(UnreadableError)
   })
 
   it('a reply without data has no summary', () => {

@@ -1,5 +1,5 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
-import { readInt, readMap, readRows, readSent, readText, type JsonInt } from '../../api/json'
+import { readInt, readMap, readRows, readSent, readStrictInt, readStrictText, readText, type JsonInt } from '../../api/json'
 
 // The home tab's replies, each read once when it arrives into what the tab draws and stores. An
 // integer or text of the wrong type reads as absent; a `data` or list of the wrong shape throws
@@ -16,14 +16,20 @@ export interface HomeSummaryView {
   income: string
 }
 
-/** The `data` of a summary reply, whatever its `success`; undefined when it has none. */
+/**
+ * The `data` of a summary reply, whatever its `success`; undefined when it has none. The review
+ * step, store id and name are stored, and the seller-status gate trusts the review step, so they
+ * are read strictly: a text of digits is that integer, a name sent as a number its digits. Any
+ * other type throws UnreadableError, which stops the handling: no preference is written (the
+ * stored review step stays), and the ticker is not asked for.
+ */
 export function readHomeSummary(env: ResponseEnvelope): HomeSummaryView | undefined {
   const data = readMap(env, 'data')
   if (!data) return undefined
   return {
-    reviewStep: readInt(data, 'reviewStep'),
-    storeId: readInt(data, 'storeId'),
-    userName: readText(data, 'userName'),
+    reviewStep: readStrictInt(data, 'reviewStep'),
+    storeId: readStrictInt(data, 'storeId'),
+    userName: readStrictText(data, 'userName'),
     views: readSent(data, 'views'),
     customers: readSent(data, 'customers'),
     income: readSent(data, 'income'),

@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { PersonMessage, type ResponseEnvelope } from '../../api/AllRequest'
-import { encodeJson, readMap, type JsonMap } from '../../api/json'
+import { readMap, type JsonMap } from '../../api/json'
+import { valueForLog } from '../../api/requestLog'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { colors } from '../../component/theme'
@@ -19,9 +20,9 @@ const SYSTEM_TYPE = 1
 
 /** The message types of a reply, with its two log lines. */
 function readTypes(env: ResponseEnvelope): PushTypeRow[] {
-  console.log('message types: ' + encodeJson(env as JsonMap))
+  console.log('message types: ' + valueForLog(env as JsonMap))
   const list = readPushTypeList(env)
-  console.log('message type list: ' + encodeJson(readMap(env, 'data')?.list ?? []))
+  console.log('message type list: ' + valueForLog(readMap(env, 'data')?.list ?? []))
   return list
 }
 

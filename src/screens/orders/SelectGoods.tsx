@@ -6,7 +6,7 @@ import { handleReply, readMap, type JsonMap, type JsonValue } from '../../api/js
 import { logFailure } from '../../component/actions'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
-import { colors } from '../../component/theme'
+import { colors, palette } from '../../component/theme'
 import { TimerZhuanjuhua2, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { push, useScreenParams } from '../../route/navigation'
@@ -14,9 +14,9 @@ import { useMountEffect, useMountedRef } from '../../component/lifecycle'
 import { chooseGoods, quantityDigits, readPickerRows, stepDown, stepUp, type PickerRow } from './orderRules'
 
 /** The hint text inside the search field. */
-const PLACEHOLDER_GREY = '#AAAAAA'
+const PLACEHOLDER_GREY = palette.greyAA
 /** Behind a goods photo while it loads. */
-const PHOTO_FILL = '#F7F7F7'
+const PHOTO_FILL = palette.greyF7
 
 export interface SelectGoodsParams {
   AddressInfo?: JsonValue

@@ -8,7 +8,7 @@ import { logFailure } from '../../component/actions'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { imageOf } from '../../component/images'
-import { colors } from '../../component/theme'
+import { colors, palette } from '../../component/theme'
 import { useUncertainSave } from '../../component/uncertainSave'
 import { TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { PhotoAlbumSaver } from '../../platform/PhotoAlbumSaver'
@@ -19,7 +19,7 @@ import { useMountedRef } from '../../component/lifecycle'
 import { chosenRows, readChosenGoods, shareBody, shown, type ChosenRow } from './orderRules'
 
 /** Black at alpha 0x7F over the screen, around the order image. */
-const DIM_VEIL = 'rgba(0,0,0,0.498)'
+const DIM_VEIL = palette.black7F
 
 /** The named parameters of order creation; both absent when opened by its route name. */
 export interface CreateOrderParams {

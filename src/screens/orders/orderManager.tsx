@@ -8,7 +8,7 @@ import { CommonAppbar } from '../../component/appbar'
 import { SearchIcon } from '../../component/icons'
 import { usePagedList } from '../../component/pagedList'
 import { PagedListView, type PagedListViewProps } from '../../component/PagedListView'
-import { colors } from '../../component/theme'
+import { colors, palette } from '../../component/theme'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { openMainPage, push } from '../../route/navigation'
@@ -16,7 +16,7 @@ import { useMountEffect, useMountedRef } from '../../component/lifecycle'
 import { ORDER_TABS, orderPageBody, readOrderPage, type OrderCard } from './orderRules'
 
 /** The hint text inside the search field. */
-const PLACEHOLDER_GREY = '#AAAAAA'
+const PLACEHOLDER_GREY = palette.greyAA
 
 /** Orders on a full page: as many as a page body asks for. */
 const ORDER_PAGE_SIZE = 20
@@ -260,7 +260,7 @@ const makeStyles = () => StyleSheet.create({
   searchInput: { flex: 1, height: Math.max(34, Adapt.hx(68)), fontSize: Adapt.px(26), color: colors.text },
   searchIcon: { width: Adapt.wx(80), height: Math.max(34, Adapt.hx(68)), alignItems: 'center', justifyContent: 'center' },
   tabs: { backgroundColor: colors.surface, flexGrow: 1, justifyContent: 'space-around' },
-  tab: { paddingHorizontal: Adapt.wx(28), paddingVertical: Adapt.hx(20), borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: { paddingHorizontal: Adapt.wx(28), paddingVertical: Adapt.hx(20), borderBottomWidth: 2, borderBottomColor: colors.transparent },
   tabOn: { borderBottomColor: colors.accent },
   tabText: { fontSize: Adapt.px(28), color: colors.text },
   tabTextOn: { color: colors.accent },

@@ -15,6 +15,7 @@ import {
   type JsonMap,
   type JsonValue,
 } from '../../api/json'
+import { digitsOnly } from '../../component/digits'
 import { firstPhoto } from '../../component/goods'
 
 // ---- quantities ----
@@ -52,7 +53,7 @@ export function stepUp(text: string): string {
  * a whole number or empty.
  */
 export function quantityDigits(text: string): string {
-  return text.replace(/[\uFF10-\uFF19]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xff10 + 0x30)).replace(/[^0-9]/g, '')
+  return digitsOnly(text)
 }
 
 /** One chosen goods entry: the quantity as decimal digits and the SKU map as received. */

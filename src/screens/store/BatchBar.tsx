@@ -2,13 +2,13 @@ import { useState, type ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { sameId, type JsonValue } from '../../api/json'
 import type { ScreenContext } from '../../component/ScreenContext'
-import { colors } from '../../component/theme'
+import { colors, palette } from '../../component/theme'
 import { push } from '../../route/navigation'
 import type { GoodsGroupRow } from './storeRules'
 import type { Store } from './useStore'
 
 /** The blue of the right-hand labels. */
-const BLUE = '#3A8EE6'
+const BLUE = palette.azure
 
 /** Opens the dialog "添加商品到分类" over the screen. */
 export function openMoveDialog(store: Store, ctx: ScreenContext): void {

@@ -123,7 +123,7 @@ export function StoreState(): ReactElement {
         return (
           <Pressable key={i} accessibilityRole="tab" accessibilityState={{ selected: on }} style={styles.tab} onPress={() => actions.tabTap(i)}>
             <Text style={[styles.tabText, { color: on ? colors.accent : colors.textSecondary }]}>{title}</Text>
-            <View style={[styles.underline, { backgroundColor: on ? colors.accent : 'transparent' }]} />
+            <View style={[styles.underline, { backgroundColor: on ? colors.accent : colors.transparent }]} />
           </Pressable>
         )
       })}

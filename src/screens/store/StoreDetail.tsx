@@ -8,7 +8,7 @@ import { BusySpinner } from '../../component/BusySpinner'
 import { Carousel } from '../../component/Carousel'
 import { HotGoodsCard } from '../../component/HotGoodsCard'
 import { useScreenContext } from '../../component/ScreenContext'
-import { colors } from '../../component/theme'
+import { colors, palette } from '../../component/theme'
 import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild } from '../../component/zhuanjuhua'
 import { push, useScreenParams } from '../../route/navigation'
@@ -16,7 +16,7 @@ import { readGoodsDetail, readHotList, type DetailBlock, type GoodsDetailView, t
 import { showTypeDialog } from './TypeDialog'
 
 /** The half-transparent black of the round back button. */
-const BACK_VEIL = 'rgba(0,0,0,0.45)'
+const BACK_VEIL = palette.black45
 
 /** The read-only preview of one shop goods item as buyers see it. */
 export function StoreDetailState(): ReactElement {
@@ -136,7 +136,7 @@ export function StoreDetail({ id }: { id: JsonValue }): ReactElement {
           {['图文详情', '热销商品'].map((title, i) => (
             <Pressable key={title} accessibilityRole="tab" accessibilityState={{ selected: shownTab === i + 1 }} style={styles.tab} onPress={() => tabTap(i + 1)}>
               <Text style={{ color: shownTab === i + 1 ? colors.accent : colors.text, fontSize: 15 }}>{title}</Text>
-              <View style={[styles.underline, { backgroundColor: shownTab === i + 1 ? colors.accent : 'transparent' }]} />
+              <View style={[styles.underline, { backgroundColor: shownTab === i + 1 ? colors.accent : colors.transparent }]} />
             </Pressable>
           ))}
         </View>

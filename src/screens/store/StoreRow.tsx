@@ -1,14 +1,14 @@
 import { memo, type ReactElement, type ReactNode } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
-import { colors } from '../../component/theme'
+import { colors, palette } from '../../component/theme'
 import type { StoreGoodsRow } from './storeRules'
 
 /** The ring of an unticked box. */
-const CHECK_BORDER = '#BBBBBB'
+const CHECK_BORDER = palette.greyBB
 /** Black at 30 % over the photo of a platform-removed item. */
-const PHOTO_VEIL = 'rgba(0,0,0,0.3)'
+const PHOTO_VEIL = palette.black30
 /** White at 80 % for "平台已下架" on that veil. */
-const VEIL_TEXT = 'rgba(255,255,255,0.8)'
+const VEIL_TEXT = palette.white80
 
 /** Every row of the goods lists has this height (gap above included), so lists can skip measuring. */
 export const ROW_HEIGHT = 150

@@ -13,12 +13,12 @@ import { TimerZhuanjuhua3, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop } from '../../route/navigation'
 import { useMountedRef } from '../../component/lifecycle'
-import { colors } from '../../component/theme'
+import { colors, palette } from '../../component/theme'
 import { readGroupList, type GoodsGroupRow } from './storeRules'
 
 const ROW = 52
 /** The hairlines between the create dialog's buttons. */
-const DIALOG_LINE = '#BBBBBB'
+const DIALOG_LINE = palette.greyBB
 
 /** The shop's goods categories: list, delete by swiping a row, create with "新建分类". */
 export function StoreTypeState(): ReactElement {

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
+import type { JsonValue } from '../../api/json'
 import * as A from '../../api/AllRequest'
 import { pop, push } from '../../route/navigation'
 import { refusal, reply, settle } from '../../testing/replies'
@@ -50,4 +51,38 @@ it('saves nothing until the categories have loaded, and the back arrow opens a n
   expect(A.oneGoodsAddToType).not.toHaveBeenCalled()
   fireEvent.press(screen.getByTestId('appbar-back'))
   expect(push).toHaveBeenCalledWith('/EditStore', { id: 20001, StoreInfo })
+})
+
+// A save sends the ticked ids: a membership or id of the other plain type is read as what it
+// holds, never as unticked; any other type fails the load, so the item leaves no category.
+it.each<[string, JsonValue, number[]]>([
+  ['"true" and "false"', [{ id: 1, name: 'a', existsInGroup: 'true' }, { id: 2, name: 'b', existsInGroup: 'false' }], [1]],
+  ['1 and 0', [{ id: 1, name: 'a', existsInGroup: 1 }, { id: 2, name: 'b', existsInGroup: 0 }], [1]],
+  ['an id sent as a text', [{ id: '1', name: 'a', existsInGroup: true }, { id: 2, name: 'b', existsInGroup: true }], [1, 2]],
+])('ticks and saves the categories of a list with %s as the store holds them', async (_, list, ticked) => {
+  jest.mocked(A.postTypeList).mockResolvedValueOnce(reply({ list }))
+  jest.mocked(A.oneGoodsAddToType).mockResolvedValueOnce(reply(null))
+  render(<StoreType2 StoreInfo={StoreInfo} id={20001} />)
+  await settle()
+  for (const id of [1, 2]) {
+    if (ticked.includes(id)) expect(screen.getByTestId(`group-check-${id}`)).toBeChecked()
+    else expect(screen.getByTestId(`group-check-${id}`)).not.toBeChecked()
+  }
+  fireEvent.press(screen.getByText('保存'))
+  await settle()
+  expect(jest.mocked(A.oneGoodsAddToType).mock.calls[0]![0]).toMatchObject({ groupList: ticked })
+})
+
+it.each<[string, JsonValue]>([
+  ['a membership that is a word', 'yes'],
+  ['a membership of 2', 2],
+  ['a membership that is a map', { in: true }],
+])('a category list with %s fails the load, and "保存" sends nothing', async (_, existsInGroup) => {
+  jest.mocked(A.postTypeList).mockResolvedValueOnce(reply({ list: [{ id: 1, name: 'a', existsInGroup: true }, { id: 2, name: 'b', existsInGroup }] }))
+  render(<StoreType2 StoreInfo={StoreInfo} id={20001} />)
+  await settle()
+  expect(screen.queryByText('a')).toBeNull()
+  fireEvent.press(screen.getByText('保存'))
+  await settle()
+  expect(A.oneGoodsAddToType).not.toHaveBeenCalled()
 })

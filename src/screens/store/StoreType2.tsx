@@ -11,7 +11,7 @@ import { TimerZhuanjuhua3, isTrueWidget, useScreenRebuild } from '../../componen
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop, push, useScreenParams } from '../../route/navigation'
 import { useMountedRef } from '../../component/lifecycle'
-import { PAGE_SIZE, readGroupList, type GoodsGroupRow } from './storeRules'
+import { PAGE_SIZE, readAssignedGroupList, type GoodsGroupRow } from './storeRules'
 
 /** Pages of categories asked for at most (20 a page), so that a broken server cannot loop us. */
 const MAX_PAGES = 50
@@ -41,7 +41,7 @@ export function StoreType2({ StoreInfo, id }: { StoreInfo: JsonMap; id: JsonValu
     for (let currentPage = 1; currentPage <= MAX_PAGES; currentPage++) {
       const env = await postTypeList({ pageSize: PAGE_SIZE, currentPage, storeGoodsId: id })
       if (env.success !== true) return undefined
-      const page = readGroupList(env) ?? []
+      const page = readAssignedGroupList(env) ?? []
       rows.push(...page)
       if (page.length < PAGE_SIZE) break
     }

@@ -1,4 +1,4 @@
-import { asSent, readInt, readList, readMap, readMaps, readRows, readText, sameId, type JsonInt, type JsonMap, type JsonSource, type JsonValue } from '../../api/json'
+import { asSent, readInt, readList, readMap, readMaps, readRows, readStrictBool, readStrictInt, readText, sameId, type JsonInt, type JsonMap, type JsonSource, type JsonValue } from '../../api/json'
 import type { ResponseEnvelope } from '../../api/AllRequest'
 import { ComparePrice } from '../../component/zhuanjuhua'
 
@@ -142,6 +142,22 @@ export function readGroupRow(row: JsonMap): GoodsGroupRow {
  */
 export function readGroupList(env: ResponseEnvelope | JsonMap): GoodsGroupRow[] | undefined {
   return readRows(readMap(env as JsonMap, 'data'), 'list', readGroupRow, 'id')
+}
+
+/**
+ * The categories of one goods item's category assignment (`data.list` of a request that named
+ * the item). A save sends the ids of the ticked ones, and `existsInGroup` says whether the item is
+ * in a category, so both are read strictly: an id sent as a text of digits is that integer, a
+ * flag sent as "true"/"false" or 1/0 is that flag, and any other type throws UnreadableError, so
+ * that the load fails rather than a save dropping the item from a category it is in. A category
+ * without an id is left out; a missing flag is false.
+ */
+export function readAssignedGroupList(env: ResponseEnvelope | JsonMap): GoodsGroupRow[] | undefined {
+  return readRows(readMap(env as JsonMap, 'data'), 'list', (row) => {
+    const id = readStrictInt(row, 'id')
+    if (id === undefined) return undefined
+    return { ...readGroupRow({ ...row, id }), inGroup: readStrictBool(row, 'existsInGroup') === true }
+  })
 }
 
 /** The notices of a notice reply (`data.list`); undefined when it has none. A list of the wrong shape throws ShapeError. */

@@ -98,7 +98,7 @@ export function SearchPersonState(): ReactElement {
               state.setSearchText(t)
             }}
             onSubmitEditing={(e) => state.submit(e.nativeEvent.text)}
-            underlineColorAndroid="transparent"
+            underlineColorAndroid={colors.transparent}
             style={styles.input}
           />
           <SearchIcon size={Adapt.wx(32)} />

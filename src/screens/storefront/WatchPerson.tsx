@@ -8,7 +8,7 @@ import { Carousel } from '../../component/Carousel'
 import { images } from '../../component/images'
 import { usePagedList } from '../../component/pagedList'
 import { PagedListView } from '../../component/PagedListView'
-import { colors } from '../../component/theme'
+import { colors, palette } from '../../component/theme'
 import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { pop, useScreenParams } from '../../route/navigation'
@@ -19,11 +19,11 @@ import { rgbOf } from './storeProfile'
 export { ALL_GOODS, ALL_GROUPS, goodsPageBody, readStoreIndex } from './storefrontViews'
 
 /** The grey page behind the preview. */
-const PAGE_FILL = '#F7F7F7'
+const PAGE_FILL = palette.greyF7
 /** The light grey of a group tab not chosen. */
-const TAB_OFF = '#BBBBBB'
+const TAB_OFF = palette.greyBB
 /** The faint shadow of a goods card. */
-const CARD_SHADOW = '0 1px 3px rgba(0,0,0,0.06)'
+const CARD_SHADOW = `0 1px 3px ${palette.black06}`
 
 /** Goods on a full page: as many as a page body asks for. */
 const GOODS_PAGE_SIZE = 20

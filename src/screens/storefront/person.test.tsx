@@ -114,12 +114,33 @@ describe('loading', () => {
     expect(push).not.toHaveBeenCalled()
   })
 
-  it('shows a profile whose hue is no whole number as one without a hue: no swatch marked', async () => {
-    await open(profile({ hue: 1.5 }))
-    expect(screen.queryByTestId('busy-spinner')).toBeNull()
-    expect(screen.getByTestId('store-name').props.value).toBe('张三的小店')
+  // A publish sends the name and colour back, and the photos by their role: a value of the other
+  // plain type is read as what it holds, never as an empty name, no colour or the QR image.
+  it.each<[string, JsonMap, JsonMap]>([
+    ['a name sent as a number', { name: 12345 }, { name: '12345', hue: '1', custService: [QR] }],
+    ['a hue sent as a text', { hue: '1' }, { name: '张三的小店', hue: '1', custService: [QR] }],
+    ['a banner whose targetType is a text', { photoTOList: [banner(1), { ...banner(2), targetType: '1' }, QR] }, { name: '张三的小店', hue: '1', custService: [QR] }],
+  ])('publishes a profile with %s as the store holds it', async (_, over, body) => {
+    await open(profile(over))
+    expect(screen.getByTestId('store-name').props.value).toBe(body.name)
+    expect(chosenSwatch()).toEqual([1])
     expect(shownBanners()).toBe(2)
-    expect(chosenSwatch()).toEqual([])
+    await press('发布')
+    expect(published()).toEqual([{ ...body, banners: [1, 2].map((seq) => ({ url: `https://img.example.com/b${seq}.png`, seq })) }])
+  })
+
+  it.each<[string, JsonMap]>([
+    ['a name that is a list', { name: ['张三的小店'] }],
+    ['a hue with decimals', { hue: 1.5 }],
+    ['a hue that is a word', { hue: 'red' }],
+    ['a targetType that is true', { photoTOList: [{ ...banner(1), targetType: true }] }],
+  ])('stays busy on a profile with %s, with one log line, and "发布" sends nothing', async (_, over) => {
+    await open(profile(over))
+    expect(screen.getByTestId('busy-spinner')).toBeOnTheScreen()
+    expect(jest.mocked(console.log).mock.calls.filter(([line]) => String(line).startsWith('reply ignored'))).toHaveLength(1)
+    await press('发布')
+    expect(getDataCover).not.toHaveBeenCalled()
+    expect(postStoreManager).not.toHaveBeenCalled()
   })
 
   it('shows the first six of eight banners, and the same six after "编辑" and "取消"', async () => {

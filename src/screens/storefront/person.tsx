@@ -7,7 +7,7 @@ import { postImageToOss, type OssUploadForm } from '../../api/postImg'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { logFailure, useActionGuard } from '../../component/actions'
 import { CommonAppbar } from '../../component/appbar'
-import { colors } from '../../component/theme'
+import { colors, palette } from '../../component/theme'
 import { useTextController } from '../../component/Input'
 import { useScreenContext } from '../../component/ScreenContext'
 import { needsVerification, valiedStatus } from '../../component/valited'
@@ -21,7 +21,7 @@ import { useMountedRef } from '../../component/lifecycle'
 import { MAX_BANNERS, colorList, colorOf, colourLog, photoUrl, publishBody, readProfile, type Hue } from './storeProfile'
 
 /** The red frame of the chosen swatch. */
-const SWATCH_RED = 'rgb(255, 0, 0)'
+const SWATCH_RED = palette.pureRed
 
 /** The route name of the storefront preview, opened with the theme colour as `R`, `G`, `B`. */
 export const WATCH_PERSON = '/WatchPerson'
@@ -276,7 +276,7 @@ export function PersonState(): ReactElement {
         value={name}
         onChangeText={(t) => nameField.setText(t)}
         editable={edit}
-        underlineColorAndroid="transparent"
+        underlineColorAndroid={colors.transparent}
         style={styles.nameField}
       />
       <Text style={styles.label}>Banner管理(banner尺寸建议750*280px,最多可上传6张</Text>

@@ -1,4 +1,4 @@
-import { decodeJson, type JsonMap, type JsonValue } from '../../api/json'
+import { decodeJson, UnreadableError, type JsonMap, type JsonValue } from '../../api/json'
 import { colorOf, colourLog, publishBody, readProfile, rgbOf } from './storeProfile'
 import { refusal, reply } from '../../testing/replies'
 
@@ -32,29 +32,27 @@ describe('reading the profile', () => {
     expect(readProfile(reply(data), DEFAULT)).toBeUndefined()
   })
 
-  it.each<[string, JsonValue]>([
-    ['a hue with decimals', 1.5],
-    ['a hue as text', '1'],
-  ])('reads %s as no hue: the store shows in the first colour', (_, hue) => {
-    const p = readProfile(reply({ name: 'a', hue, photoTOList: [] }), DEFAULT)
-    expect(p?.hue).toBeNull()
-    expect(p?.name).toBe('a')
-  })
-
   it.each<[string, string, { name: string; hue: unknown; banners: number; qr: string | undefined } | 'stops' | undefined]>([
     ['the right types', '{"name":"小店","hue":1,"photoTOList":[{"url":"https://a/b.png","targetType":1},{"url":"https://a/q.png","targetType":2}]}', { name: '小店', hue: 1, banners: 1, qr: 'https://a/q.png' }],
-    ['a targetType of any other type: the QR image', '{"photoTOList":[{"url":"https://a/q.png","targetType":"1"}]}', { name: '', hue: null, banners: 1, qr: 'https://a/q.png' }],
+    ['a targetType sent as the text "1": a banner', '{"photoTOList":[{"url":"https://a/b.png","targetType":"1"}]}', { name: '', hue: null, banners: 1, qr: undefined }],
+    ['a targetType sent as the text "2": the QR image', '{"photoTOList":[{"url":"https://a/q.png","targetType":"2"}]}', { name: '', hue: null, banners: 1, qr: 'https://a/q.png' }],
+    ['a targetType that is a word: the load stops', '{"photoTOList":[{"url":"https://a/q.png","targetType":"banner"}]}', 'stops'],
+    ['a targetType that is true: the load stops', '{"photoTOList":[{"url":"https://a/q.png","targetType":true}]}', 'stops'],
     ['a targetType written 1.0: a banner', '{"photoTOList":[{"url":"https://a/b.png","targetType":1.0}]}', { name: '', hue: null, banners: 1, qr: undefined }],
     ['null name, hue and url', '{"name":null,"hue":null,"photoTOList":[{"url":null,"targetType":1}]}', { name: '', hue: null, banners: 1, qr: undefined }],
     ['photoTOList null', '{"name":"小店","hue":1,"photoTOList":null}', undefined],
-    ['a name that is a number: empty', '{"name":5,"hue":1,"photoTOList":[]}', { name: '', hue: 1, banners: 1, qr: undefined }],
-    ['a hue written 1.0: none', '{"name":"a","hue":1.0,"photoTOList":[]}', { name: 'a', hue: null, banners: 1, qr: undefined }],
+    ['a name sent as the number 12345: its digits', '{"name":12345,"hue":1,"photoTOList":[]}', { name: '12345', hue: 1, banners: 1, qr: undefined }],
+    ['a name that is a map: the load stops', '{"name":{"zh":"a"},"hue":1,"photoTOList":[]}', 'stops'],
+    ['a hue sent as the text "1": 1', '{"name":"a","hue":"1","photoTOList":[]}', { name: 'a', hue: 1, banners: 1, qr: undefined }],
+    ['a hue written 1.0: 1', '{"name":"a","hue":1.0,"photoTOList":[]}', { name: 'a', hue: 1, banners: 1, qr: undefined }],
+    ['a hue with decimals: the load stops', '{"name":"a","hue":1.5,"photoTOList":[]}', 'stops'],
+    ['a hue that is a word: the load stops', '{"name":"a","hue":"red","photoTOList":[]}', 'stops'],
     ['photoTOList a map: no photo list, the load stops', '{"name":"a","hue":1,"photoTOList":{}}', undefined],
     ['a photo that is a text: left out', '{"name":"a","hue":1,"photoTOList":["https://a/b.png",{"url":"https://a/q.png","targetType":2}]}', { name: 'a', hue: 1, banners: 1, qr: 'https://a/q.png' }],
     ['a url that is a number: a banner without a picture', '{"name":"a","hue":1,"photoTOList":[{"url":5,"targetType":1}]}', { name: 'a', hue: 1, banners: 1, qr: undefined }],
   ])('reads %s', (_, text, view) => {
     const sent = reply(decodeJson(text))
-    if (view === 'stops') return expect(() => readProfile(sent, DEFAULT)).toThrow('reply value')
+    if (view === 'stops') return expect(() => readProfile(sent, DEFAULT)).toThrow(UnreadableError)
     const p = readProfile(sent, DEFAULT)
     expect(p && { name: p.name, hue: p.hue, banners: p.banners.length, qr: p.service[0]?.url ?? undefined }).toEqual(view)
   })

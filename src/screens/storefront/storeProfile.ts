@@ -1,5 +1,5 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
-import { numericValue, readInt, readMap, readMaps, readText, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
+import { readMap, readMaps, readStrictInt, readStrictText, strictInt, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
 
 /** One theme colour: red, green and blue, 0 to 255. */
 export interface Color1 {
@@ -54,22 +54,25 @@ export interface LoadedProfile {
 /**
  * The profile of a `enterMyStore` reply, whatever its `success`. Nothing (the load stops) when the
  * reply has no `data` map or no `photoTOList` list (a `data` of another type throws ShapeError). A
- * `hue` that is not a whole number reads as none and a name that is not a text as empty; a photo
- * that is not a map is left out, and one whose `url` is not a text shows no picture. `targetType`
- * may be any value: 1 is a banner, any other the QR image.
+ * publish sends the name and the colour back, and a photo's `targetType` says whether it is a
+ * banner (1) or the QR image (any other value, none included), so these are read strictly: a name
+ * sent as a number is its digits, a `hue` or `targetType` sent as a text of digits is that integer,
+ * and any other type throws UnreadableError (the load stops; nothing can be published over the
+ * store). A missing name reads as empty, a missing `hue` as none. A photo that is not a map is
+ * left out, and one whose `url` is not a text shows no picture.
  */
 export function readProfile(env: ResponseEnvelope, defaultBanner: string): LoadedProfile | undefined {
   const data = readMap(env, 'data')
   const photos = readMaps(data, 'photoTOList')
   if (!data || !photos) return undefined
-  const hue = readInt(data, 'hue') ?? null
-  const name = readText(data, 'name') ?? ''
+  const hue = readStrictInt(data, 'hue') ?? null
+  const name = readStrictText(data, 'name') ?? ''
   const banners: JsonMap[] = []
   let service: JsonMap[] = [{}]
-  for (const photo of photos) {
-    if (numericValue(photo.targetType) === 1) banners.push(photo)
+  photos.forEach((photo, i) => {
+    if (strictInt(photo.targetType, `photoTOList[${i}].targetType`) === 1) banners.push(photo)
     else service = [photo]
-  }
+  })
   if (banners.length === 0) banners.push({ url: defaultBanner })
   return { data, name, hue, banners: banners.slice(0, MAX_BANNERS), service }
 }

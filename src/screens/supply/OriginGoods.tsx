@@ -9,7 +9,7 @@ import { Carousel } from '../../component/Carousel'
 import { HotGoodsCard } from '../../component/HotGoodsCard'
 import { HtmlView } from '../../component/HtmlView'
 import { useScreenContext } from '../../component/ScreenContext'
-import { colors } from '../../component/theme'
+import { colors, palette } from '../../component/theme'
 import { useRequest } from '../../component/useRequest'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop, useScreenParams } from '../../route/navigation'
@@ -155,7 +155,7 @@ export function OrginGoodsState(): ReactElement {
     return (
       <Pressable accessibilityRole="tab" accessibilityState={{ selected: on }} onPress={onPress} style={styles.tab}>
         <Text style={[styles.tabLabel, { color: on ? colors.accent : colors.hint }]}>{label}</Text>
-        <View style={[styles.tabLine, { backgroundColor: on ? colors.accent : 'transparent' }]} />
+        <View style={[styles.tabLine, { backgroundColor: on ? colors.accent : colors.transparent }]} />
       </Pressable>
     )
   }
@@ -214,7 +214,7 @@ export function OrginGoodsState(): ReactElement {
 }
 
 /** The light grey busy indicator shown while the preview loads. */
-const SPINNER_GREY = '#DDDDDD'
+const SPINNER_GREY = palette.greyDD
 
 const makeStyles = () =>
   StyleSheet.create({

@@ -4,7 +4,7 @@ import { getPrefere, type ResponseEnvelope } from '../../api/AllRequest'
 import { readMap } from '../../api/json'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { imageOf } from '../../component/images'
-import { colors } from '../../component/theme'
+import { colors, palette } from '../../component/theme'
 import { useRequest } from '../../component/useRequest'
 import { isTrueWidget } from '../../component/zhuanjuhua'
 import { NetImage, openPreview } from './parts'
@@ -72,9 +72,9 @@ export function PreFerentialState(): ReactElement {
 }
 
 /** The zone's page: 0xF71B5B at alpha 204. */
-const ZONE_PINK = 'rgba(247,27,91,0.8)'
+const ZONE_PINK = palette.pink80
 /** The small yellow box of an activity tag (0xFFFFEB3B). */
-const TAG_YELLOW = '#FFEB3B'
+const TAG_YELLOW = palette.yellow500
 
 const makeStyles = () =>
   StyleSheet.create({

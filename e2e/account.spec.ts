@@ -1,14 +1,10 @@
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, standIn, test } from './fixtures'
-import { signIn } from './helpers'
+import { browserBack, callsTo, callsUnder, hostCalls, shown, signIn, tab, toast, wide } from './helpers'
 
-const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true })
-/** `text` as a Chinese keyboard in full-width mode types it: ０ to ９ for its digits. */
-const wide = (text: string) => text.replace(/\d/g, (d) => String.fromCharCode(0xff10 + Number(d)))
-const tab = (page: Page, title: string) => page.getByTestId('HomePage-tabbar').filter({ visible: true }).getByText(title, { exact: true })
-const my = (page: Page) => page.getByTestId('My').filter({ visible: true })
-const money = (page: Page) => page.getByTestId('Money').filter({ visible: true })
+const my = (page: Page) => shown(page, 'My')
+const money = (page: Page) => shown(page, 'Money')
 const back = (page: Page) => page.getByTestId('appbar-back').filter({ visible: true }).click()
 
 /** The seller's verified numbers: they may show masked only, and never reach the console. */
@@ -22,10 +18,6 @@ function consoleOf(page: Page): string[] {
   const lines: string[] = []
   page.on('console', (m) => lines.push(m.text()))
   return lines
-}
-
-async function callsTo(prefix: string) {
-  return (await standIn.calls()).filter((c) => c.url.startsWith(prefix))
 }
 
 test('personal centre: greeting, verified record, customers, messages, customer service and logout', async ({ page }) => {
@@ -189,7 +181,7 @@ test('verification: the gate opens the identity step, the ID-card photo, the ban
   await expect(toast(page, '手机号码错误')).toBeVisible()
   await bank.getByPlaceholder('银行预留手机号码').fill(wide(BANK_PHONE))
   await expect(bank.getByPlaceholder('银行预留手机号码')).toHaveValue(BANK_PHONE)
-  expect(await callsTo('/api/business/bank/find/')).toEqual([])
+  expect(await callsUnder('/api/business/bank/find/')).toEqual([])
   const branch = '浦发银行 五常路/支行?#1'
   await bank.getByPlaceholder('银行卡号').fill(NEW_CARD)
   await bank.getByPlaceholder('验证码').fill(code === '000000' ? '111111' : '000000')
@@ -202,7 +194,7 @@ test('verification: the gate opens the identity step, the ID-card photo, the ban
   await bank.getByPlaceholder('验证码').fill(code)
   await standIn.fault('/api/business/bank/find/*', 'status500', { times: 1 })
   await bank.getByText('完成', { exact: true }).click()
-  await expect.poll(async () => (await callsTo('/api/business/bank/find/')).length).toBe(3)
+  await expect.poll(async () => (await callsUnder('/api/business/bank/find/')).length).toBe(3)
   for (const [hint, value] of [
     ['银行卡号', NEW_CARD],
     ['银行预留手机号码', BANK_PHONE],
@@ -216,7 +208,7 @@ test('verification: the gate opens the identity step, the ID-card photo, the ban
   const result = page.getByTestId('WaitCheck').filter({ visible: true })
   await expect(result.getByText('审核完成', { exact: true })).toBeVisible()
   await expect(result.getByText('成功审核', { exact: true })).toBeVisible()
-  const check = (await callsTo('/api/business/bank/find/')).at(-1)
+  const check = (await callsUnder('/api/business/bank/find/')).at(-1)
   expect(check?.url.split('/').slice(-4).map(decodeURIComponent)).toEqual([NEW_CARD, BANK_PHONE, code, branch])
 
   // "完成" opens the personal centre, verified at once: its row leads to the record, not the card step.
@@ -225,7 +217,7 @@ test('verification: the gate opens the identity step, the ID-card photo, the ban
   await expect(my(page).getByText('已认证', { exact: true })).toBeVisible()
   await my(page).getByText('资料认证', { exact: true }).click()
   await expect(page.getByText('6217********0015', { exact: true })).toBeVisible()
-  expect((await callsTo('/api/business/bank/find/')).length).toBe(4)
+  expect((await callsUnder('/api/business/bank/find/')).length).toBe(4)
   await expect(page.getByTestId('SetBank').filter({ visible: true })).toHaveCount(0)
 
   const printed = console.join('\n')
@@ -281,7 +273,8 @@ test('funds: summary and logs, a withdrawal through faults, one application for 
   const apply = funds.getByText('申请提现', { exact: true })
   await standIn.fault('/api/business/commission/applyextract', 'slow', { ms: 800, times: 1 })
   await apply.click()
-  await apply.click()
+  // At once, as a finger's second tap comes: not after the clear disc over the first has gone.
+  await apply.click({ force: true })
   const result = page.getByTestId('OkWaitCheck').filter({ visible: true })
   await expect(result.getByText('提现申请成功', { exact: true })).toBeVisible()
   await expect(result.getByText('完成', { exact: true })).toHaveCSS('color', 'rgb(255, 60, 35)')
@@ -316,16 +309,8 @@ test('funds: summary and logs, a withdrawal through faults, one application for 
   await expect(page.getByTestId('OkWaitCheck')).toHaveCount(1)
 })
 
-type HostCall = { channel: string; method: string }
-const hostCalls = (page: Page) => page.evaluate(() => (window as unknown as { __hostCalls?: HostCall[] }).__hostCalls ?? [])
 const BACK_DESKTOP = { channel: 'android/back/desktop', method: 'backDesktop' }
 const EXIT = { channel: 'system', method: 'exitApp' }
-
-/** The browser's own Back button. */
-const browserBack = async (page: Page) => {
-  await page.goBack()
-  await page.waitForTimeout(200)
-}
 
 test('the browser Back is the phone Back: the main page goes to the background, a screen closes, a dialog shuts', async ({ page }) => {
   await signIn(page)

@@ -9,4 +9,4 @@ export function stubModule(request: string, exports: object): void {
 
 stubModule('../../src/platform/ToastPresenter', { ToastPresenter: { show: () => {} } })
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-stubModule('../../src/platform/PreferenceStore', require('../../src/platform/MemoryPreferences'))
+stubModule('../../src/platform/PreferenceStore', require('../../src/testing/memoryPreferences'))

@@ -40,7 +40,7 @@ async function main(): Promise<void> {
   const { config } = await import('../../src/api/config')
   const { requestUtil } = await import('../../src/api/AllRequest')
   config.apiBaseUrl = standIn.urls.api
-  const { PreferenceStore } = await import('../../src/platform/MemoryPreferences')
+  const { PreferenceStore } = await import('../../src/testing/memoryPreferences')
   await PreferenceStore.setString('token', 'bench-token')
 
   const consoleLog = console.log

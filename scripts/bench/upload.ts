@@ -51,7 +51,7 @@ async function main(): Promise<void> {
   const { postImageToOss } = await import('../../src/api/postImg')
   config.apiBaseUrl = standIn.urls.api
   const token = standIn.state.issueToken('13800138000')
-  const { PreferenceStore } = await import('../../src/platform/MemoryPreferences')
+  const { PreferenceStore } = await import('../../src/testing/memoryPreferences')
   await PreferenceStore.setString('token', token)
   const image: PickedImage = { uri: `file://${makeImage(dir)}` }
 

@@ -15,8 +15,6 @@ import { ApiError } from './HttpUtil'
 import { decodeJson, encodeJson, type JsonValue } from './json'
 import { startTestServer, type TestServer } from '../testing/testServer'
 
-jest.mock('../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
-jest.mock('../platform/PreferenceStore', () => require('../platform/MemoryPreferences'))
 
 const onLogin = jest.fn()
 bus.on('login', onLogin)

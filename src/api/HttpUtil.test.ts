@@ -10,8 +10,6 @@ import { config } from './config'
 import { ApiError, DataHttpUtil, HttpUtil } from './HttpUtil'
 import { startTestServer, type TestServer } from '../testing/testServer'
 
-jest.mock('../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
-jest.mock('../platform/PreferenceStore', () => require('../platform/MemoryPreferences'))
 
 const onLogin = jest.fn()
 bus.on('login', onLogin)

@@ -11,8 +11,6 @@ import { PreferenceStore } from '../platform/PreferenceStore'
 import { postImageToOss, type OssUploadForm, type UploadFailure } from './postImg'
 import { startTestServer } from '../testing/testServer'
 
-jest.mock('../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
-jest.mock('../platform/PreferenceStore', () => require('../platform/MemoryPreferences'))
 // The picked file travels as a Blob here; natively the platform streams it from its URI.
 jest.mock('../platform/GalleryPicker', () => ({
   GalleryPicker: {

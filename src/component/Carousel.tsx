@@ -1,15 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react'
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native'
+import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native'
+import { PagingScroll, useFrameWidth } from './PagingScroll'
 import { colors, palette } from './theme'
 
 /** The dots of the pages not shown: a dark veil over the picture. */
@@ -63,7 +54,7 @@ export function Carousel({
   style,
   testID = 'carousel',
 }: CarouselProps): ReactElement {
-  const [width, setWidth] = useState(0)
+  const [width, onLayout] = useFrameWidth()
   const [current, setCurrent] = useState(0)
   const scroller = useRef<ScrollView>(null)
   const currentRef = useRef(0)
@@ -77,11 +68,6 @@ export function Carousel({
     currentRef.current = index
     setCurrent(index)
     changed.current?.(index)
-  }, [])
-
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width
-    setWidth((old) => (old === w ? old : w))
   }, [])
 
   const onScrollEnd = useCallback(
@@ -111,31 +97,19 @@ export function Carousel({
 
   return (
     <View style={[{ height }, styles.frame, style]} onLayout={onLayout} testID={testID}>
-      {width > 0 ? (
-        <ScrollView
-          ref={scroller}
-          horizontal
-          pagingEnabled
-          bounces={false}
-          showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={16}
-          onMomentumScrollEnd={onScrollEnd}
-          onScrollEndDrag={onScrollEnd}
-          style={StyleSheet.absoluteFill}
-        >
-          {Array.from({ length: count }, (_, index) => (
-            <Pressable
-              key={index}
-              onPress={onTap ? () => onTap(index) : undefined}
-              disabled={!onTap}
-              style={{ width, height }}
-              testID={`${testID}-page-${index}`}
-            >
-              {itemBuilder(index)}
-            </Pressable>
-          ))}
-        </ScrollView>
-      ) : null}
+      <PagingScroll ref={scroller} width={width} onMomentumScrollEnd={onScrollEnd} onScrollEndDrag={onScrollEnd} style={StyleSheet.absoluteFill}>
+        {Array.from({ length: count }, (_, index) => (
+          <Pressable
+            key={index}
+            onPress={onTap ? () => onTap(index) : undefined}
+            disabled={!onTap}
+            style={{ width, height }}
+            testID={`${testID}-page-${index}`}
+          >
+            {itemBuilder(index)}
+          </Pressable>
+        ))}
+      </PagingScroll>
       {showDots && count > 1 ? (
         <View style={styles.dots} testID={`${testID}-dots`}>
           {Array.from({ length: count }, (_, index) => (

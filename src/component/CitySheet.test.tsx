@@ -11,8 +11,6 @@ import { openDiaLog, type CityItem } from './CitySheet'
 import { openDiaLog as openDiaLog2 } from './CitySheet2'
 import { ScreenFrame, useScreenContext, type ScreenContext } from './ScreenContext'
 
-jest.mock('../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
-jest.mock('../platform/PreferenceStore', () => require('../platform/MemoryPreferences'))
 
 const CITY_PATH = '/api/business/city/query/'
 

@@ -4,6 +4,7 @@ import { Text, View as PlainView, VirtualizedList } from 'react-native'
 import { PagedList } from './pagedList'
 import { FOOTER_END, PagedListView, endInReach, gridLines, shouldFill, uniqueKeys, type Line } from './PagedListView'
 import { SlicedVirtualizedList } from './SlicedVirtualizedList'
+import { settle } from '../testing/replies'
 
 interface Row {
   id: string
@@ -215,16 +216,16 @@ describe.each([
   it('draws only the new cards when a page is appended, and none when the screen is drawn again', async () => {
     const first = goods(1, 6)
     const view = render(<Grid data={first} />)
-    await act(async () => {})
+    await settle()
     expect(drawn.sort((x, y) => x - y)).toEqual([1, 2, 3, 4, 5, 6])
 
     drawn.length = 0
     view.rerender(<Grid data={first} />)
-    await act(async () => {})
+    await settle()
     expect(drawn).toEqual([])
 
     view.rerender(<Grid data={[...first, ...goods(7, 9)]} />)
-    await act(async () => {})
+    await settle()
     expect(drawn.sort((x, y) => x - y)).toEqual([7, 8, 9])
     expect(screen.getAllByText(/^goods \d+$/)).toHaveLength(9)
   })
@@ -232,11 +233,11 @@ describe.each([
   it('places lines of the given height below the header as laid out', async () => {
     const type = long ? SlicedVirtualizedList : VirtualizedList
     render(<Grid data={goods(1, 8)} header={<PlainView testID="header" />} />)
-    await act(async () => {})
+    await settle()
     const list = screen.UNSAFE_getByType(type)
     expect(list.props.getItemLayout(list.props.data, 0)).toEqual({ index: 0, offset: 0, length: LINE })
     fireEvent(screen.getByTestId('header'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 276 } } })
-    await act(async () => {})
+    await settle()
     const placed = screen.UNSAFE_getByType(type)
     expect([0, 3].map((line) => placed.props.getItemLayout(placed.props.data, line))).toEqual([
       { index: 0, offset: 276, length: LINE },

@@ -7,6 +7,9 @@ import type { ScreenName } from '../route/params'
 import { touch, type Point } from '../testing/touch'
 import { TapGuard } from './TapGuard'
 
+// The guard is checked against the real opening of screens.
+jest.unmock('../route/navigation')
+
 const presses: string[] = []
 /** What the next press of a button does besides being counted (opening another screen). */
 let onNextPress: (() => void) | undefined
@@ -135,9 +138,9 @@ describe('the second tap of a press that changed the screen is ignored; any othe
     ['Back', () => navigationRef.goBack()],
   ])('a screen shown by %s, with no press in hand, ignores no press', (_, change) => {
     renderStack([A, C])
-    // A press that did nothing, some time before.
+    // A press that did nothing, a moment before: the second tap's time is not yet over.
     tapTop(C)
-    wait(300)
+    wait(320)
     act(change)
     tapTop(stackNames().at(-1)!)
     expect(presses).toEqual([C, stackNames().at(-1)!])

@@ -3,7 +3,6 @@ import { Text } from 'react-native'
 import { pop, push } from '../route/navigation'
 import { CommonAppbar, orginGoods } from './appbar'
 
-jest.mock('../route/navigation', () => ({ pop: jest.fn(), push: jest.fn() }))
 
 beforeEach(() => jest.clearAllMocks())
 

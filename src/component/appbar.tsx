@@ -1,5 +1,5 @@
 import { useContext, type ReactElement, type ReactNode } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 import { pop, push } from '../route/navigation'
 import { Adapt } from './Adapt'
@@ -57,6 +57,31 @@ export function CommonAppbar({ title, actions, bottom, leadingFc }: CommonAppbar
 }
 
 /**
+ * A text control for the right end of the title bar ("保存", "编辑" / "取消"): text of 30 design
+ * units, dark grey unless `color` says otherwise, in a tap area 8 either side and 6 above and
+ * below; `style` reshapes that area.
+ */
+export function AppbarTextAction({
+  label,
+  onPress,
+  color = colors.text,
+  style,
+  testID,
+}: {
+  label: string
+  onPress: () => void
+  color?: string
+  style?: StyleProp<ViewStyle>
+  testID?: string
+}): ReactElement {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.textAction, style]}>
+      <Text style={{ color, fontSize: Adapt.px(30) }}>{label}</Text>
+    </Pressable>
+  )
+}
+
+/**
  * The "商品" / "货源" switch used as the title of the shop goods screen (`type` 0) and of the
  * supply catalogue screens (`type` 1): the white segment names the screen shown. Each tap pushes
  * a new screen, also on the segment of the screen already shown.
@@ -104,6 +129,7 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
   },
   actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  textAction: { paddingHorizontal: 8, paddingVertical: 6 },
   segments: { flexDirection: 'row' },
   segment: {
     alignItems: 'center',

@@ -1,4 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
+import { ToastPresenter } from '../platform/ToastPresenter'
+import { phoneFault } from './digits'
+
+/**
+ * The check of an SMS-code button before it asks for a code: true when `phone` may get one; when
+ * not, a long toast says why ("手机号码不能为空", "手机号码错误").
+ */
+export function phoneReadyForCode(phone: string): boolean {
+  const fault = phoneFault(phone)
+  if (fault !== undefined) ToastPresenter.show(fault, 'long')
+  return fault === undefined
+}
 
 /** How long an SMS-code button waits before it can send again, in seconds. */
 export const COUNTDOWN_SECONDS = 60

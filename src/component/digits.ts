@@ -21,3 +21,9 @@ const CHINA_PHONE = /^(?:13\d|15[0-35-9]|166|17[0-8]|18\d|19[89]|14[57])\d{8}$/
 export function isChinaPhoneLegal(text: string): boolean {
   return CHINA_PHONE.test(text)
 }
+
+/** The toast for a mobile number no SMS code can be sent to; undefined for a good one. */
+export function phoneFault(text: string): string | undefined {
+  if (text === '') return '手机号码不能为空'
+  return isChinaPhoneLegal(text) ? undefined : '手机号码错误'
+}

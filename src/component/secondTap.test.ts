@@ -16,9 +16,9 @@ describe('a press is ignored only as the second tap of a press that acted', () =
     ['another control 100 ms later', false, actingTap(100, 200, 0), [300, 600, 100]],
     ['a press on an earlier clock (set back)', false, actingTap(100, 200, 1000), [100, 200, 900]],
     ['no press acted: a screen change with no press at all', false, [['act', 0]], [100, 200, 100]],
-    ['a press that did nothing, then the screen changed 200 ms after its lift (a timer, a reply)', false, [['down', 100, 200, 0], ['up', 40], ['act', 240]], [100, 200, 300]],
+    ['a press that did nothing, then the screen changed 301 ms after its lift (a timer, a reply)', false, [['down', 100, 200, 0], ['up', 40], ['act', 341]], [100, 200, 380]],
     ['a press still held down as the screen changed', true, [['down', 100, 200, 0], ['act', 250]], [100, 200, 350]],
-    ['a change 150 ms after the lift still counts as the press\'s', true, [['down', 100, 200, 0], ['up', 40], ['act', 190]], [100, 200, 300]],
+    ['a change 300 ms after the lift still counts as the press\'s', true, [['down', 100, 200, 0], ['up', 40], ['act', 340]], [100, 200, 380]],
     // A triple tap: the window stays the first tap's; an ignored tap acts on nothing.
     ['the third tap of a triple tap', true, [...actingTap(100, 200, 0), ['down', 100, 200, 150], ['up', 190], ['act', 200]], [100, 200, 300]],
     ['a tap after a triple tap, past the first tap\'s window', false, [...actingTap(100, 200, 0), ['down', 100, 200, 150], ['up', 190], ['act', 200]], [100, 200, 450]],

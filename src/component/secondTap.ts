@@ -15,8 +15,11 @@ export const SECOND_TAP_MS = 400
 /** About a finger's width, in points (CSS pixels in the browser). */
 export const SECOND_TAP_PT = 40
 
-/** A press still counts as in hand this long after it was lifted (the click of a tap comes after the lift). */
-export const LIFT_GRACE_MS = 150
+/**
+ * A press still counts as in hand this long after it was lifted: the browser makes the click of a
+ * tap after the lift, later still on a busy page.
+ */
+export const LIFT_GRACE_MS = 300
 
 export interface Press {
   /** Where it came down, in window coordinates. */

@@ -11,8 +11,6 @@ import { refusal } from '../testing/replies'
 import { withAppStandIn } from '../testing/standIn'
 import { saveOutcome, type SaveOutcome } from './uncertainSave'
 
-jest.mock('../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
-jest.mock('../platform/PreferenceStore', () => require('../platform/MemoryPreferences'))
 
 const handle = withAppStandIn()
 const CREATE = '/api/business/goodsgroup/addStoreGroup'

@@ -36,7 +36,7 @@ export interface ActionSteps<R> {
   onDone?: (result: R) => unknown
   /**
    * A reply that is not done, while the screen is shown. Default: the toast of
-   * `refusalText(reply, refused)`; `false` shows nothing.
+   * `refusalText(reply, refused)`, shown also when the screen has gone meanwhile; `false` shows nothing.
    */
   onRefused?: ((result: R) => unknown) | false
   /** The fallback of the refusal toast (`REFUSED.save`, …) when the reply gives no message. */
@@ -52,6 +52,11 @@ export interface ActionSteps<R> {
    * ("取消" / "确定") before it sends, until a send is known to have made the record.
    */
   uncertain?: UncertainTexts
+  /**
+   * `false` for an action whose every tap sends its own request: a run of a key on its way does
+   * not stop the next, the press is not made the acting press, and `busy` does not count it.
+   */
+  guard?: false
 }
 
 export interface Action {
@@ -62,6 +67,11 @@ export interface Action {
   run: <R>(key: string, steps: ActionSteps<R>) => boolean
   /** Whether the action of `key` (or, without a key, any action of the screen) is on its way; drawn state. */
   busy: (key?: string) => boolean
+  /**
+   * Whether the screen is still shown: for a step that goes on after a wait of its own (a token
+   * file written, a preference stored) before it opens another screen.
+   */
+  shown: () => boolean
 }
 
 function isEnvelope(value: unknown): value is ResponseEnvelope {
@@ -115,7 +125,8 @@ export function useAction(): Action {
 
   const start = useCallback(
     async <R,>(key: string, steps: ActionSteps<R>): Promise<void> => {
-      inFlight.current.add(key)
+      const guarded = steps.guard !== false
+      if (guarded) inFlight.current.add(key)
       changed()
       const log = logFailure(steps.what)
       let pending: Promise<R>
@@ -135,22 +146,27 @@ export function useAction(): Action {
           texts.reload?.()
           return
         }
-        if (!isShown()) return
+        const showing = isShown()
         if (settled.status === 'rejected') {
-          await steps.onFailed?.(settled.reason)
+          if (showing) await steps.onFailed?.(settled.reason)
           return
         }
         await handleReply(async (result: R) => {
           if ((steps.isDone ?? doneByDefault)(result)) {
             if (texts) doubt.current.delete(key)
-            await steps.onDone?.(result)
-          } else if (steps.onRefused) await steps.onRefused(result)
-          else if (steps.onRefused !== false && isEnvelope(result)) ToastPresenter.show(refusalText(result, steps.refused), 'long')
+            if (showing) await steps.onDone?.(result)
+          } else if (steps.onRefused) {
+            if (showing) await steps.onRefused(result)
+          } else if (steps.onRefused !== false && isEnvelope(result)) {
+            // The toast is the app's, not the screen's: the owner learns of the refusal also
+            // when the screen has gone meanwhile.
+            ToastPresenter.show(refusalText(result, steps.refused), 'long')
+          }
         })(settled.value)
       } catch (error) {
         log(error)
       } finally {
-        inFlight.current.delete(key)
+        if (guarded) inFlight.current.delete(key)
         changed()
         try {
           steps.onSettled?.()
@@ -164,8 +180,10 @@ export function useAction(): Action {
 
   const run = useCallback(
     <R,>(key: string, steps: ActionSteps<R>): boolean => {
-      if (inFlight.current.has(key)) return false
-      markActingPress()
+      if (steps.guard !== false) {
+        if (inFlight.current.has(key)) return false
+        markActingPress()
+      }
       const texts = steps.uncertain
       if (texts && doubt.current.has(key) && context) {
         // The question says it all: the toast, if it is still showing, goes.
@@ -184,5 +202,5 @@ export function useAction(): Action {
     return key === undefined ? inFlight.current.size > 0 : inFlight.current.has(key)
   }, [])
 
-  return { run, busy }
+  return { run, busy, shown: isShown }
 }

@@ -9,20 +9,9 @@ import { route } from '../route/route'
 import { navigationRef, pop, stackNames, type ScreenParams } from '../route/navigation'
 import { ScreenFrame, useScreenContext } from './ScreenContext'
 import { isCardId, needsVerification, valiedStatus } from './valited'
+import { settle } from '../testing/replies'
 
-jest.mock('../platform/PreferenceStore', () => {
-  const memory = new Map<string, number>()
-  return {
-    PreferenceStore: {
-      getInt: async (key: string) => memory.get(key) ?? null,
-      setInt: async (key: string, value: number | null | undefined) => {
-        if (value == null) memory.delete(key)
-        else memory.set(key, value)
-      },
-    },
-  }
-})
-jest.mock('../api/AllRequest', () => ({ getDataCover: jest.fn() }))
+jest.mock('../api/AllRequest', () => require('../testing/fakes').mockCatalogue())
 
 describe('isCardId', () => {
   it.each<[string, string | null, string]>([
@@ -188,7 +177,7 @@ describe('valiedStatus', () => {
     await openGate(2)
     let done = false
     void gate?.then(() => (done = true))
-    await act(async () => {})
+    await settle()
     expect(done).toBe(false)
     await act(async () => fireEvent.press(screen.getByTestId('overlay-backdrop')))
     expect(done).toBe(true)

@@ -3,6 +3,9 @@ import * as SecureStore from 'expo-secure-store'
 import { DocumentFiles } from './DocumentFiles'
 import { PreferenceStore } from './PreferenceStore'
 
+// The real preference store (every other test runs on the in-memory one).
+jest.unmock('./PreferenceStore')
+
 // expo-file-system runs on jest-expo's in-memory file system; the keychain is mocked here.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>()

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native'
 import { ToastHost, ToastPresenter } from './ToastPresenter'
 
+jest.unmock('./ToastPresenter')
+
 beforeEach(() => jest.useFakeTimers())
 afterEach(() => {
   act(() => ToastPresenter.hide())

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { Text } from 'react-native'
 import { lazyScreen, preloadScreen } from './lazyScreen'
+import { settle } from '../testing/replies'
 
 function Loaded() {
   return <Text>已加载</Text>
@@ -45,9 +46,9 @@ describe('lazyScreen', () => {
     const load = jest.fn<Promise<typeof Loaded>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Loaded)
     const Screen = lazyScreen('Ahead', load)
     preloadScreen(Screen)
-    await act(async () => {})
+    await settle()
     preloadScreen(Screen)
-    await act(async () => {})
+    await settle()
     render(<Screen />)
     expect(screen.getByText('已加载')).toBeOnTheScreen()
     expect(load).toHaveBeenCalledTimes(2)

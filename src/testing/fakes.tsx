@@ -1,5 +1,6 @@
-// In-memory stand-ins of the storage wrappers and the request catalogue, for the sign-in tests.
-// Test files wire them with jest.mock(..., () => require('./fakes')...).
+// Stand-ins of the documents directory, the request catalogue and the home tab, for Jest tests.
+// Test files wire them with jest.mock(..., () => require('./fakes')...); the preference store is
+// in memory for every test already (./memoryPreferences).
 import { useEffect } from 'react'
 import { BackHandler, Text, View } from 'react-native'
 
@@ -30,28 +31,11 @@ export const documentFiles = {
   },
 }
 
-/** The preference store: key -> value. */
-export const prefs = new Map<string, string | number>()
-export const preferences = {
-  async getString(key: string): Promise<string | null> {
-    const v = prefs.get(key)
-    return typeof v === 'string' ? v : null
-  },
-  async getInt(key: string): Promise<number | null> {
-    const v = prefs.get(key)
-    return typeof v === 'number' ? v : null
-  },
-  async setString(key: string, value: string | null | undefined): Promise<void> {
-    if (value == null) prefs.delete(key)
-    else prefs.set(key, value)
-  },
-  async setInt(key: string, value: number | null | undefined): Promise<void> {
-    if (value == null) prefs.delete(key)
-    else prefs.set(key, value)
-  },
-}
-
-/** Every catalogue function as a mock that never answers unless a test says otherwise. */
+/**
+ * The request catalogue for `jest.mock('…/api/AllRequest', () => require('…/testing/fakes').mockCatalogue())`:
+ * every function a mock that never answers until the test gives it its replies
+ * (`jest.mocked(getHome).mockResolvedValue(reply(…))`, or a `deferred` one from ./replies).
+ */
 export function mockCatalogue(): Record<string, unknown> {
   const actual = jest.requireActual('../api/AllRequest') as Record<string, unknown>
   const out: Record<string, unknown> = {}
@@ -87,7 +71,6 @@ export function mockHomeTab() {
 
 export function resetFakes(): void {
   files.clear()
-  prefs.clear()
   fileFault.on = false
   homeTab.mounts = 0
   homeTab.backPresses = 0

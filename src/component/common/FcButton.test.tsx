@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
-import { CommonFcButton, SortButton } from './FcButton'
+import { CommonFcButton, SortBar, SortButton } from './FcButton'
 
 const RED = '#F44336'
 const BLACK = '#000000'
@@ -36,6 +36,18 @@ describe('SortButton', () => {
     expect(fc.mock.calls).toHaveLength(1)
     expect(fc.mock.calls[0]).toHaveLength(2)
     expect(fc.mock.calls[0]).toEqual([3, 4])
+  })
+})
+
+describe('SortBar', () => {
+  it('without coloured labels reddens the arrow alone and hands back the two codes', () => {
+    const onSort = jest.fn()
+    render(<SortBar value={4} onSort={onSort} colourLabels={false} testID="supply-sort" />)
+    for (const label of ['添加时间', '总销售', '库存']) expect(screen.getByText(label)).toHaveStyle({ color: BLACK })
+    expect(screen.getByTestId('sort-down-4')).toHaveStyle({ color: RED })
+    expect(screen.getByTestId('sort-up-3')).toHaveStyle({ color: BLACK })
+    fireEvent.press(screen.getByText('总销售'))
+    expect(onSort.mock.calls).toEqual([[3, 4]])
   })
 })
 

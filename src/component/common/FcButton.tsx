@@ -27,24 +27,19 @@ const HEADERS: readonly { label: string; first: number; second: number }[] = [
 ]
 
 /**
- * The three-way sort header. Colours come from `value` alone: a label is red when `value` is
- * either code of its pair, its up arrow when it is the first (odd) code, its down arrow when it is
- * the second. A tap calls `fc` once; the screen decides the new value and redraws the header.
+ * The three sort headers, each an up arrow (the pair's odd code) above a down arrow (its even
+ * code). Colours come from `value` alone: an arrow is red when `value` is its code, a label (with
+ * `colourLabels`) when `value` is either code of its pair. A tap hands back the pair's two codes;
+ * the screen decides the new value and redraws the bar.
  */
-export function SortButton({ value, fc, type }: { value: number; fc: SortFc; type: number }): ReactElement {
+export function SortBar({ value, onSort, colourLabels = true, testID }: { value: number; onSort: (first: number, second: number) => void; colourLabels?: boolean; testID?: string }): ReactElement {
   return (
-    <View style={styles.sortBar}>
+    <View style={styles.sortBar} testID={testID}>
       {HEADERS.map(({ label, first, second }) => {
         const on = value === first || value === second
         return (
-          <Pressable
-            key={first}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
-            onPress={() => (type !== 0 ? fc(first, second, type) : fc(first, second))}
-            style={styles.header}
-          >
-            <Text style={[styles.headerLabel, { fontSize: Adapt.px(28), color: on ? colors.red : colors.textStrong }]}>{label}</Text>
+          <Pressable key={first} accessibilityRole="button" accessibilityState={{ selected: on }} onPress={() => onSort(first, second)} style={styles.header}>
+            <Text style={[styles.headerLabel, { fontSize: Adapt.px(28), color: colourLabels && on ? colors.red : colors.textStrong }]}>{label}</Text>
             <View style={styles.arrows}>
               <Text testID={`sort-up-${first}`} style={[styles.arrow, { color: value === first ? colors.red : colors.textStrong }]}>
                 ▲
@@ -58,6 +53,11 @@ export function SortButton({ value, fc, type }: { value: number; fc: SortFc; typ
       })}
     </View>
   )
+}
+
+/** The shop goods' sort header: the bar with its labels coloured; `fc` gets `type` too unless it is 0. */
+export function SortButton({ value, fc, type }: { value: number; fc: SortFc; type: number }): ReactElement {
+  return <SortBar value={value} onSort={(first, second) => (type !== 0 ? fc(first, second, type) : fc(first, second))} />
 }
 
 const styles = StyleSheet.create({

@@ -8,7 +8,7 @@ import { MoneyState } from './Money'
 import { renderStack, stack } from '../../testing/accountStack'
 import { deferred, refusal, reply, settle } from '../../testing/replies'
 
-jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockCatalogue())
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 
 const at = (text: string) => new Date(text).getTime()
 // Amounts as the platform writes them: fractions, a whole real and an integer.

@@ -2,19 +2,17 @@ import { useState, type ReactElement } from 'react'
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { getCalculate, getWaitGetMoney, postBrokage, postMoneyLogs, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply } from '../../api/json'
 import { REFUSED, refusalText } from '../../api/refusal'
 import { valueForLog } from '../../api/requestLog'
-import { logFailure } from '../../component/actions'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { images } from '../../component/images'
 import { colors } from '../../component/theme'
-import { useUncertainSave } from '../../component/uncertainSave'
+import { useAction } from '../../component/useAction'
 import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { push } from '../../route/navigation'
-import { useMountEffect, useMountedRef } from '../../component/lifecycle'
+import { useMountEffect } from '../../component/lifecycle'
 import {
   commissionLogStatus,
   extractLogStatus,
@@ -32,79 +30,68 @@ export { commissionLogStatus, extractLogStatus }
 /** Both logs show their first page only. */
 export const FIRST_PAGE = { pageSize: 20, currentPage: 1 }
 
-/** The rows of a log reply; nothing when the reply has none or cannot be read. */
-const commissionRecords = handleReply((env: ResponseEnvelope) => readLog(env, readCommissionRow))
-const withdrawalRecords = handleReply((env: ResponseEnvelope) => readLog(env, readWithdrawalRow))
+/** The rows of a log reply; nothing when the reply has none. */
+const commissionRecords = (env: ResponseEnvelope) => readLog(env, readCommissionRow)
+const withdrawalRecords = (env: ResponseEnvelope) => readLog(env, readWithdrawalRow)
+
+const NO_COMMISSION: CommissionRow[] = []
+const NO_WITHDRAWALS: WithdrawalRow[] = []
 
 /** The funds tab's state: the summary, both logs, the log shown and the loaded flag. */
 export function useMoney() {
   const rebuild = useScreenRebuild()
-  const mounted = useMountedRef()
-  const [commissionRows, setCommissionRows] = useState<CommissionRow[]>([])
-  const [withdrawalRows, setWithdrawalRows] = useState<WithdrawalRow[]>([])
+  const action = useAction()
   const [type, setType] = useState(0)
-  const [loaded, setLoaded] = useState(false)
   // Asked with the commission log; a summary that fails to come leaves the one shown before.
   const summary = useRequest(getCalculate, readFundsSummary, { what: 'getCalculate', auto: false })
   const data: FundsSummary | undefined = summary.data
+  // Loaded once: whatever comes (rows, none, a refusal, no reply) ends the busy indicator.
+  const commission = useRequest(() => postBrokage(FIRST_PAGE), commissionRecords, { what: 'postBrokage', auto: false })
+  const commissionRows = commission.data ?? NO_COMMISSION
+  const loaded = commission.status !== 'loading'
+  // Asked on every tap of its tab; a reply without rows leaves the rows shown before.
+  const withdrawals = useRequest(() => postMoneyLogs(FIRST_PAGE), withdrawalRecords, { what: 'postMoneyLogs', auto: false })
+  const withdrawalRows = withdrawals.data ?? NO_WITHDRAWALS
 
   function _getData() {
     TimerZhuanjuhua2(
       () => {
         summary.reload()
-        postBrokage(FIRST_PAGE)
-          .then((env) => {
-            const records = commissionRecords(env)
-            if (!mounted.current) return
-            if (records) setCommissionRows((rows) => [...rows, ...records])
-            setLoaded(true)
-          })
-          .catch((e: unknown) => {
-            // No log came: the screen still leaves its busy indicator, with no rows.
-            logFailure('postBrokage')(e)
-            if (mounted.current) setLoaded(true)
-          })
+        commission.reload()
       },
       rebuild,
       loaded,
     )
   }
 
-  function loadWithdrawals() {
-    postMoneyLogs(FIRST_PAGE)
-      .then((env) => {
-        const records = withdrawalRecords(env)
-        if (records && mounted.current) setWithdrawalRows(records)
-      })
-      .catch(logFailure('postMoneyLogs'))
-  }
-
   function selectTab(index: number) {
     setType(index)
-    if (index === 1) loadWithdrawals()
+    if (index === 1) withdrawals.reload()
   }
 
   // One application at a time: a tap while one is on its way sends nothing. When its reply never
   // came, the balance and the withdrawal records are loaded again, and the owner is asked before
   // applying once more.
-  const application = useUncertainSave(
-    'getWaitGetMoney',
-    { uncertain: '网络异常，提现可能已申请，请查看提现记录', again: '提现可能已申请，确定再次申请吗？' },
-    () => {
-      summary.reload()
-      loadWithdrawals()
-    },
-  )
-
   function apply() {
-    application.run({
-      send: getWaitGetMoney,
-      onReply: handleReply((env: ResponseEnvelope) => {
-        console.log(`applyextract: ${valueForLog({ success: env.success, message: env.message ?? null })}`)
-        if (!mounted.current) return
-        if (env.success === true) push('/ok')
-        else ToastPresenter.show(refusalText(env, REFUSED.withdrawal), 'long')
-      }),
+    action.run('apply', {
+      what: 'getWaitGetMoney',
+      // The reply goes to the log whoever still looks.
+      send: () =>
+        getWaitGetMoney().then((env) => {
+          console.log(`applyextract: ${valueForLog({ success: env.success, message: env.message ?? null })}`)
+          return env
+        }),
+      onDone: () => push('/ok'),
+      // The server's reason, only while the tab is shown.
+      onRefused: (env) => ToastPresenter.show(refusalText(env, REFUSED.withdrawal), 'long'),
+      uncertain: {
+        uncertain: '网络异常，提现可能已申请，请查看提现记录',
+        again: '提现可能已申请，确定再次申请吗？',
+        reload: () => {
+          summary.reload()
+          withdrawals.reload()
+        },
+      },
     })
   }
 

@@ -4,11 +4,11 @@ import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop } from '../../route/navigation'
 import { SetBankState } from './SetBank'
 import { renderStack, stack } from '../../testing/accountStack'
-import { prefs, resetFakes } from '../../testing/fakes'
+import { resetFakes } from '../../testing/fakes'
+import { prefs } from '../../testing/memoryPreferences'
 import { refusal, reply } from '../../testing/replies'
 
-jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockCatalogue())
-jest.mock('../../platform/PreferenceStore', () => ({ PreferenceStore: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').preferences }))
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 
 beforeEach(() => {
   resetFakes()

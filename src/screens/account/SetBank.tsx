@@ -1,20 +1,18 @@
 import type { ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
-import { getBankValied, getTrue, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply } from '../../api/json'
+import { getBankValied, getTrue } from '../../api/AllRequest'
 import { REFUSED, refusalText } from '../../api/refusal'
-import { logFailure } from '../../component/actions'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { colors } from '../../component/theme'
-import { useSmsCountdown } from '../../component/countdown'
+import { phoneReadyForCode, useSmsCountdown } from '../../component/countdown'
 import { CommonInput, Form, useForm, useTextController, type TextController, type Validator } from '../../component/Input'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { openMainPage, replace } from '../../route/navigation'
-import { useMountedRef } from '../../component/lifecycle'
+import { useAction } from '../../component/useAction'
 import { plainDigits } from '../../component/digits'
-import { bankCardFault, isChinaPhoneLegal, phoneFault, valied } from './accountRules'
+import { bankCardFault, isChinaPhoneLegal, valied } from './accountRules'
 
 export { isChinaPhoneLegal, valied }
 
@@ -23,7 +21,7 @@ const BANK_SMS_SCENE = 3
 
 /** The bank-card step's state: four fields, the SMS-code countdown and the card check. */
 export function useSetBank() {
-  const mounted = useMountedRef()
+  const action = useAction()
   const card = useTextController()
   const phone = useTextController()
   const code = useTextController()
@@ -35,24 +33,16 @@ export function useSetBank() {
   function getValiedId() {
     if (sms.isRunning()) return
     const text = phone.text
-    const fault = phoneFault(text)
-    if (fault !== undefined) {
-      ToastPresenter.show(fault, 'long')
-      return
-    }
-    getTrue(text, BANK_SMS_SCENE)
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          if (!mounted.current) return
-          if (env.success !== true) {
-            // Refused: the server says why, and the button answers again at once.
-            ToastPresenter.show(refusalText(env, REFUSED.smsCode), 'long')
-            return
-          }
-          iscountdown()
-        }),
-      )
-      .catch(logFailure('getTrue'))
+    if (!phoneReadyForCode(text)) return
+    // Every tap sends its own request; only the countdown, started by a reply, stops further taps.
+    action.run('sms', {
+      what: 'getTrue',
+      guard: false,
+      send: () => getTrue(text, BANK_SMS_SCENE),
+      onDone: () => iscountdown(),
+      // Refused, while the screen is shown: the server says why, and the button answers again at once.
+      onRefused: (env) => ToastPresenter.show(refusalText(env, REFUSED.smsCode), 'long'),
+    })
   }
 
   function ok() {
@@ -63,19 +53,20 @@ export function useSetBank() {
       ToastPresenter.show(fault, 'long')
       return
     }
-    getBankValied(card.text, phone.text, code.text, branch.text)
-      .then(
-        handleReply(async (env: ResponseEnvelope) => {
-          if (env.success !== true) {
-            if (mounted.current) ToastPresenter.show('银行卡认证失败，请确认信息', 'long')
-            return
-          }
+    // Each tap sends one check, also while one is on its way.
+    action.run('check', {
+      what: 'getBankValied',
+      guard: false,
+      send: () =>
+        getBankValied(card.text, phone.text, code.text, branch.text).then(async (env) => {
           // The card is verified: the seller is now fully verified, as the identity step stores 2.
-          await PreferenceStore.setInt('status', 3)
-          if (mounted.current) replace('/waitCheck')
+          // Stored also when the screen has gone meanwhile.
+          if (env.success === true) await PreferenceStore.setInt('status', 3)
+          return env
         }),
-      )
-      .catch(logFailure('getBankValied'))
+      onDone: () => replace('/waitCheck'),
+      onRefused: () => ToastPresenter.show('银行卡认证失败，请确认信息', 'long'),
+    })
   }
 
   return { card, phone, code, branch, form, countdown: sms.running, secondsLeft: sms.text, getValiedId, iscountdown, ok }

@@ -7,15 +7,9 @@ import { palette, rgbText } from '../../component/theme'
 
 // The mobile number the bank holds for a card is checked by the login's rule: 11 digits with a
 // carrier's beginning. The withdrawal amount keeps only its digits, full-width ones as plain.
-import { isChinaPhoneLegal } from '../../component/digits'
+import { phoneFault } from '../../component/digits'
 
-export { digitsOnly, isChinaPhoneLegal } from '../../component/digits'
-
-/** The toast for a reserved mobile number that cannot be sent; undefined for a good one. */
-export function phoneFault(text: string): string | undefined {
-  if (text === '') return '手机号码不能为空'
-  return isChinaPhoneLegal(text) ? undefined : '手机号码错误'
-}
+export { digitsOnly, isChinaPhoneLegal, phoneFault } from '../../component/digits'
 
 export const CARD_NUMBER_FAULT = '银行卡号错误，应为16-19位数字'
 

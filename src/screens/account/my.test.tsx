@@ -3,13 +3,13 @@ import { BackHandler } from 'react-native'
 import { HostChannel } from '../../platform/HostChannel'
 import { UrlOpener } from '../../platform/UrlOpener'
 import { pop } from '../../route/navigation'
-import { fileFault, files, prefs, resetFakes } from '../../testing/fakes'
+import { fileFault, files, resetFakes } from '../../testing/fakes'
+import { prefs } from '../../testing/memoryPreferences'
 import { MyState } from './my'
 import { renderStack, stack } from '../../testing/accountStack'
 import { settle } from '../../testing/replies'
 
 jest.mock('../../platform/DocumentFiles', () => ({ DocumentFiles: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').documentFiles }))
-jest.mock('../../platform/PreferenceStore', () => ({ PreferenceStore: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').preferences }))
 jest.mock('../../platform/UrlOpener', () => ({ UrlOpener: { open: jest.fn(() => Promise.reject(new Error('no phone'))) } }))
 
 beforeEach(() => resetFakes())

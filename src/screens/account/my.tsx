@@ -9,11 +9,10 @@ import { images, type ImageName } from '../../component/images'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { UrlOpener } from '../../platform/UrlOpener'
 import { push, resetTo, type ScreenName } from '../../route/navigation'
-import { useActionGuard } from '../../component/actions'
+import { useAction } from '../../component/useAction'
 import { useRequest } from '../../component/useRequest'
 import { useDoubleBackExit } from '../home/backKey'
 import { TOKEN_FILE, documentFile } from '../../platform/localFiles'
-import { useMountedRef } from '../../component/lifecycle'
 
 
 /** Writes `text` as the whole content of "token.txt", creating the file or replacing what it held. */
@@ -37,20 +36,30 @@ async function readStored(): Promise<{ status: number | null; name: string | nul
 
 /** The personal centre's state: the stored status and name, the verification row, logout and Back. */
 export function useMy() {
-  const mounted = useMountedRef()
   const stored = useRequest(readStored, (read) => read, { what: 'preferences' })
   const status = stored.data?.status ?? null
   const name = stored.data === undefined ? '' : stored.data.name
-  const guard = useActionGuard()
+  const action = useAction()
   const valied = stored.reload
 
-  async function ValiedUserStatus() {
-    // Read afresh: the row's text keeps the status read when the screen was made.
-    const target = verificationScreenOf(await PreferenceStore.getInt('status'))
-    if (target !== null && mounted.current) push(target)
+  /** The verification row: the step of the status stored now. */
+  function ValiedUserStatus() {
+    action.run('verification', {
+      what: 'preferences',
+      guard: false,
+      // Read afresh: the row's text keeps the status read when the screen was made.
+      send: () => PreferenceStore.getInt('status'),
+      onDone: (now) => {
+        const target = verificationScreenOf(now)
+        if (target !== null) push(target)
+      },
+    })
   }
 
-  /** Empties the stored token (file first, then the preference) and opens a fresh login alone. */
+  /**
+   * Empties the stored token (file first, then the preference) and opens a fresh login alone,
+   * also when the tab has gone meanwhile.
+   */
   async function quit() {
     try {
       await _writeToken('')
@@ -65,7 +74,7 @@ export function useMy() {
 
   /** Logout; a second "确认" while one runs does nothing. */
   function QuitLogin() {
-    guard.run('logout', quit)
+    action.run('logout', { what: 'logout', send: quit })
   }
 
   // Alone under "/my", Back hints and then ends the app; as a tab the main page answers Back.

@@ -1,8 +1,6 @@
 import { useState, type ReactElement } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { postUserInfo, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply } from '../../api/json'
-import { logFailure } from '../../component/actions'
 import { postImageToOss, type OssUploadForm } from '../../api/postImg'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
@@ -13,7 +11,7 @@ import { GalleryPicker, type PickedImage } from '../../platform/GalleryPicker'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { openMainPage, replace } from '../../route/navigation'
-import { useMountedRef } from '../../component/lifecycle'
+import { useAction } from '../../component/useAction'
 
 
 /** Upload type of the ID-card photo. */
@@ -22,14 +20,14 @@ const ID_CARD_UPLOAD = 5
 /** The identity step's state: the uploaded photo's URL and the busy overlay. */
 export function useUploadinfo() {
   const rebuild = useScreenRebuild()
-  const mounted = useMountedRef()
+  const action = useAction()
   const [photoUrl, setPhotoUrl] = useState('')
   const [uploads, setUploads] = useState(0)
   const [checking, setChecking] = useState(false)
   const busy = uploads > 0 || checking
 
+  // Called by the upload only while the screen is shown.
   function setUserCardInfo(form: OssUploadForm) {
-    if (!mounted.current) return
     setPhotoUrl(form.cdnReqUrl)
     setUploads((n) => Math.max(0, n - 1))
   }
@@ -51,38 +49,41 @@ export function useUploadinfo() {
     )
   }
 
-  async function getImage2() {
-    const image = await GalleryPicker.pickImage()
-    if (!image || !mounted.current) return
-    _upLoadImage2(image)
+  /** Opens the gallery; a picked photo is uploaded. Every tap opens it. */
+  function getImage2() {
+    action.run('pick', {
+      what: 'gallery',
+      guard: false,
+      send: () => GalleryPicker.pickImage(),
+      onDone: (image) => {
+        if (image) _upLoadImage2(image)
+      },
+    })
   }
 
+  /** "下一步": each tap sends one check, also while one is on its way. */
   function next() {
     const body = { humanImageUrl: photoUrl }
     setChecking(true)
-    TimerZhuanjuhua3(
-      () => {
-        postUserInfo(body)
-          .then(
-            handleReply(async (env: ResponseEnvelope) => {
-              if (!mounted.current) return
-              setChecking(false)
-              if (env.success !== true) {
-                ToastPresenter.show('身份信息有误,请重新上传!', 'long')
-                return
-              }
-              await PreferenceStore.setInt('status', 2)
-              if (mounted.current) replace('/setBank')
-            }),
-          )
-          .catch((e: unknown) => {
-            if (mounted.current) setChecking(false)
-            logFailure('postUserInfo')(e)
-          })
+    action.run('check', {
+      what: 'postUserInfo',
+      guard: false,
+      send: () => {
+        let sent!: Promise<ResponseEnvelope>
+        TimerZhuanjuhua3(() => (sent = postUserInfo(body)), rebuild, busy)
+        return sent
       },
-      rebuild,
-      busy,
-    )
+      onDone: async () => {
+        setChecking(false)
+        await PreferenceStore.setInt('status', 2)
+        if (action.shown()) replace('/setBank')
+      },
+      onRefused: () => {
+        setChecking(false)
+        ToastPresenter.show('身份信息有误,请重新上传!', 'long')
+      },
+      onFailed: () => setChecking(false),
+    })
   }
 
   return { photoUrl, busy, getImage2, _upLoadImage2, setUserCardInfo, next }
@@ -99,9 +100,7 @@ function UploadinfoScreen(): ReactElement {
           accessibilityRole="button"
           accessibilityLabel="上传身份证正面"
           testID="idcard-tile"
-          onPress={() => {
-            state.getImage2().catch(logFailure('gallery'))
-          }}
+          onPress={state.getImage2}
           style={styles.tile}
         >
           {state.photoUrl === '' ? (

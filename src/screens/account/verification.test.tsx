@@ -3,7 +3,8 @@ import { getPersonInfo, postUserInfo } from '../../api/AllRequest'
 import { postImageToOss, type OssUploadForm } from '../../api/postImg'
 import { GalleryPicker } from '../../platform/GalleryPicker'
 import { ToastPresenter } from '../../platform/ToastPresenter'
-import { prefs, resetFakes } from '../../testing/fakes'
+import { resetFakes } from '../../testing/fakes'
+import { prefs } from '../../testing/memoryPreferences'
 import { InFoOkState } from './InfoOk'
 import { WaitCheckState } from './WaitCheck'
 import { OkWaitCheckState } from './ok'
@@ -14,8 +15,7 @@ import { renderStack, stack } from '../../testing/accountStack'
 import { refusal, reply, settle } from '../../testing/replies'
 import { uploadinfoState } from './uploadinfo'
 
-jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockCatalogue())
-jest.mock('../../platform/PreferenceStore', () => ({ PreferenceStore: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').preferences }))
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 jest.mock('../../platform/GalleryPicker', () => ({ GalleryPicker: { pickImage: jest.fn() } }))
 jest.mock('../../api/postImg', () => ({ postImageToOss: jest.fn(() => Promise.resolve()) }))
 

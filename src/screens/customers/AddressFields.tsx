@@ -1,8 +1,13 @@
-import type { ReactElement } from 'react'
+import { useState, type ReactElement } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
-import { CommonInput, type TextController, type Validator } from '../../component/Input'
+import { openDiaLog, type CityItem } from '../../component/CitySheet'
+import { CommonInput, Form, useForm, useTextController, type FormController, type TextController, type Validator } from '../../component/Input'
+import { plainDigits } from '../../component/digits'
+import { useScreenContext } from '../../component/ScreenContext'
 import { colors, palette } from '../../component/theme'
+import { isCardId } from '../../component/valited'
+import { regionCells, storeCityPath, valied } from './addressRules'
 
 /** The dark grey of a field's label. */
 const LABEL_TEXT = palette.grey55
@@ -59,6 +64,83 @@ export function RegionRow({ cells, onPress, label = '选择地址', testID = 're
         ))}
       </Pressable>
     </View>
+  )
+}
+
+/** The fields of an address form: the five text fields and the region path. */
+export interface AddressFormFields {
+  form: FormController
+  name: TextController
+  idCard: TextController
+  phone: TextController
+  detail: TextController
+  zipCode: TextController
+  cityData: CityItem[] | undefined
+  /** The region picker's result; a one-level region is held as three equal entries. */
+  setCity(path: CityItem[]): void
+  openRegions(): void
+}
+
+export function useAddressFormFields(): AddressFormFields {
+  const context = useScreenContext()
+  const form = useForm()
+  const name = useTextController()
+  const idCard = useTextController()
+  const phone = useTextController()
+  const detail = useTextController()
+  const zipCode = useTextController()
+  const [cityData, setCityData] = useState<CityItem[] | undefined>(undefined)
+  function setCity(path: CityItem[]) {
+    setCityData(storeCityPath(path))
+  }
+  return { form, name, idCard, phone, detail, zipCode, cityData, setCity, openRegions: () => void openDiaLog(context, setCity) }
+}
+
+/** A text row's label, hint and check. */
+interface RowText {
+  label: string
+  hint: string
+  valited?: Validator
+}
+
+/** What the address forms word and check each in their own way. */
+export interface AddressRowTexts {
+  name: RowText
+  idCard: RowText
+  phone: RowText
+  detail: RowText
+  zipCode: RowText
+}
+
+/** The add-address and new-customer forms: all but the zip code filled in, the ID number checked. */
+export const ADD_ADDRESS_ROWS: AddressRowTexts = {
+  name: { label: '客户名字', hint: '输入客户名字', valited: valied },
+  idCard: { label: '身份证号', hint: '输入身份证号', valited: isCardId },
+  phone: { label: '手机号码', hint: '输入手机号码', valited: valied },
+  detail: { label: '详细地址', hint: '请输入详细地址', valited: valied },
+  zipCode: { label: '邮政编码', hint: '输入邮政编码' },
+}
+
+/** The address editor: its own hints, and only the ID number checked. */
+export const EDIT_ADDRESS_ROWS: AddressRowTexts = {
+  name: { label: '客户名字', hint: '输入客户名字' },
+  idCard: { label: '身份证', hint: '请输入身份证', valited: isCardId },
+  phone: { label: '手机号码', hint: '请输入手机号码' },
+  detail: { label: '详细地址', hint: '详细地址' },
+  zipCode: { label: '邮政编码', hint: '请输入' },
+}
+
+/** The six rows of an address form, in the wording of `texts`. */
+export function AddressFormRows({ fields, texts = ADD_ADDRESS_ROWS }: { fields: AddressFormFields; texts?: AddressRowTexts }): ReactElement {
+  return (
+    <Form form={fields.form}>
+      <FieldRow {...texts.name} controller={fields.name} testID="field-name" />
+      <FieldRow {...texts.idCard} controller={fields.idCard} format={plainDigits} testID="field-idcard" />
+      <FieldRow {...texts.phone} controller={fields.phone} format={plainDigits} testID="field-phone" />
+      <RegionRow cells={regionCells(fields.cityData)} onPress={fields.openRegions} />
+      <FieldRow {...texts.detail} controller={fields.detail} height={120} testID="field-detail" />
+      <FieldRow {...texts.zipCode} controller={fields.zipCode} format={plainDigits} testID="field-zip" />
+    </Form>
   )
 }
 

@@ -1,25 +1,19 @@
-import { useState, type ReactElement } from 'react'
+import type { ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getCreateOrderDelete, getCreateOrderEditCustomerInfo, postUserAddress, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readMap, type JsonMap } from '../../api/json'
-import { REFUSED, refusalText } from '../../api/refusal'
-import { logFailure, pathValue, useActionGuard } from '../../component/actions'
+import { readMap, type JsonMap } from '../../api/json'
+import { REFUSED } from '../../api/refusal'
+import { pathValue } from '../../component/actions'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
-import { CommonAppbar } from '../../component/appbar'
-import { openDiaLog, type CityItem } from '../../component/CitySheet'
-import { Form, useForm, useTextController } from '../../component/Input'
-import { useScreenContext } from '../../component/ScreenContext'
+import { AppbarTextAction, CommonAppbar } from '../../component/appbar'
 import { colors } from '../../component/theme'
+import { useAction } from '../../component/useAction'
 import { useRequest } from '../../component/useRequest'
-import { plainDigits } from '../../component/digits'
-import { isCardId } from '../../component/valited'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild } from '../../component/zhuanjuhua'
-import { ToastPresenter } from '../../platform/ToastPresenter'
 import { push, replace, useScreenParams } from '../../route/navigation'
 import type { RootParamList } from '../../route/params'
-import { useMountedRef } from '../../component/lifecycle'
-import { FieldRow, RegionRow, makeFormStyles } from './AddressFields'
-import { editRegionIds, readStoredAddress, regionCells, storeCityPath } from './addressRules'
+import { AddressFormRows, EDIT_ADDRESS_ROWS, makeFormStyles, useAddressFormFields } from './AddressFields'
+import { editRegionIds, readStoredAddress } from './addressRules'
 
 /** `id` the customer's id, `buyerid` the id of the address being edited. */
 export type EditCustomParams = NonNullable<RootParamList['/editCustom']>
@@ -29,17 +23,10 @@ export type EditCustomParams = NonNullable<RootParamList['/editCustom']>
  * "保存", deletes it with "删除地址信息". A request already under way is not sent again.
  */
 export function useEditCustom({ id, buyerid, GoodsInfo, identityType }: EditCustomParams) {
-  const context = useScreenContext()
   const rebuild = useScreenRebuild()
-  const mounted = useMountedRef()
-  const form = useForm()
-  const name = useTextController()
-  const idCard = useTextController()
-  const phone = useTextController()
-  const detail = useTextController()
-  const zipCode = useTextController()
-  const [cityData, setCityData] = useState<CityItem[] | undefined>(undefined)
-  const guard = useActionGuard()
+  const fields = useAddressFormFields()
+  const { form, name, idCard, phone, detail, zipCode, cityData, setCity } = fields
+  const action = useAction()
   const customerId = pathValue(id)
   const addressId = pathValue(buyerid)
   const kind = pathValue(identityType)
@@ -61,14 +48,11 @@ export function useEditCustom({ id, buyerid, GoodsInfo, identityType }: EditCust
         phone.setText(stored.phone)
         detail.setText(stored.address)
         zipCode.setText(stored.zipCode)
-        if (stored.path) setCityData(stored.path)
+        // A stored path has two or three entries, which the region setter keeps as they are.
+        if (stored.path) setCity(stored.path)
       },
     },
   )
-
-  function setCity(path: CityItem[]) {
-    setCityData(storeCityPath(path))
-  }
 
   function Submit() {
     if (storedAddress.data === undefined) return
@@ -87,52 +71,35 @@ export function useEditCustom({ id, buyerid, GoodsInfo, identityType }: EditCust
       address: detail.text,
       identityType: identityType ?? null,
     }
-    guard.run('save', () => send(body))
-  }
-
-  function send(body: JsonMap): Promise<unknown> | undefined {
-    let sent: Promise<unknown> | undefined
-    TimerZhuanjuhua3(() => {
-      sent = postUserAddress(body)
-        .then(
-          handleReply((env: ResponseEnvelope) => {
-            if (env.success !== true) ToastPresenter.show(refusalText(env, REFUSED.save), 'long')
-          }),
-        )
-        .catch(logFailure('postUserAddress'))
-    }, rebuild)
-    return sent
+    action.run('save', {
+      what: 'postUserAddress',
+      send: () => {
+        let sent!: Promise<ResponseEnvelope>
+        TimerZhuanjuhua3(() => (sent = postUserAddress(body)), rebuild)
+        return sent
+      },
+      refused: REFUSED.save,
+    })
   }
 
   /** The next address picker keeps the customer kind and the order's goods. */
   const pickerParams = () => ({ id, GoodsInfo, identityType })
 
   /** At once, without asking; a refused delete stays on the form with the server's message. */
-  function deleteOnce(): Promise<unknown> | undefined {
-    if (customerId === undefined || addressId === undefined || kind === undefined) return undefined
-    return getCreateOrderDelete(addressId, customerId, kind)
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          if (!mounted.current) return
-          if (env.success === true) push('/SelectAddress', pickerParams())
-          else ToastPresenter.show(refusalText(env, REFUSED.delete), 'long')
-        }),
-      )
-      .catch(logFailure('getCreateOrderDelete'))
+  function deleteAddress() {
+    if (customerId === undefined || addressId === undefined || kind === undefined) return
+    action.run('delete', {
+      what: 'getCreateOrderDelete',
+      send: () => getCreateOrderDelete(addressId, customerId, kind),
+      onDone: () => push('/SelectAddress', pickerParams()),
+      refused: REFUSED.delete,
+    })
   }
 
   return {
-    form,
-    name,
-    idCard,
-    phone,
-    detail,
-    zipCode,
-    cityData,
-    setCity,
-    openRegions: () => void openDiaLog(context, setCity),
+    ...fields,
     Submit,
-    deleteAddress: () => void guard.run('delete', deleteOnce),
+    deleteAddress,
     back: () => replace('/SelectAddress', pickerParams()),
   }
 }
@@ -142,23 +109,12 @@ export function EditCustomState(): ReactElement {
   const state = useEditCustom(params)
   const formStyles = useDesignStyles(makeFormStyles)
   const styles = useDesignStyles(makeStyles)
-  const save = (
-    <Pressable testID="edit-save" accessibilityRole="button" onPress={state.Submit} style={styles.save}>
-      <Text style={styles.saveText}>保存</Text>
-    </Pressable>
-  )
+  const save = <AppbarTextAction testID="edit-save" label="保存" onPress={state.Submit} style={styles.save} />
   return (
     <View testID="EditCustom" style={formStyles.page}>
       <CommonAppbar title="编辑收货地址" actions={[save]} leadingFc={state.back} />
       <ScrollView style={formStyles.fill} contentContainerStyle={formStyles.form} keyboardShouldPersistTaps="handled">
-        <Form form={state.form}>
-          <FieldRow label="客户名字" hint="输入客户名字" controller={state.name} testID="field-name" />
-          <FieldRow label="身份证" hint="请输入身份证" controller={state.idCard} valited={isCardId} format={plainDigits} testID="field-idcard" />
-          <FieldRow label="手机号码" hint="请输入手机号码" controller={state.phone} format={plainDigits} testID="field-phone" />
-          <RegionRow cells={regionCells(state.cityData)} onPress={state.openRegions} />
-          <FieldRow label="详细地址" hint="详细地址" controller={state.detail} height={120} testID="field-detail" />
-          <FieldRow label="邮政编码" hint="请输入" controller={state.zipCode} format={plainDigits} testID="field-zip" />
-        </Form>
+        <AddressFormRows fields={state} texts={EDIT_ADDRESS_ROWS} />
       </ScrollView>
       <View style={styles.bottom}>
         <Pressable accessibilityRole="button" onPress={state.deleteAddress} style={styles.delete}>
@@ -170,8 +126,7 @@ export function EditCustomState(): ReactElement {
 }
 
 const makeStyles = () => StyleSheet.create({
-  save: { paddingHorizontal: 10, paddingVertical: 6 },
-  saveText: { color: colors.text, fontSize: Adapt.px(30) },
+  save: { paddingHorizontal: 10 },
   bottom: { alignItems: 'center', paddingTop: 12, paddingBottom: Adapt.wx(60) },
   delete: {
     width: Adapt.wx(630),

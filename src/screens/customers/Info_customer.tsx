@@ -1,24 +1,22 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getCustomerInfo2, postAddCustomerInfo, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readMap, type JsonMap, type JsonValue } from '../../api/json'
-import { REFUSED, refusalText } from '../../api/refusal'
+import { readMap, type JsonMap, type JsonValue } from '../../api/json'
+import { REFUSED } from '../../api/refusal'
 import { pathValue } from '../../component/actions'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
-import { CommonAppbar } from '../../component/appbar'
+import { AppbarTextAction, CommonAppbar } from '../../component/appbar'
 import type { CityItem } from '../../component/CitySheet'
 import { openDiaLog } from '../../component/CitySheet2'
 import { CommonInput, TextController, useForm, useTextController, Form } from '../../component/Input'
 import { plainDigits } from '../../component/digits'
 import { useScreenContext, type ScreenContext } from '../../component/ScreenContext'
 import { colors, palette } from '../../component/theme'
-import { useUncertainSave } from '../../component/uncertainSave'
+import { useAction } from '../../component/useAction'
 import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
-import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop, useScreenParams } from '../../route/navigation'
 import type { RootParamList } from '../../route/params'
-import { useMountedRef } from '../../component/lifecycle'
 import { LABEL_WIDTH, ROW_MARGIN, RegionRow } from './AddressFields'
 import { editorCells, editorRegionIds, pickedEditorRegion, readStoreCustomer, type EditorRegion } from './addressRules'
 
@@ -65,7 +63,7 @@ export function showLimitDialog(context: ScreenContext): void {
 export function useInfoCustomer({ id, identityType }: InfoCustomerParams) {
   const context = useScreenContext()
   const rebuild = useScreenRebuild()
-  const mounted = useMountedRef()
+  const action = useAction()
   const form = useForm()
   const contact = useTextController()
   const idCard = useTextController()
@@ -136,17 +134,6 @@ export function useInfoCustomer({ id, identityType }: InfoCustomerParams) {
     void openDiaLog(context, setCity, index)
   }
 
-  // A save whose reply never came may have stored the addresses: they are loaded again, and the
-  // owner is asked before saving once more.
-  const save = useUncertainSave(
-    'postAddCustomerInfo',
-    { uncertain: '网络异常，地址可能已保存，已重新载入客户地址', again: '地址可能已保存，确定再次保存吗？' },
-    () => {
-      again.current = true
-      customer.reload()
-    },
-  )
-
   function Submit() {
     // Before the stored addresses are in (or when they could not be read) a save would send the
     // added panels alone as all of the customer's addresses.
@@ -157,18 +144,26 @@ export function useInfoCustomer({ id, identityType }: InfoCustomerParams) {
       storeAddressTOList: rows.map((r) => ({ ...editorRegionIds(r.CityId), zipCode: r.youbian.text, address: r.dizhi.text, id: r.id })),
       identityType: identityType ?? null,
     }
-    save.run({
+    action.run('save', {
+      what: 'postAddCustomerInfo',
       send: () => {
         let sent!: Promise<ResponseEnvelope>
         TimerZhuanjuhua3(() => (sent = postAddCustomerInfo(body)), rebuild)
         return sent
       },
-      onReply: handleReply((env: ResponseEnvelope) => {
-        if (!mounted.current) return
-        // A refusal says why, as the other saves do; the panels stay as typed.
-        if (env.success === true) pop()
-        else ToastPresenter.show(refusalText(env, REFUSED.save), 'long')
-      }),
+      onDone: () => pop(),
+      // A refusal says why, as the other saves do; the panels stay as typed.
+      refused: REFUSED.save,
+      // A save whose reply never came may have stored the addresses: they are loaded again, and
+      // the owner is asked before saving once more.
+      uncertain: {
+        uncertain: '网络异常，地址可能已保存，已重新载入客户地址',
+        again: '地址可能已保存，确定再次保存吗？',
+        reload: () => {
+          again.current = true
+          customer.reload()
+        },
+      },
     })
   }
 
@@ -232,11 +227,7 @@ function InfoCustomerScreen(): ReactElement {
     ))
   }
 
-  const save = (
-    <Pressable testID="info-save" accessibilityRole="button" onPress={state.Submit} style={styles.save}>
-      <Text style={styles.saveText}>保存</Text>
-    </Pressable>
-  )
+  const save = <AppbarTextAction testID="info-save" label="保存" onPress={state.Submit} style={styles.save} />
   const body = (
     <ScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
       <Form form={state.form}>
@@ -279,8 +270,7 @@ const makeStyles = () => StyleSheet.create({
   toggleText: { color: colors.hint, fontSize: 14 },
   panelBody: {},
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginTop: Adapt.wx(30) },
-  save: { paddingHorizontal: 10, paddingVertical: 6 },
-  saveText: { color: colors.text, fontSize: Adapt.px(30) },
+  save: { paddingHorizontal: 10 },
   none: { color: colors.hint, textAlign: 'center', marginTop: 40, fontSize: Adapt.px(28) },
   bottom: { alignItems: 'center', paddingVertical: 16 },
   add: { width: Adapt.wx(630), height: Adapt.wx(80), borderRadius: Adapt.wx(40), backgroundColor: colors.red, alignItems: 'center', justifyContent: 'center' },

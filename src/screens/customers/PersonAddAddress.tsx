@@ -1,14 +1,13 @@
 import axios from 'axios'
-import { useState, type ReactElement } from 'react'
+import type { ReactElement } from 'react'
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { config } from '../../api/config'
-import { decodeJson, encodeJson, handleReply, isJsonMap, type JsonMap } from '../../api/json'
-import { logFailure } from '../../component/actions'
+import { decodeJson, encodeJson, isJsonMap, type JsonMap } from '../../api/json'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { GestureRoot, SwipeActionRow } from '../../component/SwipeActionRow'
 import { colors, palette } from '../../component/theme'
-import { useMountedRef, useMountEffect } from '../../component/lifecycle'
+import { useRequest } from '../../component/useRequest'
 import { readMockAddressPage, type MockAddressRow } from './addressRules'
 
 /** The indigo of the "Share" action. */
@@ -36,24 +35,8 @@ export async function postMockAddressPage(body: JsonMap): Promise<JsonMap> {
  * until a reply with a `data` map comes.
  */
 export function useAddressList() {
-  const mounted = useMountedRef()
-  const [data, setData] = useState<MockAddressRow[] | undefined>(undefined)
-
-  function _getData() {
-    postMockAddressPage({ pageSize: 20, currentPage: 1, userId: 1 })
-      .then(
-        handleReply((reply: JsonMap) => {
-          const rows = readMockAddressPage(reply)
-          if (mounted.current && rows) setData(rows)
-        }),
-      )
-      .catch(logFailure('mock address page'))
-  }
-
-  useMountEffect(() => {
-    _getData()
-  })
-  return { data }
+  const page = useRequest(() => postMockAddressPage({ pageSize: 20, currentPage: 1, userId: 1 }), readMockAddressPage, { what: 'mock address page' })
+  return { data: page.data }
 }
 
 function PersonAddAddressScreen(): ReactElement {

@@ -1,19 +1,18 @@
 import { useRef, useState, type ReactElement } from 'react'
 import { Dimensions, Pressable, type GestureResponderEvent, ScrollView, StyleSheet, Text, View } from 'react-native'
-import { getCustomerInfo2, getCustomerInfo3, getDeleteAddress, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply } from '../../api/json'
-import { REFUSED, refusalText } from '../../api/refusal'
-import { logFailure, pathValue, useActionGuard } from '../../component/actions'
+import { getCustomerInfo2, getCustomerInfo3, getDeleteAddress } from '../../api/AllRequest'
+import { REFUSED } from '../../api/refusal'
+import { pathValue } from '../../component/actions'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { GestureRoot, SwipeActionRow } from '../../component/SwipeActionRow'
 import { colors, palette } from '../../component/theme'
+import { useAction } from '../../component/useAction'
 import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
-import { ToastPresenter } from '../../platform/ToastPresenter'
 import type { RootParamList } from '../../route/params'
 import { push, resetTo, useScreenParams } from '../../route/navigation'
-import { useMountedRef, useMountEffect } from '../../component/lifecycle'
+import { useMountEffect } from '../../component/lifecycle'
 import { PLATFORM_CUSTOMER, STORE_CUSTOMER, buildAddressInfo, readCustomerAddresses, type AddressRow } from './addressRules'
 
 /** The grey of the "编辑" action. */
@@ -30,8 +29,7 @@ export type SelectAddressParams = NonNullable<RootParamList['/SelectAddress']>
  */
 export function useSelectAddress({ id, identityType }: SelectAddressParams) {
   const rebuild = useScreenRebuild()
-  const mounted = useMountedRef()
-  const guard = useActionGuard()
+  const action = useAction()
   const [list, setList] = useState<AddressRow[]>([])
   const [deleting, setDeleting] = useState(false)
   const running = useRef(0)
@@ -42,32 +40,25 @@ export function useSelectAddress({ id, identityType }: SelectAddressParams) {
     const addressId = entry.id
     const kind = pathValue(identityType)
     if (addressId === undefined || customerId === undefined || kind === undefined) return
-    guard.run(`delete:${String(addressId)}`, () => {
-      running.current += 1
-      setDeleting(true)
-      const timer = setTimeout(() => {
-        if (mounted.current) setDeleting(false)
-      }, DELETE_OVERLAY_MS)
-      const settle = () => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    action.run(`delete:${String(addressId)}`, {
+      what: 'getDeleteAddress',
+      send: () => {
+        running.current += 1
+        setDeleting(true)
+        timer = setTimeout(() => setDeleting(false), DELETE_OVERLAY_MS)
+        return getDeleteAddress(addressId, customerId, kind)
+      },
+      onDone: () => setList((rows) => rows.filter((r) => r.id !== addressId)),
+      refused: REFUSED.delete,
+      // The overlay goes with the last delete on its way (a state set after the screen has gone is dropped).
+      onSettled: () => {
         running.current -= 1
-        if (mounted.current && running.current === 0) {
+        if (running.current === 0) {
           clearTimeout(timer)
           setDeleting(false)
         }
-      }
-      return getDeleteAddress(addressId, customerId, kind)
-        .then(
-          handleReply((env: ResponseEnvelope) => {
-            settle()
-            if (!mounted.current) return
-            if (env.success === true) setList((rows) => rows.filter((r) => r.id !== addressId))
-            else ToastPresenter.show(refusalText(env, REFUSED.delete), 'long')
-          }),
-        )
-        .catch((error: unknown) => {
-          settle()
-          logFailure('getDeleteAddress')(error)
-        })
+      },
     })
   }
 

@@ -1,16 +1,16 @@
 import type { ReactElement } from 'react'
 import { ScrollView, View } from 'react-native'
-import { postAddaddress, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, type JsonMap, type JsonValue } from '../../api/json'
+import { postAddaddress } from '../../api/AllRequest'
+import type { JsonMap, JsonValue } from '../../api/json'
+import { REFUSED } from '../../api/refusal'
 import { useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { CommonFcButton } from '../../component/common/FcButton'
-import { useUncertainSave } from '../../component/uncertainSave'
+import { useAction } from '../../component/useAction'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop, push, useScreenParams } from '../../route/navigation'
-import { useMountedRef } from '../../component/lifecycle'
-import { NO_REGION_TOAST, AddressFormRows, savedOrToast, useAddressFormFields } from './addAddress'
-import { makeFormStyles } from './AddressFields'
+import { NO_REGION_TOAST } from './addAddress'
+import { AddressFormRows, makeFormStyles, useAddressFormFields } from './AddressFields'
 import { newCustomerRegionIds } from './addressRules'
 
 /**
@@ -22,11 +22,7 @@ import { newCustomerRegionIds } from './addressRules'
  */
 export function useNewCustomerForm(GoodsInfo: JsonValue | undefined) {
   const fields = useAddressFormFields()
-  const mounted = useMountedRef()
-  const save = useUncertainSave('postAddaddress', {
-    uncertain: '网络异常，客户可能已保存，请重新进入客户列表查看',
-    again: '客户可能已保存，确定再次提交吗？',
-  })
+  const action = useAction()
 
   function Submit() {
     fields.form.save()
@@ -44,11 +40,12 @@ export function useNewCustomerForm(GoodsInfo: JsonValue | undefined) {
       zipCode: fields.zipCode.text,
       address: fields.detail.text,
     }
-    save.run({
+    action.run('save', {
+      what: 'postAddaddress',
       send: () => postAddaddress(body),
-      onReply: handleReply((env: ResponseEnvelope) => {
-        if (savedOrToast(env) && mounted.current) push('/SelectCustom', { GoodsList: GoodsInfo })
-      }),
+      onDone: () => push('/SelectCustom', { GoodsList: GoodsInfo }),
+      refused: REFUSED.save,
+      uncertain: { uncertain: '网络异常，客户可能已保存，请重新进入客户列表查看', again: '客户可能已保存，确定再次提交吗？' },
     })
   }
 

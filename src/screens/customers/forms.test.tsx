@@ -16,17 +16,7 @@ import { info_customerState } from './Info_customer'
 import { addAddressState as PersonAddAddress } from './PersonAddAddress'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
-jest.mock('../../api/AllRequest', () => ({
-  postSelectAddaddress: jest.fn(),
-  postAddaddress: jest.fn(),
-  getCreateOrderEditCustomerInfo: jest.fn(),
-  postUserAddress: jest.fn(),
-  getCreateOrderDelete: jest.fn(),
-  getCustomerInfo2: jest.fn(),
-  postAddCustomerInfo: jest.fn(),
-}))
-jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn(), replace: jest.fn(), resetTo: jest.fn() }))
-jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn(), hide: jest.fn() } }))
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 
 // The region picker hands back whatever path the test sets.
 const picked: { path: CityItem[] } = { path: [] }

@@ -10,24 +10,7 @@ import { SelectAddressState } from './SelectAddress'
 import { SelectCustomState } from './selectCustom'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
-jest.mock('../../api/AllRequest', () => ({
-  getSelectCustomer: jest.fn(),
-  getMyCustomer: jest.fn(),
-  postSelectCustomerOne: jest.fn(),
-  postSelectCustomerTwo: jest.fn(),
-  getCustomerInfo2: jest.fn(),
-  getCustomerInfo3: jest.fn(),
-  getDeleteAddress: jest.fn(),
-}))
-jest.mock('../../route/navigation', () => ({
-  ...jest.requireActual('../../route/navigation'),
-  push: jest.fn(),
-  pop: jest.fn(),
-  replace: jest.fn(),
-  resetTo: jest.fn(),
-  openMainPage: jest.fn(),
-}))
-jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 
 const platformGroups: JsonMap[] = [
   { key: 'W', list: [{ id: 15, nickname: '王小丽', phone: '13912345678', orderNum: 12, totalMoney: 128.5 }] },

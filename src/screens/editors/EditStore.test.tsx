@@ -8,8 +8,7 @@ import { envelope, settle } from '../../testing/replies'
 import { renderScreen } from '../../testing/screen'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
-jest.mock('../../api/AllRequest', () => ({ getGoodsDetail: jest.fn(), postGoodsDown: jest.fn(), getGoodsDeleted: jest.fn() }))
-jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 
 const RECORD: JsonMap = {
   id: 20001,

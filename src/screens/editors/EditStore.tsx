@@ -1,22 +1,17 @@
-import { useEffect, useRef } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 import { getGoodsDeleted, getGoodsDetail, postGoodsDown, type ResponseEnvelope } from '../../api/AllRequest'
-import { plainInt, readInt, readMap, readMaps, readStrictInt, readText, type JsonInt, type JsonMap } from '../../api/json'
-import { logFailure } from '../../component/actions'
+import { readInt, readMap, readMaps, readStrictInt, readText, type JsonInt, type JsonMap } from '../../api/json'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { BusySpinner } from '../../component/BusySpinner'
 import { Carousel } from '../../component/Carousel'
 import { CommonAppbar } from '../../component/appbar'
+import { useAction } from '../../component/useAction'
 import { useRequest } from '../../component/useRequest'
+import { useTimers } from '../../component/useTimers'
 import { useScreenRebuild } from '../../component/zhuanjuhua'
 import { colors } from '../../component/theme'
 import { push, useScreenParams } from '../../route/navigation'
-import { useMountedRef } from '../../component/lifecycle'
-
-/** The goods id as the editors take it: an integer, also when it came as its decimal text. */
-export function goodsIdOf(id: unknown): JsonInt | undefined {
-  return plainInt(id)
-}
+import { goodsIdOf } from './editorRules'
 
 /** What the hub shows of a goods record: read once, when the record arrives. */
 export interface GoodsRecordView {
@@ -54,8 +49,8 @@ type Check = (env: ResponseEnvelope) => boolean
 /** The goods edit hub's state: the goods record and the three shelf actions. */
 export function useEditStore(id: JsonInt | undefined, StoreInfo: JsonMap | undefined) {
   const rebuild = useScreenRebuild()
-  const mounted = useMountedRef()
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([])
+  const timers = useTimers()
+  const action = useAction()
   const storeGoodsId = (() => {
     try {
       return readInt(StoreInfo, 'id')
@@ -63,11 +58,6 @@ export function useEditStore(id: JsonInt | undefined, StoreInfo: JsonMap | undef
       return undefined
     }
   })()
-
-  useEffect(() => {
-    const pending = timers.current
-    return () => pending.forEach(clearTimeout)
-  }, [])
 
   // Until a record is read the hub stays busy; without an id it asks nothing.
   const { data } = useRequest(id === undefined ? undefined : () => getGoodsDetail(id), readGoodsRecord, {
@@ -78,49 +68,50 @@ export function useEditStore(id: JsonInt | undefined, StoreInfo: JsonMap | undef
     },
   })
 
-  /** The hub's own delayed step: rebuild now, and 2 s later rebuild and run `check`. */
+  /** The hub's own delayed step: rebuild now, and 2 s later rebuild and run `check`; nothing once the hub is gone. */
   function TimerZhuanjuhua(check: () => void) {
     changeNetFlag()
-    const timer = setTimeout(() => {
-      timers.current = timers.current.filter((t) => t !== timer)
-      if (!mounted.current) return
+    timers.later(ACTION_DELAY_MS, () => {
       changeNetFlag()
       check()
-    }, ACTION_DELAY_MS)
-    timers.current.push(timer)
+    })
   }
 
   function changeNetFlag() {
     rebuild.rebuild()
   }
 
-  function act(request: Promise<ResponseEnvelope>, check: Check, what: string) {
-    request
-      .then((env) => {
-        if (!mounted.current) return
-        TimerZhuanjuhua(() => {
-          if (check(env)) push('/store')
-        })
-      })
-      .catch(logFailure(what))
+  /**
+   * One shelf action: every tap sends its own request. Any reply waits the 2 s; then one that
+   * passes `check` opens "/store", and one that fails it shows nothing.
+   */
+  function act(key: string, what: string, send: () => Promise<ResponseEnvelope>, check: Check) {
+    action.run(key, {
+      what,
+      send,
+      guard: false,
+      isDone: check,
+      onDone: () => TimerZhuanjuhua(() => push('/store')),
+      onRefused: () => TimerZhuanjuhua(() => undefined),
+    })
   }
 
   /** "上架". */
   function add() {
     if (storeGoodsId === undefined) return
-    act(postGoodsDown({ ids: [storeGoodsId], goodsStatus: 1 }), (env) => env.message === 'SUCCESS', 'postGoodsDown')
+    act('add', 'postGoodsDown', () => postGoodsDown({ ids: [storeGoodsId], goodsStatus: 1 }), (env) => env.message === 'SUCCESS')
   }
 
   /** "下架". */
   function pushItem() {
     if (storeGoodsId === undefined) return
-    act(postGoodsDown({ ids: [storeGoodsId], goodsStatus: 2 }), (env) => env.success === true, 'postGoodsDown')
+    act('pushItem', 'postGoodsDown', () => postGoodsDown({ ids: [storeGoodsId], goodsStatus: 2 }), (env) => env.success === true)
   }
 
   /** "删除". */
   function _deleteItem() {
     if (storeGoodsId === undefined) return
-    act(getGoodsDeleted({ ids: [storeGoodsId] }), (env) => env.success === true, 'getGoodsDeleted')
+    act('delete', 'getGoodsDeleted', () => getGoodsDeleted({ ids: [storeGoodsId] }), (env) => env.success === true)
   }
 
   return { data, storeId: data?.storeId, add, pushItem, _deleteItem }

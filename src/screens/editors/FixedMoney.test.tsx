@@ -13,9 +13,7 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: jest.fn(),
   useNavigation: () => ({ isFocused: () => true }),
 }))
-jest.mock('../../api/AllRequest', () => ({ getGoodsFixdMoney: jest.fn(), postGoodsFixedMoney: jest.fn() }))
-jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
-jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 
 const STORE_INFO = { id: 20003, mainGoodsId: 5008, storeId: 1024, goodsStatus: 1 }
 

@@ -5,20 +5,25 @@ import { getGoodsFixdMoney, postGoodsFixedMoney, type ResponseEnvelope } from '.
 import type { JsonInt, JsonMap } from '../../api/json'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { useScreenContext } from '../../component/ScreenContext'
-import { logFailure, useActionGuard } from '../../component/actions'
-import { CommonAppbar } from '../../component/appbar'
+import { AppbarTextAction, CommonAppbar } from '../../component/appbar'
 import { colors, palette } from '../../component/theme'
+import { useAction } from '../../component/useAction'
 import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop, push, useScreenParams } from '../../route/navigation'
-import { useMountedRef } from '../../component/lifecycle'
-import { goodsIdOf } from './EditStore'
+import { goodsIdOf } from './editorRules'
 import { ABOVE_SUPPLY, TOO_MANY_DIGITS, ValiedMoney, chooseSku, errorLine, preparation, priceBody, priceRule, typePrice, type SpecTable } from './priceRule'
 import { commissionOf, firstCommission, readSkuPrices, suggestedText, supplyText, type SkuPriceView } from './skuPrice'
 
 interface Loaded {
   rows: SkuPriceView[]
+  table: SpecTable
+}
+
+/** What "保存" found wrong: per kind of mistake, its SKUs and the reason, with the table that names the SKUs. */
+export interface PriceErrors {
+  groups: { ids: JsonInt[]; reason: string }[]
   table: SpecTable
 }
 
@@ -28,12 +33,9 @@ interface Loaded {
  * is always that of the price in the field (the last one a price gave, while the field holds none).
  */
 export function useFixedMoney(id: JsonInt | undefined, StoreInfo: JsonMap | undefined) {
-  const styles = useDesignStyles(makeStyles)
-  const context = useScreenContext()
   const rebuild = useScreenRebuild()
-  const mounted = useMountedRef()
   const navigation = useNavigation()
-  const guard = useActionGuard()
+  const action = useAction()
   const [choice, setChoice] = useState<number[]>([])
   // Each SKU's retail text and commission survive switching chips; kept in refs so every step sees the latest.
   const retail = useRef<{ id: JsonInt; propPrice: string }[]>([])
@@ -98,8 +100,69 @@ export function useFixedMoney(id: JsonInt | undefined, StoreInfo: JsonMap | unde
     fieldChanged(next, selected, row.costPrice)
   }
 
+  /**
+   * "保存": every SKU above its supply price goes out in one request; one request at a time. Gives
+   * the mistakes found, for the "错误信息" dialog, when there are any (and then sends nothing).
+   */
+  function ValiedMoney_(): PriceErrors | undefined {
+    // A load that failed (or whose prices could not be read) has nothing to save.
+    if (prices.status === 'failed') return undefined
+    const check = ValiedMoney(retail.current, supply.current)
+    if (check === 'unreadable') {
+      ToastPresenter.show('请为每个规格填写正确的零售价', 'long')
+      return undefined
+    }
+    if (check.errors.length > 0 || check.tooLong.length > 0) {
+      const groups = [
+        { ids: check.errors, reason: ABOVE_SUPPLY },
+        { ids: check.tooLong, reason: TOO_MANY_DIGITS },
+      ]
+      return { groups, table: loaded?.table ?? preparation([]) }
+    }
+    if (id === undefined) return undefined
+    const body = priceBody(id, retail.current, check.prices)
+    action.run('save', {
+      what: 'postGoodsFixedMoney',
+      send: () => {
+        let sent!: Promise<ResponseEnvelope>
+        TimerZhuanjuhua3(() => (sent = postGoodsFixedMoney(body)), rebuild, false)
+        return sent
+      },
+      // A save that went through closes the editor, unless another screen has come over it.
+      onDone: () => {
+        if (navigation.isFocused()) pop()
+      },
+      onRefused: false,
+    })
+    return undefined
+  }
+
+  const row = loaded?.rows[selected]
+  return {
+    loaded,
+    choice,
+    row,
+    firstRow: loaded?.rows[0],
+    fieldText,
+    commission,
+    message: loaded && row ? priceRule(fieldText, row.costPrice).message : undefined,
+    choose,
+    type,
+    ValiedMoney: ValiedMoney_,
+    back: () => push('/EditStore', { id, StoreInfo }),
+  }
+}
+
+/** "商品定价": the retail price of every SKU of one shop goods item. */
+export function FixedMoneyState() {
+  const styles = useDesignStyles(makeStyles)
+  const context = useScreenContext()
+  const params = useScreenParams('/fixedMoney')
+  const state = useFixedMoney(goodsIdOf(params.id), params.StoreInfo)
+  const { loaded, row, firstRow } = state
+
   /** The "错误信息" dialog: per kind of mistake, its SKUs' lines and then the reason in red. */
-  function renderError(groups: { ids: JsonInt[]; reason: string }[], table: SpecTable) {
+  function renderError({ groups, table }: PriceErrors) {
     context.showOverlay(
       () => (
         <View style={styles.dialog} testID="price-errors">
@@ -122,64 +185,10 @@ export function useFixedMoney(id: JsonInt | undefined, StoreInfo: JsonMap | unde
     )
   }
 
-  /** "保存": every SKU above its supply price goes out in one request; one request at a time. */
-  function ValiedMoney_() {
-    // A load that failed (or whose prices could not be read) has nothing to save.
-    if (prices.status === 'failed') return
-    const check = ValiedMoney(retail.current, supply.current)
-    if (check === 'unreadable') {
-      ToastPresenter.show('请为每个规格填写正确的零售价', 'long')
-      return
-    }
-    if (check.errors.length > 0 || check.tooLong.length > 0) {
-      const groups = [
-        { ids: check.errors, reason: ABOVE_SUPPLY },
-        { ids: check.tooLong, reason: TOO_MANY_DIGITS },
-      ]
-      renderError(groups, loaded?.table ?? preparation([]))
-      return
-    }
-    if (id === undefined) return
-    const body = priceBody(id, retail.current, check.prices)
-    guard.run('save', () => {
-      let sent: Promise<void> | undefined
-      TimerZhuanjuhua3(
-        () => {
-          sent = postGoodsFixedMoney(body)
-            .then((env) => {
-              if (env.success === true && mounted.current && navigation.isFocused()) pop()
-            })
-            .catch(logFailure('postGoodsFixedMoney'))
-        },
-        rebuild,
-        false,
-      )
-      return sent
-    })
+  function save() {
+    const errors = state.ValiedMoney()
+    if (errors) renderError(errors)
   }
-
-  const row = loaded?.rows[selected]
-  return {
-    loaded,
-    choice,
-    row,
-    firstRow: loaded?.rows[0],
-    fieldText,
-    commission,
-    message: loaded && row ? priceRule(fieldText, row.costPrice).message : undefined,
-    choose,
-    type,
-    ValiedMoney: ValiedMoney_,
-    back: () => push('/EditStore', { id, StoreInfo }),
-  }
-}
-
-/** "商品定价": the retail price of every SKU of one shop goods item. */
-export function FixedMoneyState() {
-  const styles = useDesignStyles(makeStyles)
-  const params = useScreenParams('/fixedMoney')
-  const state = useFixedMoney(goodsIdOf(params.id), params.StoreInfo)
-  const { loaded, row, firstRow } = state
 
   function renderItem2(values: string[], position: number) {
     return (
@@ -219,9 +228,7 @@ export function FixedMoneyState() {
         title="商品定价"
         leadingFc={state.back}
         actions={[
-          <Pressable key="save" accessibilityRole="button" onPress={state.ValiedMoney} style={styles.action}>
-            <Text style={styles.actionText}>保存</Text>
-          </Pressable>,
+          <AppbarTextAction key="save" label="保存" onPress={save} />,
         ]}
       />
       {loaded ? (
@@ -271,8 +278,6 @@ const makeStyles = () =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.surface },
     fill: { flex: 1 },
-    action: { paddingHorizontal: 8, paddingVertical: 6 },
-    actionText: { color: colors.text, fontSize: Adapt.px(30) },
     content: { paddingHorizontal: Adapt.wx(30), paddingBottom: Adapt.hx(60) },
     hint: { color: colors.hint, fontSize: Adapt.px(24), marginTop: Adapt.hx(24) },
     block: { marginTop: Adapt.hx(30) },

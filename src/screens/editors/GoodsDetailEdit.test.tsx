@@ -10,10 +10,9 @@ import { deferred, envelope, settle } from '../../testing/replies'
 import { renderScreen } from '../../testing/screen'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
-jest.mock('../../api/AllRequest', () => ({ getEditGoodsDetail: jest.fn(), postGoodsDetail: jest.fn() }))
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 jest.mock('../../api/postImg', () => ({ postImageToOss: jest.fn(async () => undefined) }))
 jest.mock('../../platform/GalleryPicker', () => ({ GalleryPicker: { pickImage: jest.fn() } }))
-jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
 
 const LONG = '长'.repeat(160)
 const LOADED: JsonMap[] = [

@@ -4,27 +4,25 @@ import { getEditGoodsDetail, postGoodsDetail, type ResponseEnvelope } from '../.
 import type { JsonInt } from '../../api/json'
 import { postImageToOss, type OssUploadForm } from '../../api/postImg'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
-import { logFailure, useActionGuard } from '../../component/actions'
-import { CommonAppbar } from '../../component/appbar'
+import { AppbarTextAction, CommonAppbar } from '../../component/appbar'
 import { colors, palette } from '../../component/theme'
+import { useAction } from '../../component/useAction'
 import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild } from '../../component/zhuanjuhua'
 import { GalleryPicker, type PickedImage } from '../../platform/GalleryPicker'
 import { pop, useScreenParams } from '../../route/navigation'
-import { useMountedRef } from '../../component/lifecycle'
 import { TEXT_LIMIT, deleted, detailList, godown, goup, kindOf, readDetailBlocks, valite, type Block } from './detailBlocks'
-import { goodsIdOf } from './EditStore'
+import { goodsIdOf } from './editorRules'
 
 /** The description editor's state: the block list, edited in memory until "保存". */
 export function useGoodsDetailEdit(id: JsonInt | undefined, storeId: JsonInt | undefined, mainGoodsId: JsonInt | undefined) {
   const rebuild = useScreenRebuild()
-  const mounted = useMountedRef()
   const [blocks, setBlocksState] = useState<Block[]>([])
   // The latest list for callbacks that complete later (uploads, the save).
   const latest = useRef<Block[]>([])
   const nextKey = useRef(1)
   const [open, setOpen] = useState(false)
-  const guard = useActionGuard()
+  const action = useAction()
 
   function setBlocks(next: Block[]) {
     latest.current = next
@@ -71,30 +69,31 @@ export function useGoodsDetailEdit(id: JsonInt | undefined, storeId: JsonInt | u
     )
   }
 
-  async function getImage(key: number) {
-    const image = await GalleryPicker.pickImage()
-    if (!image || !mounted.current) return
-    _upLoadImage(image, key)
+  /** "编辑" of an image block: the gallery, then the upload for that block; every tap opens the gallery. */
+  function getImage(key: number) {
+    action.run(`pick:${key}`, {
+      what: 'getImage',
+      send: () => GalleryPicker.pickImage(),
+      guard: false,
+      onDone: (image) => {
+        if (image) _upLoadImage(image, key)
+      },
+    })
   }
 
   /** "保存": the whole list in one request; a second tap waits for the first reply. */
   function postInfo2() {
     if (id === undefined || load !== 'loaded') return
     const body = { storeGoodsId: id, mainGoodsId: mainGoodsId ?? null, detailList: detailList(latest.current, storeId) }
-    guard.run('save', () => {
-      let sent: Promise<void> | undefined
-      TimerZhuanjuhua3(
-        () => {
-          sent = postGoodsDetail(body)
-            .then((env) => {
-              if (env.success === true && mounted.current) pop()
-            })
-            .catch(logFailure('postGoodsDetail'))
-        },
-        rebuild,
-        false,
-      )
-      return sent
+    action.run('save', {
+      what: 'postGoodsDetail',
+      send: () => {
+        let sent!: Promise<ResponseEnvelope>
+        TimerZhuanjuhua3(() => (sent = postGoodsDetail(body)), rebuild, false)
+        return sent
+      },
+      onDone: () => pop(),
+      onRefused: false,
     })
   }
 
@@ -109,9 +108,7 @@ export function useGoodsDetailEdit(id: JsonInt | undefined, storeId: JsonInt | u
     goup: (index: number) => setBlocks(goup(latest.current, index)),
     godown: (index: number) => setBlocks(godown(latest.current, index)),
     deleted: (index: number) => setBlocks(deleted(latest.current, index)),
-    getImage: (key: number) => {
-      getImage(key).catch(logFailure('getImage'))
-    },
+    getImage,
     postInfo2,
   }
 }
@@ -163,9 +160,7 @@ export function GoodsDetailEditState() {
       <CommonAppbar
         title="商品详情编辑"
         actions={[
-          <Pressable key="save" accessibilityRole="button" onPress={state.postInfo2} style={styles.action}>
-            <Text style={styles.actionText}>保存</Text>
-          </Pressable>,
+          <AppbarTextAction key="save" label="保存" onPress={state.postInfo2} color={colors.textStrong} />,
         ]}
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -236,8 +231,6 @@ const ADD_BAR_SHADOW = `0px 1px 6px ${palette.black15}`
 const makeStyles = () =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.surface },
-    action: { paddingHorizontal: 8, paddingVertical: 6 },
-    actionText: { color: colors.textStrong, fontSize: Adapt.px(30) },
     content: { padding: Adapt.wx(20), paddingBottom: FAB + 40 },
     failed: { paddingVertical: 16, alignItems: 'center' },
     failedText: { color: colors.hint, fontSize: Adapt.px(26) },

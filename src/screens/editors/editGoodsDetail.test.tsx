@@ -10,10 +10,9 @@ import { deferred, envelope } from '../../testing/replies'
 import { renderScreen } from '../../testing/screen'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
-jest.mock('../../api/AllRequest', () => ({ getGoodsPhoto: jest.fn(), postGoodsPhoto: jest.fn() }))
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 jest.mock('../../api/postImg', () => ({ postImageToOss: jest.fn(async () => undefined) }))
 jest.mock('../../platform/GalleryPicker', () => ({ GalleryPicker: { pickImage: jest.fn() } }))
-jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
 
 const STORE_INFO = { id: 20001, mainGoodsId: 5006, storeId: 1024, goodsStatus: 1 }
 const url = (n: string) => `https://img.example/${n}.png`

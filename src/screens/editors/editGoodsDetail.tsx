@@ -2,32 +2,30 @@ import { useRef, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { getGoodsPhoto, postGoodsPhoto, type ResponseEnvelope } from '../../api/AllRequest'
 import { readWholeMaps, strictText, type JsonInt, type JsonMap } from '../../api/json'
-import { logFailure, useActionGuard } from '../../component/actions'
 import { postImageToOss, type OssUploadForm } from '../../api/postImg'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonFcButton } from '../../component/common/FcButton'
-import { CommonAppbar } from '../../component/appbar'
+import { AppbarTextAction, CommonAppbar } from '../../component/appbar'
 import { colors, palette } from '../../component/theme'
+import { useAction } from '../../component/useAction'
 import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { GalleryPicker, type PickedImage } from '../../platform/GalleryPicker'
 import { push, useScreenParams } from '../../route/navigation'
-import { useMountedRef } from '../../component/lifecycle'
 import { godown, goup } from './detailBlocks'
-import { goodsIdOf } from './EditStore'
+import { goodsIdOf } from './editorRules'
 import { canAdd, urlList, type Photo } from './photoList'
 
 /** The photo editor's state: the photo list, the list to go back to on "取消", the mode. */
 export function useEditGoodsDetail(id: JsonInt | undefined, mainGoodsId: JsonInt | undefined, StoreInfo: JsonMap | undefined) {
   const rebuild = useScreenRebuild()
-  const mounted = useMountedRef()
   const [photos, setPhotosState] = useState<Photo[]>([])
   const latest = useRef<Photo[]>([])
   const backup = useRef<Photo[]>([])
   const nextKey = useRef(1)
   const [edit, setEdit] = useState(false)
   const [busy, setBusy] = useState(false)
-  const guard = useActionGuard()
+  const action = useAction()
 
   function setPhotos(next: Photo[]) {
     latest.current = next
@@ -77,10 +75,16 @@ export function useEditGoodsDetail(id: JsonInt | undefined, mainGoodsId: JsonInt
     )
   }
 
-  async function getImage() {
-    const image = await GalleryPicker.pickImage()
-    if (!image || !mounted.current) return
-    _upLoadImage(image)
+  /** "添加图片": the gallery, then the upload of the picked image; every tap opens the gallery. */
+  function getImage() {
+    action.run('pick', {
+      what: 'getImage',
+      send: () => GalleryPicker.pickImage(),
+      guard: false,
+      onDone: (image) => {
+        if (image) _upLoadImage(image)
+      },
+    })
   }
 
   /** "保存": the list as it stands; one request at a time. */
@@ -88,24 +92,20 @@ export function useEditGoodsDetail(id: JsonInt | undefined, mainGoodsId: JsonInt
     if (id === undefined || load !== 'loaded') return
     const sent = latest.current
     const body = { storeGoodsId: id, mainGoodsId: mainGoodsId ?? null, urlList: urlList(sent) }
-    guard.run('save', () => {
-      let saved: Promise<void> | undefined
-      TimerZhuanjuhua3(
-        () => {
-          saved = postGoodsPhoto(body)
-            .then((env) => {
-              if (env.success !== true || !mounted.current) return
-              // The server now holds this list: "取消" comes back to it, not to the one first loaded.
-              backup.current = sent.slice()
-              setEdit(true)
-              push('/EditStore', { id, StoreInfo })
-            })
-            .catch(logFailure('postGoodsPhoto'))
-        },
-        rebuild,
-        busy,
-      )
-      return saved
+    action.run('save', {
+      what: 'postGoodsPhoto',
+      send: () => {
+        let saved!: Promise<ResponseEnvelope>
+        TimerZhuanjuhua3(() => (saved = postGoodsPhoto(body)), rebuild, busy)
+        return saved
+      },
+      onDone: () => {
+        // The server now holds this list: "取消" comes back to it, not to the one first loaded.
+        backup.current = sent.slice()
+        setEdit(true)
+        push('/EditStore', { id, StoreInfo })
+      },
+      onRefused: false,
     })
   }
 
@@ -120,9 +120,7 @@ export function useEditGoodsDetail(id: JsonInt | undefined, mainGoodsId: JsonInt
     remove: (index: number) => setPhotos(latest.current.filter((_, i) => i !== index)),
     goup: (index: number) => setPhotos(goup(latest.current, index)),
     godown: (index: number) => setPhotos(godown(latest.current, index)),
-    getImage: () => {
-      getImage().catch(logFailure('getImage'))
-    },
+    getImage,
     _save,
     back: () => push('/EditStore', { id, StoreInfo }),
   }
@@ -193,9 +191,7 @@ function EditGoodsDetailScreen() {
         title="编辑商品图片"
         leadingFc={state.back}
         actions={[
-          <Pressable key="mode" accessibilityRole="button" onPress={state.editOrCancel} style={styles.action}>
-            <Text style={styles.actionText}>{edit ? '取消' : '编辑'}</Text>
-          </Pressable>,
+          <AppbarTextAction key="mode" label={edit ? '取消' : '编辑'} onPress={state.editOrCancel} />,
         ]}
       />
       {zhuanjuhua(body, { flag: state.busy })}
@@ -212,8 +208,6 @@ const makeStyles = () =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.surface },
     fill: { flex: 1 },
-    action: { paddingHorizontal: 8, paddingVertical: 6 },
-    actionText: { color: colors.text, fontSize: Adapt.px(30) },
     content: { paddingHorizontal: Adapt.wx(20), paddingTop: Adapt.hx(20), paddingBottom: Adapt.hx(40) },
     failed: { paddingVertical: 16, alignItems: 'center' },
     failedText: { color: colors.hint, fontSize: Adapt.px(26) },

@@ -7,8 +7,7 @@ import { envelope } from '../../testing/replies'
 import { renderScreen } from '../../testing/screen'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
-jest.mock('../../api/AllRequest', () => ({ getGoodsTranformPrice: jest.fn() }))
-jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 
 const rule = (addressName: string, fare: number): JsonMap => decodeJson(`{"addressName":"${addressName}","firstUnit":1,"firstUnitFare":${fare.toFixed(1)},"contUnit":1,"contUnitFare":8.5}`) as JsonMap
 

@@ -7,7 +7,7 @@ import { colors, palette } from '../../component/theme'
 import { useRequest } from '../../component/useRequest'
 import { isTrueWidget } from '../../component/zhuanjuhua'
 import { pop, useScreenParams } from '../../route/navigation'
-import { goodsIdOf } from './EditStore'
+import { goodsIdOf } from './editorRules'
 
 /** One freight rule as the view shows it: its region, and its four figures as sent. */
 export interface FreightRuleView {

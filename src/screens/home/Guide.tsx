@@ -1,5 +1,6 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react'
-import { Image, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native'
+import { useCallback, useRef, type ReactElement } from 'react'
+import { Image, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native'
+import { PagingScroll, useFrameWidth } from '../../component/PagingScroll'
 import { resetTo } from '../../route/navigation'
 import { imageOf } from '../../component/images'
 import { colors } from '../../component/theme'
@@ -41,16 +42,11 @@ export function settledPage(x: number, width: number): number | null {
 
 /** The first-run guide: three pictures, then login. No autoplay, no dots, taps do nothing. */
 export function GuideState() {
-  const [width, setWidth] = useState(0)
+  const [width, onLayout] = useFrameWidth()
   const scroller = useRef<ScrollView>(null)
   // Scroll events only count once the pager has been placed on its first page.
   const placed = useRef(false)
   const left = useRef(false)
-
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width
-    setWidth((old) => (old === w ? old : w))
-  }, [])
 
   const place = useCallback(() => {
     if (width > 0 && !placed.current) scroller.current?.scrollTo({ x: FIRST_SLOT * width, animated: false })
@@ -72,28 +68,22 @@ export function GuideState() {
 
   return (
     <View style={styles.page} testID="Guide" onLayout={onLayout}>
-      {width > 0 ? (
-        <ScrollView
-          ref={scroller}
-          horizontal
-          pagingEnabled
-          bounces={false}
-          showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={16}
-          contentOffset={{ x: FIRST_SLOT * width, y: 0 }}
-          onContentSizeChange={place}
-          onLayout={place}
-          onScroll={onScroll}
-          onMomentumScrollEnd={onScroll}
-          style={styles.pager}
-        >
-          {SLOTS.map((index, slot) => (
-            <View key={slot} style={[styles.slide, { width }]} testID={`Guide-page-${index}`}>
-              {Guide._getimage(index)}
-            </View>
-          ))}
-        </ScrollView>
-      ) : null}
+      <PagingScroll
+        ref={scroller}
+        width={width}
+        contentOffset={{ x: FIRST_SLOT * width, y: 0 }}
+        onContentSizeChange={place}
+        onLayout={place}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        style={styles.pager}
+      >
+        {SLOTS.map((index, slot) => (
+          <View key={slot} style={[styles.slide, { width }]} testID={`Guide-page-${index}`}>
+            {Guide._getimage(index)}
+          </View>
+        ))}
+      </PagingScroll>
     </View>
   )
 }

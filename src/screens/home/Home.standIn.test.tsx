@@ -10,8 +10,6 @@ import { STORE_ID } from '../../../server/fixtures/home'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { HomeState } from './Home'
 
-jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
-jest.mock('../../platform/PreferenceStore', () => require('../../platform/MemoryPreferences'))
 
 const SUMMARY = '/api/business/store/generalSituation'
 const TICKER = '/api/business/pushlog/page'

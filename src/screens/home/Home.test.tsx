@@ -3,6 +3,7 @@ import { MessageAllType, getHome, getStoreId, type ResponseEnvelope } from '../.
 import { config } from '../../api/config'
 import { decodeJson, type JsonValue } from '../../api/json'
 import { PreferenceStore } from '../../platform/PreferenceStore'
+import { prefs as memory } from '../../testing/memoryPreferences'
 import { WeChatBridge } from '../../platform/WeChatBridge'
 import { push } from '../../route/navigation'
 import { Animated } from 'react-native'
@@ -11,23 +12,9 @@ import { deferred, envelope, refusal, settle } from '../../testing/replies'
 import { HomeState } from './Home'
 import { needsVerification } from '../../component/valited'
 
-jest.mock('../../api/AllRequest', () => ({ getHome: jest.fn(), MessageAllType: jest.fn(), getStoreId: jest.fn() }))
-jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 jest.mock('../../platform/WeChatBridge', () => ({ WeChatBridge: { shareMiniProgram: jest.fn(async () => undefined) } }))
-jest.mock('../../platform/PreferenceStore', () => {
-  const memory = new Map<string, string | number>()
-  return {
-    PreferenceStore: {
-      memory,
-      getInt: async (key: string) => (typeof memory.get(key) === 'number' ? memory.get(key) : null),
-      getString: async (key: string) => (typeof memory.get(key) === 'string' ? memory.get(key) : null),
-      setInt: async (key: string, value: number | null | undefined) => void (value == null ? memory.delete(key) : memory.set(key, value)),
-      setString: async (key: string, value: string | null | undefined) => void (value == null ? memory.delete(key) : memory.set(key, value)),
-    },
-  }
-})
 
-const memory = (PreferenceStore as unknown as { memory: Map<string, string | number> }).memory
 const summary = { reviewStep: 2, storeId: 15, userName: '林小岫', views: 128, customers: 36, income: 2580.5 }
 const ticker = [
   { id: 201, pushTitle: '新品上架｜澳洲奶粉到货', pushTypeId: 2 },

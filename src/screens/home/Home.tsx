@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react'
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
-import { MessageAllType, getHome, getStoreId, type ResponseEnvelope } from '../../api/AllRequest'
+import { MessageAllType, getHome, getStoreId } from '../../api/AllRequest'
 import { config } from '../../api/config'
 import { handleReply, asSent, type JsonInt } from '../../api/json'
 import { logFailure } from '../../component/actions'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { useScreenFocused } from '../../component/ScreenContext'
+import { useAction } from '../../component/useAction'
 import { useRequest } from '../../component/useRequest'
 import { FlagWidget, TimerZhuanjuhua2, useScreenRebuild } from '../../component/zhuanjuhua'
 import { PreferenceStore } from '../../platform/PreferenceStore'
@@ -14,7 +15,6 @@ import { push, type ScreenName } from '../../route/navigation'
 import { images, type ImageName } from '../../component/images'
 import { colors } from '../../component/theme'
 import { readHomeSummary, readShareUser, readTicker, type HomeSummaryView, type TickerItem } from './homeRules'
-import { useMountedRef } from '../../component/lifecycle'
 
 /** One tile of the "常用功能" card: a route name opened by a tap. */
 export interface HomeMenuItem {
@@ -66,7 +66,7 @@ export function shopCard(storeId: JsonInt, identityName: string | undefined): Mi
 /** The state of the home tab: today's figures, the ticker and the shop card. */
 export function useHome() {
   const rebuild = useScreenRebuild()
-  const mounted = useMountedRef()
+  const action = useAction()
   const [shareStoreId, setShareStoreId] = useState<JsonInt | undefined>(undefined)
   const [shareIdentityName, setShareIdentityName] = useState<string | undefined>(undefined)
 
@@ -95,23 +95,25 @@ export function useHome() {
     )
   }
 
+  // Every tap asks; the card goes out also when the tab has gone meanwhile.
   function share() {
-    getStoreId()
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          const user = readShareUser(env)
-          if (!user) return
-          const { storeId, identityName } = user
-          if (mounted.current) {
-            setShareStoreId(storeId)
-            setShareIdentityName(identityName)
-          }
-          // A card without a store would send customers to a page that does not exist.
-          if (storeId === undefined) return
-          _shareMiniProgram(storeId, identityName)
-        }),
-      )
-      .catch(logFailure('getStoreId'))
+    action.run('share', {
+      what: 'getStoreId',
+      guard: false,
+      send: () =>
+        getStoreId()
+          .then(handleReply(readShareUser))
+          .then((user) => {
+            // A card without a store would send customers to a page that does not exist.
+            if (user?.storeId !== undefined) _shareMiniProgram(user.storeId, user.identityName)
+            return user
+          }),
+      onDone: (user) => {
+        if (!user) return
+        setShareStoreId(user.storeId)
+        setShareIdentityName(user.identityName)
+      },
+    })
   }
 
   return { data, loaded, tickerList, shareStoreId, shareIdentityName, grid: HOME_MENU, getData, valied, share, _shareMiniProgram }

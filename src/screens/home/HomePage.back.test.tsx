@@ -1,19 +1,15 @@
 // The main page owns the Back key for every tab, also for the account tabs whose code arrives
 // after the page itself has installed its handler.
-import { act, fireEvent, screen } from '@testing-library/react-native'
+import { fireEvent, screen } from '@testing-library/react-native'
 import { AndroidBackTop } from '../../component/Android'
 import { HostChannel } from '../../platform/HostChannel'
 import { captureBackKey, pressBack, renderApp, stack } from '../../testing/TestApp'
 import { resetFakes } from '../../testing/fakes'
+import { settle } from '../../testing/replies'
 
-jest.mock('../../api/AllRequest', () =>
-  jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockCatalogue(),
-)
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 jest.mock('../../platform/DocumentFiles', () => ({
   DocumentFiles: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').documentFiles,
-}))
-jest.mock('../../platform/PreferenceStore', () => ({
-  PreferenceStore: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').preferences,
 }))
 jest.mock('./Home', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockHomeTab())
 
@@ -35,7 +31,7 @@ it.each<[string, number, string | undefined]>([
   if (tap) fireEvent.press(screen.getByText(tap))
   // The tab's code arrives on demand, after the page's own handler.
   await screen.findByText('资料认证')
-  await act(async () => {})
+  await settle()
   for (let i = 0; i < 2; i++) expect(pressBack()).toBe(true)
   expect(backDesktop).toHaveBeenCalledTimes(2)
   expect(screen.queryByText('再按一次退出App')).toBeNull()

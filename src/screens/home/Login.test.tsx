@@ -6,12 +6,12 @@ import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop } from '../../route/navigation'
 import { backPressAction, isChinaPhoneLegal } from './Login'
 import { captureBackKey, pressBack, renderApp, stack } from '../../testing/TestApp'
-import { fileFault, files, prefs, resetFakes } from '../../testing/fakes'
+import { fileFault, files, resetFakes } from '../../testing/fakes'
+import { prefs } from '../../testing/memoryPreferences'
 import { deferred, refusal, reply, settle } from '../../testing/replies'
 
-jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockCatalogue())
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 jest.mock('../../platform/DocumentFiles', () => ({ DocumentFiles: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').documentFiles }))
-jest.mock('../../platform/PreferenceStore', () => ({ PreferenceStore: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').preferences }))
 jest.mock('./Home', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockHomeTab())
 
 const mockGetPhone = getPhone as jest.Mock

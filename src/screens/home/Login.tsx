@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { postLogin, getPhone } from '../../api/AllRequest'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonFcButton } from '../../component/common/FcButton'
 import { colors, palette } from '../../component/theme'
-import { useSmsCountdown } from '../../component/countdown'
+import { phoneReadyForCode, useSmsCountdown } from '../../component/countdown'
+import { useAction } from '../../component/useAction'
 import { digitsOnly, isChinaPhoneLegal } from '../../component/digits'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
@@ -48,14 +49,7 @@ export function useLoginState() {
 
   // Replies and ticks read the live values, not the ones of the render that sent the request.
   const phoneRef = useRef('')
-  const alive = useRef(true)
-
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
+  const { run: runAction, shown } = useAction()
 
   // Both fields take digits only, full-width ones as plain digits; anything else is dropped.
   const setPhone = useCallback((text: string) => {
@@ -67,25 +61,15 @@ export function useLoginState() {
 
   const { iscountdown } = countdown
 
-  const getValiedId = useCallback(async () => {
+  // Every tap sends its own request. Any reply starts the countdown; without one (the request
+  // layer reports it) none starts, and the button answers again at once.
+  const getValiedId = useCallback(() => {
     const text = phoneRef.current
-    if (text === '') {
-      ToastPresenter.show('手机号码不能为空', 'long')
-      return
-    }
-    if (!isChinaPhoneLegal(text)) {
-      ToastPresenter.show('手机号码错误', 'long')
-      return
-    }
-    try {
-      await getPhone(text, 2)
-    } catch {
-      return // the request layer has reported it; no countdown, the button answers again at once
-    }
-    iscountdown()
-  }, [iscountdown])
+    if (!phoneReadyForCode(text)) return
+    runAction('sms', { what: 'getPhone', guard: false, send: () => getPhone(text, 2), isDone: () => true, onDone: () => iscountdown() })
+  }, [iscountdown, runAction])
 
-  const SubmitLogin = useCallback(async () => {
+  const SubmitLogin = useCallback(() => {
     const body = {
       userName: phoneRef.current,
       code,
@@ -95,30 +79,34 @@ export function useLoginState() {
     const error = validateCode(code)
     setCodeError(error)
     if (error !== null) return
-    let reply
-    try {
-      reply = await postLogin(body)
-    } catch {
-      return // reported by the request layer; the screen stays
-    }
-    if (!reply || !alive.current) return
-    if (reply.message === WRONG_CODE_MESSAGE) {
-      ToastPresenter.show('验证码错误', 'long')
-    } else if (reply.code === NOT_BOUND_CODE) {
-      replace('Binding', { phone: phoneRef.current })
-    } else if (reply.success === true) {
-      const token = reply.data
-      if (typeof token !== 'string') return
-      try {
-        await _writeToken(token)
-      } catch {
-        return // nothing stored, nothing opened
-      }
-      if (!alive.current) return
-      PreferenceStore.setString('token', token).catch(() => {})
-      resetTo('/Home', { tabindex: 0 })
-    }
-  }, [code])
+    // Every tap sends its own request; without a reply (the request layer reports it) the screen stays.
+    runAction('login', {
+      what: 'postLogin',
+      guard: false,
+      send: () => postLogin(body),
+      // Every reply is read here; one that is none of these three changes nothing.
+      isDone: () => true,
+      onDone: async (reply) => {
+        if (!reply) return
+        if (reply.message === WRONG_CODE_MESSAGE) {
+          ToastPresenter.show('验证码错误', 'long')
+        } else if (reply.code === NOT_BOUND_CODE) {
+          replace('Binding', { phone: phoneRef.current })
+        } else if (reply.success === true) {
+          const token = reply.data
+          if (typeof token !== 'string') return
+          try {
+            await _writeToken(token)
+          } catch {
+            return // nothing stored, nothing opened
+          }
+          if (!shown()) return
+          PreferenceStore.setString('token', token).catch(() => {})
+          resetTo('/Home', { tabindex: 0 })
+        }
+      },
+    })
+  }, [code, runAction, shown])
 
   // Back never closes the login screen: a hint, then the app closes on a second press within 2 s.
   const onBackPress = useDoubleBackExit()

@@ -3,27 +3,15 @@ import { fireEvent, screen, within } from '@testing-library/react-native'
 import { HomeMessageDetail, getIwantSales } from '../../api/AllRequest'
 import { decodeJson, type JsonMap, type JsonValue } from '../../api/json'
 import { valiedStatus } from '../../component/valited'
-import { PreferenceStore } from '../../platform/PreferenceStore'
+import { prefs as memory } from '../../testing/memoryPreferences'
 import { push } from '../../route/navigation'
 import { envelope, refusal, settle } from '../../testing/replies'
 import { renderScreen } from '../../testing/screen'
 import { MessageDetail } from './MessageDetail'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
-jest.mock('../../api/AllRequest', () => ({ HomeMessageDetail: jest.fn(), getIwantSales: jest.fn() }))
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 jest.mock('../../component/valited', () => ({ ...jest.requireActual('../../component/valited'), valiedStatus: jest.fn(async () => undefined) }))
-jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
-jest.mock('../../platform/PreferenceStore', () => {
-  const memory = new Map<string, number>()
-  return {
-    PreferenceStore: {
-      memory,
-      getInt: async (key: string) => memory.get(key) ?? null,
-    },
-  }
-})
-
-const memory = (PreferenceStore as unknown as { memory: Map<string, number> }).memory
 
 function goods(id: number, name: string, selected: boolean | undefined, price = 12): JsonMap {
   const item: JsonMap = { id, goodsStatus: 1, name, introduce: '新西兰原装进口', goodsMasterUrl: `https://img.example.com/${id}.png`, lowestPrice: price, highestPrice: price }

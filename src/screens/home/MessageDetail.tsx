@@ -1,26 +1,24 @@
 import { useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { HomeMessageDetail, getIwantSales, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, type JsonInt } from '../../api/json'
+import type { JsonInt } from '../../api/json'
 import { logFailure } from '../../component/actions'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { HtmlView } from '../../component/HtmlView'
-import { useScreenContext } from '../../component/ScreenContext'
 import { CommonAppbar } from '../../component/appbar'
-import { needsVerification, valiedStatus } from '../../component/valited'
+import { useSellerGate } from '../../component/sellerGate'
 import { colors, palette } from '../../component/theme'
+import { useAction } from '../../component/useAction'
 import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
-import { PreferenceStore } from '../../platform/PreferenceStore'
 import { pop, push, useScreenParams } from '../../route/navigation'
 import { readPushDetail, type PushDetailView, type PushGoodsCard } from '../my/messageRules'
-import { useMountedRef } from '../../component/lifecycle'
 
 /** The state of one notice: its detail and the goods it promotes, with their "我要卖" marks. */
 export function useMessageDetailState(id: JsonInt | undefined) {
-  const context = useScreenContext()
+  const gate = useSellerGate()
   const rebuild = useScreenRebuild()
-  const mounted = useMountedRef()
+  const action = useAction()
   const [goods, setGoods] = useState<PushGoodsCard[]>([])
 
   // Any reply that can be read ends the busy state, also one without a notice (null).
@@ -34,28 +32,19 @@ export function useMessageDetailState(id: JsonInt | undefined) {
 
   /** "我要卖" on the goods item at `index`. */
   async function iWantSales(index: number) {
-    const status = await PreferenceStore.getInt('status')
-    if (needsVerification(status)) {
-      void valiedStatus(context)
-      return
-    }
+    if (await gate()) return
     const item = goods[index]
     const goodsId = item?.id
     if (item?.selected !== false || goodsId === undefined) return
-    getIwantSales(goodsId)
-      .then(
-        handleReply((env: ResponseEnvelope) => {
-          TimerZhuanjuhua2(
-            () => {
-              if (env?.success !== true || !mounted.current) return
-              setGoods((list) => list.map((g) => (g.id === goodsId ? { ...g, selected: true } : g)))
-            },
-            rebuild,
-            busy,
-          )
-        }),
-      )
-      .catch(logFailure('getIwantSales'))
+    // Two quick taps send two requests; a refusal shows nothing and leaves the button as it was.
+    action.run('sell', {
+      what: 'getIwantSales',
+      guard: false,
+      send: () => getIwantSales(goodsId),
+      isDone: (env) => env?.success === true,
+      onDone: () => TimerZhuanjuhua2(() => setGoods((list) => list.map((g) => (g.id === goodsId ? { ...g, selected: true } : g))), rebuild, busy),
+      onRefused: false,
+    })
   }
 
   return { busy, data, goods, getData, iWantSales }

@@ -4,8 +4,7 @@ import { push } from '../../route/navigation'
 import { reply, settle } from '../../testing/replies'
 import { SystemMessageState } from './SystemMessage'
 
-jest.mock('../../api/AllRequest', () => ({ MessageAllType: jest.fn() }))
-jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 
 beforeEach(() => {
   jest.clearAllMocks()

@@ -5,12 +5,12 @@ import { postBind } from '../../api/AllRequest'
 import { config } from '../../api/config'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { renderApp, stack } from '../../testing/TestApp'
-import { files, prefs, resetFakes } from '../../testing/fakes'
+import { files, resetFakes } from '../../testing/fakes'
+import { prefs } from '../../testing/memoryPreferences'
 import { refusal, reply, settle } from '../../testing/replies'
 
-jest.mock('../../api/AllRequest', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockCatalogue())
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 jest.mock('../../platform/DocumentFiles', () => ({ DocumentFiles: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').documentFiles }))
-jest.mock('../../platform/PreferenceStore', () => ({ PreferenceStore: jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').preferences }))
 jest.mock('./Home', () => jest.requireActual<typeof import('../../testing/fakes')>('../../testing/fakes').mockHomeTab())
 
 const mockPostBind = postBind as jest.Mock

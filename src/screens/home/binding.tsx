@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useState } from 'react'
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { postBind } from '../../api/AllRequest'
@@ -8,6 +8,7 @@ import { plainDigits } from '../../component/digits'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { colors } from '../../component/theme'
+import { useAction } from '../../component/useAction'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { replace, resetTo, useScreenParams } from '../../route/navigation'
@@ -21,36 +22,29 @@ const BIND_FAILED = '邀请码不存在'
 /** The binding screen's state: the number handed over by login and the invitation code typed. */
 export function useBindingState(phone: string) {
   const [invitationCode, setInvitationCode] = useState('')
-  const alive = useRef(true)
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
+  const { run: runAction } = useAction()
 
   // Sent as typed (full-width digits as plain ones), untrimmed, also when empty; every tap sends
   // one request.
-  const submit = useCallback(async () => {
-    let reply
-    try {
-      reply = await postBind(phone, invitationCode)
-    } catch (error) {
+  const submit = useCallback(() => {
+    runAction('bind', {
+      what: 'postBind',
+      guard: false,
+      send: () => postBind(phone, invitationCode),
+      onDone: (reply) => {
+        const token = reply.data
+        if (typeof token !== 'string') return
+        PreferenceStore.setString('token', token).catch(() => {})
+        resetTo('/Home', { tabindex: 0 })
+      },
+      onRefused: () => ToastPresenter.show(BIND_FAILED, 'long'),
       // A code that cannot go into a path ("..") or a binding lost on the way: the failure toast,
       // unless the request layer has said "服务器异常" for a time-out.
-      if (alive.current && !isReceiveTimeout(error)) ToastPresenter.show(BIND_FAILED, 'long')
-      return
-    }
-    if (!reply || !alive.current) return
-    if (reply.success === true) {
-      const token = reply.data
-      if (typeof token !== 'string') return
-      PreferenceStore.setString('token', token).catch(() => {})
-      resetTo('/Home', { tabindex: 0 })
-    } else {
-      ToastPresenter.show(BIND_FAILED, 'long')
-    }
-  }, [phone, invitationCode])
+      onFailed: (error) => {
+        if (!isReceiveTimeout(error)) ToastPresenter.show(BIND_FAILED, 'long')
+      },
+    })
+  }, [phone, invitationCode, runAction])
 
   const typeCode = useCallback((text: string) => setInvitationCode(plainDigits(text)), [])
 

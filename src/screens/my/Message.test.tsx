@@ -6,8 +6,7 @@ import { envelope, settle } from '../../testing/replies'
 import { MessageState } from './Message'
 import { MessageState2 } from './Message2'
 
-jest.mock('../../api/AllRequest', () => ({ MessageAllType: jest.fn() }))
-jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 
 const notices = [
   { id: 11, createTime: Date.UTC(2020, 0, 1, 0, 0, 0, 0), masterPictureUrl: 'https://img.example.com/a.png', pushTitle: '年货节全场包邮', pushContent: '活动期间一件包邮', pushTypeId: 3 },

@@ -5,8 +5,7 @@ import { push } from '../../route/navigation'
 import { envelope, settle } from '../../testing/replies'
 import { MyMessage } from './MyMessage'
 
-jest.mock('../../api/AllRequest', () => ({ PersonMessage: jest.fn() }))
-jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 
 const type = (id: number, pushTopic: string, readStatus?: JsonValue) => ({ id, url: `https://img.example.com/${id}.png`, pushTopic, introduce: `${pushTopic}的说明`, ...(readStatus === undefined ? {} : { readStatus }) })
 

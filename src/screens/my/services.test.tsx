@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native'
 import { policyParagraphs, service as Service } from './services'
 
-jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
 jest.mock('../../api/config', () => ({
   config: { companyName: '测试科技有限公司', companyRegisteredAddress: '测试市注册路1号', companyMailingAddress: '测试市通信路2号', complaintTel: '400-123-4567' },
 }))

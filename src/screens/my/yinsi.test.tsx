@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native'
 import { config } from '../../api/config'
 import { agreementParagraphs, yinsi as Yinsi } from './yinsi'
 
-jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
 
 describe('the user service agreement', () => {
   const paragraphs = agreementParagraphs('测试科技有限公司')

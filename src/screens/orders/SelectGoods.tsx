@@ -2,15 +2,14 @@ import { useRef, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { postCreateOrderSelectGoods, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readMap, type JsonMap, type JsonValue } from '../../api/json'
-import { logFailure } from '../../component/actions'
+import { readMap, type JsonMap, type JsonValue } from '../../api/json'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { colors, palette } from '../../component/theme'
+import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { push, useScreenParams } from '../../route/navigation'
-import { useMountEffect, useMountedRef } from '../../component/lifecycle'
 import { chooseGoods, quantityDigits, readPickerRows, stepDown, stepUp, type PickerRow } from './orderRules'
 
 /** The hint text inside the search field. */
@@ -23,45 +22,32 @@ export interface SelectGoodsParams {
   GoodsList?: JsonValue
 }
 
+/** The rows of a goods reply; nothing for a reply without a `data` map, which keeps what is shown. */
+function readRows(env: ResponseEnvelope): PickerRow[] | undefined {
+  const data = readMap(env, 'data')
+  return data ? readPickerRows(data) : undefined
+}
+
 /** The goods picker's state: the rows of the latest reply, the search text and one quantity text per row. */
 export function useSelectGoods(params: SelectGoodsParams) {
   const rebuild = useScreenRebuild()
-  const mounted = useMountedRef()
-  // Undefined until the first reply with a `data` map.
-  const [rows, setRows] = useState<PickerRow[] | undefined>(undefined)
   const [search, setSearch] = useState('')
   const [counts, setCounts] = useState<string[]>([])
-  // Only the page 1 that was asked last is shown: an older reply that comes late is dropped.
-  const latest = useRef(0)
-
-  function load(body: JsonMap) {
-    const ticket = ++latest.current
-    TimerZhuanjuhua2(
-      () =>
-        postCreateOrderSelectGoods(body)
-          .then(
-            handleReply((env: ResponseEnvelope) => {
-              if (!mounted.current || ticket !== latest.current) return
-              const data = readMap(env, 'data')
-              // A reply without a data map keeps what is shown.
-              if (!data) return
-              const next = readPickerRows(data)
-              setRows(next)
-              setCounts(next.map(() => '0'))
-            }),
-          )
-          .catch(logFailure('postCreateOrderSelectGoods')),
-      rebuild,
-    )
-  }
-
-  function _getData() {
-    load({ pageSize: 20, currentPage: 1, goodsStatus: 1, activity: true })
-  }
+  // The body of the page 1 asked last: opening sends no criteria, "搜索" the text as typed. Only
+  // its reply is shown: an older reply that comes late is dropped.
+  const body = useRef<JsonMap>({ pageSize: 20, currentPage: 1, goodsStatus: 1, activity: true })
+  // Undefined until the first reply with a `data` map.
+  const goods = useRequest(() => postCreateOrderSelectGoods(body.current), readRows, {
+    what: 'postCreateOrderSelectGoods',
+    start: (send) => TimerZhuanjuhua2(send, rebuild),
+    onLoaded: (next) => setCounts(next.map(() => '0')),
+  })
+  const rows = goods.data
 
   /** "搜索": the search text exactly as typed; quantities set before are dropped with the old rows. */
   function Search() {
-    load({ pageSize: 20, currentPage: 1, goodsStatus: 1, activity: true, criteria: search })
+    body.current = { pageSize: 20, currentPage: 1, goodsStatus: 1, activity: true, criteria: search }
+    goods.reload()
   }
 
   // Typing keeps digits only; the field can still be emptied, which "确认选择" refuses.
@@ -82,10 +68,6 @@ export function useSelectGoods(params: SelectGoodsParams) {
   function back() {
     push('/createOrder2', { AddressInfo: params.AddressInfo, GoodsList: params.GoodsList })
   }
-
-  useMountEffect(() => {
-    _getData()
-  })
 
   return { rows, search, setSearch, counts, setCount, minus, plus, Search, confirm, back }
 }

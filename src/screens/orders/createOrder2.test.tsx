@@ -12,9 +12,7 @@ import { deferred, envelope, settle } from '../../testing/replies'
 import { open, withFakeClock } from '../../testing/screen'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
-jest.mock('../../api/AllRequest', () => ({ postOrderShareLink: jest.fn(), postCreateOrderSelectGoods: jest.fn() }))
-jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn(), openMainPage: jest.fn() }))
-jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn(), hide: jest.fn() } }))
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 jest.mock('../../platform/WeChatBridge', () => ({ WeChatBridge: { shareImage: jest.fn(async () => true) } }))
 jest.mock('../../platform/PhotoAlbumSaver', () => ({ PhotoAlbumSaver: { saveImageFromUrl: jest.fn() } }))
 

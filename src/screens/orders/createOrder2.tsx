@@ -2,20 +2,19 @@ import { useMemo, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { postOrderShareLink, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, isJsonMap, type JsonValue } from '../../api/json'
+import { isJsonMap, type JsonValue } from '../../api/json'
 import { refusalMessage } from '../../api/refusal'
 import { logFailure } from '../../component/actions'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { imageOf } from '../../component/images'
 import { colors, palette } from '../../component/theme'
-import { useUncertainSave } from '../../component/uncertainSave'
+import { useAction } from '../../component/useAction'
 import { TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { PhotoAlbumSaver } from '../../platform/PhotoAlbumSaver'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { WeChatBridge } from '../../platform/WeChatBridge'
 import { openMainPage, push, useScreenParams } from '../../route/navigation'
-import { useMountedRef } from '../../component/lifecycle'
 import { chosenRows, readChosenGoods, shareBody, shown, type ChosenRow } from './orderRules'
 
 /** Black at alpha 0x7F over the screen, around the order image. */
@@ -44,46 +43,40 @@ export async function saveOrderImage(url: string): Promise<string> {
 /** The state of order creation: what it was opened with, the share request and its overlay. */
 export function useCreateOrder(params: CreateOrderParams) {
   const rebuild = useScreenRebuild()
-  const mounted = useMountedRef()
+  const action = useAction()
   const address = isJsonMap(params.AddressInfo) ? params.AddressInfo : undefined
   const { GoodsList } = params
   const goods = useMemo(() => readChosenGoods(GoodsList), [GoodsList])
   const rows = useMemo(() => (goods ? chosenRows(goods) : undefined), [goods])
-  const [busy, setBusy] = useState(false)
   const [imageUrl, setImageUrl] = useState<string | undefined>(undefined)
   const [overlay, setOverlay] = useState(0)
-  // A request on its way: a second tap meanwhile sends nothing; after a reply that never came
-  // the owner is asked before another order is made.
-  const save = useUncertainSave('postOrderShareLink', {
-    uncertain: '网络异常，订单可能已生成，请在订单管理中查看',
-    again: '订单可能已生成，确定再次生成吗？',
-  })
+  // The share request on its way: it draws the busy overlay.
+  const busy = action.busy('share')
 
   /** "生成订单链接": one request at a time; a second tap while it is on its way sends nothing. */
   function submit() {
     if (!address || !goods) return
     const body = shareBody(address, goods)
     if (!body) return
-    save.run({
+    // A second tap meanwhile sends nothing; after a reply that never came the owner is asked
+    // before another order is made.
+    action.run('share', {
+      what: 'postOrderShareLink',
       send: () => {
-        setBusy(true)
         let sent!: Promise<ResponseEnvelope>
         TimerZhuanjuhua3(() => (sent = postOrderShareLink(body)), rebuild, busy)
         return sent
       },
-      onReply: handleReply((env: ResponseEnvelope) => {
-        if (!mounted.current) return
-        if (env.success === true) {
-          setImageUrl(typeof env.data === 'string' ? env.data : '')
-          setOverlay(1)
-        } else {
-          const message = refusalMessage(env)
-          if (message) ToastPresenter.show(message, 'long')
-        }
-      }),
-      onSettled: () => {
-        if (mounted.current) setBusy(false)
+      onDone: (env) => {
+        setImageUrl(typeof env.data === 'string' ? env.data : '')
+        setOverlay(1)
       },
+      // A refusal without a reason of its own shows nothing.
+      onRefused: (env) => {
+        const message = refusalMessage(env)
+        if (message) ToastPresenter.show(message, 'long')
+      },
+      uncertain: { uncertain: '网络异常，订单可能已生成，请在订单管理中查看', again: '订单可能已生成，确定再次生成吗？' },
     })
   }
 

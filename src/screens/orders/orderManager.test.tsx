@@ -10,9 +10,7 @@ import { open, withFakeClock } from '../../testing/screen'
 import { TransformDetailState } from './transformDetail'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
-jest.mock('../../api/AllRequest', () => ({ postOrderManager: jest.fn(), getOrderCancel: jest.fn(), getOrderDetail: jest.fn(), getTransformDetail: jest.fn() }))
-jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn(), openMainPage: jest.fn() }))
-jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 
 withFakeClock()
 beforeEach(() => {

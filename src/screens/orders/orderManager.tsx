@@ -2,17 +2,17 @@ import { memo, useCallback, useState, type ReactElement } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 import { getOrderCancel, postOrderManager, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, sameId, type JsonInt } from '../../api/json'
-import { logFailure, useActionGuard } from '../../component/actions'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { SearchIcon } from '../../component/icons'
 import { usePagedList } from '../../component/pagedList'
 import { PagedListView, type PagedListViewProps } from '../../component/PagedListView'
 import { colors, palette } from '../../component/theme'
+import { useAction } from '../../component/useAction'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { openMainPage, push } from '../../route/navigation'
-import { useMountEffect, useMountedRef } from '../../component/lifecycle'
+import { useMountEffect } from '../../component/lifecycle'
 import { ORDER_TABS, orderPageBody, readOrderPage, type OrderCard } from './orderRules'
 
 /** The hint text inside the search field. */
@@ -36,8 +36,7 @@ interface OrderQuery {
  */
 export function useOrderManger() {
   const rebuild = useScreenRebuild()
-  const mounted = useMountedRef()
-  const guard = useActionGuard()
+  const action = useAction()
   const [loaded, setLoaded] = useState(false)
   const [tabIndex, setTabIndex] = useState(0)
   const [searchText, setSearchText] = useState('')
@@ -58,7 +57,8 @@ export function useOrderManger() {
 
   function firstPage(query: OrderQuery, clear = false) {
     return list.firstPage(query, { clear }).then((outcome) => {
-      if (outcome.kind === 'applied' && mounted.current) setLoaded(true)
+      // A reply after the screen has gone comes back stale.
+      if (outcome.kind === 'applied') setLoaded(true)
     })
   }
 
@@ -85,29 +85,25 @@ export function useOrderManger() {
   }
 
   /** "取消订单" on the order `id`: sent at once, once while it is on its way. */
-  const { run } = guard
+  // The server says a cancel was done by its message, whatever `success` says.
+  const { run } = action
   const { update } = list
   const cancel = useCallback(
     (card: OrderCard) => {
       const id = card.id
       if (id === undefined) return
-      run(`cancel:${card.key}`, () =>
-        getOrderCancel(id)
-          .then(
-            handleReply((env: ResponseEnvelope) => {
-              if (!mounted.current) return
-              if (env.message === 'SUCCESS') {
-                update((rows) => rows.filter((o) => !sameId(o.id, id)))
-                ToastPresenter.show('订单取消成功', 'long')
-              } else {
-                ToastPresenter.show('订单取消失败', 'long')
-              }
-            }),
-          )
-          .catch(logFailure('getOrderCancel')),
-      )
+      run(`cancel:${card.key}`, {
+        what: 'getOrderCancel',
+        send: () => getOrderCancel(id),
+        isDone: (env) => env.message === 'SUCCESS',
+        onDone: () => {
+          update((rows) => rows.filter((o) => !sameId(o.id, id)))
+          ToastPresenter.show('订单取消成功', 'long')
+        },
+        onRefused: () => ToastPresenter.show('订单取消失败', 'long'),
+      })
     },
-    [run, update, mounted],
+    [run, update],
   )
 
   useMountEffect(() => {

@@ -6,8 +6,6 @@ import { renderScreen, withFakeClock } from '../../testing/screen'
 import { GoodsSearchStore } from './GoodsSearchStore'
 
 jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
-jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
-jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
 
 const goods = (id: number): JsonMap => ({ id, mainGoodsId: id + 1000, storeId: 7, name: `商品${id}`, goodsPhoto: [], lowestPrice: 59, highestPrice: 59, mainLowestPrice: 45, mainHighestPrice: 45, sales: 3, stock: 9 })
 const page = (ids: number[]) => reply({ list: ids.map(goods) })

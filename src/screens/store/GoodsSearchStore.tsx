@@ -1,22 +1,20 @@
 import { useCallback, useState, type ReactElement } from 'react'
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { getGoodsDeleted, getGoodsShare, postGoodsDown, postGoodsList, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, readText } from '../../api/json'
-import { refusalText } from '../../api/refusal'
-import { logFailure, useActionGuard } from '../../component/actions'
+import { readText } from '../../api/json'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { BusySpinner } from '../../component/BusySpinner'
 import { CommonAppbar } from '../../component/appbar'
 import { usePagedList } from '../../component/pagedList'
 import { PagedListView } from '../../component/PagedListView'
 import { useScreenContext } from '../../component/ScreenContext'
+import { useAction } from '../../component/useAction'
 import { colors } from '../../component/theme'
 import { TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
-import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop, push, useScreenParams } from '../../route/navigation'
-import { useMountedRef } from '../../component/lifecycle'
 import { GoodsRow, ROW_HEIGHT, rowButtons } from './StoreRow'
 import { PAGE_SIZE, readGoodsPage, searchBody, storeInfoOf, withoutIds, type StoreGoodsRow } from './storeRules'
+import { showRefusal } from './storeState'
 
 /** The search within the shop's own goods of one status (1 on sale, 2 off shelf). */
 export function GoodsSearchStoreState(): ReactElement {
@@ -38,9 +36,8 @@ const rowKey = (row: StoreGoodsRow): string => row.key
 export function GoodsSearchStore({ type }: { type: number }): ReactElement {
   const styles = useDesignStyles(makeStyles)
   const state = useScreenRebuild()
-  const mounted = useMountedRef()
   const ctx = useScreenContext()
-  const guard = useActionGuard()
+  const action = useAction()
   // Each search is a round of its own: a reply of an earlier search is dropped, whatever order
   // the replies come in, and load-more pages on the search shown, 20 goods a page; after rows
   // left by an action, it asks again the page the rows shown end in and adds only new goods.
@@ -51,22 +48,13 @@ export function GoodsSearchStore({ type }: { type: number }): ReactElement {
   const [searchText, setSearchText] = useState('')
   const [isBusy, setBusy] = useState(false)
 
-  function onReply(what: string, step: (env: ResponseEnvelope) => void) {
-    return [
-      handleReply((env: ResponseEnvelope) => {
-        if (mounted.current) step(env)
-      }),
-      logFailure(what),
-    ] as const
-  }
-
-  /** Runs an action of one row through the busy wrapper; a second tap while it is under way sends nothing. */
-  function once(key: string, run: () => Promise<unknown>) {
-    guard.run(key, () => {
-      let pending: Promise<unknown> = Promise.resolve()
-      TimerZhuanjuhua3(() => (pending = run()), state, isBusy)
+  /** Sends the request of a row's action through the busy wrapper. */
+  function throughBusy(request: () => Promise<ResponseEnvelope>): () => Promise<ResponseEnvelope> {
+    return () => {
+      let pending!: Promise<ResponseEnvelope>
+      TimerZhuanjuhua3(() => (pending = request()), state, isBusy)
       return pending
-    })
+    }
   }
 
   function _getList({ criteria, clear = false }: { criteria: string; clear?: boolean }) {
@@ -74,7 +62,8 @@ export function GoodsSearchStore({ type }: { type: number }): ReactElement {
     TimerZhuanjuhua3(
       () =>
         list.firstPage(criteria, { clear }).then((outcome) => {
-          if (outcome.kind !== 'applied' || !mounted.current) return
+          // Only a list still shown applies a page.
+          if (outcome.kind !== 'applied') return
           setSearchIdle(false)
           setLoaded(true)
           setBusy(false)
@@ -93,36 +82,39 @@ export function GoodsSearchStore({ type }: { type: number }): ReactElement {
 
   /** "上架" (1) or " 下架" (2): the row leaves the list once the reply counts as success. */
   function pushOrAdd(status: number, row: StoreGoodsRow) {
-    once(`status:${row.key}`, () =>
-      postGoodsDown({ ids: [row.id ?? null], goodsStatus: status }).then(
-        ...onReply('postGoodsDown', (env) => {
-          if (env.success === true) {
-            dropRow(row)
-            setBusy(false)
-          } else if (status === 2) ToastPresenter.show(refusalText(env))
-        }),
-      ),
-    )
+    action.run(`status:${row.key}`, {
+      what: 'postGoodsDown',
+      send: throughBusy(() => postGoodsDown({ ids: [row.id ?? null], goodsStatus: status })),
+      onDone: () => {
+        dropRow(row)
+        setBusy(false)
+      },
+      // A refused " 下架" shows the server's reason; a refused "上架" nothing.
+      onRefused: status === 2 ? showRefusal : false,
+    })
   }
 
   function remove(row: StoreGoodsRow) {
-    once(`delete:${row.key}`, () =>
-      getGoodsDeleted({ ids: [row.id ?? null] }).then(
-        ...onReply('getGoodsDeleted', (env) => {
-          if (env.success === true) {
-            dropRow(row)
-            setBusy(false)
-          } else ToastPresenter.show(refusalText(env))
-        }),
-      ),
-    )
+    action.run(`delete:${row.key}`, {
+      what: 'getGoodsDeleted',
+      send: throughBusy(() => getGoodsDeleted({ ids: [row.id ?? null] })),
+      onDone: () => {
+        dropRow(row)
+        setBusy(false)
+      },
+      onRefused: showRefusal,
+    })
   }
 
+  /** "分享": the poster of the row in a dialog; every tap asks for it. */
   function share(row: StoreGoodsRow) {
-    if (row.id === undefined) return
-    getGoodsShare(row.id).then(
-      ...onReply('getGoodsShare', (env) => {
-        if (env.success !== true) return
+    const id = row.id
+    if (id === undefined) return
+    action.run(`share:${row.key}`, {
+      what: 'getGoodsShare',
+      send: () => getGoodsShare(id),
+      guard: false,
+      onDone: (env) => {
         const url = readText(env, 'data') ?? ''
         TimerZhuanjuhua3(
           () => {
@@ -136,8 +128,9 @@ export function GoodsSearchStore({ type }: { type: number }): ReactElement {
           state,
           isBusy,
         )
-      }),
-    )
+      },
+      onRefused: false,
+    })
   }
 
   const renderList = (item: StoreGoodsRow) => (

@@ -1,20 +1,18 @@
 import { useRef, useState, type ReactElement } from 'react'
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 import { postAddGoodsType, postDeletedType, postTypeList, type ResponseEnvelope } from '../../api/AllRequest'
-import { asSent, handleReply, sameId } from '../../api/json'
-import { refusalText } from '../../api/refusal'
-import { logFailure, useActionGuard } from '../../component/actions'
+import { asSent, sameId } from '../../api/json'
 import { CommonAppbar } from '../../component/appbar'
 import { useScreenContext } from '../../component/ScreenContext'
 import { GestureRoot, SwipeActionRow } from '../../component/SwipeActionRow'
-import { useUncertainSave } from '../../component/uncertainSave'
+import { useAction } from '../../component/useAction'
 import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua3, useScreenRebuild } from '../../component/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop } from '../../route/navigation'
-import { useMountedRef } from '../../component/lifecycle'
 import { colors, palette } from '../../component/theme'
 import { readGroupList, type GoodsGroupRow } from './storeRules'
+import { showRefusal } from './storeState'
 
 const ROW = 52
 /** The hairlines between the create dialog's buttons. */
@@ -23,23 +21,13 @@ const DIALOG_LINE = palette.greyBB
 /** The shop's goods categories: list, delete by swiping a row, create with "新建分类". */
 export function StoreTypeState(): ReactElement {
   const state = useScreenRebuild()
-  const mounted = useMountedRef()
   const ctx = useScreenContext()
   const [typeList, setTypeList] = useState<GoodsGroupRow[]>([])
   // What was last typed into the dialog; null until something is typed.
   const newTypeName = useRef<string | null>(null)
   // What an untouched field holds: nothing before the first creation, the empty text after one.
   const untouched = useRef<string | null>(null)
-  const guard = useActionGuard()
-
-  function reply(name: string, step: (env: ResponseEnvelope) => void) {
-    return [
-      handleReply((env: ResponseEnvelope) => {
-        if (mounted.current) step(env)
-      }),
-      logFailure(name),
-    ] as const
-  }
+  const action = useAction()
 
   // The first page of categories; asked again after a creation.
   const categories = useRequest(
@@ -48,13 +36,13 @@ export function StoreTypeState(): ReactElement {
     { what: 'postTypeList', start: (send) => TimerZhuanjuhua3(send, state), onLoaded: setTypeList },
   )
 
-  /** Sends through the screen's busy wrapper; a second tap while it is under way sends nothing. */
-  function once(key: string, run: () => Promise<unknown>) {
-    guard.run(key, () => {
-      let pending: Promise<unknown> = Promise.resolve()
-      TimerZhuanjuhua3(() => (pending = run()), state)
+  /** Sends the request through the screen's busy wrapper. */
+  function throughBusy(request: () => Promise<ResponseEnvelope>): () => Promise<ResponseEnvelope> {
+    return () => {
+      let pending!: Promise<ResponseEnvelope>
+      TimerZhuanjuhua3(() => (pending = request()), state)
       return pending
-    })
+    }
   }
 
   function remove(row: GoodsGroupRow) {
@@ -62,41 +50,34 @@ export function StoreTypeState(): ReactElement {
       ToastPresenter.show('必须保留一个分组')
       return
     }
-    once(`delete:${row.key}`, () =>
-      postDeletedType([asSent(row.id)]).then(
-        ...reply('postDeletedType', (env) => {
-          if (env.success === true) setTypeList((list) => list.filter((r) => !sameId(r.id, row.id)))
-          else ToastPresenter.show(refusalText(env))
-        }),
-      ),
-    )
+    action.run(`delete:${row.key}`, {
+      what: 'postDeletedType',
+      send: throughBusy(() => postDeletedType([asSent(row.id)])),
+      onDone: () => setTypeList((list) => list.filter((r) => !sameId(r.id, row.id))),
+      onRefused: showRefusal,
+    })
   }
-
-  // A creation whose reply never came may have made the category: the list is loaded again, and
-  // the owner is asked before creating once more.
-  const creation = useUncertainSave(
-    'postAddGoodsType',
-    { uncertain: '网络异常，分类可能已创建，请查看分类列表', again: '分类可能已创建，确定再次新建吗？' },
-    categories.reload,
-  )
 
   function create(close: () => void) {
     const name = newTypeName.current
-    creation.run({
-      send: () => {
-        let pending!: Promise<ResponseEnvelope>
-        TimerZhuanjuhua3(() => (pending = postAddGoodsType(name)), state)
-        return pending
-      },
-      onReply: handleReply((env: ResponseEnvelope) => {
-        if (!mounted.current) return
-        if (env.message === 'SUCCESS') {
-          newTypeName.current = ''
-          untouched.current = ''
-          close()
-          categories.reload()
-        } else ToastPresenter.show(refusalText(env))
-      }),
+    // A reply whose message is "SUCCESS" closes the dialog, whatever its `success`; the doubt left
+    // by an uncertain outcome ends only with a `success` that is true.
+    const answer = (env: ResponseEnvelope) => {
+      if (env.message === 'SUCCESS') {
+        newTypeName.current = ''
+        untouched.current = ''
+        close()
+        categories.reload()
+      } else showRefusal(env)
+    }
+    action.run('create', {
+      what: 'postAddGoodsType',
+      send: throughBusy(() => postAddGoodsType(name)),
+      onDone: answer,
+      onRefused: answer,
+      // A creation whose reply never came may have made the category: the list is loaded again,
+      // and the owner is asked before creating once more.
+      uncertain: { uncertain: '网络异常，分类可能已创建，请查看分类列表', again: '分类可能已创建，确定再次新建吗？', reload: categories.reload },
     })
   }
 

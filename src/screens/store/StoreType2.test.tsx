@@ -6,8 +6,6 @@ import { refusal, reply, settle } from '../../testing/replies'
 import { StoreType2 } from './StoreType2'
 
 jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
-jest.mock('../../route/navigation', () => ({ push: jest.fn(), pop: jest.fn() }))
-jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
 
 const groups = (from: number, n: number, member: number[] = []) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `分类${from + i}`, storeGoodsStock: i, existsInGroup: member.includes(from + i) }))
 const StoreInfo = { id: 20001, mainGoodsId: 5006, storeId: 7, goodsStatus: 1 }

@@ -1,17 +1,15 @@
 import { useState, type ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { oneGoodsAddToType, postTypeList, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply, isJsonMap, type JsonMap, type JsonValue } from '../../api/json'
-import { refusalText } from '../../api/refusal'
-import { logFailure, useActionGuard } from '../../component/actions'
+import { isJsonMap, type JsonMap, type JsonValue } from '../../api/json'
 import { CommonAppbar } from '../../component/appbar'
 import { colors } from '../../component/theme'
+import { useAction } from '../../component/useAction'
 import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua3, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
-import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop, push, useScreenParams } from '../../route/navigation'
-import { useMountedRef } from '../../component/lifecycle'
 import { PAGE_SIZE, readAssignedGroupList, type GoodsGroupRow } from './storeRules'
+import { showRefusal } from './storeState'
 
 /** Pages of categories asked for at most (20 a page), so that a broken server cannot loop us. */
 const MAX_PAGES = 50
@@ -31,9 +29,8 @@ export function StoreTypeState2(): ReactElement {
 
 export function StoreType2({ StoreInfo, id }: { StoreInfo: JsonMap; id: JsonValue }): ReactElement {
   const state = useScreenRebuild()
-  const mounted = useMountedRef()
   const [checkList, setCheckList] = useState<boolean[]>([])
-  const guard = useActionGuard()
+  const action = useAction()
 
   // Every page of categories, so that a save never drops the item from a category not shown.
   async function loadAll(): Promise<GoodsGroupRow[] | undefined> {
@@ -60,22 +57,15 @@ export function StoreType2({ StoreInfo, id }: { StoreInfo: JsonMap; id: JsonValu
   function _save() {
     if (!isLoaded) return
     const body = { mainGoodsId: StoreInfo.mainGoodsId ?? null, storeGoodsId: StoreInfo.id ?? null, groupList: groupListOf(typeList, checkList), goodsStatus: StoreInfo.goodsStatus ?? null }
-    guard.run('save', () => {
-      let pending: Promise<unknown> = Promise.resolve()
-      TimerZhuanjuhua3(
-        () =>
-          (pending = oneGoodsAddToType(body)
-            .then(
-              handleReply((env: ResponseEnvelope) => {
-                if (!mounted.current) return
-                if (env.success === true) pop()
-                else ToastPresenter.show(refusalText(env))
-              }),
-            )
-            .catch(logFailure('oneGoodsAddToType'))),
-        state,
-      )
-      return pending
+    action.run('save', {
+      what: 'oneGoodsAddToType',
+      send: () => {
+        let pending!: Promise<ResponseEnvelope>
+        TimerZhuanjuhua3(() => (pending = oneGoodsAddToType(body)), state)
+        return pending
+      },
+      onDone: () => pop(),
+      onRefused: showRefusal,
     })
   }
 

@@ -11,8 +11,6 @@ import { StoreDetail } from './StoreDetail'
 import { StoreTypeState } from './StoreType'
 
 jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
-jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
-jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn(), hide: jest.fn() } }))
 
 /** A reply whose data is written as the platform writes it, so figures keep their JSON form. */
 const decoded = (data: string) => reply(decodeJson(data))

@@ -1,7 +1,10 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
 import { sameId, type JsonInt, type JsonValue } from '../../api/json'
+import { refusalText } from '../../api/refusal'
 import type { PagedList } from '../../component/pagedList'
+import type { Action } from '../../component/useAction'
 import type { ScreenTimers } from '../../component/useTimers'
+import { ToastPresenter } from '../../platform/ToastPresenter'
 import { countsAfter, type BatchKind, type CheckedEntry, type GoodsGroupRow, type StoreGoodsRow, type TabCounts } from './storeRules'
 
 /** What a goods list of the screen asks for: the tab's status, the sort and the `downType`. */
@@ -136,6 +139,14 @@ export function reduceStore(s: StoreFields, e: StoreEvent): StoreFields {
   }
 }
 
+/**
+ * The toast of a refused action of the shop goods screens, as their `onRefused` step (so, unlike
+ * the action hook's own, only while the screen is shown): the server's reason, or "操作失败".
+ */
+export function showRefusal(env: ResponseEnvelope): void {
+  ToastPresenter.show(refusalText(env))
+}
+
 /** A goods list of the screen; its state is read from it at the moment an action runs. */
 export type Rows = PagedList<StoreGoodsRow, TabQuery, TabCounts>
 
@@ -147,14 +158,14 @@ export interface StoreKit {
   fields: () => StoreFields
   emit: (event: StoreEvent) => void
   timers: ScreenTimers
-  /** The second-tap guard: `key`'s action runs unless it is still on its way. */
-  guard: (key: string, action: () => Promise<unknown>) => boolean
-  /** Sends a request and hands a readable reply to `step` while the screen lives; a failure is logged. */
+  /** Runs one of the screen's actions (`useAction`): a second tap on `key` while it is on its way sends nothing. */
+  run: Action['run']
+  /** Sends a read and hands a readable reply to `step` while the screen lives; a failure is logged. */
   send: (what: string, request: () => Promise<ResponseEnvelope>, step: (env: ResponseEnvelope) => void) => Promise<void>
   /** The screen's 2 s busy wrapper. */
   TimerZhuanjuhua3: (action: () => void) => void
-  /** Runs a request through the busy wrapper and gives its promise back (for the second-tap guard). */
-  busy: (run: () => Promise<void>) => Promise<void>
+  /** Sends a request through the busy wrapper and gives its promise back. */
+  busy: <R>(request: () => Promise<R>) => Promise<R>
   /** Stops the busy wrapper's last timer. */
   cancelBusyTimer: () => void
   getTypeData: () => void

@@ -1,10 +1,8 @@
 import { useState } from 'react'
 import { getGoodsDeleted, postAddGoodsTypes, postGoodsDown, type ResponseEnvelope } from '../../api/AllRequest'
 import type { JsonValue } from '../../api/json'
-import { refusalText } from '../../api/refusal'
-import { ToastPresenter } from '../../platform/ToastPresenter'
 import { flipMoved, messageSuccess, moveBody, toggleChecked, untickSelected, withoutIds, type BatchKind, type StoreGoodsRow } from './storeRules'
-import type { StoreKit } from './storeState'
+import { showRefusal, type StoreKit } from './storeState'
 
 /** Batch mode's methods of `Store`: the selection, the bottom bar in batch mode and the move dialog. */
 export interface BatchActions {
@@ -28,33 +26,40 @@ const BATCH_REQUESTS: Record<BatchKind, (ids: JsonValue[]) => Promise<ResponseEn
 
 /** Batch mode's methods over the screen's kit; one object for the screen's life. */
 export function batchActions(kit: StoreKit): BatchActions {
-  const { tab, fields, emit, guard, send, busy, timers } = kit
+  const { tab, fields, emit, run, busy, timers } = kit
 
   function enterBatch(reloadTypes: boolean) {
     if (reloadTypes) kit.getTypeData()
     emit({ kind: 'batchEnter' })
   }
 
+  /** The 2 s busy step, then `step`; settles when `step` runs. */
+  const afterBusy = (step: () => void) =>
+    new Promise<void>((done) => {
+      a.TimerZhuanjuhua(() => {
+        done()
+        step()
+      })
+    })
+
   /**
    * A batch shelve, unshelve or delete: sends the ticked ids at once and, 2 s after a reply that
-   * counts as success, removes exactly those rows and moves the counts by their number.
+   * counts as success, removes exactly those rows and moves the counts by their number. No other
+   * batch is sent until then (or until 2.1 s after a request that failed).
    */
   function batchStatus(kind: BatchKind) {
-    guard('batch', () => {
-      const ids = fields().checkedGoods.map((c) => c.id ?? null)
-      return new Promise<void>((done) => {
-        send('batch', () => BATCH_REQUESTS[kind](ids), (env) => {
-          a.TimerZhuanjuhua(() => {
-            done()
-            if (!messageSuccess(env)) {
-              ToastPresenter.show(refusalText(env))
-              return
-            }
-            tab.update((rows) => withoutIds(rows, ids))
-            emit({ kind: 'batchDone', batch: kind, ids })
-          })
-        }).then(() => timers.later(2100, done))
-      })
+    const ids = fields().checkedGoods.map((c) => c.id ?? null)
+    run('batch', {
+      what: 'batch',
+      send: () => BATCH_REQUESTS[kind](ids),
+      isDone: messageSuccess,
+      onDone: () =>
+        afterBusy(() => {
+          tab.update((rows) => withoutIds(rows, ids))
+          emit({ kind: 'batchDone', batch: kind, ids })
+        }),
+      onRefused: (env) => afterBusy(() => showRefusal(env)),
+      onFailed: () => new Promise<void>((done) => timers.later(2100, done)),
     })
   }
 
@@ -113,18 +118,20 @@ export function batchActions(kit: StoreKit): BatchActions {
       const target = fields().targetTypeId
       if (target === 0 || target === null) return
       const sent = fields().checkedGoods
-      guard('move', () =>
-        busy(() =>
-          send('postAddGoodsTypes', () => postAddGoodsTypes(moveBody(sent, target)), (env) => {
-            if (env.success === true) {
-              tab.update((rows) => flipMoved(rows, sent))
-              kit.cancelBusyTimer()
-              emit({ kind: 'moved', sent })
-            } else ToastPresenter.show(refusalText(env))
-            closeDialog()
-          }),
-        ),
-      )
+      run('move', {
+        what: 'postAddGoodsTypes',
+        send: () => busy(() => postAddGoodsTypes(moveBody(sent, target))),
+        onDone: () => {
+          tab.update((rows) => flipMoved(rows, sent))
+          kit.cancelBusyTimer()
+          emit({ kind: 'moved', sent })
+          closeDialog()
+        },
+        onRefused: (env) => {
+          showRefusal(env)
+          closeDialog()
+        },
+      })
     },
   }
   return a

@@ -99,7 +99,11 @@ export function shareActions(kit: StoreKit): ShareActions {
     _shareImage(scene) {
       const url = fields().posterUrl
       if (!url) return
-      WeChatBridge.shareImage(url, scene === 'session' ? 'session' : 'timeline', { description: '这是一张图', thumbUrl: url, transaction: url }).catch(logFailure('shareImage'))
+      kit.run('shareImage', {
+        what: 'shareImage',
+        send: () => WeChatBridge.shareImage(url, scene === 'session' ? 'session' : 'timeline', { description: '这是一张图', thumbUrl: url, transaction: url }),
+        guard: false,
+      })
     },
 
     _save(url) {

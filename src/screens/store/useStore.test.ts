@@ -9,7 +9,6 @@ import { goodsPagePath, type StoreGoodsRow } from './storeRules'
 import { useStore } from './useStore'
 
 jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
-jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
 jest.mock('../../platform/WeChatBridge', () => ({ WeChatBridge: { shareMiniProgram: jest.fn(async () => true), shareImage: jest.fn(async () => true) } }))
 jest.mock('../../platform/PhotoAlbumSaver', () => ({ PhotoAlbumSaver: { saveImageFromUrl: jest.fn() } }))
 jest.mock('../../platform/PermissionRequester', () => ({ PermissionRequester: { requestStorage: jest.fn(async () => true) } }))

@@ -1,13 +1,12 @@
 import { useEffect, useMemo, useState } from 'react'
 import { getGoodsDeleted, getRemove, postGoodsDown, postGoodsList, postTypeList, storeMessage, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, type JsonInt } from '../../api/json'
-import { logFailure, useActionGuard } from '../../component/actions'
+import { logFailure } from '../../component/actions'
 import { nextSortOrder } from '../../component/goods'
 import { usePagedList, type LoadedPage } from '../../component/pagedList'
+import { useAction } from '../../component/useAction'
 import { useLatestReducer } from '../../component/useLatestReducer'
 import { useTimers, type TimerHandle } from '../../component/useTimers'
-import { refusalText } from '../../api/refusal'
-import { ToastPresenter } from '../../platform/ToastPresenter'
 import {
   PAGE_SIZE,
   backstageMoreBody,
@@ -23,7 +22,7 @@ import {
   type StoreGoodsRow,
   type TabCounts,
 } from './storeRules'
-import { INITIAL_FIELDS, reduceStore, type Rows, type StoreFields, type StoreKit, type TabQuery } from './storeState'
+import { INITIAL_FIELDS, reduceStore, showRefusal, type Rows, type StoreFields, type StoreKit, type TabQuery } from './storeState'
 import { useBatch, type BatchActions } from './useBatch'
 import { useShareSheet, type ShareActions } from './useShareSheet'
 
@@ -94,9 +93,9 @@ export function backstageLoader() {
   }
 }
 
-/** The kit of the screen's methods: its lists, fields, timers, guard and busy wrapper. */
+/** The kit of the screen's methods: its lists, fields, timers, actions and busy wrapper. */
 function storeKit(
-  parts: Pick<StoreKit, 'tab' | 'backstage' | 'fields' | 'emit' | 'timers' | 'guard'>,
+  parts: Pick<StoreKit, 'tab' | 'backstage' | 'fields' | 'emit' | 'timers' | 'run'>,
   markBackstageFirst: () => void,
 ): StoreKit & { backstageFirst: (query: TabQuery) => void } {
   const { fields, emit, timers } = parts
@@ -119,10 +118,10 @@ function storeKit(
         if (fields().isBusy) emit({ kind: 'busy', on: false })
       })
     },
-    busy(run: () => Promise<void>): Promise<void> {
-      let pending: Promise<void> = Promise.resolve()
+    busy<R>(request: () => Promise<R>): Promise<R> {
+      let pending!: Promise<R>
       kit.TimerZhuanjuhua3(() => {
-        pending = run()
+        pending = request()
       })
       return pending
     },
@@ -145,7 +144,7 @@ function storeKit(
 
 /** The tabs' methods over the screen's kit. */
 function tabActions(kit: ReturnType<typeof storeKit>): TabActions {
-  const { tab, backstage, fields, emit, guard, send, busy } = kit
+  const { tab, backstage, fields, emit, run, send, busy } = kit
 
   /** The first page of the tab list of `query`, and what follows it. */
   function firstPage(query: TabQuery) {
@@ -178,14 +177,13 @@ function tabActions(kit: ReturnType<typeof storeKit>): TabActions {
 
   /** " 下架" (to 2) or "上架" (to 1) of one row; a refused " 下架" shows the server's reason. */
   function statusAction(row: StoreGoodsRow, goodsStatus: number, toastRefusal: boolean) {
-    guard(`status:${row.key}`, () =>
-      busy(() =>
-        send('postGoodsDown', () => postGoodsDown({ ids: [row.id ?? null], goodsStatus }), (env) => {
-          if (messageSuccess(env)) applySingle(tab, row.id, goodsStatus === 2 ? { onSale: -1, offShelf: 1 } : { onSale: 1, offShelf: -1 })
-          else if (toastRefusal) ToastPresenter.show(refusalText(env))
-        }),
-      ),
-    )
+    run(`status:${row.key}`, {
+      what: 'postGoodsDown',
+      send: () => busy(() => postGoodsDown({ ids: [row.id ?? null], goodsStatus })),
+      isDone: messageSuccess,
+      onDone: () => applySingle(tab, row.id, goodsStatus === 2 ? { onSale: -1, offShelf: 1 } : { onSale: 1, offShelf: -1 }),
+      onRefused: toastRefusal ? showRefusal : false,
+    })
   }
 
   const a: TabActions = {
@@ -235,23 +233,21 @@ function tabActions(kit: ReturnType<typeof storeKit>): TabActions {
     },
 
     goodsDelete(row, list = 'tabGoods') {
-      guard(`delete:${row.key}`, () =>
-        busy(() =>
-          send('getGoodsDeleted', () => getGoodsDeleted({ ids: [row.id ?? null] }), (env) => {
-            if (messageSuccess(env)) applySingle(list === 'tabGoods' ? tab : backstage, row.id, { onSale: 0, offShelf: -1 })
-            else ToastPresenter.show(refusalText(env))
-          }),
-        ),
-      )
+      run(`delete:${row.key}`, {
+        what: 'getGoodsDeleted',
+        send: () => busy(() => getGoodsDeleted({ ids: [row.id ?? null] })),
+        isDone: messageSuccess,
+        onDone: () => applySingle(list === 'tabGoods' ? tab : backstage, row.id, { onSale: 0, offShelf: -1 }),
+        onRefused: showRefusal,
+      })
     },
 
     removeAll() {
-      guard('removeAll', () =>
-        send('getRemove', () => getRemove(), (env) => {
-          if (!messageSuccess(env)) {
-            ToastPresenter.show(refusalText(env))
-            return
-          }
+      run('removeAll', {
+        what: 'getRemove',
+        send: () => getRemove(),
+        isDone: messageSuccess,
+        onDone: () => {
           backstage.clear()
           kit.cancelBusyTimer()
           emit({ kind: 'removedAll' })
@@ -259,8 +255,9 @@ function tabActions(kit: ReturnType<typeof storeKit>): TabActions {
           void send('postGoodsList', () => postGoodsList({ options: tabPageBody(1, 1, fields().sortOrder) }), (reply) => {
             if (reply.success === true) emit({ kind: 'counts', counts: readCounts(reply) })
           })
-        }),
-      )
+        },
+        onRefused: showRefusal,
+      })
     },
   }
   return a
@@ -277,8 +274,8 @@ export function useStore(): Store {
   const backstage = usePagedList(removed.load, { type: 2, sortOrder: 2, downtype: 1 }, PAGING)
   const [fields, emit, latest] = useLatestReducer(reduceStore, INITIAL_FIELDS)
   const timers = useTimers()
-  const { run } = useActionGuard()
-  const [kit] = useState(() => storeKit({ tab: tab.list, backstage: backstage.list, fields: latest, emit, timers, guard: run }, removed.markFirst))
+  const { run } = useAction()
+  const [kit] = useState(() => storeKit({ tab: tab.list, backstage: backstage.list, fields: latest, emit, timers, run }, removed.markFirst))
   const [tabs] = useState(() => tabActions(kit))
   const share = useShareSheet(kit)
   const batch = useBatch(kit)

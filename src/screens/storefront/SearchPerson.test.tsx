@@ -7,7 +7,6 @@ import { refusal, reply, settle } from '../../testing/replies'
 import { renderScreen } from '../../testing/screen'
 
 jest.mock('./mockGoods', () => ({ postMockGoodsPage: jest.fn() }))
-jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
 
 const item = (id: number, name: string, photos: JsonMap[] = [{ url: `https://img.example.com/${id}.png` }]): JsonMap => ({ id, name, goodsPhoto: photos, sales: 12, stock: 300 })
 const results = (...items: JsonMap[]) => reply({ list: items }) as JsonMap

@@ -9,8 +9,7 @@ import { refusal, reply, settle } from '../../testing/replies'
 import { open as openScreen } from '../../testing/screen'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
-jest.mock('../../api/AllRequest', () => ({ getStoreIDbannner: jest.fn(), postGoodsList: jest.fn(), postStoreGoodsByGroupId: jest.fn() }))
-jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 
 const goods = (id: number, lowestPrice: JsonValue = 12): JsonMap => ({ id, name: `商品${id}`, lowestPrice, goodsPhoto: [{ url: `https://img.example.com/${id}.png` }] })
 // A refused page still carries code "200" and message "SUCCESS": only `success` turns it down.

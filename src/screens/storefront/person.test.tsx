@@ -5,25 +5,18 @@ import type { JsonMap, JsonValue } from '../../api/json'
 import { postImageToOss, type OssUploadForm } from '../../api/postImg'
 import { valiedStatus } from '../../component/valited'
 import { GalleryPicker } from '../../platform/GalleryPicker'
-import { PreferenceStore } from '../../platform/PreferenceStore'
+import { prefs as memory } from '../../testing/memoryPreferences'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { openMainPage, push } from '../../route/navigation'
 import { PersonState } from './person'
 import { refusal, reply, settle } from '../../testing/replies'
 import { renderScreen } from '../../testing/screen'
 
-jest.mock('../../api/AllRequest', () => ({ getmyStore: jest.fn(), postStoreManager: jest.fn(), getDataCover: jest.fn() }))
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 jest.mock('../../api/postImg', () => ({ postImageToOss: jest.fn() }))
 jest.mock('../../component/valited', () => ({ ...jest.requireActual('../../component/valited'), valiedStatus: jest.fn(async () => undefined) }))
-jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn(), openMainPage: jest.fn() }))
 jest.mock('../../platform/GalleryPicker', () => ({ GalleryPicker: { pickImage: jest.fn() } }))
-jest.mock('../../platform/ToastPresenter', () => ({ ToastPresenter: { show: jest.fn() } }))
-jest.mock('../../platform/PreferenceStore', () => {
-  const memory = new Map<string, number>()
-  return { PreferenceStore: { memory, getInt: async (key: string) => memory.get(key) ?? null } }
-})
 
-const memory = (PreferenceStore as unknown as { memory: Map<string, number> }).memory
 const banner = (n: number): JsonMap => ({ url: `https://img.example.com/b${n}.png`, targetType: 1, seq: n })
 const QR: JsonMap = { url: 'https://img.example.com/qr.png', targetType: 2, seq: 1 }
 const profile = (over: JsonMap = {}): JsonMap => ({ name: '张三的小店', hue: 1, photoTOList: [banner(1), banner(2), QR], ...over })

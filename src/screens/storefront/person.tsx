@@ -2,22 +2,20 @@ import { useRef, useState, useSyncExternalStore, type ReactElement } from 'react
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 import { getDataCover, getmyStore, postStoreManager, type ResponseEnvelope } from '../../api/AllRequest'
 import { config } from '../../api/config'
-import { handleReply, type JsonMap } from '../../api/json'
+import type { JsonMap } from '../../api/json'
 import { postImageToOss, type OssUploadForm } from '../../api/postImg'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
-import { logFailure, useActionGuard } from '../../component/actions'
-import { CommonAppbar } from '../../component/appbar'
+import { logFailure } from '../../component/actions'
+import { AppbarTextAction, CommonAppbar } from '../../component/appbar'
 import { colors, palette } from '../../component/theme'
 import { useTextController } from '../../component/Input'
-import { useScreenContext } from '../../component/ScreenContext'
-import { needsVerification, valiedStatus } from '../../component/valited'
+import { useSellerGate } from '../../component/sellerGate'
+import { useAction } from '../../component/useAction'
 import { useRequest } from '../../component/useRequest'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
 import { GalleryPicker } from '../../platform/GalleryPicker'
-import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { openMainPage, push } from '../../route/navigation'
-import { useMountedRef } from '../../component/lifecycle'
 import { MAX_BANNERS, colorList, colorOf, colourLog, photoUrl, publishBody, readProfile, type Hue } from './storeProfile'
 
 /** The red frame of the chosen swatch. */
@@ -31,17 +29,10 @@ function usageLog(type: number): void {
   getDataCover(type, -1).catch(logFailure(`getDataCover ${type}`))
 }
 
-/** A seller whose review has not come through (status 1 or 2) meets the status gate first. */
-async function gated(): Promise<boolean> {
-  const status = await PreferenceStore.getInt('status')
-  return needsVerification(status)
-}
-
 /** The state of the store settings: the profile as loaded and as edited, edit mode and the publish. */
 export function usePerson() {
-  const context = useScreenContext()
+  const gate = useSellerGate()
   const rebuild = useScreenRebuild()
-  const mounted = useMountedRef()
   const nameField = useTextController()
   const [hue, setHue] = useState<Hue>(0)
   const [editMode, setEditMode] = useState(false)
@@ -51,7 +42,7 @@ export function usePerson() {
   const [publishing, setPublishing] = useState(false)
   // Edit mode as a reply that comes later must see it.
   const editNow = useRef(false)
-  const guard = useActionGuard()
+  const action = useAction()
 
   function setEdit(on: boolean) {
     editNow.current = on
@@ -93,9 +84,16 @@ export function usePerson() {
     void postImageToOss(image, SetStoreImage, 5, true, { context: rebuild, onError: (f) => console.log(`banner upload stopped: ${f}`) })
   }
 
-  async function getImage() {
-    const image = await GalleryPicker.pickImage()
-    if (image && mounted.current) _upLoadImage(image)
+  /** The gallery, every tap; a picked image is uploaded as another banner. */
+  function getImage() {
+    action.run('banner', {
+      what: 'store settings',
+      guard: false,
+      send: () => GalleryPicker.pickImage(),
+      onDone: (image) => {
+        if (image) _upLoadImage(image)
+      },
+    })
   }
 
   function removeBanner(index: number) {
@@ -114,23 +112,34 @@ export function usePerson() {
     void postImageToOss(image, SetWXImage, 2, true, { context: rebuild, onError: (f) => console.log(`QR upload stopped: ${f}`) })
   }
 
-  async function getWXImage() {
-    const image = await GalleryPicker.pickImage()
-    if (image && mounted.current) _upLoadImage2(image)
+  /** The gallery, every tap; a picked image is uploaded as the service QR image. */
+  function getWXImage() {
+    action.run('qr', {
+      what: 'store settings',
+      guard: false,
+      send: () => GalleryPicker.pickImage(),
+      onDone: (image) => {
+        if (image) _upLoadImage2(image)
+      },
+    })
   }
 
   /** "预览": past the gate, logs it and opens the preview in the colour chosen now. */
-  async function looklook() {
+  function looklook() {
     // Until the profile is in, there is no colour of this store to show.
     if (!loaded) return
-    if (await gated()) {
-      void valiedStatus(context)
-      return
-    }
-    if (!mounted.current) return
-    usageLog(7)
-    const { R, G, B } = colorOf(hue)
-    push(WATCH_PERSON, { R, G, B })
+    action.run('preview', {
+      what: 'store settings',
+      guard: false,
+      // A seller whose review has not come through (status 1 or 2) meets the status gate first.
+      send: () => gate(),
+      onDone: (stopped) => {
+        if (stopped) return
+        usageLog(7)
+        const { R, G, B } = colorOf(hue)
+        push(WATCH_PERSON, { R, G, B })
+      },
+    })
   }
 
   /**
@@ -139,29 +148,24 @@ export function usePerson() {
    */
   function pushlish() {
     if (!loaded) return
-    guard.run('publish', async () => {
-      if (await gated()) {
-        void valiedStatus(context, { type: 1 })
-        return
-      }
-      usageLog(colourLog(hue))
-      usageLog(6)
-      if (mounted.current) setPublishing(true)
-      try {
-        await postStoreManager(publishBody(nameField.text, hue, service, banners))
-          .then(
-            handleReply((env: ResponseEnvelope) => {
-              if (env.success !== true || !mounted.current) return
-              if (editNow.current) {
-                setEdit(false)
-                ToastPresenter.show('发布成功', 'long')
-              }
-            }),
-          )
-          .catch(logFailure('postStoreManager'))
-      } finally {
-        if (mounted.current) setPublishing(false)
-      }
+    action.run('publish', {
+      what: 'postStoreManager',
+      send: async () => {
+        if (await gate({ type: 1 })) return undefined
+        usageLog(colourLog(hue))
+        usageLog(6)
+        setPublishing(true)
+        return postStoreManager(publishBody(nameField.text, hue, service, banners))
+      },
+      // Stopped at the gate, or refused: nothing to show.
+      isDone: (env) => env?.success === true,
+      onDone: () => {
+        if (!editNow.current) return
+        setEdit(false)
+        ToastPresenter.show('发布成功', 'long')
+      },
+      onRefused: false,
+      onSettled: () => setPublishing(false),
     })
   }
 
@@ -203,7 +207,6 @@ export function PersonState(): ReactElement {
   const state = usePerson()
   const { editMode: edit, banners, service, hue, nameField } = state
   const name = useSyncExternalStore(nameField.subscribe, () => nameField.text)
-  const logFail = logFailure('store settings')
 
   function storeImg() {
     const tiles = banners.map((item, index) => {
@@ -219,7 +222,7 @@ export function PersonState(): ReactElement {
     })
     if (edit && banners.length < MAX_BANNERS) {
       tiles.push(
-        <Pressable key="add" testID="banner-add" accessibilityRole="button" accessibilityLabel="添加banner" onPress={() => state.getImage().catch(logFail)} style={styles.addTile}>
+        <Pressable key="add" testID="banner-add" accessibilityRole="button" accessibilityLabel="添加banner" onPress={state.getImage} style={styles.addTile}>
           <Text style={styles.plus}>+</Text>
         </Pressable>,
       )
@@ -252,7 +255,7 @@ export function PersonState(): ReactElement {
   function qrTile() {
     if (service.length === 0) {
       return (
-        <Pressable testID="qr-add" accessibilityRole="button" accessibilityLabel="上传微信二维码" onPress={() => state.getWXImage().catch(logFail)} style={styles.qrFrame}>
+        <Pressable testID="qr-add" accessibilityRole="button" accessibilityLabel="上传微信二维码" onPress={state.getWXImage} style={styles.qrFrame}>
           <Text style={[styles.plus, styles.qrPlus]}>+</Text>
         </Pressable>
       )
@@ -260,7 +263,7 @@ export function PersonState(): ReactElement {
     const url = photoUrl(service[0])
     return (
       <View style={styles.qrCell}>
-        <Pressable testID="qr-image" onPress={() => (edit ? state.getWXImage().catch(logFail) : undefined)} style={styles.qrFrame}>
+        <Pressable testID="qr-image" onPress={() => (edit ? state.getWXImage() : undefined)} style={styles.qrFrame}>
           {url ? <Image source={{ uri: url }} resizeMode="cover" style={styles.qrPicture} /> : null}
         </Pressable>
         {edit ? <MinusBox testID="qr-remove" onPress={state.clearService} /> : null}
@@ -297,14 +300,12 @@ export function PersonState(): ReactElement {
         title="店铺管理"
         leadingFc={() => openMainPage(0)}
         actions={[
-          <Pressable key="edit" testID="edit-action" accessibilityRole="button" onPress={state.edit} style={styles.editAction}>
-            <Text style={styles.editText}>{edit ? '取消' : '编辑'}</Text>
-          </Pressable>,
+          <AppbarTextAction key="edit" testID="edit-action" label={edit ? '取消' : '编辑'} onPress={state.edit} style={styles.editAction} />,
         ]}
       />
       <View style={styles.fill}>{zhuanjuhua(isTrueWidget(body, state.loaded), { flag: state.publishing })}</View>
       <View style={styles.bottomBar}>
-        <Pressable accessibilityRole="button" onPress={() => state.looklook().catch(logFail)} style={[styles.button, styles.previewButton]}>
+        <Pressable accessibilityRole="button" onPress={state.looklook} style={[styles.button, styles.previewButton]}>
           <Text style={styles.previewText}>预览</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={state.pushlish} style={[styles.button, styles.publishButton]}>
@@ -340,8 +341,7 @@ const makeStyles = () => StyleSheet.create({
   qrPlus: { color: colors.hint },
   caption: { fontSize: Adapt.px(24), color: colors.textSecondary, marginTop: Adapt.hx(12) },
   line: { height: 1, backgroundColor: colors.dividerLight, marginTop: Adapt.hx(20) },
-  editAction: { paddingHorizontal: Adapt.wx(24), height: '100%', justifyContent: 'center' },
-  editText: { fontSize: Adapt.px(30), color: colors.text },
+  editAction: { paddingHorizontal: Adapt.wx(24), paddingVertical: 0, height: '100%', justifyContent: 'center' },
   bottomBar: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: Adapt.hx(20), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider, backgroundColor: colors.surface },
   button: { width: Adapt.wx(200), height: Adapt.wx(80), borderRadius: Adapt.wx(8), alignItems: 'center', justifyContent: 'center' },
   previewButton: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },

@@ -4,6 +4,7 @@ import { postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, type JsonValue } from '../../api/json'
 import { logFailure } from '../../component/actions'
 import { CommonAppbar } from '../../component/appbar'
+import { SortBar } from '../../component/common/FcButton'
 import { nextSortOrder } from '../../component/goods'
 import { usePagedList } from '../../component/pagedList'
 import { PagedListView } from '../../component/PagedListView'
@@ -11,7 +12,7 @@ import { colors } from '../../component/theme'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { useScreenParams } from '../../route/navigation'
 import { useMountEffect } from '../../component/lifecycle'
-import { SupplyRow, SupplySortBar, useSellAction } from './parts'
+import { SupplyRow, useSellAction } from './parts'
 import { GOODS_PAGING, groupGoodsBody } from './queries'
 import { markSelected, readSupplyPage, type SupplyGoods } from './supplyRules'
 
@@ -84,7 +85,7 @@ export function GoodsState(): ReactElement {
   const state = useGoods(params.id)
   const { iWantSales } = state
   // The sort header heads the scrolling column and scrolls away with the rows.
-  const header = <SupplySortBar value={state.sortOrder} fc={state.SortGoods} colourLabels={false} />
+  const header = <SortBar value={state.sortOrder} onSort={state.SortGoods} colourLabels={false} testID="supply-sort" />
   const renderRow = (item: SupplyGoods) => <SupplyRow item={item} showActivity={false} onSell={() => iWantSales(item)} />
   return (
     <View testID="Goods" style={styles.page}>

@@ -3,22 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { getIwantSales, postOriginMain } from '../../api/AllRequest'
 import { decodeJson, type JsonMap } from '../../api/json'
 import { valiedStatus } from '../../component/valited'
-import { PreferenceStore } from '../../platform/PreferenceStore'
+import { prefs as memory } from '../../testing/memoryPreferences'
 import { push } from '../../route/navigation'
 import { refusal, reply } from '../../testing/replies'
 import { renderScreen } from '../../testing/screen'
 import { GoodsListState } from './GoodsList'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
-jest.mock('../../api/AllRequest', () => ({ postOriginMain: jest.fn(), getIwantSales: jest.fn() }))
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 jest.mock('../../component/valited', () => ({ ...jest.requireActual('../../component/valited'), valiedStatus: jest.fn(async () => undefined) }))
-jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
-jest.mock('../../platform/PreferenceStore', () => {
-  const memory = new Map<string, number>()
-  return { PreferenceStore: { memory, getInt: async (key: string) => memory.get(key) ?? null } }
-})
 
-const memory = (PreferenceStore as unknown as { memory: Map<string, number> }).memory
 const item = (id: number, activity: string | null, selected = false): JsonMap => ({
   id,
   goodsStatus: 1,

@@ -11,7 +11,8 @@ import { PagedListView } from '../../component/PagedListView'
 import { colors } from '../../component/theme'
 import { isTrueWidget } from '../../component/zhuanjuhua'
 import { useScreenParams } from '../../route/navigation'
-import { useMountEffect, useMountedRef } from '../../component/lifecycle'
+import { useMountEffect } from '../../component/lifecycle'
+import { useTimers } from '../../component/useTimers'
 import { SupplyRow, useSellAction } from './parts'
 import { GOODS_PAGING, zoneGoodsBody } from './queries'
 import { markSelected, readSupplyPage, type SupplyGoods } from './supplyRules'
@@ -31,7 +32,7 @@ export function loadZonePage(zoneCode: JsonValue, page: number) {
 
 /** The state of one zone's goods list: always in the default order, with load-more. */
 export function useGoodsList(id: JsonValue | undefined) {
-  const mounted = useMountedRef()
+  const timers = useTimers()
   const sell = useSellAction()
   const [, ChangeJuhua] = useReducer((n: number) => n + 1, 0)
   const zoneCode = id ?? null
@@ -56,13 +57,11 @@ export function useGoodsList(id: JsonValue | undefined) {
   function TimerZhuanjuhua(action: () => void, change: () => void): Promise<void> {
     change()
     return new Promise((resolve) => {
-      setTimeout(() => {
-        if (mounted.current) {
-          change()
-          action()
-        }
+      timers.later(SALE_APPLY_DELAY, () => {
+        change()
+        action()
         resolve()
-      }, SALE_APPLY_DELAY)
+      })
     })
   }
 

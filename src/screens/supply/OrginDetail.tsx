@@ -5,6 +5,7 @@ import { postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply } from '../../api/json'
 import { Adapt, textScale, useDesignStyles } from '../../component/Adapt'
 import { orginGoods } from '../../component/appbar'
+import { SortBar } from '../../component/common/FcButton'
 import { nextSortOrder } from '../../component/goods'
 import { imageOf } from '../../component/images'
 import { usePagedList, type PagedList } from '../../component/pagedList'
@@ -13,7 +14,7 @@ import { cardFrame, colors } from '../../component/theme'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
 import { openMainPage, push } from '../../route/navigation'
 import { useMountEffect } from '../../component/lifecycle'
-import { CatalogueBottomBar, NetImage, SupplySortBar, openPreview } from './parts'
+import { CatalogueBottomBar, NetImage, openPreview } from './parts'
 import { GOODS_PAGING, originDetailBody } from './queries'
 import { readSupplyPage, type SupplyGoods } from './supplyRules'
 
@@ -140,7 +141,7 @@ const CatalogueHeader = memo(function CatalogueHeader({ sortOrder, loaded, onSor
       <Pressable testID="zone-activity" onPress={() => push('PreFerentialState')} style={styles.zoneWide}>
         {yhzq ? <Image source={yhzq} resizeMode="stretch" style={styles.zoneImage} /> : null}
       </Pressable>
-      <SupplySortBar value={sortOrder} fc={onSort} colourLabels />
+      <SortBar value={sortOrder} onSort={onSort} testID="supply-sort" />
       {isTrueWidget(null, loaded)}
     </View>
   )

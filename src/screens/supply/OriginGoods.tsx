@@ -13,7 +13,6 @@ import { colors, palette } from '../../component/theme'
 import { useRequest } from '../../component/useRequest'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop, useScreenParams } from '../../route/navigation'
-import { useMountedRef } from '../../component/lifecycle'
 import { MyDialogState } from './MyDialog'
 import { NetImage, openPreview, useSellAction } from './parts'
 import { hotListBody } from './queries'
@@ -33,7 +32,6 @@ export function blockHtml(block: DetailBlock): string | null {
 
 /** The state of the supply goods preview of one item. */
 export function useOrginGoods(id: JsonValue | undefined, goodsStatus: JsonValue | undefined) {
-  const mounted = useMountedRef()
   const sellAction = useSellAction()
   const [data, setData] = useState<SupplyDetail | undefined>(undefined)
   const [shownTab, setShownTab] = useState(1)
@@ -79,7 +77,7 @@ export function useOrginGoods(id: JsonValue | undefined, goodsStatus: JsonValue 
   function sell() {
     if (!data || pathId === undefined || typeof pathId === 'string') return
     sellAction({ id: pathId, selected: data.selected }, (env) => {
-      if (env.success !== true || !mounted.current) return
+      if (env.success !== true) return
       ToastPresenter.show('商品上架成功!', 'long')
       setData((d) => (d ? { ...d, selected: true } : d))
     }).catch(logFailure('sell'))

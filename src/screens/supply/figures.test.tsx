@@ -8,8 +8,7 @@ import { OrginGoodsState } from './OriginGoods'
 import { PreFerentialState } from './PreFerential'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
-jest.mock('../../api/AllRequest', () => ({ getOriginDetail: jest.fn(), getPrefere: jest.fn(), postOriginMain: jest.fn(), getIwantSales: jest.fn() }))
-jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn() }))
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 
 withFakeClock()
 beforeEach(() => ToastPresenter.hide())

@@ -11,8 +11,7 @@ import { OriginDetailState } from './OrginDetail'
 import { SearchGoodsState } from './SearchGoods'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn(), useFocusEffect: jest.fn() }))
-jest.mock('../../api/AllRequest', () => ({ postOriginMain: jest.fn(), postGroupPage: jest.fn(), getIwantSales: jest.fn() }))
-jest.mock('../../route/navigation', () => ({ ...jest.requireActual('../../route/navigation'), push: jest.fn(), pop: jest.fn(), openMainPage: jest.fn() }))
+jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 // Every time a screen hands its list view its props, counted.
 const mockGridDrawn = jest.fn()
 jest.mock('../../component/PagedListView', () => {

@@ -1,14 +1,11 @@
 import { memo, useCallback } from 'react'
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native'
 import { getIwantSales, type ResponseEnvelope } from '../../api/AllRequest'
-import { handleReply } from '../../api/json'
-import { logFailure, useActionGuard } from '../../component/actions'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { imageOf } from '../../component/images'
-import { useScreenContext } from '../../component/ScreenContext'
+import { useAction } from '../../component/useAction'
 import { colors } from '../../component/theme'
-import { needsVerification, valiedStatus } from '../../component/valited'
-import { PreferenceStore } from '../../platform/PreferenceStore'
+import { useSellerGate } from '../../component/sellerGate'
 import { push } from '../../route/navigation'
 import type { SupplyGoods } from './supplyRules'
 
@@ -26,31 +23,23 @@ export function openPreview(item: SupplyGoods, withStatus: boolean): void {
 /**
  * "我要卖" as every list of the catalogue runs it: the seller-status gate for "status" 1 or 2,
  * nothing for an item already on the shelves, else the shelve request, whose reply goes to
- * `apply`. A request still under way for an item is not sent again by a second tap; when `apply`
- * returns a promise (the zone list applies the result 3 s after the reply), the item stays in
- * flight until it settles.
+ * `apply` while the screen is shown. A request still under way for an item is not sent again by
+ * a second tap; when `apply` returns a promise (the zone list applies the result 3 s after the
+ * reply), the item stays in flight until it settles.
  */
 export function useSellAction() {
-  const context = useScreenContext()
-  const guard = useActionGuard()
-  const { run } = guard
+  const gate = useSellerGate()
+  const { run } = useAction()
 
   return useCallback(
     async (item: Pick<SupplyGoods, 'id' | 'selected'>, apply: (env: ResponseEnvelope) => void | Promise<void>): Promise<void> => {
-      const status = await PreferenceStore.getInt('status')
-      if (needsVerification(status)) {
-        void valiedStatus(context)
-        return
-      }
+      if (await gate()) return
       const id = item.id
       if (item.selected || id === undefined) return
-      run(`sell:${String(id)}`, () =>
-        getIwantSales(id)
-          .then(handleReply((env: ResponseEnvelope) => apply(env)))
-          .catch(logFailure('getIwantSales')),
-      )
+      // Every reply goes to `apply`, which reads it; a refusal shows no toast.
+      run(`sell:${String(id)}`, { what: 'getIwantSales', send: () => getIwantSales(id), onDone: apply, onRefused: apply })
     },
-    [context, run],
+    [gate, run],
   )
 }
 
@@ -115,41 +104,6 @@ export function SupplyRow({ item, showActivity, onSell }: { item: SupplyGoods; s
   )
 }
 
-const SORT_HEADERS: readonly { label: string; first: number; second: number }[] = [
-  { label: '添加时间', first: 1, second: 2 },
-  { label: '总销售', first: 3, second: 4 },
-  { label: '库存', first: 5, second: 6 },
-]
-
-/**
- * The sort bar of the catalogue lists: "添加时间", "总销售", "库存", each with an up arrow (odd code)
- * above a down arrow (even code), the current one red. The catalogue home also reddens the label
- * of the current pair (`colourLabels`); the group list does not.
- */
-export function SupplySortBar({ value, fc, colourLabels }: { value: number; fc: (a: number, b: number) => void; colourLabels: boolean }) {
-  const styles = useDesignStyles(makeStyles)
-  return (
-    <View style={styles.sortBar} testID="supply-sort">
-      {SORT_HEADERS.map(({ label, first, second }) => {
-        const on = value === first || value === second
-        return (
-          <Pressable key={first} accessibilityRole="button" accessibilityState={{ selected: on }} onPress={() => fc(first, second)} style={styles.sortHeader}>
-            <Text style={[styles.sortLabel, { color: colourLabels && on ? colors.red : colors.textStrong }]}>{label}</Text>
-            <View>
-              <Text testID={`sort-up-${first}`} style={[styles.arrow, { color: value === first ? colors.red : colors.textStrong }]}>
-                ▲
-              </Text>
-              <Text testID={`sort-down-${second}`} style={[styles.arrow, { color: value === second ? colors.red : colors.textStrong }]}>
-                ▼
-              </Text>
-            </View>
-          </Pressable>
-        )
-      })}
-    </View>
-  )
-}
-
 /** The catalogue's bottom bar: "首页" (the catalogue home) and "分类" (the category page); drawn again only when `current` changes. */
 export const CatalogueBottomBar = memo(function CatalogueBottomBar({ current }: { current: 0 | 1 }) {
   const styles = useDesignStyles(makeStyles)
@@ -187,10 +141,6 @@ const makeStyles = () =>
     tagText: { fontSize: Adapt.px(20) },
     sell: { borderRadius: 30, paddingHorizontal: Adapt.wx(26), paddingVertical: Adapt.hx(10), marginLeft: Adapt.wx(12) },
     sellText: { color: colors.onAccent, fontSize: Adapt.px(24) },
-    sortBar: { flexDirection: 'row', backgroundColor: colors.surface, paddingVertical: 10 },
-    sortHeader: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-    sortLabel: { fontSize: Adapt.px(28), marginRight: 4 },
-    arrow: { fontSize: 8, lineHeight: 9 },
     bottomBar: { flexDirection: 'row', backgroundColor: colors.surface, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
     bottomItem: { flex: 1, alignItems: 'center', paddingVertical: 6 },
     bottomIcon: { width: 24, height: 24 },

@@ -1,0 +1,4 @@
+import { prefs } from './src/testing/memoryPreferences'
+
+// Each test starts with no preferences stored.
+beforeEach(() => prefs.clear())

@@ -4,9 +4,9 @@ process.env.TZ = 'Asia/Shanghai'
 // animation runtime, so under Jest it draws its row with the revealed buttons beside it.
 require('react-native-gesture-handler/jestSetup')
 // The row is drawn at once in tests, without waiting for the gesture code to arrive.
-jest.mock('./src/component/SwipeActionRow', () => ({
-  ...jest.requireActual('./src/component/SwipeActionRow'),
-  SwipeActionRow: jest.requireActual('./src/component/SwipeActionRowImpl').SwipeActionRow,
+jest.mock('./src/component/list/SwipeActionRow', () => ({
+  ...jest.requireActual('./src/component/list/SwipeActionRow'),
+  SwipeActionRow: jest.requireActual('./src/component/list/SwipeActionRowImpl').SwipeActionRow,
 }))
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
   const { forwardRef, useImperativeHandle, createElement, Fragment } = require('react')

@@ -1,7 +1,7 @@
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, standIn, test } from './fixtures'
-import { browserBack, callsTo, callsUnder, hostCalls, shown, signIn, tab, toast, wide } from './helpers'
+import { browserBack, callsTo, callsUnder, type Check, hostCalls, shown, shows, signIn, tab, toast, wide } from './helpers'
 
 const my = (page: Page) => shown(page, 'My')
 const money = (page: Page) => shown(page, 'Money')
@@ -410,10 +410,6 @@ const ROADS: Record<string, AccountRoad> = {
   },
 }
 
-type Check = (page: Page) => Promise<void>
-const visible = (screen: string, ...texts: string[]): Check => async (page) => {
-  for (const text of texts) await expect(page.getByTestId(screen).filter({ visible: true }).getByText(text, { exact: true }).first()).toBeVisible()
-}
 const drawsNo = (screen: string, testId: string): Check => async (page) => {
   await expect(page.getByTestId(screen).filter({ visible: true })).toBeVisible()
   await expect(page.getByTestId(screen).filter({ visible: true }).getByTestId(testId)).toHaveCount(0)
@@ -434,38 +430,38 @@ const RECORD = '/api/business/users/authInfo'
 
 /** [screen, endpoint, key, value sent instead, what the screen shows]. */
 const MISTYPED: [string, string, string, unknown, Check][] = [
-  ['funds', SUMMARY, 'data.extractable', '1288.50', visible('Money', '1288.50', '申请提现')],
-  ['funds', SUMMARY, 'data.waitSettle', ['102.9'], visible('Money', '["102.9"]', '佣金记录')],
+  ['funds', SUMMARY, 'data.extractable', '1288.50', shows('Money', '1288.50', '申请提现')],
+  ['funds', SUMMARY, 'data.waitSettle', ['102.9'], shows('Money', '["102.9"]', '佣金记录')],
   ['funds', SUMMARY, 'data', ['summary'], async (page) => {
     await expect(money(page)).toBeVisible()
     await expect(money(page).getByText('申请提现')).toHaveCount(0)
   }],
   ['funds', COMMISSIONS, 'data.list', { rows: 1 }, async (page) => {
-    await visible('Money', '申请提现')(page)
+    await shows('Money', '申请提现')(page)
     await drawsNo('Money', 'commission-row')(page)
   }],
   // A value of another type reads as absent: the record shows without it.
   ['funds', COMMISSIONS, 'data.list.0.status', '1', async (page) => {
-    await visible('Money', '202601230915001', '202601221842002')(page)
+    await shows('Money', '202601230915001', '202601221842002')(page)
     await draws('Money', 'commission-row', 5)(page)
   }],
-  ['funds', COMMISSIONS, 'data.list.0.modifyTime', '2026-01-23', visible('Money', '202601230915001', '购买时间')],
-  ['funds', COMMISSIONS, 'data.list.0.orderMoney', '458.00', visible('Money', '购买商品￥458.00')],
-  ['funds', COMMISSIONS, 'data.list.0.commission', null, visible('Money', '佣金:0')],
-  ['funds', COMMISSIONS, 'data.list.0.orderNo', 202601230915001, visible('Money', '202601230915001')],
+  ['funds', COMMISSIONS, 'data.list.0.modifyTime', '2026-01-23', shows('Money', '202601230915001', '购买时间')],
+  ['funds', COMMISSIONS, 'data.list.0.orderMoney', '458.00', shows('Money', '购买商品￥458.00')],
+  ['funds', COMMISSIONS, 'data.list.0.commission', null, shows('Money', '佣金:0')],
+  ['funds', COMMISSIONS, 'data.list.0.orderNo', 202601230915001, shows('Money', '202601230915001')],
   ['withdrawal log', WITHDRAWALS, 'data.list.0.createTime', { at: 1 }, async (page) => {
-    await visible('Money', '提现的时间')(page)
+    await shows('Money', '提现的时间')(page)
     await draws('Money', 'withdrawal-row', 3)(page)
   }],
   ['withdrawal log', WITHDRAWALS, 'data.list.1.status', '3', async (page) => {
     await draws('Money', 'withdrawal-row', 3)(page)
     await expect(money(page).getByText(/^失败原因/)).toHaveCount(0)
   }],
-  ['withdrawal log', WITHDRAWALS, 'data.list.1.remark', 7, visible('Money', '失败原因：7')],
-  ['withdrawal log', WITHDRAWALS, 'data.list.0.money', '200.00', visible('Money', '￥200.00')],
+  ['withdrawal log', WITHDRAWALS, 'data.list.1.remark', 7, shows('Money', '失败原因：7')],
+  ['withdrawal log', WITHDRAWALS, 'data.list.0.money', '200.00', shows('Money', '￥200.00')],
   ['verified record', RECORD, 'data', '张三', staysBusy],
-  ['verified record', RECORD, 'data.bankCard', 6225880212345673, visible('InFoOk', '6225********5673')],
-  ['verified record', RECORD, 'data.identityName', null, visible('InFoOk', '**', '1101**************4573')],
+  ['verified record', RECORD, 'data.bankCard', 6225880212345673, shows('InFoOk', '6225********5673')],
+  ['verified record', RECORD, 'data.identityName', null, shows('InFoOk', '**', '1101**************4573')],
 ]
 
 for (const [name, path, key, value, check] of MISTYPED) {

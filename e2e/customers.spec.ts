@@ -1,14 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, standIn, test } from './fixtures'
-import { signIn } from './helpers'
-
-const tab = (page: Page, title: string) => page.getByTestId('HomePage-tabbar').getByText(title, { exact: true })
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).last()
-
-/** The bodies the stand-in received on one path. */
-async function bodiesTo(path: string): Promise<unknown[]> {
-  return (await standIn.calls()).filter((c) => c.url === path).map((c) => c.body)
-}
+import { bodiesTo, callsUnder, signIn, tab, toast } from './helpers'
 
 /** From the home tab through order creation into the customer picker. */
 async function openPicker(page: Page): Promise<Locator> {
@@ -492,7 +484,7 @@ for (const [name, path, key, value, check] of MISTYPED) {
   test(`${name}: ${key} sent as ${JSON.stringify(value)}`, async ({ page }) => {
     const road = SCREENS[name]!
     const screen = await road.open(page, () => standIn.retype(path, key, value, { times: 1 }))
-    await expect.poll(async () => (await standIn.calls()).some((c) => c.url.startsWith(path.replace('*', '')))).toBe(true)
+    await expect.poll(async () => (await callsUnder(path.replace('*', ''))).length).toBeGreaterThan(0)
     // Let the reply arrive and be handled before looking.
     await page.waitForTimeout(400)
     await check(screen)

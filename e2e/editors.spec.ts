@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { join } from 'node:path'
 import { expect, standIn, test } from './fixtures'
-import { signIn } from './helpers'
+import { bodiesTo, callsTo, signIn } from './helpers'
 
 const PICTURES = join(__dirname, '..', 'server', 'fixtures', 'pictures')
 const FORM_PATH = '/api/business/oss/postobjectformdata/2'
@@ -14,11 +14,6 @@ async function openHub(page: Page, id: number): Promise<Locator> {
   const hub = page.getByTestId('EditStore').last()
   await expect(hub.getByText('商品定价', { exact: true })).toBeVisible()
   return hub
-}
-
-/** The bodies the stand-in saw to one path, in order. */
-async function bodiesTo(path: string): Promise<unknown[]> {
-  return (await standIn.calls()).filter((c) => c.url === path).map((c) => c.body)
 }
 
 /** Picks `file` in the web gallery, which opens the browser's file chooser. */
@@ -334,7 +329,7 @@ for (const [screen, goods, open, path, key, value, seen] of MISTYPED) {
     }
     const at = page.getByTestId(screen).last()
     await expect(at).toBeVisible()
-    await expect.poll(async () => (await standIn.calls()).some((c) => c.url === path)).toBe(true)
+    await expect.poll(async () => (await callsTo(path)).length).toBeGreaterThan(0)
     if (seen) await expect(at.getByText(seen)).toBeVisible()
     else await page.waitForTimeout(300)
     await at.getByTestId('appbar-back').click()

@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test'
 import { expect, standIn, test } from './fixtures'
-import { signIn } from './helpers'
+import { browserBack, hostCalls, signIn } from './helpers'
 
 const MILK = '澳洲a2 Platinum 白金版婴幼儿配方奶粉 3段 900g'
 const PREVIEW = '/api/business/source/mainGoodsPreview/5001'
-
-type HostCall = { channel: string; method: string }
-const hostCalls = (page: Page) => page.evaluate(() => (window as unknown as { __hostCalls?: HostCall[] }).__hostCalls ?? [])
-
-/** The browser's own Back button. */
-async function browserBack(page: Page): Promise<void> {
-  await page.goBack()
-  await page.waitForTimeout(200)
-}
 
 async function openMilkPreview(page: Page) {
   await signIn(page)

@@ -43,9 +43,18 @@ export const rowIds = async (page: Page) =>
 /** `text` as a Chinese keyboard in full-width mode types it: ０ to ９ for its digits. */
 export const wide = (text: string) => text.replace(/\d/g, (d) => String.fromCharCode(0xff10 + Number(d)))
 
-/** The calls that reached the phone's host side; the web build keeps them in `window.__hostCalls`. */
+/** One call that reached the phone's host side. */
 export type HostCall = { channel: string; method: string }
+/** The host calls so far; the web build keeps them in `window.__hostCalls`. */
 export const hostCalls = (page: Page) => page.evaluate(() => (window as unknown as { __hostCalls?: HostCall[] }).__hostCalls ?? [])
+
+/** What a road looks for on the page once a reply is handled. */
+export type Check = (page: Page) => Promise<void>
+
+/** Each of `texts` shows on the shown copy of `screen`. */
+export const shows = (screen: string, ...texts: string[]): Check => async (page) => {
+  for (const text of texts) await expect(shown(page, screen).getByText(text, { exact: true }).first()).toBeVisible()
+}
 
 /** The browser's own Back button. */
 export async function browserBack(page: Page): Promise<void> {

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, standIn, test } from './fixtures'
-import { signIn, skipGuide } from './helpers'
+import { callsTo, callsUnder, type Check, shows, signIn, skipGuide, tab } from './helpers'
 
-const tab = (page: Page, title: string) => page.getByTestId('HomePage-tabbar').getByText(title, { exact: true })
 const home = (page: Page) => page.getByTestId('Home')
 
 /** From the home tab through the personal centre's bell to the message centre. */
@@ -10,11 +9,6 @@ async function openMessageCentre(page: Page): Promise<void> {
   await tab(page, '个人中心').click()
   await page.getByRole('button', { name: '消息' }).click()
   await expect(page.getByTestId('MyMessage')).toBeVisible()
-}
-
-/** The calls the stand-in saw to one path. */
-async function callsTo(path: string) {
-  return (await standIn.calls()).filter((c) => c.url === path)
 }
 
 test('the home tab shows today\'s figures, the ticker and the four functions', async ({ page }) => {
@@ -249,10 +243,6 @@ const HOME_ROADS: Record<string, HomeRoad> = {
   },
 }
 
-type Check = (page: Page) => Promise<void>
-const shows = (screen: string, ...texts: string[]): Check => async (page) => {
-  for (const text of texts) await expect(page.getByTestId(screen).filter({ visible: true }).getByText(text, { exact: true }).first()).toBeVisible()
-}
 const hides = (screen: string, ...texts: string[]): Check => async (page) => {
   await expect(page.getByTestId(screen).filter({ visible: true })).toBeVisible()
   for (const text of texts) await expect(page.getByTestId(screen).filter({ visible: true }).getByText(text)).toHaveCount(0)
@@ -339,7 +329,7 @@ const MISTYPED: [string, string, string, unknown, Check][] = [
 for (const [name, path, key, value, check] of MISTYPED) {
   test(`${name}: ${key} of ${path} sent as ${JSON.stringify(value)}`, async ({ page }) => {
     const road = HOME_ROADS[name]!
-    const asked = async () => (await standIn.calls()).filter((c) => c.url.startsWith(path.replace('*', ''))).length
+    const asked = async () => (await callsUnder(path.replace('*', ''))).length
     let before = 0
     await road.open(page, async () => {
       before = await asked()

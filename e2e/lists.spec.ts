@@ -1,12 +1,11 @@
-import { expect, standIn, test } from './fixtures'
-import { signIn } from './helpers'
+import { expect, test } from './fixtures'
+import { bodiesTo, signIn } from './helpers'
 
 const GROUP_PATH = '/api/business/source/groupPage'
 
 /** The pages of the category page asked so far, in order. */
 async function groupPagesAsked(): Promise<number[]> {
-  const calls = (await standIn.calls()).filter((c) => c.url.split('?')[0] === GROUP_PATH)
-  return calls.map((c) => (c.body as { currentPage: number }).currentPage)
+  return (await bodiesTo(GROUP_PATH)).map((b) => b.currentPage as number)
 }
 
 test.describe('on a tall phone', () => {

@@ -1,17 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, standIn, test } from './fixtures'
-import { signIn } from './helpers'
+import { bodiesTo, signIn } from './helpers'
 
 const ORDER_PAGE = '/api/business/order/page'
 const GOODS_PAGE = '/api/business/goods/page'
 
 /** The bodies of the own-goods search's pages (the goods screen below asks the same path). */
 const searchBodies = async () => (await bodiesTo(GOODS_PAGE)).filter((b) => b.sort === '1')
-
-/** The bodies the stand-in received on one path, oldest first. */
-async function bodiesTo(path: string): Promise<Record<string, unknown>[]> {
-  return (await standIn.calls()).filter((c) => c.url.split('?')[0] === path).map((c) => c.body as Record<string, unknown>)
-}
 
 async function openOrders(page: Page): Promise<Locator> {
   await signIn(page)

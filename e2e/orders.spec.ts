@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, standIn, test } from './fixtures'
-import { signIn, swipe } from './helpers'
+import { bodiesTo, callsUnder, signIn, swipe } from './helpers'
 
 /** What the web build's WeChat and album wrappers record. */
 interface BrowserRecords {
@@ -12,14 +12,9 @@ const SHARE = '/api/business/order/share'
 const CHOOSE = '/api/business/storegoodssku/chooseGoods'
 const PAGE = '/api/business/order/page'
 
-/** The bodies the stand-in received on one path, oldest first. */
-async function bodiesTo(path: string): Promise<Record<string, unknown>[]> {
-  return (await standIn.calls()).filter((c) => c.url.split('?')[0] === path).map((c) => c.body as Record<string, unknown>)
-}
-
-/** The calls to paths that start with `prefix`. */
+/** The addresses of the calls to paths that start with `prefix`. */
 async function urlsUnder(prefix: string): Promise<string[]> {
-  return (await standIn.calls()).filter((c) => c.url.startsWith(prefix)).map((c) => c.url)
+  return (await callsUnder(prefix)).map((c) => c.url)
 }
 
 async function openFromHome(page: Page, tile: string) {

@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, standIn, test } from './fixtures'
-import { signIn } from './helpers'
+import { bodiesTo, callsTo, rowIds, shown, signIn, storeTab } from './helpers'
 
 // One value of the wrong type in a reply reads as absent, and one row without a usable id is
 // left out: the rest of the reply is shown, and no busy indicator stays up for it.
 
 const GOODS_PAGE = '/api/business/goods/page'
-
-const tab = (page: Page, title: string) => page.getByRole('tab').filter({ hasText: title })
-const rowIds = async (page: Page) =>
-  await page.locator('[data-testid^="store-row-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('store-row-'.length)))
 
 /**
  * The goods rows of the shown page, top to end, collected while scrolling (the list drops rows
@@ -29,7 +25,6 @@ async function firstPageRows(page: Page): Promise<string[]> {
   await standIn.fault(GOODS_PAGE, 'slow', { ms: 0, times: 1 })
   return seen
 }
-const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true })
 
 /** From the home grid to the shop goods screen, without waiting for its rows. */
 async function openStore(page: Page): Promise<void> {
@@ -40,14 +35,14 @@ test('a first page whose off-shelf count is a text shows its 20 goods on sale, w
   await signIn(page)
   await standIn.retype(GOODS_PAGE, 'data.downTotal', '8', { times: 1 })
   await openStore(page)
-  await expect(tab(page, '出售中(56)')).toBeVisible()
-  await expect(tab(page, '已下架(0)')).toBeVisible()
+  await expect(storeTab(page, '出售中(56)')).toBeVisible()
+  await expect(storeTab(page, '已下架(0)')).toBeVisible()
   await expect(page.getByTestId('store-row-20001')).toBeVisible()
   await expect(page.getByTestId('busy-spinner')).toHaveCount(0)
   expect(await firstPageRows(page)).toHaveLength(20)
   // The next first page reads the count again.
-  await tab(page, '出售中(').click()
-  await expect(tab(page, '已下架(8)')).toBeVisible()
+  await storeTab(page, '出售中(').click()
+  await expect(storeTab(page, '已下架(8)')).toBeVisible()
 })
 
 test('a first page with one goods id sent as a text shows the other 19 goods', async ({ page }) => {
@@ -55,14 +50,14 @@ test('a first page with one goods id sent as a text shows the other 19 goods', a
   await standIn.retype(GOODS_PAGE, 'data.list.0.id', '20001', { times: 1 })
   await openStore(page)
   await expect(page.getByTestId('store-row-20002')).toBeVisible()
-  await expect(tab(page, '出售中(56)')).toBeVisible()
-  await expect(tab(page, '已下架(8)')).toBeVisible()
+  await expect(storeTab(page, '出售中(56)')).toBeVisible()
+  await expect(storeTab(page, '已下架(8)')).toBeVisible()
   await expect(page.getByTestId('busy-spinner')).toHaveCount(0)
   const shownRows = await firstPageRows(page)
   expect(shownRows).toHaveLength(19)
   expect(shownRows).not.toContain('20001')
   // The next first page shows the row again.
-  await tab(page, '出售中(').click()
+  await storeTab(page, '出售中(').click()
   await expect(page.getByTestId('store-row-20001')).toBeVisible()
 })
 
@@ -88,10 +83,6 @@ test('a store index whose first banner address is a number: the preview shows, w
 const STORE_PROFILE = '/api/business/store/enterMyStore'
 const STORE_UPDATE = '/api/business/store/update'
 
-async function bodiesTo(path: string): Promise<unknown[]> {
-  return (await standIn.calls()).filter((c) => c.url === path).map((c) => c.body)
-}
-
 test('a store name sent as a number: it shows as its digits, and 发布 sends those digits, never an empty name', async ({ page }) => {
   await signIn(page)
   await standIn.retype(STORE_PROFILE, 'data.name', 12345, { times: 1 })
@@ -109,7 +100,7 @@ test('a store name sent as a list: the settings stay busy, and 发布 sends noth
   await standIn.retype(STORE_PROFILE, 'data.name', ['张三的代购小店'], { times: 1 })
   await shown(page, 'Home').getByText('店铺管理', { exact: true }).click()
   const settings = shown(page, 'Person')
-  await expect.poll(async () => (await standIn.calls()).some((c) => c.url === STORE_PROFILE)).toBe(true)
+  await expect.poll(async () => (await callsTo(STORE_PROFILE)).length).toBeGreaterThan(0)
   await expect(settings.getByTestId('busy-spinner')).toBeVisible()
   await settings.getByText('发布', { exact: true }).click()
   await page.waitForTimeout(500)

@@ -2,7 +2,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas'
 import type { Locator, Page } from '@playwright/test'
 import { apiUrlOf } from './env'
 import { expect, standIn, test } from './fixtures'
-import { openGoodsPickerWithAddress, signIn } from './helpers'
+import { callsTo, openGoodsPickerWithAddress, shown, signIn, toast } from './helpers'
 
 // Requests that make a record wait long for their reply; when it never comes, the owner is told
 // where to look and asked before the same thing is sent again.
@@ -12,13 +12,7 @@ const APPLY = '/api/business/commission/applyextract'
 const NEW_CUSTOMER = '/api/business/storeUsers/save'
 const NEW_CATEGORY = '/api/business/goodsgroup/addStoreGroup'
 
-const toast = (page: Page) => page.getByTestId('toast')
 const dialog = (page: Page) => page.getByTestId('confirm-dialog')
-const money = (page: Page) => page.getByTestId('Money').filter({ visible: true })
-
-async function callsTo(path: string): Promise<number> {
-  return (await standIn.calls()).filter((c) => c.url.split('?')[0] === path).length
-}
 
 /** Asks the stand-in itself, with the app's own login, what it now holds. */
 async function askStandIn(path: string, body: unknown): Promise<{ data: Record<string, unknown> }> {
@@ -73,7 +67,7 @@ test('an order: a slow reply is waited for; a lost one is told once, and the nex
   await dialog(page).getByText('取消', { exact: true }).click()
   await expect(dialog(page)).toHaveCount(0)
   await page.waitForTimeout(300)
-  expect(await callsTo(SHARE)).toBe(2)
+  expect(await callsTo(SHARE)).toHaveLength(2)
   expect(await orderCount()).toBe(48)
 
   // Confirmed, it is sent again.
@@ -87,7 +81,7 @@ test('a withdrawal: a 3 s reply opens the result', async ({ page }) => {
   await signIn(page)
   await page.getByTestId('HomePage-tabbar').getByText('资金', { exact: true }).click()
   await standIn.fault(APPLY, 'slow', { ms: 3000, times: 1 })
-  await money(page).getByText('申请提现', { exact: true }).click()
+  await shown(page, 'Money').getByText('申请提现', { exact: true }).click()
   await expect(page.getByTestId('OkWaitCheck').filter({ visible: true }).getByText('提现申请成功', { exact: true })).toBeVisible({ timeout: 8000 })
   await expect(page.getByText('服务器异常', { exact: true })).toHaveCount(0)
 })
@@ -95,7 +89,7 @@ test('a withdrawal: a 3 s reply opens the result', async ({ page }) => {
 test('a withdrawal whose reply is lost: the balance and the records are loaded again, and the next tap asks first', async ({ page }) => {
   await signIn(page)
   await page.getByTestId('HomePage-tabbar').getByText('资金', { exact: true }).click()
-  const funds = money(page)
+  const funds = shown(page, 'Money')
   await expect(funds.getByTestId('extractable')).toHaveText('1288.5')
   await funds.getByText('提现记录', { exact: true }).click()
   await expect(funds.getByTestId('withdrawal-row')).toHaveCount(3)
@@ -111,7 +105,7 @@ test('a withdrawal whose reply is lost: the balance and the records are loaded a
   await expect(dialog(page).getByText('提现可能已申请，确定再次申请吗？')).toBeVisible()
   await dialog(page).getByText('取消', { exact: true }).click()
   await page.waitForTimeout(300)
-  expect(await callsTo(APPLY)).toBe(1)
+  expect(await callsTo(APPLY)).toHaveLength(1)
   await expect(page.getByTestId('OkWaitCheck')).toHaveCount(0)
 })
 
@@ -144,7 +138,7 @@ test('a new customer whose reply is lost, then a tap: asked first, and the stand
   await expect(dialog(page).getByText('客户可能已保存，确定再次提交吗？')).toBeVisible()
   await dialog(page).getByText('取消', { exact: true }).click()
   await page.waitForTimeout(300)
-  expect(await callsTo(NEW_CUSTOMER)).toBe(1)
+  expect(await callsTo(NEW_CUSTOMER)).toHaveLength(1)
   expect(await customersNamed('周测试')).toBe(1)
 })
 
@@ -167,13 +161,13 @@ test.describe('at a phone of today\'s size', () => {
     await page.waitForTimeout(500)
     await expect(dialog(page)).toHaveCount(0)
     await expect(toast(page)).toBeVisible()
-    expect(await callsTo(NEW_CUSTOMER)).toBe(1)
+    expect(await callsTo(NEW_CUSTOMER)).toHaveLength(1)
 
     await page.touchscreen.tap(at.x, at.y)
     await expect(dialog(page).getByText('客户可能已保存，确定再次提交吗？')).toBeVisible()
     await dialog(page).getByText('取消', { exact: true }).click()
     await page.waitForTimeout(300)
-    expect(await callsTo(NEW_CUSTOMER)).toBe(1)
+    expect(await callsTo(NEW_CUSTOMER)).toHaveLength(1)
     expect(await customersNamed('周测试')).toBe(1)
   })
 })
@@ -206,7 +200,7 @@ test('a category with a long name: a lost reply reloads the list and asks first;
   await expect(dialog(page).getByText('分类可能已创建，确定再次新建吗？')).toBeVisible()
   await dialog(page).getByText('取消', { exact: true }).click()
   await page.getByTestId('create-type-dialog').getByRole('button', { name: '取消', exact: true }).click()
-  expect(await callsTo(NEW_CATEGORY)).toBe(1)
+  expect(await callsTo(NEW_CATEGORY)).toHaveLength(1)
 
   const name = types.getByText(LONG_NAME, { exact: true })
   await expect(name).toHaveCount(1)
@@ -241,7 +235,7 @@ test('the funds tab with empty logs: the picture stays in its block, nothing ora
   await standIn.reset('fundsEmpty')
   await signIn(page)
   await page.getByTestId('HomePage-tabbar').getByText('资金', { exact: true }).click()
-  const funds = money(page)
+  const funds = shown(page, 'Money')
   await expect(funds.getByTestId('extractable')).toHaveText('0.0')
   const tabs = (await funds.getByRole('tablist').boundingBox())!
   // The block is 750 x 375 design units: half the width of the screen high.

@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, standIn, test } from './fixtures'
-import { BOUND_PHONE, signIn, skipGuide, swipe } from './helpers'
+import { BOUND_PHONE, callsTo, callsUnder, hostCalls, signIn, signInUnbound, skipGuide, swipe, tab, toast, wide } from './helpers'
 
-const UNBOUND_PHONE = '13900139000'
 const INVITATION_CODE = 'XL2026'
-
-const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true })
-/** `text` as a Chinese keyboard in full-width mode types it: ０ to ９ for its digits. */
-const wide = (text: string) => text.replace(/\d/g, (d) => String.fromCharCode(0xff10 + Number(d)))
-// The top main page's bar: a screen's back arrow may open a main page over an older one.
-const tab = (page: Page, title: string) => page.getByTestId('HomePage-tabbar').last().getByText(title, { exact: true })
 
 /** Every screen of the stack is in the page; those beneath the top one are only hidden. */
 async function screensInPage(page: Page, ids: string[]): Promise<Record<string, number>> {
@@ -63,7 +56,7 @@ test.describe('sign in', () => {
     await phone.fill('15412345678')
     await codeButton.click()
     await expect(toast(page, '手机号码错误')).toBeVisible()
-    expect((await standIn.calls()).filter((c) => c.url.startsWith('/api/auth/sendmsg/'))).toEqual([])
+    expect((await callsUnder('/api/auth/sendmsg/'))).toEqual([])
 
     // A full-width keyboard's digits count as plain ones; letters are dropped as they are typed.
     await phone.fill(wide(BOUND_PHONE))
@@ -78,7 +71,7 @@ test.describe('sign in', () => {
     await expect(page.getByText('60秒', { exact: true })).toBeVisible()
     await expect(page.getByText('59秒', { exact: true })).toBeVisible({ timeout: 3000 })
     await page.getByText('59秒', { exact: true }).click() // counting: a tap sends nothing
-    const sent = (await standIn.calls()).filter((c) => c.url.startsWith('/api/auth/sendmsg/'))
+    const sent = (await callsUnder('/api/auth/sendmsg/'))
     expect(sent.map((c) => c.url)).toEqual([`/api/auth/sendmsg/${BOUND_PHONE}/2`])
 
     await page.getByText('登录', { exact: true }).click()
@@ -103,7 +96,7 @@ test.describe('sign in', () => {
     expect(await screensInPage(page, ['Login', 'Guide', 'LoginGuide'])).toEqual({ Login: 0, Guide: 0, LoginGuide: 0 })
     await page.screenshot({ path: '/tmp/signin-home.png' })
 
-    const login = (await standIn.calls()).find((c) => c.url === '/api/auth/login' && (c.body as { code?: string }).code === right)
+    const login = (await callsTo('/api/auth/login')).find((c) => (c.body as { code?: string }).code === right)
     expect(login?.body).toEqual({ userName: BOUND_PHONE, code: right, verificationType: 'SMSCODE', equipmentReq: { osType: 1, deviceId: '123' } })
   })
 
@@ -115,22 +108,16 @@ test.describe('sign in', () => {
     await tab(page, '个人中心').click()
     await expect(page.getByTestId('My')).toBeVisible()
     await page.screenshot({ path: '/tmp/signin-my.png' })
-    const before = (await standIn.calls()).filter((c) => c.url === '/api/business/store/generalSituation').length
+    const before = (await callsTo('/api/business/store/generalSituation')).length
     await tab(page, '主页').click()
     await expect(page.getByTestId('Home')).toBeVisible()
-    await expect.poll(async () => (await standIn.calls()).filter((c) => c.url === '/api/business/store/generalSituation').length).toBe(before + 1)
+    await expect.poll(async () => (await callsTo('/api/business/store/generalSituation')).length).toBe(before + 1)
   })
 })
 
 test.describe('invitation code', () => {
   test('an unbound number binds a code, a wrong code is refused', async ({ page }) => {
-    await openApp(page)
-    await skipGuide(page)
-    await page.getByPlaceholder('请输入手机号').fill(UNBOUND_PHONE)
-    await page.getByText('获取验证码', { exact: true }).click()
-    await expect(page.getByText(/^\d+秒$/)).toBeVisible()
-    await page.getByPlaceholder('请输入验证码').fill(await standIn.smsCode(UNBOUND_PHONE))
-    await page.getByText('登录', { exact: true }).click()
+    await signInUnbound(page)
 
     await expect(page.getByText('绑定邀请码', { exact: true })).toBeVisible()
     const field = page.getByPlaceholder('请输入邀请码')
@@ -140,7 +127,7 @@ test.describe('invitation code', () => {
     await field.fill('..')
     await page.getByText('确认', { exact: true }).click()
     await expect(toast(page, '邀请码不存在')).toBeVisible()
-    expect((await standIn.calls()).filter((c) => c.url.startsWith('/api/auth/bindinvitationcode/'))).toEqual([])
+    expect(await callsUnder('/api/auth/bindinvitationcode/')).toEqual([])
     await expect(toast(page, '邀请码不存在')).toBeHidden({ timeout: 6000 })
     await field.fill('NOPE')
     await page.getByText('确认', { exact: true }).click()
@@ -157,13 +144,7 @@ test.describe('invitation code', () => {
   })
 
   test('the back arrow of the binding screen opens a fresh login', async ({ page }) => {
-    await openApp(page)
-    await skipGuide(page)
-    await page.getByPlaceholder('请输入手机号').fill(UNBOUND_PHONE)
-    await page.getByText('获取验证码', { exact: true }).click()
-    await page.getByPlaceholder('请输入验证码').fill(await standIn.smsCode(UNBOUND_PHONE))
-    await page.getByText('登录', { exact: true }).click()
-    await expect(page.getByTestId('Binding')).toBeVisible()
+    await signInUnbound(page)
     await page.getByTestId('Binding').getByTestId('appbar-back').click()
     await expect(page.getByTestId('Login')).toBeVisible()
     await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('')
@@ -172,18 +153,10 @@ test.describe('invitation code', () => {
   })
 
   test('the browser Back on the binding screen, with nothing beneath it, leaves the app as the phone Back does', async ({ page }) => {
-    await openApp(page)
-    await skipGuide(page)
-    await page.getByPlaceholder('请输入手机号').fill(UNBOUND_PHONE)
-    await page.getByText('获取验证码', { exact: true }).click()
-    await page.getByPlaceholder('请输入验证码').fill(await standIn.smsCode(UNBOUND_PHONE))
-    await page.getByText('登录', { exact: true }).click()
-    await expect(page.getByTestId('Binding')).toBeVisible()
+    await signInUnbound(page)
     const address = page.url()
     await page.goBack()
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __hostCalls?: { channel: string; method: string }[] }).__hostCalls ?? []))
-      .toEqual([{ channel: 'system', method: 'exitApp' }])
+    await expect.poll(() => hostCalls(page)).toEqual([{ channel: 'system', method: 'exitApp' }])
     // A page cannot close itself: the binding screen stays, at the same address.
     await expect(page.getByTestId('Binding')).toBeVisible()
     expect(page.url()).toBe(address)

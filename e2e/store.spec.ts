@@ -1,32 +1,19 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, standIn, test } from './fixtures'
-import { signIn } from './helpers'
+import { bodiesTo, openStore, signIn, storeTab } from './helpers'
 
-/** Signs in and opens the shop goods screen from the home grid; waits for the first page. */
-async function openStore(page: Page): Promise<void> {
-  await signIn(page)
-  await page.getByTestId('Home').getByText('商品管理', { exact: true }).click()
-  await expect(page.getByTestId('store-row-20001')).toBeVisible()
-}
-
-const tab = (page: Page, title: string) => page.getByRole('tab').filter({ hasText: title })
 const row = (page: Page, id: number) => page.getByTestId(`store-row-${id}`)
 const button = (scope: Locator | Page, name: string) => scope.getByRole('button', { name, exact: true })
 /** A row's button: its icon, then its label. */
 const rowButton = (scope: Locator, label: string) => scope.getByRole('button', { name: new RegExp(`${label}$`) })
-
-/** The bodies the stand-in saw to one path, in order. */
-async function bodiesTo(path: string): Promise<Record<string, unknown>[]> {
-  return (await standIn.calls()).filter((c) => c.url === path).map((c) => c.body as Record<string, unknown>)
-}
 
 /** The next reply of `path` refuses with the server's `message`. */
 const refuseNext = (path: string, message: string) => standIn.fault(path, 'code', { body: { success: false, code: '400', message, data: null }, times: 1 })
 
 test('tabs with counts, sorting both ways, the next page, and one item shelved, unshelved and deleted (refusals and a slow reply too)', async ({ page }) => {
   await openStore(page)
-  await expect(tab(page, '出售中(56)')).toBeVisible()
-  await expect(tab(page, '已下架(8)')).toBeVisible()
+  await expect(storeTab(page, '出售中(56)')).toBeVisible()
+  await expect(storeTab(page, '已下架(8)')).toBeVisible()
 
   // Sorting: each header alternates between its two codes; every sort asks for page 1.
   for (const label of ['总销售', '总销售', '库存', '添加时间']) {
@@ -54,36 +41,36 @@ test('tabs with counts, sorting both ways, the next page, and one item shelved, 
   await rowButton(row(page, 20001), '下架').click()
   await expect(page.getByText('商品正在参加活动')).toBeVisible()
   await expect(row(page, 20001)).toBeVisible()
-  await expect(tab(page, '出售中(56)')).toBeVisible()
+  await expect(storeTab(page, '出售中(56)')).toBeVisible()
   await rowButton(row(page, 20001), '下架').click()
   await expect(row(page, 20001)).toHaveCount(0)
-  await expect(tab(page, '出售中(55)')).toBeVisible()
-  await expect(tab(page, '已下架(9)')).toBeVisible()
+  await expect(storeTab(page, '出售中(55)')).toBeVisible()
+  await expect(storeTab(page, '已下架(9)')).toBeVisible()
 
   // The off-shelf tab: the item is there; "上架" refused, then done; " 删除" refused, then done.
-  await tab(page, '已下架(').click()
+  await storeTab(page, '已下架(').click()
   await expect(row(page, 20001)).toBeVisible()
   await refuseNext('/api/business/goods/updateGoodsStatus', '库存不足')
   await rowButton(row(page, 20001), '上架').click()
   await expect(row(page, 20001)).toBeVisible()
   await rowButton(row(page, 20001), '上架').click()
   await expect(row(page, 20001)).toHaveCount(0)
-  await expect(tab(page, '已下架(8)')).toBeVisible()
+  await expect(storeTab(page, '已下架(8)')).toBeVisible()
   await refuseNext('/api/business/goods/del', '商品有未完成的订单')
   await rowButton(row(page, 20008), '删除').click()
   await expect(page.getByText('商品有未完成的订单')).toBeVisible()
   await expect(row(page, 20008)).toBeVisible()
   await rowButton(row(page, 20008), '删除').click()
   await expect(row(page, 20008)).toHaveCount(0)
-  await expect(tab(page, '已下架(7)')).toBeVisible()
+  await expect(storeTab(page, '已下架(7)')).toBeVisible()
 
   // A slow reply: the time-out message, and the rows on show stay.
   await standIn.fault('/api/business/goods/page', 'slow', { ms: 3000, times: 1 })
-  await tab(page, '已下架(').click()
+  await storeTab(page, '已下架(').click()
   await expect(page.getByText('服务器异常')).toBeVisible()
   await expect(row(page, 20024)).toBeVisible()
-  await tab(page, '出售中(').click()
-  await expect(tab(page, '出售中(56)')).toBeVisible()
+  await storeTab(page, '出售中(').click()
+  await expect(storeTab(page, '出售中(56)')).toBeVisible()
 })
 
 test('batch mode moves ticked goods to a category; the categories screen creates and deletes (one is always kept)', async ({ page }) => {
@@ -118,8 +105,8 @@ test('batch mode moves ticked goods to a category; the categories screen creates
   await button(page, '下架').click()
   await expect(row(page, 20003)).toHaveCount(0, { timeout: 5000 })
   await page.getByTestId('appbar-back').click()
-  await expect(tab(page, '出售中(55)')).toBeVisible()
-  await expect(tab(page, '已下架(9)')).toBeVisible()
+  await expect(storeTab(page, '出售中(55)')).toBeVisible()
+  await expect(storeTab(page, '已下架(9)')).toBeVisible()
 
   // The categories screen: create one, delete by swiping, never the last one.
   await button(page, '分类管理').click()
@@ -236,7 +223,7 @@ test('share card and poster through the WeChat preview, poster saved; the platfo
   await expect(layer).toHaveCount(0)
 
   // The goods the platform took off sale: one deleted (refused first), then all at once.
-  await tab(page, '已下架(').click()
+  await storeTab(page, '已下架(').click()
   await expect(page.getByTestId('backstage-heading').getByText('平台已下架商品')).toBeVisible()
   const list = page.getByTestId('store-list')
   await list.hover()
@@ -249,14 +236,14 @@ test('share card and poster through the WeChat preview, poster saved; the platfo
   await expect(removed).toBeVisible()
   await rowButton(removed, '删除').click()
   await expect(removed).toHaveCount(0)
-  await expect(tab(page, '已下架(7)')).toBeVisible()
+  await expect(storeTab(page, '已下架(7)')).toBeVisible()
   await refuseNext('/api/business/goods/emptygoods', '系统繁忙')
   await button(page, '一键删除').click()
   await expect(page.getByText('系统繁忙')).toBeVisible()
   await expect(page.getByTestId('backstage-heading')).toBeVisible()
   await button(page, '一键删除').click()
   await expect(page.getByTestId('backstage-heading')).toHaveCount(0)
-  await expect(tab(page, '已下架(4)')).toBeVisible()
+  await expect(storeTab(page, '已下架(4)')).toBeVisible()
   await expect(row(page, 20024)).toBeVisible()
 })
 
@@ -350,7 +337,7 @@ test.describe('a mistyped reply never blanks the app', () => {
       await standIn.retype('/api/business/goods/page', key, value)
       await page.getByTestId('Home').getByText('商品管理', { exact: true }).click()
       const store = page.getByTestId('Store')
-      await expect(tab(page, '出售中(')).toBeVisible()
+      await expect(storeTab(page, '出售中(')).toBeVisible()
       if (shows === null) {
         await page.waitForTimeout(500)
         await expect(store.locator('[data-testid^="store-row-"]')).toHaveCount(0)

@@ -1,14 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { join } from 'node:path'
 import { expect, standIn, test } from './fixtures'
-import { signIn } from './helpers'
+import { callsTo, shown, signIn, toast } from './helpers'
 
 const PICTURES = join(__dirname, '..', 'server', 'fixtures', 'pictures')
 const picture = (file: string) => join(PICTURES, file)
-
-/** The shown copy of a screen: those beneath the top one stay in the page, hidden. */
-const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true })
-const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true })
 
 /** The usage events the operation data server took, in order. */
 async function usageLogs(): Promise<number[]> {
@@ -16,10 +12,6 @@ async function usageLogs(): Promise<number[]> {
     .map((c) => /^\/api\/buried\/buriedlog\/bybusiness\/(-?\d+)\/-1$/.exec(c.url)?.[1])
     .filter((t): t is string => t !== undefined)
     .map(Number)
-}
-
-async function callsTo(path: string) {
-  return (await standIn.calls()).filter((c) => c.url === path)
 }
 
 /** From the home tab's grid to the store settings, loaded. */
@@ -368,7 +360,7 @@ for (const [screen, path, key, value, seen] of MISTYPED) {
     }
     const at = shown(page, screen)
     await expect(at).toBeVisible()
-    await expect.poll(async () => (await standIn.calls()).some((c) => c.url === path)).toBe(true)
+    await expect.poll(async () => (await callsTo(path)).length).toBeGreaterThan(0)
     if (seen) await expect(at.getByText(seen)).toBeVisible()
     else await page.waitForTimeout(300)
     await at.getByTestId('appbar-back').click()

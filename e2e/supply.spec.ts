@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, standIn, test } from './fixtures'
-import { signIn } from './helpers'
+import { bodiesTo, callsTo, signIn, toast } from './helpers'
 
 const MILK = '澳洲a2 Platinum 白金版婴幼儿配方奶粉 3段 900g'
 const VITAMINS = 'Swisse 女士复合维生素 120粒'
 const DIAPER = '日本花王妙而舒纸尿裤 L码 54片'
 const LIST_PATH = '/api/business/source/mainGoodsPage'
-
-/** The calls the stand-in saw to one path (query strings left out). */
-async function callsTo(path: string) {
-  return (await standIn.calls()).filter((c) => c.url.split('?')[0] === path)
-}
-async function bodiesTo(path: string) {
-  return (await callsTo(path)).map((c) => c.body as Record<string, unknown>)
-}
 
 /** Signs in (as the scenario's seller) and opens the supply catalogue home through the shop goods screen. */
 async function openCatalogue(page: Page, scenario = 'default'): Promise<void> {
@@ -25,7 +17,6 @@ async function openCatalogue(page: Page, scenario = 'default'): Promise<void> {
   await expect(page.getByTestId('origin-card').first()).toBeVisible()
 }
 
-const toast = (page: Page) => page.getByTestId('toast')
 const screenOf = (page: Page, id: string) => page.getByTestId(id).last()
 
 test('catalogue home, sort, zone, preview, specs and "我要卖" into the shop goods', async ({ page }) => {

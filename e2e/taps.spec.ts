@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, standIn, test } from './fixtures'
-import { openGoodsPickerWithAddress, signIn, skipGuide } from './helpers'
+import { expect, openApp, test } from './fixtures'
+import { bodiesTo, callsTo, openGoodsPickerWithAddress, signIn, skipGuide } from './helpers'
 
 const SHARE = '/api/business/order/share'
 
@@ -96,13 +96,13 @@ test.describe('a second tap never falls through onto the screen the first one op
     await page.waitForTimeout(1000)
     await expect(page.getByTestId('CreateOrder')).toHaveCount(creations + 1)
     await expect(composed.getByTestId('share-overlay')).toHaveCount(0)
-    expect((await standIn.calls()).filter((c) => c.url.split('?')[0] === SHARE)).toEqual([])
+    expect(await callsTo(SHARE)).toEqual([])
 
     // The second tap came down on "生成订单链接": a tap there once settled sends the order, with its goods.
     expect(submitBeneath).toBe(true)
     await touchTap(page, at)
     await expect(composed.getByTestId('share-overlay')).toBeVisible()
-    const orders = (await standIn.calls()).filter((c) => c.url.split('?')[0] === SHARE).map((c) => c.body as { goods: unknown[] })
+    const orders = await bodiesTo(SHARE)
     expect(orders).toHaveLength(1)
     expect(orders[0].goods).toHaveLength(1)
   })

@@ -1,6 +1,6 @@
 import axios, { Axios, AxiosError, type AxiosRequestConfig, type AxiosRequestHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { bus } from '../component/eventBus'
-import { Loading } from '../component/Tomast'
+import { Loading } from '../component/overlay/Tomast'
 import { PreferenceStore } from '../platform/PreferenceStore'
 import { config } from './config'
 import { decodeJson, encodeJson, isJsonMap, type JsonMap, type JsonValue } from './json'

@@ -16,6 +16,7 @@ import {
   ShapeError,
   UnreadableError,
   asSent,
+  pathValue,
   plainInt,
   strictBool,
   strictInt,
@@ -404,4 +405,16 @@ describe('handleReply', () => {
   it('passes the handler result on', () => {
     expect(handleReply((env: JsonValue) => readInt(env, 'n'))({ n: 3 })).toBe(3)
   })
+})
+
+it.each([
+  ['7', 7],
+  ['12345678901234567890', 12345678901234567890n],
+  ['"A1"', 'A1'],
+  ['null', undefined],
+  ['1.5', 1.5],
+  ['{"id":1}', undefined],
+  ['true', undefined],
+])('pathValue(%s)', (json, expected) => {
+  expect(pathValue(decodeJson(json))).toEqual(expected)
 })

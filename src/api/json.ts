@@ -447,3 +447,8 @@ export function asReal(value: JsonValue | undefined): JsonValue | undefined {
 export function sameId(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && asSent(a) === asSent(b)
 }
+
+/** A reply value as it goes into a request path: an integer or a text; anything else is absent. */
+export function pathValue(value: JsonValue | undefined): string | number | bigint | undefined {
+  return typeof value === 'number' || typeof value === 'bigint' || typeof value === 'string' ? value : undefined
+}

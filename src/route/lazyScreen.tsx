@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
-import { BusySpinner } from '../component/BusySpinner'
+import { BusySpinner } from '../component/overlay/BusySpinner'
 import { colors } from '../component/theme'
 
 /**

@@ -1,5 +1,5 @@
 import { CommonActions, StackActions, createNavigationContainerRef, useRoute } from '@react-navigation/native'
-import { noteShown, settlingKey } from '../component/settling'
+import { noteShown, settlingKey } from '../component/screen/settling'
 import type { RootParamList, ScreenName } from './params'
 
 export type { RootParamList, ScreenName } from './params'

@@ -4,7 +4,7 @@ import { useRoute } from '@react-navigation/native'
 import { act, render } from '@testing-library/react-native'
 import type { ComponentType } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
-import { ScreenFrame } from '../component/ScreenContext'
+import { ScreenFrame } from '../component/screen/ScreenContext'
 import { settle } from './replies'
 
 const PHONE = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }

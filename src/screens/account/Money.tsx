@@ -7,12 +7,12 @@ import { valueForLog } from '../../api/requestLog'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { images } from '../../component/images'
 import { colors } from '../../component/theme'
-import { useAction } from '../../component/useAction'
-import { useRequest } from '../../component/useRequest'
-import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/zhuanjuhua'
+import { useAction } from '../../component/data/useAction'
+import { useRequest } from '../../component/data/useRequest'
+import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild } from '../../component/overlay/zhuanjuhua'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { push } from '../../route/navigation'
-import { useMountEffect } from '../../component/lifecycle'
+import { useMountEffect } from '../../component/screen/lifecycle'
 import {
   commissionLogStatus,
   extractLogStatus,

@@ -7,9 +7,9 @@ import { palette, rgbText } from '../../component/theme'
 
 // The mobile number the bank holds for a card is checked by the login's rule: 11 digits with a
 // carrier's beginning. The withdrawal amount keeps only its digits, full-width ones as plain.
-import { phoneFault } from '../../component/digits'
+import { phoneFault } from '../../component/form/digits'
 
-export { digitsOnly, isChinaPhoneLegal, phoneFault } from '../../component/digits'
+export { digitsOnly, isChinaPhoneLegal, phoneFault } from '../../component/form/digits'
 
 export const CARD_NUMBER_FAULT = '银行卡号错误，应为16-19位数字'
 

@@ -6,12 +6,12 @@ import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { colors } from '../../component/theme'
 import { images } from '../../component/images'
-import { TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/zhuanjuhua'
+import { TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/overlay/zhuanjuhua'
 import { GalleryPicker, type PickedImage } from '../../platform/GalleryPicker'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { openMainPage, replace } from '../../route/navigation'
-import { useAction } from '../../component/useAction'
+import { useAction } from '../../component/data/useAction'
 
 
 /** Upload type of the ID-card photo. */

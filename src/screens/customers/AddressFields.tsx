@@ -1,12 +1,12 @@
 import { useState, type ReactElement } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
-import { openDiaLog, type CityItem } from '../../component/CitySheet'
-import { CommonInput, Form, useForm, useTextController, type FormController, type TextController, type Validator } from '../../component/Input'
-import { plainDigits } from '../../component/digits'
-import { useScreenContext } from '../../component/ScreenContext'
+import { openDiaLog, type CityItem } from '../../component/form/CitySheet'
+import { CommonInput, Form, useForm, useTextController, type FormController, type TextController, type Validator } from '../../component/form/Input'
+import { plainDigits } from '../../component/form/digits'
+import { useScreenContext } from '../../component/screen/ScreenContext'
 import { colors, palette } from '../../component/theme'
-import { isCardId } from '../../component/valited'
+import { isCardId } from '../../component/rules/valited'
 import { regionCells, storeCityPath, valied } from './addressRules'
 
 /** The dark grey of a field's label. */

@@ -5,9 +5,9 @@ import { config } from '../../api/config'
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from '../../api/json'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
-import { GestureRoot, SwipeActionRow } from '../../component/SwipeActionRow'
+import { GestureRoot, SwipeActionRow } from '../../component/list/SwipeActionRow'
 import { colors, palette } from '../../component/theme'
-import { useRequest } from '../../component/useRequest'
+import { useRequest } from '../../component/data/useRequest'
 import { readMockAddressPage, type MockAddressRow } from './addressRules'
 
 /** The indigo of the "Share" action. */

@@ -1,6 +1,6 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
 import { ShapeError, UnreadableError, decodeJson, type JsonMap } from '../../api/json'
-import type { CityItem } from '../../component/CitySheet'
+import type { CityItem } from '../../component/form/CitySheet'
 import {
   NO_REGION,
   addAddressRegionIds,

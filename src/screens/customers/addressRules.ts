@@ -1,6 +1,6 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
 import { asSent, asText, readInt, readList, readMap, readRows, readSent, readStrictInt, readStrictText, readText, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
-import type { CityItem } from '../../component/CitySheet'
+import type { CityItem } from '../../component/form/CitySheet'
 
 /**
  * The rules of the customer and address screens that are worth a table of tests: the region

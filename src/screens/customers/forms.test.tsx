@@ -4,7 +4,7 @@ import axios, { AxiosError } from 'axios'
 import * as A from '../../api/AllRequest'
 import type { ResponseEnvelope } from '../../api/AllRequest'
 import type { JsonValue } from '../../api/json'
-import type { CityItem } from '../../component/CitySheet'
+import type { CityItem } from '../../component/form/CitySheet'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { pop, push, replace, resetTo } from '../../route/navigation'
 import { envelope as env, settle } from '../../testing/replies'
@@ -20,13 +20,13 @@ jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatal
 
 // The region picker hands back whatever path the test sets.
 const picked: { path: CityItem[] } = { path: [] }
-jest.mock('../../component/CitySheet', () => ({
+jest.mock('../../component/form/CitySheet', () => ({
   openDiaLog: jest.fn((_ctx: unknown, onset: (p: CityItem[]) => void) => {
     onset(picked.path)
     return Promise.resolve()
   }),
 }))
-jest.mock('../../component/CitySheet2', () => ({
+jest.mock('../../component/form/CitySheet2', () => ({
   openDiaLog: jest.fn((_ctx: unknown, onset: (i: number, p: CityItem[]) => void, id: number) => {
     onset(id, picked.path)
     return Promise.resolve()

@@ -1,6 +1,6 @@
 import { asSent, type JsonInt } from '../../api/json'
-import { plainDigits } from '../../component/digits'
-import { distinctByLast, matchesChoice, specTable } from '../../component/specMatch'
+import { plainDigits } from '../../component/form/digits'
+import { distinctByLast, matchesChoice, specTable } from '../../component/rules/specMatch'
 
 /** One spec value of a SKU. */
 export interface GoodsProp {

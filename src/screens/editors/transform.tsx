@@ -4,8 +4,8 @@ import { readMap, readRows, readSent, readText, type JsonInt, type JsonMap } fro
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { colors, palette } from '../../component/theme'
-import { useRequest } from '../../component/useRequest'
-import { isTrueWidget } from '../../component/zhuanjuhua'
+import { useRequest } from '../../component/data/useRequest'
+import { isTrueWidget } from '../../component/overlay/zhuanjuhua'
 import { pop, useScreenParams } from '../../route/navigation'
 import { goodsIdOf } from './editorRules'
 

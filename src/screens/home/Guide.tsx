@@ -1,6 +1,6 @@
 import { useCallback, useRef, type ReactElement } from 'react'
 import { Image, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native'
-import { PagingScroll, useFrameWidth } from '../../component/PagingScroll'
+import { PagingScroll, useFrameWidth } from '../../component/view/PagingScroll'
 import { resetTo } from '../../route/navigation'
 import { imageOf } from '../../component/images'
 import { colors } from '../../component/theme'

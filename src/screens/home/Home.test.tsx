@@ -7,10 +7,10 @@ import { prefs as memory } from '../../testing/memoryPreferences'
 import { WeChatBridge } from '../../platform/WeChatBridge'
 import { push } from '../../route/navigation'
 import { Animated } from 'react-native'
-import { ScreenFrame } from '../../component/ScreenContext'
+import { ScreenFrame } from '../../component/screen/ScreenContext'
 import { deferred, envelope, refusal, settle } from '../../testing/replies'
 import { HomeState } from './Home'
-import { needsVerification } from '../../component/valited'
+import { needsVerification } from '../../component/rules/valited'
 
 jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 jest.mock('../../platform/WeChatBridge', () => ({ WeChatBridge: { shareMiniProgram: jest.fn(async () => undefined) } }))

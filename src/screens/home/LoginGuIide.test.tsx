@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import { bus } from '../../component/eventBus'
-import { Loading } from '../../component/Tomast'
+import { Loading } from '../../component/overlay/Tomast'
 import { navigationRef, push } from '../../route/navigation'
 import { renderApp, stack } from '../../testing/TestApp'
 import { fileFault, files, resetFakes } from '../../testing/fakes'

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native'
 import { fireEvent, screen, within } from '@testing-library/react-native'
 import { HomeMessageDetail, getIwantSales } from '../../api/AllRequest'
 import { decodeJson, type JsonMap, type JsonValue } from '../../api/json'
-import { valiedStatus } from '../../component/valited'
+import { valiedStatus } from '../../component/rules/valited'
 import { prefs as memory } from '../../testing/memoryPreferences'
 import { push } from '../../route/navigation'
 import { envelope, refusal, settle } from '../../testing/replies'
@@ -11,7 +11,7 @@ import { MessageDetail } from './MessageDetail'
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: jest.fn() }))
 jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
-jest.mock('../../component/valited', () => ({ ...jest.requireActual('../../component/valited'), valiedStatus: jest.fn(async () => undefined) }))
+jest.mock('../../component/rules/valited', () => ({ ...jest.requireActual('../../component/rules/valited'), valiedStatus: jest.fn(async () => undefined) }))
 
 function goods(id: number, name: string, selected: boolean | undefined, price = 12): JsonMap {
   const item: JsonMap = { id, goodsStatus: 1, name, introduce: '新西兰原装进口', goodsMasterUrl: `https://img.example.com/${id}.png`, lowestPrice: price, highestPrice: price }

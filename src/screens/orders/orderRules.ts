@@ -15,8 +15,8 @@ import {
   type JsonMap,
   type JsonValue,
 } from '../../api/json'
-import { digitsOnly } from '../../component/digits'
-import { firstPhoto } from '../../component/goods'
+import { digitsOnly } from '../../component/form/digits'
+import { firstPhoto } from '../../component/rules/goods'
 
 // ---- quantities ----
 

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { sameId, type JsonValue } from '../../api/json'
-import type { ScreenContext } from '../../component/ScreenContext'
+import type { ScreenContext } from '../../component/screen/ScreenContext'
 import { colors, palette } from '../../component/theme'
 import { push } from '../../route/navigation'
 import type { GoodsGroupRow } from './storeRules'

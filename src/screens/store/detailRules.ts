@@ -1,6 +1,6 @@
 import { asSent, readInt, readMap, readMaps, readRows, readText, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
 import type { ResponseEnvelope } from '../../api/AllRequest'
-import { ComparePrice } from '../../component/zhuanjuhua'
+import { ComparePrice } from '../../component/overlay/zhuanjuhua'
 import type { SpecPickerData } from './specRules'
 import { photoOf } from './storeRules'
 

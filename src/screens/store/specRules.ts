@@ -1,5 +1,5 @@
 import { asSent, isJsonMap, type JsonValue } from '../../api/json'
-import { chosenValuesText, firstSkuChoice, matchChoice, sameSpecValue, specTable, type SpecTable } from '../../component/specMatch'
+import { chosenValuesText, firstSkuChoice, matchChoice, sameSpecValue, specTable, type SpecTable } from '../../component/rules/specMatch'
 
 /** What the option picker reads of the goods detail. */
 export interface SpecPickerData {

@@ -1,6 +1,6 @@
 import { asSent, readInt, readList, readMap, readMaps, readRows, readStrictBool, readStrictInt, readText, sameId, type JsonInt, type JsonMap, type JsonSource, type JsonValue } from '../../api/json'
 import type { ResponseEnvelope } from '../../api/AllRequest'
-import { ComparePrice } from '../../component/zhuanjuhua'
+import { ComparePrice } from '../../component/overlay/zhuanjuhua'
 
 /**
  * The rules of the shop goods screens: request bodies, the typed views each reply is read into on

@@ -1,9 +1,9 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
 import { sameId, type JsonInt, type JsonValue } from '../../api/json'
 import { refusalText } from '../../api/refusal'
-import type { PagedList } from '../../component/pagedList'
-import type { Action } from '../../component/useAction'
-import type { ScreenTimers } from '../../component/useTimers'
+import type { PagedList } from '../../component/list/pagedList'
+import type { Action } from '../../component/data/useAction'
+import type { ScreenTimers } from '../../component/screen/useTimers'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { countsAfter, type BatchKind, type CheckedEntry, type GoodsGroupRow, type StoreGoodsRow, type TabCounts } from './storeRules'
 

@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useState } from 'react'
 import { getGoodsDeleted, getRemove, postGoodsDown, postGoodsList, postTypeList, storeMessage, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, type JsonInt } from '../../api/json'
-import { logFailure } from '../../component/actions'
-import { nextSortOrder } from '../../component/goods'
-import { usePagedList, type LoadedPage } from '../../component/pagedList'
-import { useAction } from '../../component/useAction'
-import { useLatestReducer } from '../../component/useLatestReducer'
-import { useTimers, type TimerHandle } from '../../component/useTimers'
+import { logFailure } from '../../component/data/failureLog'
+import { nextSortOrder } from '../../component/rules/goods'
+import { usePagedList, type LoadedPage } from '../../component/list/pagedList'
+import { useAction } from '../../component/data/useAction'
+import { useLatestReducer } from '../../component/screen/useLatestReducer'
+import { useTimers, type TimerHandle } from '../../component/screen/useTimers'
 import {
   PAGE_SIZE,
   backstageMoreBody,

@@ -3,7 +3,7 @@ import { getDataCover, getmyStore, postStoreManager, type ResponseEnvelope } fro
 import { config } from '../../api/config'
 import type { JsonMap, JsonValue } from '../../api/json'
 import { postImageToOss, type OssUploadForm } from '../../api/postImg'
-import { valiedStatus } from '../../component/valited'
+import { valiedStatus } from '../../component/rules/valited'
 import { GalleryPicker } from '../../platform/GalleryPicker'
 import { prefs as memory } from '../../testing/memoryPreferences'
 import { ToastPresenter } from '../../platform/ToastPresenter'
@@ -14,7 +14,7 @@ import { renderScreen } from '../../testing/screen'
 
 jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 jest.mock('../../api/postImg', () => ({ postImageToOss: jest.fn() }))
-jest.mock('../../component/valited', () => ({ ...jest.requireActual('../../component/valited'), valiedStatus: jest.fn(async () => undefined) }))
+jest.mock('../../component/rules/valited', () => ({ ...jest.requireActual('../../component/rules/valited'), valiedStatus: jest.fn(async () => undefined) }))
 jest.mock('../../platform/GalleryPicker', () => ({ GalleryPicker: { pickImage: jest.fn() } }))
 
 const banner = (n: number): JsonMap => ({ url: `https://img.example.com/b${n}.png`, targetType: 1, seq: n })

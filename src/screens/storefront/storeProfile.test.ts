@@ -1,4 +1,4 @@
-import { decodeJson, UnreadableError, type JsonMap, type JsonValue } from '../../api/json'
+import { decodeJson, ShapeError, type JsonMap, type JsonValue } from '../../api/json'
 import { colorOf, colourLog, publishBody, readProfile, rgbOf } from './storeProfile'
 import { refusal, reply } from '../../testing/replies'
 
@@ -48,11 +48,11 @@ describe('reading the profile', () => {
     ['a hue with decimals: the load stops', '{"name":"a","hue":1.5,"photoTOList":[]}', 'stops'],
     ['a hue that is a word: the load stops', '{"name":"a","hue":"red","photoTOList":[]}', 'stops'],
     ['photoTOList a map: no photo list, the load stops', '{"name":"a","hue":1,"photoTOList":{}}', undefined],
-    ['a photo that is a text: left out', '{"name":"a","hue":1,"photoTOList":["https://a/b.png",{"url":"https://a/q.png","targetType":2}]}', { name: 'a', hue: 1, banners: 1, qr: 'https://a/q.png' }],
+    ['a photo that is a text: the load stops (publishing would drop it)', '{"name":"a","hue":1,"photoTOList":["https://a/b.png",{"url":"https://a/q.png","targetType":2}]}', 'stops'],
     ['a url that is a number: a banner without a picture', '{"name":"a","hue":1,"photoTOList":[{"url":5,"targetType":1}]}', { name: 'a', hue: 1, banners: 1, qr: undefined }],
   ])('reads %s', (_, text, view) => {
     const sent = reply(decodeJson(text))
-    if (view === 'stops') return expect(() => readProfile(sent, DEFAULT)).toThrow(UnreadableError)
+    if (view === 'stops') return expect(() => readProfile(sent, DEFAULT)).toThrow(ShapeError)
     const p = readProfile(sent, DEFAULT)
     expect(p && { name: p.name, hue: p.hue, banners: p.banners.length, qr: p.service[0]?.url ?? undefined }).toEqual(view)
   })

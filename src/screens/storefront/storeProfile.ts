@@ -1,5 +1,5 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
-import { readMap, readMaps, readStrictInt, readStrictText, strictInt, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
+import { readMap, readStrictInt, readWholeMaps, readStrictText, strictInt, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
 
 /** One theme colour: red, green and blue, 0 to 255. */
 export interface Color1 {
@@ -58,12 +58,13 @@ export interface LoadedProfile {
  * banner (1) or the QR image (any other value, none included), so these are read strictly: a name
  * sent as a number is its digits, a `hue` or `targetType` sent as a text of digits is that integer,
  * and any other type throws UnreadableError (the load stops; nothing can be published over the
- * store). A missing name reads as empty, a missing `hue` as none. A photo that is not a map is
- * left out, and one whose `url` is not a text shows no picture.
+ * store). A missing name reads as empty, a missing `hue` as none. The photos go back whole, so a
+ * photo that is not a map stops the load too (ShapeError); one whose `url` is not a text shows no
+ * picture and goes back as it came.
  */
 export function readProfile(env: ResponseEnvelope, defaultBanner: string): LoadedProfile | undefined {
   const data = readMap(env, 'data')
-  const photos = readMaps(data, 'photoTOList')
+  const photos = readWholeMaps(data, 'photoTOList')
   if (!data || !photos) return undefined
   const hue = readStrictInt(data, 'hue') ?? null
   const name = readStrictText(data, 'name') ?? ''

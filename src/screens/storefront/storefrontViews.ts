@@ -1,6 +1,6 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
 import { isJsonMap, readInt, readMap, readMaps, readRows, readSent, readText, type JsonInt, type JsonMap } from '../../api/json'
-import type { LoadedPage } from '../../component/pagedList'
+import type { LoadedPage } from '../../component/list/pagedList'
 
 /** The first group of a storefront that stands for all of the store's goods. */
 export const ALL_GOODS = '精品推荐'

@@ -2,9 +2,9 @@ import { useState, type ReactElement } from 'react'
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { asSent, isJsonMap, numericValue, realText, type JsonValue } from '../../api/json'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
-import { matchesChoice, sameSpecValue, specTable } from '../../component/specMatch'
+import { matchesChoice, sameSpecValue, specTable } from '../../component/rules/specMatch'
 import { colors } from '../../component/theme'
-import { NetImage } from './parts'
+import { NetImage } from './catalogueViews'
 import type { SpecSheetData } from './supplyRules'
 
 /** What the option sheet of the supply preview shows and remembers between taps. */

@@ -5,9 +5,9 @@ import { readMap } from '../../api/json'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { imageOf } from '../../component/images'
 import { colors, palette } from '../../component/theme'
-import { useRequest } from '../../component/useRequest'
-import { isTrueWidget } from '../../component/zhuanjuhua'
-import { NetImage, openPreview } from './parts'
+import { useRequest } from '../../component/data/useRequest'
+import { isTrueWidget } from '../../component/overlay/zhuanjuhua'
+import { NetImage, openPreview } from './catalogueViews'
 import { readActivityZone, type ActivityCard, type SupplyGoods } from './supplyRules'
 
 const NO_ACTIVITIES: ActivityCard[] = []

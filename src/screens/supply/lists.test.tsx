@@ -5,8 +5,8 @@ import { decodeJson, type JsonMap, type JsonValue } from '../../api/json'
 import { deferred, envelope, settle } from '../../testing/replies'
 import { open, withFakeClock } from '../../testing/screen'
 import { beginOriginState } from './beginOrign'
-import { GoodsState } from './Goods'
-import { GoodsListState } from './GoodsList'
+import { GoodsState } from './GroupGoods'
+import { GoodsListState } from './ZoneGoods'
 import { OriginDetailState } from './OrginDetail'
 import { SearchGoodsState } from './SearchGoods'
 
@@ -14,9 +14,9 @@ jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-nav
 jest.mock('../../api/AllRequest', () => require('../../testing/fakes').mockCatalogue())
 // Every time a screen hands its list view its props, counted.
 const mockGridDrawn = jest.fn()
-jest.mock('../../component/PagedListView', () => {
+jest.mock('../../component/list/PagedListView', () => {
   const React = jest.requireActual('react')
-  const view = jest.requireActual('../../component/PagedListView')
+  const view = jest.requireActual('../../component/list/PagedListView')
   return {
     ...view,
     PagedListView: (props: object) => {

@@ -17,7 +17,7 @@ import {
   type JsonMap,
   type JsonValue,
 } from '../../api/json'
-import { ComparePrice } from '../../component/zhuanjuhua'
+import { ComparePrice } from '../../component/overlay/zhuanjuhua'
 
 /**
  * The catalogue's replies, each read once when it arrives into what the screens draw. A value of

@@ -7,11 +7,12 @@ import { CommonAppbar } from '../../component/appbar'
 import { colors } from '../../component/theme'
 import { images } from '../../component/images'
 import { TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/overlay/zhuanjuhua'
-import { GalleryPicker, type PickedImage } from '../../platform/GalleryPicker'
+import type { PickedImage } from '../../platform/GalleryPicker'
 import { PreferenceStore } from '../../platform/PreferenceStore'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { openMainPage, replace } from '../../route/navigation'
 import { useAction } from '../../component/data/useAction'
+import { pickPhoto } from '../../component/data/pickPhoto'
 
 
 /** Upload type of the ID-card photo. */
@@ -51,14 +52,7 @@ export function useUploadinfo() {
 
   /** Opens the gallery; a picked photo is uploaded. Every tap opens it. */
   function getImage2() {
-    action.run('pick', {
-      what: 'gallery',
-      guard: false,
-      send: () => GalleryPicker.pickImage(),
-      onDone: (image) => {
-        if (image) _upLoadImage2(image)
-      },
-    })
+    pickPhoto(action, 'pick', 'gallery', _upLoadImage2)
   }
 
   /** "下一步": each tap sends one check, also while one is on its way. */

@@ -7,9 +7,10 @@ import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { AppbarTextAction, CommonAppbar } from '../../component/appbar'
 import { colors, palette } from '../../component/theme'
 import { useAction } from '../../component/data/useAction'
+import { pickPhoto } from '../../component/data/pickPhoto'
 import { useRequest } from '../../component/data/useRequest'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild } from '../../component/overlay/zhuanjuhua'
-import { GalleryPicker, type PickedImage } from '../../platform/GalleryPicker'
+import type { PickedImage } from '../../platform/GalleryPicker'
 import { pop, useScreenParams } from '../../route/navigation'
 import { TEXT_LIMIT, deleted, detailList, godown, goup, kindOf, readDetailBlocks, valite, type Block } from './detailBlocks'
 import { goodsIdOf } from './editorRules'
@@ -71,14 +72,7 @@ export function useGoodsDetailEdit(id: JsonInt | undefined, storeId: JsonInt | u
 
   /** "编辑" of an image block: the gallery, then the upload for that block; every tap opens the gallery. */
   function getImage(key: number) {
-    action.run(`pick:${key}`, {
-      what: 'getImage',
-      send: () => GalleryPicker.pickImage(),
-      guard: false,
-      onDone: (image) => {
-        if (image) _upLoadImage(image, key)
-      },
-    })
+    pickPhoto(action, `pick:${key}`, 'getImage', (image) => _upLoadImage(image, key))
   }
 
   /** "保存": the whole list in one request; a second tap waits for the first reply. */

@@ -8,9 +8,10 @@ import { CommonFcButton } from '../../component/common/FcButton'
 import { AppbarTextAction, CommonAppbar } from '../../component/appbar'
 import { colors, palette } from '../../component/theme'
 import { useAction } from '../../component/data/useAction'
+import { pickPhoto } from '../../component/data/pickPhoto'
 import { useRequest } from '../../component/data/useRequest'
 import { TimerZhuanjuhua2, TimerZhuanjuhua3, useScreenRebuild, zhuanjuhua } from '../../component/overlay/zhuanjuhua'
-import { GalleryPicker, type PickedImage } from '../../platform/GalleryPicker'
+import type { PickedImage } from '../../platform/GalleryPicker'
 import { push, useScreenParams } from '../../route/navigation'
 import { godown, goup } from './detailBlocks'
 import { goodsIdOf } from './editorRules'
@@ -77,14 +78,7 @@ export function useEditGoodsDetail(id: JsonInt | undefined, mainGoodsId: JsonInt
 
   /** "添加图片": the gallery, then the upload of the picked image; every tap opens the gallery. */
   function getImage() {
-    action.run('pick', {
-      what: 'getImage',
-      send: () => GalleryPicker.pickImage(),
-      guard: false,
-      onDone: (image) => {
-        if (image) _upLoadImage(image)
-      },
-    })
+    pickPhoto(action, 'pick', 'getImage', _upLoadImage)
   }
 
   /** "保存": the list as it stands; one request at a time. */

@@ -11,9 +11,9 @@ import { colors, palette } from '../../component/theme'
 import { useTextController } from '../../component/form/Input'
 import { useSellerGate } from '../../component/rules/sellerGate'
 import { useAction } from '../../component/data/useAction'
+import { pickPhoto } from '../../component/data/pickPhoto'
 import { useRequest } from '../../component/data/useRequest'
 import { TimerZhuanjuhua2, isTrueWidget, useScreenRebuild, zhuanjuhua } from '../../component/overlay/zhuanjuhua'
-import { GalleryPicker } from '../../platform/GalleryPicker'
 import { ToastPresenter } from '../../platform/ToastPresenter'
 import { openMainPage, push } from '../../route/navigation'
 import { MAX_BANNERS, colorList, colorOf, colourLog, photoUrl, publishBody, readProfile, type Hue } from './storeProfile'
@@ -86,14 +86,7 @@ export function usePerson() {
 
   /** The gallery, every tap; a picked image is uploaded as another banner. */
   function getImage() {
-    action.run('banner', {
-      what: 'store settings',
-      guard: false,
-      send: () => GalleryPicker.pickImage(),
-      onDone: (image) => {
-        if (image) _upLoadImage(image)
-      },
-    })
+    pickPhoto(action, 'banner', 'store settings', _upLoadImage)
   }
 
   function removeBanner(index: number) {
@@ -114,14 +107,7 @@ export function usePerson() {
 
   /** The gallery, every tap; a picked image is uploaded as the service QR image. */
   function getWXImage() {
-    action.run('qr', {
-      what: 'store settings',
-      guard: false,
-      send: () => GalleryPicker.pickImage(),
-      onDone: (image) => {
-        if (image) _upLoadImage2(image)
-      },
-    })
+    pickPhoto(action, 'qr', 'store settings', _upLoadImage2)
   }
 
   /** "预览": past the gate, logs it and opens the preview in the colour chosen now. */

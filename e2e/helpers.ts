@@ -150,3 +150,19 @@ export async function openGoodsPickerWithAddress(page: Page): Promise<Locator> {
   await page.getByTestId('CreateOrder').last().getByRole('button', { name: '选择商品' }).click()
   return page.getByTestId('SelectGoods').last()
 }
+
+/** Wheels down over `area` until `done`, then a few times more past the end. */
+export async function scrollToEnd(page: Page, area: Locator, done: () => Promise<boolean>, each: () => Promise<void> = async () => {}) {
+  const box = (await area.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  for (let i = 0; i < 60 && !(await done()); i++) {
+    await each()
+    await page.mouse.wheel(0, 800)
+    await page.waitForTimeout(120)
+  }
+  for (let i = 0; i < 5; i++) {
+    await each()
+    await page.mouse.wheel(0, 800)
+    await page.waitForTimeout(120)
+  }
+}

@@ -1,7 +1,10 @@
 import { expect, standIn, test } from './fixtures'
-import { callsTo, openStore, rowIds, storeTab } from './helpers'
+import { bodiesTo, callsTo, openStore, rowIds, scrollToEnd, signIn, storeTab } from './helpers'
 
 const GOODS_PAGE = '/api/business/goods/page'
+
+/** The bodies of the own-goods search's pages (the goods screen below asks the same path). */
+const searchBodies = async () => (await bodiesTo(GOODS_PAGE)).filter((b) => b.sort === '1')
 
 test('two taps on 已下架 whose first pages both time out, at 4× CPU: no on-sale row is left under 已下架', async ({ page }) => {
   await openStore(page)
@@ -124,4 +127,31 @@ test('已下架 with its 8 goods after the on-sale list was scrolled 200 px: its
     { pageSize: 20, currentPage: 1, criteria: '', goodsStatus: 2, sortRules: 2, count: true, downType: 1 },
     { pageSize: 20, currentPage: 1, criteria: '', goodsStatus: 2, sortRules: 2, count: true, downType: 2 },
   ])
+})
+
+test('the own-goods search: 下架 of a row, then scrolling to the end shows every other goods item on sale once', async ({ page }) => {
+  await signIn(page)
+  await page.getByTestId('Home').getByText('商品管理', { exact: true }).click()
+  await expect(page.getByTestId('store-row-20001')).toBeVisible()
+  await page.getByTestId('store-search').last().click()
+  const search = page.getByTestId('GoodsSearchStore')
+  // Nothing typed: every goods item on sale, 20 a page.
+  await search.getByRole('button', { name: '搜索' }).click()
+  await expect(search.getByTestId('store-row-20003')).toBeVisible()
+  await search.getByTestId('store-row-20003').getByRole('button', { name: /下架$/ }).click()
+  await expect(search.getByTestId('store-row-20003')).toHaveCount(0)
+
+  // The list drops rows far above the screen: collect them as they are drawn, and never two of one.
+  const seen = new Set<string>()
+  const collect = async () => {
+    const ids = await search.locator('[data-testid^="store-row-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!))
+    expect(new Set(ids).size).toBe(ids.length)
+    for (const id of ids) seen.add(id)
+  }
+  await scrollToEnd(page, search.getByTestId('search-results'), async () => (await searchBodies()).length >= 5, collect)
+  await collect()
+  expect(seen.size).toBe(55)
+  expect(seen.has('store-row-20003')).toBe(false)
+  // After the row left, page 1 is asked again for the goods that moved up onto it.
+  expect((await searchBodies()).map((b) => b.currentPage)).toEqual([1, 1, 2, 3, 4])
 })

@@ -16,8 +16,9 @@ async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
 
 /**
  * A finger's double tap at one point: two touches `gapMs` apart, sent as raw touch events through
- * Chromium's input pipeline, so the browser makes each click itself as under a real finger. Before
- * the second touch, `beneath` is asked what is under the finger (below any clear layer).
+ * Chromium's input pipeline, so the browser makes each click itself as under a real finger. Until
+ * just before the second touch, `beneath` is asked what is under the finger (below any clear
+ * layer), so that a screen drawn late on a busy machine is still seen there.
  */
 async function doubleTap(page: Page, at: { x: number; y: number }, gapMs: number, beneath: (page: Page) => Promise<boolean>): Promise<boolean> {
   const session = await page.context().newCDPSession(page)
@@ -29,8 +30,11 @@ async function doubleTap(page: Page, at: { x: number; y: number }, gapMs: number
   try {
     const start = Date.now()
     await tap()
-    await page.waitForTimeout(Math.max(0, gapMs - 60 - (Date.now() - start)))
-    const hit = await beneath(page)
+    let hit = false
+    while (!hit && Date.now() - start < gapMs - 25) {
+      hit = await beneath(page)
+      if (!hit) await page.waitForTimeout(10)
+    }
     await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - start)))
     await tap()
     return hit

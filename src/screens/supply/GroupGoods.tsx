@@ -2,7 +2,6 @@ import { useState, type ReactElement } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, type JsonValue } from '../../api/json'
-import { logFailure } from '../../component/data/failureLog'
 import { CommonAppbar } from '../../component/appbar'
 import { SortBar } from '../../component/common/FcButton'
 import { nextSortOrder } from '../../component/rules/goods'
@@ -63,9 +62,9 @@ export function useGoods(id: JsonValue | undefined) {
   function iWantSales(item: SupplyGoods) {
     TimerZhuanjuhua3(
       () => {
-        sell(item, (env) => {
+        void sell(item, (env) => {
           if (env.success === true) list.update((rows) => markSelected(rows, item.id))
-        }).catch(logFailure('sell'))
+        })
       },
       rebuild,
       false,

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { pathValue } from '../../api/json'
 import { getOriginDetail, postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
 import type { JsonValue } from '../../api/json'
-import { logFailure } from '../../component/data/failureLog'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { BusySpinner } from '../../component/overlay/BusySpinner'
 import { Carousel } from '../../component/view/Carousel'
@@ -77,11 +76,11 @@ export function useOrginGoods(id: JsonValue | undefined, goodsStatus: JsonValue 
   /** "我要卖": the gate, nothing for an item already on sale, else the shelve request. */
   function sell() {
     if (!data || pathId === undefined || typeof pathId === 'string') return
-    sellAction({ id: pathId, selected: data.selected }, (env) => {
+    void sellAction({ id: pathId, selected: data.selected }, (env) => {
       if (env.success !== true) return
       ToastPresenter.show('商品上架成功!', 'long')
       setData((d) => (d ? { ...d, selected: true } : d))
-    }).catch(logFailure('sell'))
+    })
   }
 
   return { id, goodsStatus, data, pageReady, shownTab, tabContentReady, hotData, reloadDetail, getHotList, sell }

@@ -2,7 +2,6 @@ import { useRef, useState, type ReactElement } from 'react'
 import { StyleSheet, Text, TextInput, View } from 'react-native'
 import { postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply } from '../../api/json'
-import { logFailure } from '../../component/data/failureLog'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { usePagedList } from '../../component/list/pagedList'
@@ -68,9 +67,9 @@ export function useSearchGoods() {
 
   /** "我要卖" of a row: grey once the shelve request succeeds; no toast. */
   function iWantSales(item: SupplyGoods) {
-    sell(item, (env) => {
+    void sell(item, (env) => {
       if (env.success === true) list.update((rows) => markSelected(rows, item.id))
-    }).catch(logFailure('sell'))
+    })
   }
 
   return { goodsItems: list.rows, loaded, pageNumber: list.nextPage, source: list.list, searchText, setSearchText, SearchGoodsOrigin, LoadMore, iWantSales }

@@ -2,7 +2,6 @@ import { useReducer, useState, type ReactElement } from 'react'
 import { Image, StyleSheet, View } from 'react-native'
 import { postOriginMain, type ResponseEnvelope } from '../../api/AllRequest'
 import { handleReply, type JsonValue } from '../../api/json'
-import { logFailure } from '../../component/data/failureLog'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { CommonAppbar } from '../../component/appbar'
 import { imageOf } from '../../component/images'
@@ -67,11 +66,11 @@ export function useGoodsList(id: JsonValue | undefined) {
 
   /** "我要卖" of a row: its result shows 3 s after the reply, without a toast. */
   function iWantSales(item: SupplyGoods) {
-    sell(item, (env) =>
+    void sell(item, (env) =>
       TimerZhuanjuhua(() => {
         if (env.success === true) list.update((rows) => markSelected(rows, item.id))
       }, ChangeJuhua),
-    ).catch(logFailure('sell'))
+    )
   }
 
   useMountEffect(() => {

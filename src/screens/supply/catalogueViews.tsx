@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 import { getIwantSales, type ResponseEnvelope } from '../../api/AllRequest'
 import { Adapt, useDesignStyles } from '../../component/Adapt'
 import { imageOf } from '../../component/images'
+import { logFailure } from '../../component/data/failureLog'
 import { useAction } from '../../component/data/useAction'
 import { colors } from '../../component/theme'
 import { useSellerGate } from '../../component/rules/sellerGate'
@@ -33,7 +34,12 @@ export function useSellAction() {
 
   return useCallback(
     async (item: Pick<SupplyGoods, 'id' | 'selected'>, apply: (env: ResponseEnvelope) => void | Promise<void>): Promise<void> => {
-      if (await gate()) return
+      // A stored status that cannot be read stops the tap here, with its log line.
+      const stopped = await gate().catch((error: unknown) => {
+        logFailure('sell')(error)
+        return true
+      })
+      if (stopped) return
       const id = item.id
       if (item.selected || id === undefined) return
       // Every reply goes to `apply`, which reads it; a refusal shows no toast.

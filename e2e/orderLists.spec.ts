@@ -1,12 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, standIn, test } from './fixtures'
-import { bodiesTo, signIn } from './helpers'
+import { bodiesTo, scrollToEnd, signIn } from './helpers'
 
 const ORDER_PAGE = '/api/business/order/page'
-const GOODS_PAGE = '/api/business/goods/page'
 
-/** The bodies of the own-goods search's pages (the goods screen below asks the same path). */
-const searchBodies = async () => (await bodiesTo(GOODS_PAGE)).filter((b) => b.sort === '1')
 
 async function openOrders(page: Page): Promise<Locator> {
   await signIn(page)
@@ -19,22 +16,6 @@ async function openOrders(page: Page): Promise<Locator> {
 /** The order numbers of the cards drawn, in order. */
 const orderNumbers = (list: Locator) => list.getByText(/^订单编号:/).allTextContents()
 
-/** Wheels down over `area` until `done`, then a few times more past the end. */
-async function scrollToEnd(page: Page, area: Locator, done: () => Promise<boolean>, each: () => Promise<void> = async () => {}) {
-  const box = (await area.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  for (let i = 0; i < 60 && !(await done()); i++) {
-    await each()
-    await page.mouse.wheel(0, 800)
-    await page.waitForTimeout(120)
-  }
-  for (let i = 0; i < 5; i++) {
-    await each()
-    await page.mouse.wheel(0, 800)
-    await page.waitForTimeout(120)
-  }
-}
-
 test('the order list scrolled to its end shows each of the 46 orders once and "没有更多了"; a search then takes it away', async ({ page }) => {
   const list = await openOrders(page)
   await scrollToEnd(page, list.getByTestId('order-list'), async () => (await list.getByText('没有更多了', { exact: true }).count()) > 0)
@@ -44,7 +25,7 @@ test('the order list scrolled to its end shows each of the 46 orders once and "�
   expect(new Set(numbers).size).toBe(46)
   // Past the last page only the empty page after it was asked, once for the scroll that reached it.
   expect((await bodiesTo(ORDER_PAGE)).map((b) => b.currentPage)).toEqual([1, 2, 3, 4])
-  await page.screenshot({ path: '/tmp/lists2-orders-end.png' })
+  await page.screenshot({ path: '/tmp/orders-list-end.png' })
 
   // Back at the top, a search: its results start without the footer of the list before.
   for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -2000)
@@ -81,33 +62,6 @@ test('a cancel on the first page, then scrolling to the end: every other order o
   expect(numbers).not.toContain(cancelled)
   // The first page is asked again (the cancelled order still stands on it, closed), then the rest.
   expect((await bodiesTo(ORDER_PAGE)).map((b) => b.currentPage)).toEqual([1, 1, 2, 3, 4])
-})
-
-test('the own-goods search: 下架 of a row, then scrolling to the end shows every other goods item on sale once', async ({ page }) => {
-  await signIn(page)
-  await page.getByTestId('Home').getByText('商品管理', { exact: true }).click()
-  await expect(page.getByTestId('store-row-20001')).toBeVisible()
-  await page.getByTestId('store-search').last().click()
-  const search = page.getByTestId('GoodsSearchStore')
-  // Nothing typed: every goods item on sale, 20 a page.
-  await search.getByRole('button', { name: '搜索' }).click()
-  await expect(search.getByTestId('store-row-20003')).toBeVisible()
-  await search.getByTestId('store-row-20003').getByRole('button', { name: /下架$/ }).click()
-  await expect(search.getByTestId('store-row-20003')).toHaveCount(0)
-
-  // The list drops rows far above the screen: collect them as they are drawn, and never two of one.
-  const seen = new Set<string>()
-  const collect = async () => {
-    const ids = await search.locator('[data-testid^="store-row-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!))
-    expect(new Set(ids).size).toBe(ids.length)
-    for (const id of ids) seen.add(id)
-  }
-  await scrollToEnd(page, search.getByTestId('search-results'), async () => (await searchBodies()).length >= 5, collect)
-  await collect()
-  expect(seen.size).toBe(55)
-  expect(seen.has('store-row-20003')).toBe(false)
-  // After the row left, page 1 is asked again for the goods that moved up onto it.
-  expect((await searchBodies()).map((b) => b.currentPage)).toEqual([1, 1, 2, 3, 4])
 })
 
 /** A finger drag over `area` from `from` to `to` (fractions of its height), as raw touch events. */

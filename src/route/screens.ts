@@ -33,7 +33,7 @@ declare function __prefetchImport(path: string): void
 // The swipe rows' gesture code is the largest file a screen waits for: fetched once the first
 // screen is idle, it is there before a screen with swipe rows opens (rows that look ready then
 // also swipe), and the code before the first screen stays without it.
-if (process.env.NODE_ENV !== 'test') whenIdle(() => __prefetchImport('../component/SwipeActionRowImpl'))
+if (process.env.NODE_ENV !== 'test') whenIdle(() => __prefetchImport('../component/list/SwipeActionRowImpl'))
 
 // The four screens of the home tab's grid are what a signed-in owner opens first: their code is
 // loaded (and run) when the app is next idle, so that a tap draws the screen at once instead of

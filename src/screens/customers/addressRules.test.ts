@@ -268,8 +268,11 @@ describe('replies read as they arrive', () => {
     expect(readStoreCustomer(data)).toEqual(view)
   })
 
-  it('the customer of the address editor with addressTOList a map ends the reply', () => {
-    expect(() => readStoreCustomer(map('{"addressTOList":{}}'))).toThrow(ShapeError)
+  it.each([
+    ['addressTOList a map', '{"addressTOList":{}}'],
+    ['an address that is no map', '{"addressTOList":[{"id":708,"address":"天目山路"},"海德三道"]}'],
+  ])('the customer of the address editor with %s ends the reply: no stored address is left out of the save', (_, text) => {
+    expect(() => readStoreCustomer(map(text))).toThrow(ShapeError)
   })
 
   // The editor saves every stored address back with its id and region ids: read strictly.

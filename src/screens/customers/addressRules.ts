@@ -1,5 +1,5 @@
 import type { ResponseEnvelope } from '../../api/AllRequest'
-import { asSent, asText, readInt, readList, readMap, readRows, readSent, readStrictInt, readStrictText, readText, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
+import { asSent, asText, isJsonMap, readInt, readList, readMap, readRows, readSent, readStrictInt, readStrictText, readText, ShapeError, type JsonInt, type JsonMap, type JsonValue } from '../../api/json'
 import type { CityItem } from '../../component/form/CitySheet'
 
 /**
@@ -323,8 +323,12 @@ export interface StoreCustomerView {
 
 /** The `data` of GET "storeUsers/getbyid/{id}" for the editor; an absent record reads as empty. */
 export function readStoreCustomer(data: JsonMap | undefined): StoreCustomerView {
-  // A save sends the panels back: an address list of the wrong shape stops the load rather than
-  // showing none and losing the stored addresses.
+  // A save sends the panels back: an address list of the wrong shape, or an entry of it that is no
+  // map, stops the load rather than showing none (or one fewer) and losing the stored addresses.
+  const entries = data?.addressTOList
+  if (Array.isArray(entries)) entries.forEach((a, i) => {
+    if (!isJsonMap(a)) throw new ShapeError(`addressTOList[${i}]`, 'a map', a)
+  })
   const addresses =
     readRows(data, 'addressTOList', (a): StoredPanel => ({ ...storedEditorRegion(a), id: readStrictInt(a, 'id') ?? null, address: fieldText(a, 'address'), zipCode: fieldText(a, 'zipCode') })) ?? []
   return { userName: fieldText(data, 'userName'), phone: fieldText(data, 'phone'), idCardNum: fieldText(data, 'idCardNum'), addresses }

@@ -253,8 +253,9 @@ describe('分享店铺', () => {
 
   it.each<[string, ResponseEnvelope]>([
     ['success is false', refusal('SUCCESS', '500', { storeId: 15, identityName: '林小岫' })],
-    ['storeId is a text (read as none)', envelope({ storeId: '15', identityName: '林小岫' })],
+    ['storeId is a word', envelope({ storeId: '十五', identityName: '林小岫' })],
     ['there is no store id', envelope({ identityName: '林小岫' })],
+    ['the identity name is a map', envelope({ storeId: 15, identityName: { name: '林小岫' } })],
   ])('shares nothing when %s', async (_, reply) => {
     jest.mocked(getStoreId).mockResolvedValue(reply)
     render(<HomeState />)
@@ -263,14 +264,16 @@ describe('分享店铺', () => {
     expect(WeChatBridge.shareMiniProgram).not.toHaveBeenCalled()
   })
 
+  // The card goes out with the store id and name: a value of the other plain type is what it holds, never "null".
   it.each([
-    ['an absent identity name', { storeId: 15 }],
-    ['an identity name that is a number', { storeId: 15, identityName: 1 }],
-  ])('writes %s as "null" into the title', async (_, user) => {
+    ['an absent identity name', { storeId: 15 }, 'null的代购小店', 'pages/home/home?storeId=15'],
+    ['an identity name that is a number', { storeId: 15, identityName: 1 }, '1的代购小店', 'pages/home/home?storeId=15'],
+    ['a store id sent as a text', { storeId: '15', identityName: '林小岫' }, '林小岫的代购小店', 'pages/home/home?storeId=15'],
+  ])('with %s the card reads %s', async (_, user, title, path) => {
     jest.mocked(getStoreId).mockResolvedValue(envelope(user))
     render(<HomeState />)
     fireEvent.press(screen.getByText('分享店铺'))
     await waitFor(() => expect(WeChatBridge.shareMiniProgram).toHaveBeenCalled())
-    expect(jest.mocked(WeChatBridge.shareMiniProgram).mock.calls[0][0].title).toBe('null的代购小店')
+    expect(jest.mocked(WeChatBridge.shareMiniProgram).mock.calls[0][0]).toMatchObject({ title, path })
   })
 })

@@ -108,9 +108,13 @@ describe('the current user of the shop card', () => {
   })
 
   it.each([
-    ['{"storeId":"15","identityName":"林"}', { storeId: undefined, identityName: '林' }],
-    ['{"storeId":15,"identityName":1}', { storeId: 15, identityName: undefined }],
-  ])('data %s: the mistyped value reads as absent', (data, user) => {
+    ['{"storeId":"15","identityName":"林"}', { storeId: 15, identityName: '林' }],
+    ['{"storeId":15,"identityName":1}', { storeId: 15, identityName: '1' }],
+  ])('data %s: the value of the other plain type reads as what it holds', (data, user) => {
     expect(readShareUser(env(`{"success":true,"data":${data}}`))).toEqual(user)
+  })
+
+  it.each(['{"storeId":"十五"}', '{"storeId":15.5}', '{"storeId":15,"identityName":true}', '{"storeId":15,"identityName":["林"]}'])('data %s cannot be read: nothing is shared', (data) => {
+    expect(() => readShareUser(env(`{"success":true,"data":${data}}`))).toThrow(UnreadableError)
   })
 })

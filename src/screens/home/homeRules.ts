@@ -59,8 +59,14 @@ export interface ShareUser {
   identityName?: string
 }
 
+/**
+ * The shop card's store id and name, undefined unless `success` is true. Both go out in the card,
+ * so they are read strictly: a store id sent as a text of digits is that integer, a name sent as a
+ * number its digits, and any other type throws UnreadableError (nothing is shared, rather than a
+ * card titled "null的代购小店").
+ */
 export function readShareUser(env: ResponseEnvelope): ShareUser | undefined {
   if (env?.success !== true) return undefined
   const user = readMap(env, 'data')
-  return { storeId: readInt(user, 'storeId'), identityName: readText(user, 'identityName') }
+  return { storeId: readStrictInt(user, 'storeId'), identityName: readStrictText(user, 'identityName') }
 }

@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson, sameId, ShapeError, type JsonMap } from '../../api/json'
+import { decodeJson, encodeJson, sameId, ShapeError, type JsonMap, type JsonValue } from '../../api/json'
 import {
   chooseGoods,
   chosenRows,
@@ -137,6 +137,19 @@ describe('the share request', () => {
   it('sends nothing for a line without a price or with a bad quantity', () => {
     expect(shareBody(address, [{ Count: '2', info: { id: 1, name: 'a' } }])).toBeUndefined()
     expect(shareBody(address, [{ Count: '2x', info: { id: 1, name: 'a', price: 3 } }])).toBeUndefined()
+  })
+
+  // The amount is sent: a price of the other plain type is read as the number it holds, and one
+  // of any other type sends no order rather than an amount without it.
+  it.each<[string, JsonValue, number | undefined]>([
+    ['a text of a number', '19.9', 59.699999999999996],
+    ['a text of an integer', '20', 60],
+    ['a word', '十九', undefined],
+    ['true', true, undefined],
+    ['a map', { value: 19.9 }, undefined],
+  ])('a price sent as %s', (_, price, payAmount) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {})
+    expect(shareBody(address, [{ Count: '3', info: { id: 1, name: 'a', price } }])?.payAmount).toBe(payAmount)
   })
 })
 

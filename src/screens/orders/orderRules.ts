@@ -6,11 +6,12 @@ import {
   readList,
   readMap,
   readMaps,
-  readNumber,
   readRows,
+  readStrictNumber,
   readText,
   rowsOf,
   ShapeError,
+  UnreadableError,
   type JsonInt,
   type JsonMap,
   type JsonValue,
@@ -91,20 +92,33 @@ export function readChosenGoods(value: unknown): ChosenGoodsEntry[] | undefined 
 
 /**
  * The body of "/api/business/order/share": `addressId`, the `goods` lines, `payAmount` (the sum
- * of price times quantity in list order, unrounded) and `userType`. Undefined when a line has no
- * price or a quantity that is not a whole number, so that a wrong amount is never sent.
+ * of price times quantity in list order, unrounded) and `userType`. The amount is sent, so each
+ * price is read strictly: one sent as a text of a number ("19.9") is that number. Undefined when a
+ * line has no price, a price of another type (logged) or a quantity that is not a whole number, so
+ * that a wrong amount is never sent.
  */
 export function shareBody(address: JsonMap, goods: ChosenGoodsEntry[]): JsonMap | undefined {
   const lines: JsonValue[] = []
   let payAmount = 0.0
   for (const entry of goods) {
-    const price = readNumber(entry.info, 'price')
+    const price = priceOf(entry.info)
     const count = parseWholeNumber(entry.Count)
     if (price === undefined || count === undefined) return undefined
     payAmount += Number(price) * count
     lines.push({ skuId: entry.info.id ?? null, quantity: entry.Count, name: entry.info.name ?? null })
   }
   return { addressId: address.addressId ?? null, goods: lines, payAmount, userType: address.identityType ?? null }
+}
+
+/** A line's price for the amount, read strictly; undefined when absent or of another type (logged). */
+function priceOf(info: JsonMap): number | bigint | undefined {
+  try {
+    return readStrictNumber(info, 'price')
+  } catch (error) {
+    if (!(error instanceof UnreadableError)) throw error
+    console.log(`order not composed: ${error.message}`)
+    return undefined
+  }
 }
 
 // ---- spec texts ----

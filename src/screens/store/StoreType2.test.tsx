@@ -84,3 +84,17 @@ it.each<[string, JsonValue]>([
   await settle()
   expect(A.oneGoodsAddToType).not.toHaveBeenCalled()
 })
+
+it.each<[string, JsonValue]>([
+  ['a row that is no map', 'x'],
+  ['a row without an id', { name: 'c', existsInGroup: true }],
+])('a full first page with %s left out still asks the next page, so the save keeps its categories', async (_, odd) => {
+  jest.mocked(A.postTypeList).mockResolvedValueOnce(reply({ list: [...groups(1, 19), odd] })).mockResolvedValueOnce(reply({ list: groups(21, 2, [22]) }))
+  jest.mocked(A.oneGoodsAddToType).mockResolvedValueOnce(reply(null))
+  render(<StoreType2 StoreInfo={StoreInfo} id={20001} />)
+  await settle()
+  expect(A.postTypeList).toHaveBeenCalledTimes(2)
+  fireEvent.press(screen.getByText('保存'))
+  await settle()
+  expect(jest.mocked(A.oneGoodsAddToType).mock.calls[0]![0]).toMatchObject({ groupList: [22] })
+})

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { oneGoodsAddToType, postTypeList, type ResponseEnvelope } from '../../api/AllRequest'
-import { isJsonMap, type JsonMap, type JsonValue } from '../../api/json'
+import { isJsonMap, readList, readMap, type JsonMap, type JsonValue } from '../../api/json'
 import { CommonAppbar } from '../../component/appbar'
 import { colors } from '../../component/theme'
 import { useAction } from '../../component/data/useAction'
@@ -40,7 +40,9 @@ export function StoreType2({ StoreInfo, id }: { StoreInfo: JsonMap; id: JsonValu
       if (env.success !== true) return undefined
       const page = readAssignedGroupList(env) ?? []
       rows.push(...page)
-      if (page.length < PAGE_SIZE) break
+      // A full page is counted as sent: a row left out of it (no id, not a map) ends no walk,
+      // else the categories of the later pages would be dropped by the save.
+      if ((readList(readMap(env, 'data'), 'list')?.length ?? 0) < PAGE_SIZE) break
     }
     return rows
   }

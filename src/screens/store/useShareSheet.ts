@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { getGoodsShare, getStoreId } from '../../api/AllRequest'
 import { config } from '../../api/config'
-import { pathValue, readInt, readMap, readText, type JsonValue } from '../../api/json'
+import { pathValue, readMap, readStrictInt, readText, type JsonValue } from '../../api/json'
 import { logFailure } from '../../component/data/failureLog'
 import { PermissionRequester } from '../../platform/PermissionRequester'
 import { PhotoAlbumSaver } from '../../platform/PhotoAlbumSaver'
@@ -56,7 +56,8 @@ export function shareActions(kit: StoreKit): ShareActions {
             emit({ kind: 'shareThumb', url: thumb })
             void send('getStoreId', () => getStoreId(), (user) => {
               if (user.success !== true || !current()) return
-              const storeId = readInt(readMap(user, 'data'), 'storeId')
+              // The store id goes out in the card's path: read strictly (UnreadableError: no card).
+              const storeId = readStrictInt(readMap(user, 'data'), 'storeId')
               emit({ kind: 'shareStore', storeId })
               a._shareMiniProgram(storeId, goodsId, thumb)
             })

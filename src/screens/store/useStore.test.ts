@@ -417,6 +417,22 @@ describe('share layer', () => {
     expect(goodsPagePath(1, 2)).toBe('pages/home/goods-details/goods-details?storeId=1&goodsId=2')
   })
 
+  // The store id goes out in the card's path: a text of digits is that id, any other type shares no card.
+  it.each<[string, JsonValue, string | undefined]>([
+    ['a text of digits', '88', 'pages/home/goods-details/goods-details?storeId=88&goodsId=5'],
+    ['a word', '八十八', undefined],
+    ['a map', { id: 88 }, undefined],
+  ])('a store id sent as %s', async (_, storeId, path) => {
+    jest.mocked(A.getGoodsShare).mockResolvedValue(reply('http://x/poster/5.png'))
+    jest.mocked(A.getStoreId).mockResolvedValue(reply({ storeId }))
+    const t = open()
+    t.act((a) => a.openShare(row(5)))
+    t.act((a) => a.shareCard())
+    await settle()
+    if (path === undefined) expect(WeChatBridge.shareMiniProgram).not.toHaveBeenCalled()
+    else expect(WeChatBridge.shareMiniProgram).toHaveBeenCalledWith(expect.objectContaining({ path }))
+  })
+
   it('a poster that comes after the layer was closed and opened for another goods item is dropped', async () => {
     const calls = pending(jest.mocked(A.getGoodsShare))
     const t = open()

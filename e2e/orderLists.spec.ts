@@ -113,3 +113,20 @@ test('待付款 tapped after scrolling down, while its first page fails: asked o
   await expect(list.getByTestId('order-card').first()).toContainText('待支付')
   expect((await bodiesTo(ORDER_PAGE)).slice(before)).toHaveLength(2)
 })
+
+test('待发货 scrolled on to its end in one go: its empty page 2 is asked once', async ({ page }) => {
+  const list = await openOrders(page)
+  await list.getByTestId('order-tab-2').click()
+  await expect(list.getByTestId('order-card').first()).toContainText('待发货')
+  const before = (await bodiesTo(ORDER_PAGE)).length
+  // The end comes into reach before the bottom; the footer of the page asked moves it off again.
+  const box = (await list.getByTestId('order-list').boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  for (let i = 0; i < 12; i++) {
+    await page.mouse.wheel(0, 500)
+    await page.waitForTimeout(100)
+  }
+  await expect(list.getByText('没有更多了', { exact: true })).toBeVisible()
+  await page.waitForTimeout(500)
+  expect((await bodiesTo(ORDER_PAGE)).slice(before).map((b) => b.currentPage)).toEqual([2])
+})

@@ -333,6 +333,11 @@ describe.each<Body>(['plain', 'grid', 'sliced'])('a %s list: scroll events that 
       async (v) => (await v.scroll(800, 1500), await v.scroll(2400, 3000), await v.scroll(2350, 3000), await v.scroll(2300, 3000), await v.scroll(2250, 3000), await v.scroll(2400, 3000), await v.scroll(2400, 3000)),
       ['on1', 'on2', 'on3', 'on3'],
     ],
+    [
+      'the footer of the empty last page pushes the end just out of reach; the same scroll goes on to the end',
+      async (v) => (await v.scroll(800, 1500), await v.scroll(2150, 3000), await v.scroll(2150, 3060), await v.scroll(2460, 3060), await v.scroll(2460, 3060)),
+      ['on1', 'on2', 'on3'],
+    ],
   ])('%s', async (_name, steps, asked) => {
     const v = await mountQueries()
     await steps(v)

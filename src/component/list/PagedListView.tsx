@@ -222,18 +222,16 @@ function PagedListViewImpl<T extends object>({
       // scroll back up (within reach of the end too), the clamp of content that shrank (a failed
       // or short first page, rows removed), the scroll to the top of another query's rows, or
       // the event a scroll view sends again when a scroll ends. A scroll back up re-arms: the
-      // next scroll toward the end is a new one.
+      // next scroll toward the end is a new one. An end that left the reach only because the
+      // content grew under a still finger (the footer of the page just asked) does not: the
+      // same scroll going on to the end asks nothing more.
       const towardEnd = contentOffset.y > v.offset + 1
       if (contentOffset.y < v.offset - 1) v.armed = true
       v.offset = contentOffset.y
       v.viewHeight = layoutMeasurement.height
       v.contentHeight = contentSize.height
-      if (!endInReach(v)) {
-        v.armed = true
-        return
-      }
       const s = source.state
-      if (!towardEnd || !v.armed || s.loadingFirst || s.loadingMore) return
+      if (!endInReach(v) || !towardEnd || !v.armed || s.loadingFirst || s.loadingMore) return
       v.armed = false
       latest.current.onLoadMore()
     },

@@ -423,6 +423,11 @@ function slowServerList(count: number, size: number, served: 'before' | 'after')
       fail = failing
       return s.list.more()
     },
+    /** A reload of the rows shown: `act` happens while its first page is on its way. */
+    reloadWith: (act: (s: ReturnType<typeof serverList>) => void) => {
+      during = act
+      return s.list.reload()
+    },
   }
 }
 
@@ -435,6 +440,8 @@ describe('rows that leave the list while the next page is on its way', () => {
     ['a batch of rows of pages 1 and 2 while page 3 comes', 'after', async (s) => (await s.list.more(), s.moreWith((l) => l.take('r0', 'r19', 'r25', 'r39'))), [1, 2, 3, 2, 3, 4, 5]],
     ['a removal while page 2 comes, whose request then fails', 'after', (s) => s.moreWith((l) => l.take('r3'), true), [1, 2, 1, 2, 3, 4, 5]],
     ['a removal, then another while the page asked again comes', 'after', (s) => (s.take('r2'), s.moreWith((l) => l.take('r10'))), [1, 1, 1, 2, 3, 4, 5]],
+    ['下架 of a row of page 1 while a reload of the list comes (the server read page 1 before it)', 'before', (s) => s.reloadWith((l) => l.take('r3')), [1, 1, 1, 2, 3, 4, 5]],
+    ['下架 of a row of page 1 while a reload of the list comes (the server reads page 1 after it)', 'after', (s) => s.reloadWith((l) => l.take('r3')), [1, 1, 2, 3, 4, 5]],
   ])('%s, then load-more to the end: every other row once, none skipped', async (_name, served, act, pages) => {
     const s = slowServerList(75, 20, served)
     await s.list.firstPage(null)

@@ -192,8 +192,12 @@ export class PagedList<Row, Query, Info = undefined> {
   async firstPage(query: Query = this.current.query, options: FirstPageOptions = {}): Promise<PageOutcome<Row, Info>> {
     if (this.disposed) return { kind: 'stale' }
     const round = ++this.round
-    const reload = options.reload === true && this.isShown(query)
+    const sameRows = this.isShown(query)
+    const reload = options.reload === true && sameRows
     const keep = reload || options.keepOnFailure === true
+    // Rows that leave the rows shown while their own first page comes again: the server may
+    // have read the page before they left.
+    const removedBefore = new Set(this.removedKeys)
     this.set({
       query,
       loadingFirst: true,
@@ -212,9 +216,13 @@ export class PagedList<Row, Query, Info = undefined> {
       return { kind: 'failed', page, error: result.error, reload: keep }
     }
     const raw = result.page.rows
+    const leftMeanwhile = sameRows ? [...this.removedKeys].filter((key) => !removedBefore.has(key)) : []
     this.forgetRemovals()
+    for (const key of leftMeanwhile) this.removedKeys.add(key)
     const rows = this.unique(raw, [])
     this.set({ rows, shown: query, nextPage: page + 1, loadingFirst: false, ended: false, full: this.isFull(raw) })
+    // A row that left came back in a page read before it left: the rows after it moved up.
+    if (rows.length < this.unique(raw, [], false).length) this.resumeAt = this.pageShownRowsEndIn(rows.length)
     return { kind: 'applied', page, rows, empty: rows.length === 0, info: result.page.info }
   }
 
@@ -317,12 +325,13 @@ export class PagedList<Row, Query, Info = undefined> {
 
   /**
    * The rows of `page` that are not yet shown (nor twice in the page itself), nor taken out of the
-   * list by an action since its first page (a cancelled order that its status tab still lists).
+   * list by an action since its first page (a cancelled order that its status tab still lists);
+   * `withoutRemoved` false lets those through.
    */
-  private unique(page: readonly Row[], shown: readonly Row[]): Row[] {
+  private unique(page: readonly Row[], shown: readonly Row[], withoutRemoved = true): Row[] {
     const keyOf = this.keyOf
     if (keyOf === undefined) return [...page]
-    const seen = new Set([...shown.map(keyOf), ...this.removedKeys])
+    const seen = new Set([...shown.map(keyOf), ...(withoutRemoved ? this.removedKeys : [])])
     return page.filter((row) => {
       const key = keyOf(row)
       if (seen.has(key)) return false

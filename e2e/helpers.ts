@@ -107,7 +107,7 @@ export async function skipGuide(page: Page): Promise<void> {
  * Through the real login screen: `phone`, the SMS code the stand-in sent to it, then 登录 tapped.
  * Opens the app first when the page is still blank.
  */
-export async function submitLogin(page: Page, phone: string): Promise<void> {
+async function submitLogin(page: Page, phone: string): Promise<void> {
   if (page.url() === 'about:blank') await openApp(page)
   await skipGuide(page)
   await page.getByPlaceholder('请输入手机号').fill(phone)

@@ -9,7 +9,7 @@ import { PICTURES } from './fixtures/goods'
 const PICTURE_DIR = join(__dirname, 'fixtures', 'pictures')
 
 /** The bytes of one picture; undefined when it is missing or the name is not a plain PNG name. */
-export async function readPicture(file: string): Promise<Buffer | undefined> {
+async function readPicture(file: string): Promise<Buffer | undefined> {
   // Plain names only: nothing outside the pictures folder can be asked for.
   if (!/^[a-z0-9-]+\.png$/.test(file)) return undefined
   try {

@@ -2,7 +2,7 @@ import axios from 'axios'
 import { startStandIn, type StandIn } from './app'
 
 /** The phone number the shop owner of every scenario signs in with. */
-export const SHOP_OWNER_PHONE = '13800138000'
+const SHOP_OWNER_PHONE = '13800138000'
 
 /** A reply as the tests read it: any status, the body as bytes and as text, and as JSON when asked. */
 export interface HttpReply {

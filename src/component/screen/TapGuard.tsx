@@ -110,7 +110,7 @@ function Disc({ root }: { root: RefObject<View | null> }) {
  * In the browser: the wheel turned over the disc scrolls what lies under it, as it would have
  * without the disc (the scroll box nearest under the pointer).
  */
-export function scrollUnder(shield: HTMLElement, e: { clientX: number; clientY: number; deltaX: number; deltaY: number }): void {
+function scrollUnder(shield: HTMLElement, e: { clientX: number; clientY: number; deltaX: number; deltaY: number }): void {
   shield.style.pointerEvents = 'none'
   let el = typeof document.elementFromPoint === 'function' ? (document.elementFromPoint(e.clientX, e.clientY) as HTMLElement | null) : null
   while (el && !(el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement

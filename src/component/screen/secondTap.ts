@@ -19,7 +19,7 @@ export const SECOND_TAP_PT = 40
  * A press still counts as in hand this long after it was lifted: the browser makes the click of a
  * tap after the lift, later still on a busy page.
  */
-export const LIFT_GRACE_MS = 300
+const LIFT_GRACE_MS = 300
 
 export interface Press {
   /** Where it came down, in window coordinates. */

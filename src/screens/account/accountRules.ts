@@ -11,7 +11,7 @@ import { phoneFault } from '../../component/form/digits'
 
 export { digitsOnly, isChinaPhoneLegal, phoneFault } from '../../component/form/digits'
 
-export const CARD_NUMBER_FAULT = '银行卡号错误，应为16-19位数字'
+const CARD_NUMBER_FAULT = '银行卡号错误，应为16-19位数字'
 
 /**
  * The toast for a card check that cannot be sent, the card number first (16 to 19 digits), then

@@ -113,7 +113,7 @@ export interface AddressRowTexts {
 }
 
 /** The add-address and new-customer forms: all but the zip code filled in, the ID number checked. */
-export const ADD_ADDRESS_ROWS: AddressRowTexts = {
+const ADD_ADDRESS_ROWS: AddressRowTexts = {
   name: { label: '客户名字', hint: '输入客户名字', valited: valied },
   idCard: { label: '身份证号', hint: '输入身份证号', valited: isCardId },
   phone: { label: '手机号码', hint: '输入手机号码', valited: valied },
